@@ -1,0 +1,2 @@
+// Pages and helpers read local time; keep it stable across machines.
+process.env.TZ = 'UTC';

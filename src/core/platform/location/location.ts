@@ -1,0 +1,23 @@
+export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always';
+
+export interface DevicePosition {
+  latitude: number;
+  longitude: number;
+  /** Time of the fix. */
+  timestamp: Date;
+  accuracyMeters?: number;
+}
+
+export interface CurrentPositionRequest {
+  accuracy: 'high' | 'balanced';
+  timeLimitMs: number;
+}
+
+/** The platform's location service. */
+export interface DeviceLocation {
+  checkPermission(): Promise<LocationPermission>;
+  requestPermission(): Promise<LocationPermission>;
+  isServiceEnabled(): Promise<boolean>;
+  /** Fails with the platform's own error when no fix comes within the time limit. */
+  currentPosition(request: CurrentPositionRequest): Promise<DevicePosition>;
+}

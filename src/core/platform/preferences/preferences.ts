@@ -1,0 +1,6 @@
+/** Plain (unencrypted) key-value preferences. */
+export interface Preferences {
+  getString(key: string): Promise<string | null>;
+  setString(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
