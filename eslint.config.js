@@ -9,6 +9,8 @@ module.exports = defineConfig([
   {
     rules: {
       'no-console': ['error', { allow: ['error'] }],
+      // A constant and the type of its values share one name.
+      '@typescript-eslint/no-redeclare': 'off',
     },
   },
   {

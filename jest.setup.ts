@@ -1,2 +1,7 @@
 // Pages and helpers read local time; keep it stable across machines.
 process.env.TZ = 'UTC';
+
+// Native safe-area metrics never arrive in tests; the library's mock gives fixed ones.
+jest.mock('react-native-safe-area-context', () =>
+  require('react-native-safe-area-context/jest/mock').default,
+);

@@ -1,4 +1,5 @@
-export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+export type JsonValue =
+  null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
 
 export type QueryValue = string | number | boolean;
@@ -11,12 +12,15 @@ export interface ApiRequestOptions {
   headers?: Record<string, string>;
   /** 'bytes' for file downloads; JSON (or text) otherwise. */
   responseType?: 'json' | 'bytes';
+  /** totalBytes is -1 when the platform does not know it. */
   onUploadProgress?: (sentBytes: number, totalBytes: number) => void;
+  /** Aborting it fails the request with the kind cancelled. */
+  signal?: AbortSignal;
 }
 
 export interface ApiResponse {
   status: number;
-  /** Decoded body: JSON values, text, bytes (Uint8Array) for byte responses, or null when empty. */
+  /** Decoded JSON or text (null when empty); for byte responses a Uint8Array, maybe empty. */
   data: unknown;
   /** Header names in lower case. */
   headers: Record<string, string>;

@@ -18,6 +18,9 @@ export interface DeviceLocation {
   checkPermission(): Promise<LocationPermission>;
   requestPermission(): Promise<LocationPermission>;
   isServiceEnabled(): Promise<boolean>;
-  /** Fails with the platform's own error when no fix comes within the time limit. */
+  /**
+   * Fails with `LocationTimeoutError` when no fix comes within the time limit. Other failures
+   * (service off, no fix possible) are the platform's errors; the web gives `LocationUnavailableError`.
+   */
   currentPosition(request: CurrentPositionRequest): Promise<DevicePosition>;
 }

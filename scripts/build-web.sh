@@ -1,0 +1,5 @@
+#!/usr/bin/env bash
+# The web build that the development server serves.
+set -euo pipefail
+cd "$(dirname "${BASH_SOURCE[0]}")/.."
+EXPO_OFFLINE=1 CI=1 npx expo export --platform web --output-dir dist >/dev/null

@@ -1,0 +1,13 @@
+#!/usr/bin/env bash
+# Every test: types, lint, formatting, unit and component tests, then the browser tests.
+set -euo pipefail
+cd "$(dirname "${BASH_SOURCE[0]}")/.."
+scripts/with-node.sh bash scripts/ensure-deps.sh
+bash scripts/ensure-chromium.sh
+run() { echo "== $*"; scripts/with-node.sh "$@"; }
+run npx tsc --noEmit -p .
+run npx eslint --max-warnings 0 .
+run npx prettier --check --log-level warn .
+TZ=UTC run npx jest --ci
+run bash scripts/build-web.sh
+TZ=UTC run npx jest --ci -c e2e/jest.e2e.config.js

@@ -1,0 +1,72 @@
+import { Cairo_400Regular, Cairo_700Bold } from '@expo-google-fonts/cairo';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { useEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppLocalizationsProvider } from '../core/localization/app-localizations-context';
+import { applyDocumentLanguage } from '../core/localization/document-language';
+import { useAppLocale } from '../core/localization/use-app-locale';
+import { MorvikTheme, morvikColors } from '../core/theme/morvik-theme';
+import { BootstrapPage } from '../features/bootstrap/presentation/bootstrap-page';
+import { isSupportedLanguage, lookupAppLocalizations, pickText } from '../l10n/app-localizations';
+import { RootStack } from './navigation/root-stack';
+
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: morvikColors.brandRed,
+    background: morvikColors.pageBackground,
+    card: morvikColors.white,
+    text: morvikColors.text,
+  },
+};
+
+const appFonts = {
+  Cairo: Cairo_400Regular,
+  'Cairo-Bold': Cairo_700Bold,
+  ...MaterialCommunityIcons.font,
+};
+
+/** The root component; it follows the app's language without restarting. */
+export function MorvikProviderApp() {
+  const languageCode = useAppLocale();
+  // The saved text is not validated; only Arabic and English are supported, Arabic first.
+  const supported = isSupportedLanguage(languageCode) ? languageCode : 'ar';
+  const localizations = useMemo(() => lookupAppLocalizations(supported), [supported]);
+  const direction = supported === 'ar' ? 'rtl' : 'ltr';
+  const title = pickText(localizations, 'Morvik Provider', 'مورفيك للحرفيين');
+  const [fontsLoaded, fontError] = useFonts(appFonts);
+
+  useEffect(() => applyDocumentLanguage(supported, direction), [supported, direction]);
+  const documentTitle = useMemo(() => ({ formatter: () => title }), [title]);
+
+  if (!fontsLoaded && !fontError) return null;
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={MorvikTheme.light}>
+        <AppLocalizationsProvider localizations={localizations}>
+          <View style={[styles.root, { direction }]} testID="app.root">
+            <NavigationContainer
+              theme={navigationTheme}
+              direction={direction}
+              documentTitle={documentTitle}
+            >
+              <RootStack.Navigator screenOptions={{ headerShown: false }}>
+                <RootStack.Screen name="Bootstrap" component={BootstrapPage} />
+              </RootStack.Navigator>
+            </NavigationContainer>
+          </View>
+        </AppLocalizationsProvider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,69 @@
+import { FormatError } from '../errors/app-errors';
+import { nearestInteger } from '../json/json-numbers';
+import { isJsonObject } from '../json/json-readers';
+import type { JsonObject } from '../network/api-client';
+import {
+  type FinancialOperationPhase,
+  isFinancialOperationPhase,
+} from './financial-operation-phase';
+import { idempotencyKeyPattern } from './idempotency-key';
+
+export interface PendingRewardRedemptionFields {
+  readonly userId: number;
+  readonly idempotencyKey: string;
+  readonly rewardId: number;
+  readonly phase: FinancialOperationPhase;
+}
+
+/** A reward redemption kept on the device so that every attempt sends it unchanged. */
+export class PendingRewardRedemptionOperation implements PendingRewardRedemptionFields {
+  readonly userId: number;
+  readonly idempotencyKey: string;
+  readonly rewardId: number;
+  readonly phase: FinancialOperationPhase;
+
+  constructor(fields: PendingRewardRedemptionFields) {
+    this.userId = fields.userId;
+    this.idempotencyKey = fields.idempotencyKey;
+    this.rewardId = fields.rewardId;
+    this.phase = fields.phase;
+  }
+
+  withPhase(phase: FinancialOperationPhase): PendingRewardRedemptionOperation {
+    return new PendingRewardRedemptionOperation({ ...this, phase });
+  }
+
+  toJson(): JsonObject {
+    return {
+      version: 1,
+      user_id: this.userId,
+      idempotency_key: this.idempotencyKey,
+      reward_id: this.rewardId,
+      phase: this.phase,
+    };
+  }
+
+  /** Reads a stored record; fails with a FormatError when any part of it is invalid. */
+  static fromJson(json: unknown): PendingRewardRedemptionOperation {
+    if (!isJsonObject(json) || json.version !== 1) throw invalidRecord();
+    const { idempotency_key: idempotencyKey, phase } = json;
+    const userId = nearestInteger(json.user_id);
+    const rewardId = nearestInteger(json.reward_id);
+    if (
+      userId === null ||
+      userId <= 0 ||
+      rewardId === null ||
+      rewardId <= 0 ||
+      typeof idempotencyKey !== 'string' ||
+      !idempotencyKeyPattern.test(idempotencyKey) ||
+      !isFinancialOperationPhase(phase)
+    ) {
+      throw invalidRecord();
+    }
+    return new PendingRewardRedemptionOperation({ userId, idempotencyKey, rewardId, phase });
+  }
+}
+
+function invalidRecord(): FormatError {
+  return new FormatError('Invalid stored reward redemption.');
+}

@@ -1,0 +1,83 @@
+import { FormatError } from '../errors/app-errors';
+import type { JsonObject, JsonValue } from '../network/api-client';
+import {
+  asJsonObject,
+  fieldValue,
+  isJsonObject,
+  keyPath,
+  readBool,
+  readObjectOrEmpty,
+  readOptionalList,
+  readOptionalNumber,
+  readOptionalText,
+} from './json-readers';
+
+type Reader = (obj: JsonObject, key: string, at?: string) => unknown;
+
+const readers: [
+  name: string,
+  read: Reader,
+  fallback: unknown,
+  good: JsonValue,
+  bad: JsonValue,
+  expected: string,
+][] = [
+  ['readOptionalText', readOptionalText, undefined, 'x', 1, 'text'],
+  ['readBool', (obj, key, at) => readBool(obj, key, true, at), true, false, 'false', 'a boolean'],
+  ['readOptionalNumber', readOptionalNumber, undefined, 2.5, '2.5', 'a number'],
+  ['readOptionalList', readOptionalList, undefined, ['a', 1], { 0: 'a' }, 'a list'],
+  ['readObjectOrEmpty', readObjectOrEmpty, {}, { a: 1 }, ['a'], 'an object'],
+];
+
+describe.each(readers)('%s', (_name, read, fallback, good, bad, expected) => {
+  it.each([
+    ['absent', {}],
+    ['null', { k: null }],
+  ])('gives the default when the key is %s', (_case, obj: JsonObject) => {
+    expect(read(obj, 'k')).toEqual(fallback);
+  });
+
+  it('returns a value of the right type', () => {
+    expect(read({ k: good }, 'k')).toEqual(good);
+  });
+
+  it('fails on another type, naming the key path', () => {
+    const run = () => read({ k: bad }, 'k', 'outer.inner');
+    expect(run).toThrow(FormatError);
+    expect(run).toThrow(`Invalid value at "outer.inner.k": expected ${expected}.`);
+  });
+
+  it('does not find inherited names', () => {
+    expect(read({}, 'constructor')).toEqual(fallback);
+  });
+});
+
+describe('helpers', () => {
+  it.each([
+    [{}, true],
+    [[], false],
+    [null, false],
+    ['{}', false],
+    [1, false],
+  ])('isJsonObject(%p) is %p', (value, expected) => {
+    expect(isJsonObject(value)).toBe(expected);
+  });
+
+  it('keyPath joins below a parent and stands alone at the root', () => {
+    expect(keyPath('settings', 'otp')).toBe('settings.otp');
+    expect(keyPath(undefined, 'maps')).toBe('maps');
+    expect(keyPath('', 'maps')).toBe('maps');
+  });
+
+  it('fieldValue returns own values of any type and skips inherited ones', () => {
+    expect(fieldValue({ k: 'x' }, 'k')).toBe('x');
+    expect(fieldValue({ k: null }, 'k')).toBeNull();
+    expect(fieldValue({}, 'toString')).toBeUndefined();
+  });
+
+  it.each([null, [], 'x'])('asJsonObject rejects %p with the path', (value) => {
+    expect(() => asJsonObject(value, 'social_login.google')).toThrow(
+      'Invalid value at "social_login.google": expected an object.',
+    );
+  });
+});

@@ -1,0 +1,76 @@
+import { FormatError } from '../errors/app-errors';
+import type { JsonObject, JsonValue } from '../network/api-client';
+
+// Shared field readers for every model: a missing key or JSON null gives the
+// default, a value of another type fails the whole read with the key's path.
+// `at` is the path of `obj` itself ("settings.firebase"), empty at the root.
+
+/** Plain objects only: lists, bytes and other class instances are not JSON objects. */
+export function isJsonObject(value: unknown): value is JsonObject {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
+export function keyPath(at: string | undefined, key: string): string {
+  return at ? `${at}.${key}` : key;
+}
+
+/** The raw value of an own key; inherited names such as "constructor" are never found. */
+export function fieldValue(obj: JsonObject, key: string): JsonValue | undefined {
+  return Object.prototype.hasOwnProperty.call(obj, key) ? obj[key] : undefined;
+}
+
+function typeError(path: string, expected: string): FormatError {
+  return new FormatError(`Invalid value at "${path}": expected ${expected}.`);
+}
+
+/** The value itself when it is an object; anything else (null included) fails. */
+export function asJsonObject(value: unknown, path: string): JsonObject {
+  if (!isJsonObject(value)) throw typeError(path, 'an object');
+  return value;
+}
+
+function readPresent<T extends JsonValue>(
+  obj: JsonObject,
+  key: string,
+  at: string | undefined,
+  expected: string,
+  accepts: (value: JsonValue) => value is T,
+): T | undefined {
+  const value = fieldValue(obj, key);
+  if (value === undefined || value === null) return undefined;
+  if (!accepts(value)) throw typeError(keyPath(at, key), expected);
+  return value;
+}
+
+const isText = (value: JsonValue): value is string => typeof value === 'string';
+const isBool = (value: JsonValue): value is boolean => typeof value === 'boolean';
+const isNumber = (value: JsonValue): value is number => typeof value === 'number';
+const isList = (value: JsonValue): value is JsonValue[] => Array.isArray(value);
+
+export function readOptionalText(obj: JsonObject, key: string, at?: string): string | undefined {
+  return readPresent(obj, key, at, 'text', isText);
+}
+
+export function readBool(obj: JsonObject, key: string, fallback: boolean, at?: string): boolean {
+  return readPresent(obj, key, at, 'a boolean', isBool) ?? fallback;
+}
+
+/** Any JSON number, integral or not. */
+export function readOptionalNumber(obj: JsonObject, key: string, at?: string): number | undefined {
+  return readPresent(obj, key, at, 'a number', isNumber);
+}
+
+export function readOptionalList(
+  obj: JsonObject,
+  key: string,
+  at?: string,
+): JsonValue[] | undefined {
+  return readPresent(obj, key, at, 'a list', isList);
+}
+
+/** A nested object; absent or null reads as an empty one. */
+export function readObjectOrEmpty(obj: JsonObject, key: string, at?: string): JsonObject {
+  return readPresent(obj, key, at, 'an object', isJsonObject) ?? {};
+}

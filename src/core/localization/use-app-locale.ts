@@ -1,0 +1,9 @@
+import { useStore } from 'zustand';
+
+import { useAppServices } from '../../app/app-services-context';
+
+/** The current language code; components re-render when it changes. */
+export function useAppLocale(): string {
+  const { localeController } = useAppServices();
+  return useStore(localeController.store, (state) => state.languageCode);
+}

@@ -1,0 +1,4 @@
+declare module 'xhr2' {
+  const NodeXmlHttpRequest: typeof XMLHttpRequest;
+  export default NodeXmlHttpRequest;
+}

@@ -1,0 +1,34 @@
+import { FakeAppLifecycle } from './app-lifecycle/fake-app-lifecycle';
+import type { DevicePlatform } from './device-platform';
+import { FakeDeviceLocation } from './location/fake-location';
+import { FakePreferences } from './preferences/fake-preferences';
+import { FakePushBackgroundRegistry } from './push-background/fake-push-background';
+import { FakeSecureRandom } from './secure-random/fake-secure-random';
+import { FakeSecureStorage } from './secure-storage/fake-secure-storage';
+
+/** The platform of tests: every facility is a fake whose controls stay reachable. */
+export interface FakeDevicePlatform extends DevicePlatform {
+  secureStorage: FakeSecureStorage;
+  preferences: FakePreferences;
+  secureRandom: FakeSecureRandom;
+  appLifecycle: FakeAppLifecycle;
+  location: FakeDeviceLocation;
+  pushBackground: FakePushBackgroundRegistry;
+}
+
+/** Fresh fakes; a facility given in `overrides` replaces its fake and keeps its own type. */
+export function createFakeDevicePlatform(): FakeDevicePlatform;
+export function createFakeDevicePlatform<Overrides extends Partial<DevicePlatform>>(
+  overrides: Overrides,
+): Omit<FakeDevicePlatform, keyof Overrides> & Overrides;
+export function createFakeDevicePlatform(overrides: Partial<DevicePlatform> = {}): DevicePlatform {
+  const fakes: FakeDevicePlatform = {
+    secureStorage: new FakeSecureStorage(),
+    preferences: new FakePreferences(),
+    secureRandom: new FakeSecureRandom(),
+    appLifecycle: new FakeAppLifecycle(),
+    location: new FakeDeviceLocation(),
+    pushBackground: new FakePushBackgroundRegistry(),
+  };
+  return { ...fakes, ...overrides };
+}

@@ -1,0 +1,21 @@
+import type { TokenStorage } from '../network/api-client';
+import type { SecureStorage } from '../platform/secure-storage/secure-storage';
+
+const accessTokenKey = 'morvik_provider_access_token';
+
+/** The access token alone, in the platform's encrypted storage. */
+export class SecureTokenStorage implements TokenStorage {
+  constructor(private readonly storage: SecureStorage) {}
+
+  read(): Promise<string | null> {
+    return this.storage.getItem(accessTokenKey);
+  }
+
+  write(token: string): Promise<void> {
+    return this.storage.setItem(accessTokenKey, token);
+  }
+
+  clear(): Promise<void> {
+    return this.storage.deleteItem(accessTokenKey);
+  }
+}

@@ -1,0 +1,94 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Button, Card, Text } from 'react-native-paper';
+
+import { useText } from '../../../core/localization/app-localizations-context';
+import { useSettledQuery } from '../../../core/query/use-settled-query';
+import { morvikColors, morvikShapes } from '../../../core/theme/morvik-theme';
+import { BrandLogo } from '../../../core/widgets/brand-logo';
+import { AuthGate } from '../../auth/presentation/auth-gate';
+import { useAppConfig, useReloadAppConfig } from '../application/use-app-config';
+
+/**
+ * The root page. Only the first load shows the loading view; a reload keeps the
+ * failure view or the gate on screen until it ends.
+ */
+export function BootstrapPage() {
+  const config = useSettledQuery(useAppConfig());
+  if (config.state === 'error') return <BootstrapFailureView />;
+  if (config.state === 'data') return <AuthGate />;
+  return <BootstrapLoadingView />;
+}
+
+function BootstrapLoadingView() {
+  const text = useText();
+  return (
+    <View style={[styles.page, styles.loadingPage]} testID="bootstrap.loading">
+      <BrandLogo size={144} />
+      <ActivityIndicator color={morvikColors.brandRed} size="large" style={styles.spinner} />
+      <Text style={styles.loadingText}>
+        {text('Preparing Morvik services...', 'جارٍ تجهيز خدمات مورفيك...')}
+      </Text>
+    </View>
+  );
+}
+
+function BootstrapFailureView() {
+  const text = useText();
+  const reload = useReloadAppConfig();
+  return (
+    <View style={styles.page} testID="bootstrap.failure">
+      <Card style={styles.card} mode="elevated">
+        <Card.Content style={styles.cardContent}>
+          <MaterialCommunityIcons
+            name="cloud-off-outline"
+            size={52}
+            color={morvikColors.brandRed}
+          />
+          <Text variant="titleLarge" style={styles.title}>
+            {text('Could not connect to Morvik services', 'تعذر الاتصال بخدمات مورفيك')}
+          </Text>
+          <Text variant="bodyMedium" style={styles.message}>
+            {text(
+              'Check your internet connection or server URL, then try again.',
+              'تحقق من اتصال الإنترنت أو إعداد رابط الخادم ثم أعد المحاولة.',
+            )}
+          </Text>
+          <Button
+            mode="contained"
+            onPress={() => void reload()}
+            style={styles.button}
+            contentStyle={styles.buttonContent}
+            testID="bootstrap.retry"
+          >
+            {text('Try again', 'إعادة المحاولة')}
+          </Button>
+        </Card.Content>
+      </Card>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: morvikColors.pageBackground,
+  },
+  loadingPage: { backgroundColor: morvikColors.bootstrapBackground },
+  spinner: { marginTop: 24 },
+  loadingText: {
+    marginTop: 16,
+    color: morvikColors.secondaryText,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+  card: { width: '100%', maxWidth: 460, borderRadius: morvikShapes.cardRadius },
+  cardContent: { alignItems: 'center', gap: 12, paddingVertical: 24 },
+  title: { textAlign: 'center', fontWeight: 'bold' },
+  message: { textAlign: 'center', color: morvikColors.secondaryText },
+  button: { alignSelf: 'stretch', borderRadius: morvikShapes.buttonRadius, marginTop: 8 },
+  buttonContent: { minHeight: morvikShapes.filledButtonMinHeight },
+});
