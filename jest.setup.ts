@@ -2,6 +2,7 @@
 process.env.TZ = 'UTC';
 
 // Native safe-area metrics never arrive in tests; the library's mock gives fixed ones.
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );

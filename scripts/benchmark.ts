@@ -42,7 +42,7 @@ function measure(files: string[]): Sizes {
   );
 }
 
-function run(command: string, args: string[], env: NodeJS.ProcessEnv = {}): void {
+function run(command: string, args: string[], env: Record<string, string> = {}): void {
   const result = spawnSync(command, args, {
     cwd: repoRoot,
     env: { ...process.env, ...env },
@@ -103,7 +103,8 @@ async function startTimes(runs: number): Promise<number[]> {
   const browser = await launchBrowser();
   try {
     const times: number[] = [];
-    for (let i = 0; i < runs; i++) times.push(await startTime(browser, `http://127.0.0.1:${port}/`));
+    for (let i = 0; i < runs; i++)
+      times.push(await startTime(browser, `http://127.0.0.1:${port}/`));
     return times;
   } finally {
     await browser.close();

@@ -1,8 +1,10 @@
 import type { UseQueryResult } from '@tanstack/react-query';
-import { useRef } from 'react';
+import { useState } from 'react';
 
 export type SettledQuery<T> =
   { state: 'loading' } | { state: 'data'; data: T } | { state: 'error'; error: unknown };
+
+const noFailure = Symbol('no failure');
 
 /**
  * What a page shows for a query: the loading view only for the first load;
@@ -11,11 +13,12 @@ export type SettledQuery<T> =
  * failure, so the failure is remembered here.)
  */
 export function useSettledQuery<T>(query: UseQueryResult<T>): SettledQuery<T> {
-  const lastError = useRef<{ error: unknown } | null>(null);
-  if (query.status === 'error') lastError.current = { error: query.error };
-  else if (query.status === 'success') lastError.current = null;
+  const [lastFailure, setLastFailure] = useState<unknown>(noFailure);
+  const failure =
+    query.status === 'error' ? query.error : query.status === 'success' ? noFailure : lastFailure;
+  if (failure !== lastFailure) setLastFailure(failure);
 
-  if (lastError.current) return { state: 'error', error: lastError.current.error };
+  if (failure !== noFailure) return { state: 'error', error: failure };
   if (query.status === 'success') return { state: 'data', data: query.data };
   return { state: 'loading' };
 }

@@ -1,0 +1,32 @@
+import path from 'node:path';
+
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { apiPrefix, apiRoutes } from './api/api-routes';
+import { createAreas } from './areas';
+import { controlPrefix, controlRoutes } from './control/control-routes';
+import { FaultInjector } from './control/fault-injector';
+import { RequestLog } from './control/request-log';
+import { registerWebApp } from './web/web-app';
+
+export interface DevServerOptions {
+  /** The web build to serve; `dist/` at the repository root by default. */
+  webRoot?: string;
+}
+
+export const defaultWebRoot = path.resolve(__dirname, '../../dist');
+
+/** The development server: web build, REST API and test controls on one origin, all in memory. */
+export function createDevServer({
+  webRoot = defaultWebRoot,
+}: DevServerOptions = {}): FastifyInstance {
+  const app = Fastify({ logger: false });
+  const areas = createAreas();
+  const faults = new FaultInjector();
+  const requests = new RequestLog();
+
+  void app.register(apiRoutes({ areas, faults, requests }), { prefix: apiPrefix });
+  void app.register(controlRoutes({ areas, faults, requests }), { prefix: controlPrefix });
+  registerWebApp(app, webRoot);
+  return app;
+}

@@ -1,0 +1,5 @@
+export { documentState, openApp, type AppLanguage, type DocumentState } from './app';
+export { appTest, type AppTestContext } from './app-test';
+export { findChromium, launchBrowser } from './browser';
+export { control } from './control-client';
+export { eventually } from './eventually';
