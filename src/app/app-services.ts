@@ -5,11 +5,20 @@ import { SecureFinancialOperationPersistence } from '../core/idempotency/secure-
 import { createDevicePosition } from '../core/location/device-position';
 import { AppLocaleController } from '../core/localization/app-locale-controller';
 import { createApiClient } from '../core/network/create-api-client';
+import { NotificationReadiness } from '../core/notifications/notification-readiness';
+import { PushRegistrationService } from '../core/notifications/push-registration-service';
+import { reloadLanguageFollowingQueries } from '../core/query/language-following-queries';
 import type { ApiClient, HttpTimeouts, TokenStorage } from '../core/network/api-client';
 import type { DevicePlatform } from '../core/platform/device-platform';
 import type { DevicePosition } from '../core/platform/location/location';
 import { SecureTokenStorage } from '../core/storage/secure-token-storage';
+import { AccountRepository } from '../features/account/data/account-repository';
+import { AuthController } from '../features/auth/application/auth-controller';
+import { noPushUnregister } from '../features/auth/application/no-push-unregister';
+import { AuthRepository } from '../features/auth/data/auth-repository';
 import { AppConfigRepository } from '../features/bootstrap/data/app-config-repository';
+import { QuoteDraftRepository } from '../features/workspace/data/quote-draft-repository';
+import { WorkspaceRepository } from '../features/workspace/data/workspace-repository';
 
 /** The app-wide singletons, alive for the whole run. */
 export interface AppServices {
@@ -19,9 +28,16 @@ export interface AppServices {
   apiClient: ApiClient;
   queryClient: QueryClient;
   appConfigRepository: AppConfigRepository;
+  authRepository: AuthRepository;
+  authController: AuthController;
+  accountRepository: AccountRepository;
   financialOperationPersistence: SecureFinancialOperationPersistence;
   financialOperationStore: FinancialOperationStore;
+  workspaceRepository: WorkspaceRepository;
+  quoteDraftRepository: QuoteDraftRepository;
   devicePosition: () => Promise<DevicePosition>;
+  pushRegistrationService: PushRegistrationService;
+  notificationReadiness: NotificationReadiness;
 }
 
 export interface AppServicesOptions {
@@ -61,18 +77,33 @@ export function createAppServices({
   const financialOperationPersistence = new SecureFinancialOperationPersistence(
     platform.secureStorage,
   );
+  const queryClient = createQueryClient();
+  reloadLanguageFollowingQueries(localeController, queryClient);
+  const authRepository = new AuthRepository(apiClient, tokenStorage, localeController);
   return {
     platform,
     localeController,
     tokenStorage,
     apiClient,
-    queryClient: createQueryClient(),
+    queryClient,
     appConfigRepository: new AppConfigRepository(apiClient),
+    authRepository,
+    authController: new AuthController(authRepository, noPushUnregister, queryClient),
+    accountRepository: new AccountRepository(apiClient),
     financialOperationPersistence,
     financialOperationStore: new FinancialOperationStore(
       financialOperationPersistence,
       platform.secureRandom,
     ),
+    workspaceRepository: new WorkspaceRepository(apiClient, platform.files),
+    quoteDraftRepository: new QuoteDraftRepository(financialOperationPersistence),
     devicePosition: createDevicePosition(platform.location),
+    pushRegistrationService: new PushRegistrationService(
+      apiClient,
+      platform.pushMessaging,
+      platform.deviceNotifications,
+      localeController,
+    ),
+    notificationReadiness: new NotificationReadiness(),
   };
 }

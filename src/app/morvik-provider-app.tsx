@@ -11,6 +11,9 @@ import { AppLocalizationsProvider } from '../core/localization/app-localizations
 import { applyDocumentLanguage } from '../core/localization/document-language';
 import { useAppLocale } from '../core/localization/use-app-locale';
 import { MorvikTheme, morvikColors } from '../core/theme/morvik-theme';
+import { PublicContentPage } from '../features/account/presentation/public-content-page';
+import { ProviderOtpLoginPage } from '../features/auth/presentation/provider-otp-login-page';
+import { ProviderPasswordRecoveryPage } from '../features/auth/presentation/provider-password-recovery-page';
 import { BootstrapPage } from '../features/bootstrap/presentation/bootstrap-page';
 import { isSupportedLanguage, lookupAppLocalizations, pickText } from '../l10n/app-localizations';
 import { RootStack } from './navigation/root-stack';
@@ -58,12 +61,28 @@ export function MorvikProviderApp() {
             >
               <RootStack.Navigator screenOptions={{ headerShown: false }}>
                 <RootStack.Screen name="Bootstrap" component={BootstrapPage} />
+                {rootStackPages()}
               </RootStack.Navigator>
             </NavigationContainer>
           </View>
         </AppLocalizationsProvider>
       </PaperProvider>
     </SafeAreaProvider>
+  );
+}
+
+/** The pages pushed above the bootstrap page (a function, so that tests can mount them too). */
+export function rootStackPages() {
+  return (
+    <>
+      <RootStack.Screen name="ProviderOtpLogin">
+        {({ route }) => <ProviderOtpLoginPage {...route.params} />}
+      </RootStack.Screen>
+      <RootStack.Screen name="ProviderPasswordRecovery" component={ProviderPasswordRecoveryPage} />
+      <RootStack.Screen name="PublicContent">
+        {({ route }) => <PublicContentPage slug={route.params.slug} />}
+      </RootStack.Screen>
+    </>
   );
 }
 

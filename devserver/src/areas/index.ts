@@ -1,7 +1,16 @@
 import type { DevServerArea } from '../dev-server-area';
+import { createAuthArea } from './auth';
 import { createConfigArea } from './config';
+import { createNotificationsArea } from './notifications/notifications-area';
+import { callerFromAuth, createWorkspaceArea } from './workspace';
 
 /** Fresh areas, with their own in-memory state, for one server. */
 export function createAreas(): DevServerArea[] {
-  return [createConfigArea()];
+  const auth = createAuthArea();
+  return [
+    createConfigArea(),
+    auth,
+    createWorkspaceArea({ resolveCaller: callerFromAuth(auth) }),
+    createNotificationsArea({ accountOf: auth.signedInAccount }),
+  ];
 }

@@ -10,6 +10,8 @@ import {
   readOptionalList,
   readOptionalNumber,
   readOptionalText,
+  readRequiredInteger,
+  readRequiredText,
 } from './json-readers';
 
 type Reader = (obj: JsonObject, key: string, at?: string) => unknown;
@@ -79,5 +81,40 @@ describe('helpers', () => {
     expect(() => asJsonObject(value, 'social_login.google')).toThrow(
       'Invalid value at "social_login.google": expected an object.',
     );
+  });
+});
+
+describe('required readers', () => {
+  it('readRequiredText returns a present text, also an empty one', () => {
+    expect(readRequiredText({ k: '' }, 'k')).toBe('');
+  });
+
+  it.each([
+    ['absent', {}],
+    ['null', { k: null }],
+    ['a number', { k: 1 }],
+  ])('readRequiredText fails when the key is %s', (_case, obj: JsonObject) => {
+    expect(() => readRequiredText(obj, 'k', 'user')).toThrow(
+      new FormatError('Invalid value at "user.k": expected text.'),
+    );
+  });
+
+  it.each([0, -7, 42, 2.0, Number.MAX_SAFE_INTEGER])('readRequiredInteger reads %p', (value) => {
+    expect(readRequiredInteger({ k: value }, 'k')).toBe(value);
+  });
+
+  it.each([
+    ['absent', {}],
+    ['null', { k: null }],
+    ['a fraction', { k: 1.5 }],
+    ['beyond the safe range', { k: 2 ** 53 }],
+  ])('readRequiredInteger fails when the key is %s', (_case, obj: JsonObject) => {
+    expect(() => readRequiredInteger(obj, 'k')).toThrow(
+      'Invalid value at "k": expected an integer.',
+    );
+  });
+
+  it('readRequiredInteger refuses an integer written as text', () => {
+    expect(() => readRequiredInteger({ k: '7' }, 'k')).toThrow(FormatError);
   });
 });

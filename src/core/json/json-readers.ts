@@ -53,6 +53,13 @@ export function readOptionalText(obj: JsonObject, key: string, at?: string): str
   return readPresent(obj, key, at, 'text', isText);
 }
 
+/** A text that must be present; absent or null fails like another type. */
+export function readRequiredText(obj: JsonObject, key: string, at?: string): string {
+  const value = readOptionalText(obj, key, at);
+  if (value === undefined) throw typeError(keyPath(at, key), 'text');
+  return value;
+}
+
 export function readBool(obj: JsonObject, key: string, fallback: boolean, at?: string): boolean {
   return readPresent(obj, key, at, 'a boolean', isBool) ?? fallback;
 }
@@ -60,6 +67,18 @@ export function readBool(obj: JsonObject, key: string, fallback: boolean, at?: s
 /** Any JSON number, integral or not. */
 export function readOptionalNumber(obj: JsonObject, key: string, at?: string): number | undefined {
   return readPresent(obj, key, at, 'a number', isNumber);
+}
+
+/**
+ * A JSON number without a fraction that must be present. Integers beyond the safe range
+ * fail too: they would arrive rounded and could name another record.
+ */
+export function readRequiredInteger(obj: JsonObject, key: string, at?: string): number {
+  const value = readOptionalNumber(obj, key, at);
+  if (value === undefined || !Number.isSafeInteger(value)) {
+    throw typeError(keyPath(at, key), 'an integer');
+  }
+  return value;
 }
 
 export function readOptionalList(

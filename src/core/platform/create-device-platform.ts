@@ -1,8 +1,13 @@
 import { NativeAppLifecycle } from './app-lifecycle/native-app-lifecycle';
+import { NativeAppleSignIn } from './apple-sign-in/native-apple-sign-in';
+import { NativeDeviceNotifications } from './device-notifications/native-device-notifications';
 import type { DevicePlatform } from './device-platform';
+import { NativeDeviceFiles } from './files/native-files';
+import { NativeGoogleSignIn } from './google-sign-in/native-google-sign-in';
 import { NativeDeviceLocation } from './location/native-location';
 import { NativePreferences } from './preferences/native-preferences';
 import { NativePushBackgroundRegistry } from './push-background/native-push-background';
+import { NativePushMessaging } from './push-messaging/native-push-messaging';
 import { NativeSecureRandom } from './secure-random/native-secure-random';
 import { NativeSecureStorage } from './secure-storage/native-secure-storage';
 
@@ -15,5 +20,10 @@ export function createDevicePlatform(): DevicePlatform {
     appLifecycle: new NativeAppLifecycle(),
     location: new NativeDeviceLocation(),
     pushBackground: new NativePushBackgroundRegistry(),
+    pushMessaging: new NativePushMessaging(),
+    deviceNotifications: new NativeDeviceNotifications(),
+    files: new NativeDeviceFiles(),
+    googleSignIn: new NativeGoogleSignIn(),
+    appleSignIn: new NativeAppleSignIn(),
   };
 }

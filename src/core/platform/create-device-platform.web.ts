@@ -1,8 +1,13 @@
 import { WebAppLifecycle } from './app-lifecycle/web-app-lifecycle';
+import { WebAppleSignIn } from './apple-sign-in/web-apple-sign-in';
+import { WebDeviceNotifications } from './device-notifications/web-device-notifications';
 import type { DevicePlatform } from './device-platform';
+import { WebDeviceFiles } from './files/web-files';
+import { FakeGoogleSignIn } from './google-sign-in/fake-google-sign-in';
 import { WebDeviceLocation } from './location/web-location';
 import { WebPreferences } from './preferences/web-preferences';
 import { WebPushBackgroundRegistry } from './push-background/web-push-background';
+import { WebPushMessaging } from './push-messaging/web-push-messaging';
 import { WebSecureRandom } from './secure-random/web-secure-random';
 import { WebSecureStorage } from './secure-storage/web-secure-storage';
 
@@ -15,5 +20,12 @@ export function createDevicePlatform(): DevicePlatform {
     appLifecycle: new WebAppLifecycle(),
     location: new WebDeviceLocation(),
     pushBackground: new WebPushBackgroundRegistry(),
+    // A development transport through the development server; there is no Firebase on the web.
+    pushMessaging: new WebPushMessaging(),
+    deviceNotifications: new WebDeviceNotifications(),
+    files: new WebDeviceFiles(),
+    // No Google SDK in the browser: the stand-in signs in with the development server's test identity.
+    googleSignIn: new FakeGoogleSignIn(),
+    appleSignIn: new WebAppleSignIn(),
   };
 }

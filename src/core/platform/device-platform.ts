@@ -1,7 +1,12 @@
 import type { AppLifecycle } from './app-lifecycle/app-lifecycle';
+import type { AppleSignIn } from './apple-sign-in/apple-sign-in';
+import type { DeviceNotifications } from './device-notifications/device-notifications';
+import type { GoogleSignIn } from './google-sign-in/google-sign-in';
+import type { DeviceFiles } from './files/files';
 import type { DeviceLocation } from './location/location';
 import type { Preferences } from './preferences/preferences';
 import type { PushBackgroundRegistry } from './push-background/push-background';
+import type { PushMessaging } from './push-messaging/push-messaging';
 import type { SecureRandom } from './secure-random/secure-random';
 import type { SecureStorage } from './secure-storage/secure-storage';
 
@@ -13,4 +18,9 @@ export interface DevicePlatform {
   appLifecycle: AppLifecycle;
   location: DeviceLocation;
   pushBackground: PushBackgroundRegistry;
+  pushMessaging: PushMessaging;
+  deviceNotifications: DeviceNotifications;
+  files: DeviceFiles;
+  googleSignIn: GoogleSignIn;
+  appleSignIn: AppleSignIn;
 }

@@ -1,8 +1,13 @@
 import { FakeAppLifecycle } from './app-lifecycle/fake-app-lifecycle';
+import { FakeAppleSignIn } from './apple-sign-in/fake-apple-sign-in';
+import { FakeDeviceNotifications } from './device-notifications/fake-device-notifications';
 import type { DevicePlatform } from './device-platform';
+import { FakeDeviceFiles } from './files/fake-files';
+import { FakeGoogleSignIn } from './google-sign-in/fake-google-sign-in';
 import { FakeDeviceLocation } from './location/fake-location';
 import { FakePreferences } from './preferences/fake-preferences';
 import { FakePushBackgroundRegistry } from './push-background/fake-push-background';
+import { FakePushMessaging } from './push-messaging/fake-push-messaging';
 import { FakeSecureRandom } from './secure-random/fake-secure-random';
 import { FakeSecureStorage } from './secure-storage/fake-secure-storage';
 
@@ -14,6 +19,11 @@ export interface FakeDevicePlatform extends DevicePlatform {
   appLifecycle: FakeAppLifecycle;
   location: FakeDeviceLocation;
   pushBackground: FakePushBackgroundRegistry;
+  pushMessaging: FakePushMessaging;
+  deviceNotifications: FakeDeviceNotifications;
+  files: FakeDeviceFiles;
+  googleSignIn: FakeGoogleSignIn;
+  appleSignIn: FakeAppleSignIn;
 }
 
 /** Fresh fakes; a facility given in `overrides` replaces its fake and keeps its own type. */
@@ -29,6 +39,11 @@ export function createFakeDevicePlatform(overrides: Partial<DevicePlatform> = {}
     appLifecycle: new FakeAppLifecycle(),
     location: new FakeDeviceLocation(),
     pushBackground: new FakePushBackgroundRegistry(),
+    pushMessaging: new FakePushMessaging(),
+    deviceNotifications: new FakeDeviceNotifications(),
+    files: new FakeDeviceFiles(),
+    googleSignIn: new FakeGoogleSignIn(),
+    appleSignIn: new FakeAppleSignIn(),
   };
   return { ...fakes, ...overrides };
 }

@@ -1,33 +1,73 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useText } from '../../../core/localization/app-localizations-context';
 import { morvikColors } from '../../../core/theme/morvik-theme';
-import { BrandLogo } from '../../../core/widgets/brand-logo';
-import { LanguageToggleButton } from './language-toggle-button';
+import { ProviderHomePage } from '../../home/presentation/provider-home-page';
+import { useAuthState } from '../application/use-auth';
+import { ProviderAuthPage } from './provider-auth-page';
 
-/** The sign-in gate: the page shown once the configuration has loaded. */
+interface GateFlags {
+  /** The first session value has arrived; the spinner never shows again. */
+  resolved: boolean;
+  /** That first value was a failure, and no later step has started or succeeded. */
+  restoreFailed: boolean;
+}
+
+const unresolved: GateFlags = { resolved: false, restoreFailed: false };
+
+/**
+ * The home shell with a session, the sign-in page without one. A loading or failed value never
+ * counts as signed in, and after the first resolution it shows the sign-in page, not the spinner,
+ * so the form survives a failed attempt.
+ */
 export function AuthGate() {
   const text = useText();
+  const auth = useAuthState();
+  const [flags, setFlags] = useState(unresolved);
+
+  // The flags follow the value during render, without a render of their own.
+  let next = flags;
+  if (!next.resolved && auth.status !== 'loading') {
+    next = { resolved: true, restoreFailed: auth.status === 'error' };
+  }
+  if (next.restoreFailed && auth.status !== 'error') next = { ...next, restoreFailed: false };
+  if (next !== flags) setFlags(next);
+
+  let page;
+  if (!next.resolved) page = <SpinnerPage />;
+  else if (auth.status === 'data' && auth.session !== null) {
+    page = <ProviderHomePage session={auth.session} />;
+  } else {
+    const sessionMessage = next.restoreFailed
+      ? text(
+          'Your session could not be restored. Please sign in again.',
+          'تعذّر استعادة جلستك. يرجى تسجيل الدخول مرة أخرى.',
+        )
+      : undefined;
+    page = <ProviderAuthPage sessionMessage={sessionMessage} />;
+  }
   return (
-    <SafeAreaView style={styles.page} testID="auth.gate">
-      <View style={styles.header}>
-        <LanguageToggleButton />
-      </View>
-      <View style={styles.brand}>
-        <BrandLogo size={96} />
-        <Text variant="headlineSmall" style={styles.title}>
-          {text('Morvik Provider', 'مورفيك للحرفيين')}
-        </Text>
-      </View>
-    </SafeAreaView>
+    <View style={styles.gate} testID="auth.gate">
+      {page}
+    </View>
+  );
+}
+
+function SpinnerPage() {
+  return (
+    <View style={styles.spinnerPage} testID="auth.loading">
+      <ActivityIndicator color={morvikColors.brandRed} size="large" />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: morvikColors.pageBackground, padding: 16 },
-  header: { flexDirection: 'row' },
-  brand: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
-  title: { fontWeight: 'bold', color: morvikColors.text },
+  gate: { flex: 1 },
+  spinnerPage: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: morvikColors.pageBackground,
+  },
 });

@@ -1,0 +1,113 @@
+import { randomBytes } from 'node:crypto';
+
+export type UserType = 'technician' | 'customer';
+export type ReviewStatus = 'approved' | 'pending' | 'draft';
+
+export interface Account {
+  readonly id: number;
+  name: string;
+  readonly userType: UserType;
+  readonly email: string | null;
+  readonly phone: string | null;
+  readonly locale: string;
+  password: string;
+  /** Providers only. */
+  readonly reviewStatus: ReviewStatus | null;
+}
+
+export const seedPassword = 'Password1!';
+
+function seedAccounts(): Account[] {
+  const account = (
+    id: number,
+    name: string,
+    email: string,
+    phone: string,
+    reviewStatus: ReviewStatus | null,
+  ): Account => ({
+    id,
+    name,
+    userType: reviewStatus === null ? 'customer' : 'technician',
+    email,
+    phone,
+    locale: 'ar',
+    password: seedPassword,
+    reviewStatus,
+  });
+  return [
+    account(1, 'Ahmed Al-Najjar', 'provider@morvik.test', '+9647701234567', 'approved'),
+    account(2, 'Karim Haddad', 'review@morvik.test', '+9647702345678', 'pending'),
+    account(3, 'Omar Saleh', 'draft@morvik.test', '+9647703456789', 'draft'),
+    account(4, 'Layla Hassan', 'customer@morvik.test', '+9647704567890', null),
+  ];
+}
+
+/** The user object of the API. */
+export function userJson(account: Account): Record<string, unknown> {
+  return {
+    id: account.id,
+    name: account.name,
+    user_type: account.userType,
+    email: account.email,
+    phone: account.phone,
+    locale: account.locale,
+    avatar_url: null,
+    status: 'active',
+    ...(account.reviewStatus === null
+      ? {}
+      : { technician_profile: { review_status: account.reviewStatus } }),
+  };
+}
+
+/** Accounts and their access tokens, in memory. */
+export class AccountStore {
+  private accounts: Account[] = seedAccounts();
+  private readonly tokens = new Map<string, number>();
+
+  reset(): void {
+    this.accounts = seedAccounts();
+    this.tokens.clear();
+  }
+
+  /** By e-mail (in any letter case) or phone number. */
+  find(identifier: string): Account | undefined {
+    const wanted = identifier.trim().toLowerCase();
+    if (wanted === '') return undefined;
+    return this.accounts.find(
+      (account) => account.email?.toLowerCase() === wanted || account.phone === wanted,
+    );
+  }
+
+  get(id: number): Account {
+    const account = this.accounts.find((candidate) => candidate.id === id);
+    if (account === undefined) throw new Error(`No account ${id}.`);
+    return account;
+  }
+
+  create(fields: Omit<Account, 'id'>): Account {
+    const id = Math.max(0, ...this.accounts.map((account) => account.id)) + 1;
+    const account = { id, ...fields };
+    this.accounts.push(account);
+    return account;
+  }
+
+  issueToken(account: Account): string {
+    const token = randomBytes(32).toString('base64url');
+    this.tokens.set(token, account.id);
+    return token;
+  }
+
+  /** The account of a token that has not been revoked. */
+  holderOf(token: string | null): Account | undefined {
+    const id = token === null ? undefined : this.tokens.get(token);
+    return id === undefined ? undefined : this.get(id);
+  }
+
+  revoke(token: string): void {
+    this.tokens.delete(token);
+  }
+
+  revokeAllOf(account: Account): void {
+    for (const [token, id] of this.tokens) if (id === account.id) this.tokens.delete(token);
+  }
+}

@@ -1,0 +1,135 @@
+/** @jest-environment node */
+import { createDevServer } from '../../create-dev-server';
+import { createAuthArea } from '../auth';
+import { seedPassword } from '../auth-accounts';
+import { callerFromAuth } from './auth-caller';
+import { WorkspaceTestServer } from './workspace-test-server';
+
+describe('callers', () => {
+  describe('with any bearer token standing for the demo provider', () => {
+    let server: WorkspaceTestServer;
+
+    beforeEach(() => {
+      server = new WorkspaceTestServer();
+    });
+
+    afterEach(() => server.close());
+
+    it.each([
+      ['GET', '/technician/orders/nearby'],
+      ['GET', '/technician/orders'],
+      ['GET', '/orders/1203'],
+      ['POST', '/technician/orders/1301/offers'],
+      ['POST', '/orders/1208/disputes'],
+      ['PUT', '/technician/availability'],
+      ['GET', '/technician/profile'],
+      ['GET', '/conversations'],
+      ['GET', '/order-media/3001'],
+      ['GET', '/locations/directions'],
+    ] as const)(
+      'answers %s %s without a token with 401 {"message": "Unauthenticated."}',
+      async (method, path) => {
+        for (const authorization of ['', 'Bearer ', 'Token demo-token']) {
+          const response = await server.api(method, path, undefined, { authorization });
+
+          expect(response.statusCode).toBe(401);
+          expect(response.json()).toEqual({ message: 'Unauthenticated.' });
+        }
+      },
+    );
+
+    it('serves the seeded provider for a token', async () => {
+      expect((await server.data('/technician/profile')).profile.user_id).toBe(1);
+    });
+  });
+
+  it('refuses a customer account with 403', async () => {
+    const server = new WorkspaceTestServer({
+      resolveCaller: () => ({
+        id: 4,
+        name: 'Layla Hassan',
+        userType: 'customer',
+        reviewStatus: null,
+      }),
+    });
+    try {
+      const response = await server.api('GET', '/technician/orders');
+
+      expect(response.statusCode).toBe(403);
+      expect(response.json()).toEqual({
+        message: 'This account is not a service provider account.',
+      });
+    } finally {
+      await server.close();
+    }
+  });
+
+  describe('signed in through the sign-in area', () => {
+    const auth = createAuthArea();
+    let server: WorkspaceTestServer;
+
+    beforeEach(() => {
+      auth.reset?.();
+      server = new WorkspaceTestServer({ resolveCaller: callerFromAuth(auth) }, [auth]);
+    });
+
+    afterEach(() => server.close());
+
+    async function signIn(login: string): Promise<Record<string, string>> {
+      const response = await server.api('POST', '/auth/login', { login, password: seedPassword });
+      return { authorization: `Bearer ${response.json().data.access_token}` };
+    }
+
+    it.each([
+      ['provider@morvik.test', 200, 'approved'],
+      ['draft@morvik.test', 200, 'draft'],
+      ['customer@morvik.test', 403, undefined],
+    ])('serves %s the own profile (%i)', async (login, status, reviewStatus) => {
+      const response = await server.api(
+        'GET',
+        '/technician/profile',
+        undefined,
+        await signIn(login),
+      );
+
+      expect(response.statusCode).toBe(status);
+      if (reviewStatus !== undefined) {
+        expect(response.json().data.profile.review_status).toBe(reviewStatus);
+      }
+    });
+
+    it('answers 401 to a token the sign-in area never issued', async () => {
+      const response = await server.api('GET', '/technician/orders', undefined, {
+        authorization: 'Bearer made-up',
+      });
+
+      expect(response.statusCode).toBe(401);
+    });
+  });
+
+  it("serves the development server's signed-in provider", async () => {
+    const app = createDevServer();
+    try {
+      const login = await app.inject({
+        method: 'POST',
+        url: '/api/v1/auth/login',
+        payload: { login: 'provider@morvik.test', password: seedPassword },
+      });
+      const authorization = `Bearer ${login.json().data.access_token}`;
+
+      const orders = await app.inject({
+        url: '/api/v1/technician/orders',
+        headers: { authorization },
+      });
+      const stranger = await app.inject({
+        url: '/api/v1/technician/orders',
+        headers: { authorization: 'Bearer not-issued' },
+      });
+
+      expect(orders.json().meta.total).toBe(17);
+      expect(stranger.statusCode).toBe(401);
+    } finally {
+      await app.close();
+    }
+  });
+});

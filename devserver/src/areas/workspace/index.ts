@@ -1,0 +1,63 @@
+import type { DevServerArea } from '../../dev-server-area';
+import { anyBearerAs, type CallerResolver, requireProvider, type WorkspaceCaller } from './caller';
+import { registerChoiceRoutes } from './choices-routes';
+import { registerControlRoutes } from './control-routes';
+import { registerConversationRoutes } from './conversation-routes';
+import { registerDisputeRoutes } from './dispute-routes';
+import { registerLifecycleRoutes } from './lifecycle-routes';
+import { registerMultipartBodies } from './multipart';
+import { registerNearbyRoutes } from './nearby-routes';
+import { registerOperationsRoutes } from './operations-routes';
+import { registerOrderRoutes } from './order-routes';
+import { registerProblemAnswers } from './problems';
+import { registerProfileFileRoutes } from './profile-file-routes';
+import { registerProfileRoutes } from './profile-routes';
+import { seedWorkspace } from './seed';
+import { WorkspaceStore } from './store';
+
+export { callerFromAuth } from './auth-caller';
+
+/** The approved demo provider of the seed; the sign-in area has the same account. */
+export const demoProvider: WorkspaceCaller = {
+  id: 1,
+  name: 'Ahmed Al-Najjar',
+  userType: 'technician',
+  reviewStatus: 'approved',
+};
+
+export interface WorkspaceAreaOptions {
+  /** Who calls; by default any bearer token is the demo provider. */
+  readonly resolveCaller?: CallerResolver;
+  readonly now?: () => Date;
+}
+
+/** Orders, profile, choice lists and chats of providers, with the customer's side as controls. */
+export function createWorkspaceArea({
+  resolveCaller = anyBearerAs(demoProvider),
+  now = () => new Date(),
+}: WorkspaceAreaOptions = {}): DevServerArea {
+  const store = new WorkspaceStore(() => seedWorkspace(now(), demoProvider), now);
+  return {
+    api: async (api) => {
+      registerProblemAnswers(api);
+      registerMultipartBodies(api);
+      registerChoiceRoutes(api);
+      await api.register(async (providerApi) => {
+        requireProvider(providerApi, resolveCaller);
+        registerNearbyRoutes(providerApi, store);
+        registerOrderRoutes(providerApi, store);
+        registerLifecycleRoutes(providerApi, store);
+        registerDisputeRoutes(providerApi, store);
+        registerOperationsRoutes(providerApi, store);
+        registerProfileRoutes(providerApi, store);
+        registerProfileFileRoutes(providerApi, store);
+        registerConversationRoutes(providerApi, store);
+      });
+    },
+    control: async (control) => {
+      registerProblemAnswers(control);
+      registerControlRoutes(control, store);
+    },
+    reset: () => store.reset(),
+  };
+}

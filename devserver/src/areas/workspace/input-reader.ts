@@ -1,0 +1,249 @@
+import { type FieldErrors, validationFailed } from './problems';
+
+interface Presence {
+  required?: boolean;
+}
+
+type Required<R> = R & { required: true };
+
+interface NumberRules extends Presence {
+  min?: number;
+  max?: number;
+}
+
+interface TextRules extends Presence {
+  max?: number;
+  pattern?: RegExp;
+}
+
+interface ListRules extends Presence {
+  min?: number;
+  max?: number;
+}
+
+const calendarDate = /^(\d{4})-(\d{2})-(\d{2})$/;
+const zoneSuffix = /(Z|[+-]\d{2}:?\d{2})$/;
+// Times without a zone are the customer's wall clock, which is Baghdad's.
+const localOffset = '+03:00';
+
+function label(path: string): string {
+  return path.replace(/_/g, ' ');
+}
+
+function isValidCalendarDate(text: string): boolean {
+  const match = calendarDate.exec(text);
+  if (match === null) return false;
+  const date = new Date(`${text}T00:00:00Z`);
+  return !Number.isNaN(date.getTime()) && date.toISOString().startsWith(text);
+}
+
+/**
+ * Reads and checks the fields of one input (a JSON body, a multipart form or a query), collecting
+ * every failure under its field name; `finish` throws them as one 422. Query and form values are
+ * texts (`textual`), JSON values must have their JSON type. A required field that failed reads as
+ * a placeholder (0, an empty text, the first choice), so values are used only after `finish`.
+ */
+export class InputReader {
+  private constructor(
+    private readonly source: Record<string, unknown>,
+    private readonly textual: boolean,
+    private readonly errors: FieldErrors,
+    private readonly prefix: string,
+  ) {}
+
+  static json(body: unknown): InputReader {
+    const source = typeof body === 'object' && body !== null && !Array.isArray(body) ? body : {};
+    return new InputReader(source as Record<string, unknown>, false, {}, '');
+  }
+
+  static texts(values: Record<string, unknown>): InputReader {
+    return new InputReader(values, true, {}, '');
+  }
+
+  get failed(): boolean {
+    return Object.keys(this.errors).length > 0;
+  }
+
+  /** Throws the collected failures, if any. */
+  finish(): void {
+    if (this.failed) throw validationFailed(this.errors);
+  }
+
+  fail(name: string, message: string): void {
+    const path = this.prefix + name;
+    (this.errors[path] ??= []).push(message);
+  }
+
+  has(name: string): boolean {
+    return this.raw(name) !== undefined;
+  }
+
+  /** Whether the field holds exactly `value`, as sent. */
+  is(name: string, value: unknown): boolean {
+    return this.raw(name) === value;
+  }
+
+  integer(name: string, rules: Required<NumberRules>): number;
+  integer(name: string, rules?: NumberRules): number | undefined;
+  integer(name: string, rules: NumberRules = {}): number | undefined {
+    return this.numeric(name, rules, true) ?? (rules.required === true ? 0 : undefined);
+  }
+
+  number(name: string, rules: Required<NumberRules>): number;
+  number(name: string, rules?: NumberRules): number | undefined;
+  number(name: string, rules: NumberRules = {}): number | undefined {
+    return this.numeric(name, rules, false) ?? (rules.required === true ? 0 : undefined);
+  }
+
+  text(name: string, rules: Required<TextRules>): string;
+  text(name: string, rules?: TextRules): string | undefined;
+  text(name: string, rules: TextRules = {}): string | undefined {
+    return this.checkedText(name, rules) ?? (rules.required === true ? '' : undefined);
+  }
+
+  private checkedText(name: string, rules: TextRules): string | undefined {
+    const value = this.present(name, rules);
+    if (value === undefined) return undefined;
+    if (typeof value !== 'string') return this.reject(name, 'must be a string');
+    if (rules.required === true && value.trim() === '') return this.reject(name, 'is required');
+    if (rules.max !== undefined && value.length > rules.max) {
+      return this.reject(name, `must not be greater than ${rules.max} characters`);
+    }
+    if (rules.pattern !== undefined && !rules.pattern.test(value)) {
+      return this.reject(name, 'format is invalid');
+    }
+    return value;
+  }
+
+  /** An optional free text, trimmed; none when blank. */
+  note(name: string, max: number): string | null {
+    return this.text(name, { max })?.trim() || null;
+  }
+
+  oneOf<T extends string>(name: string, values: readonly [T, ...T[]], rules: Required<Presence>): T;
+  oneOf<T extends string>(name: string, values: readonly T[], rules?: Presence): T | undefined;
+  oneOf<T extends string>(name: string, values: readonly T[], rules: Presence = {}): T | undefined {
+    const value = this.present(name, rules);
+    if (typeof value === 'string' && (values as readonly string[]).includes(value)) {
+      return value as T;
+    }
+    if (value !== undefined)
+      this.fail(name, `The selected ${label(this.prefix + name)} is invalid.`);
+    return rules.required === true ? values[0] : undefined;
+  }
+
+  flag(name: string, rules: Required<Presence>): boolean;
+  flag(name: string, rules?: Presence): boolean | undefined;
+  flag(name: string, rules: Presence = {}): boolean | undefined {
+    const value = this.present(name, rules);
+    if (value === true || value === 1 || value === '1' || value === 'true') return true;
+    if (value === false || value === 0 || value === '0' || value === 'false') return false;
+    if (value !== undefined) this.reject(name, 'must be true or false');
+    return rules.required === true ? false : undefined;
+  }
+
+  /** A calendar date written yyyy-MM-dd. */
+  date(name: string, rules: Presence = {}): string | undefined {
+    const value = this.present(name, rules);
+    if (value === undefined) return undefined;
+    if (typeof value !== 'string' || !isValidCalendarDate(value)) {
+      return this.reject(name, 'must be a valid date');
+    }
+    return value;
+  }
+
+  /** An ISO 8601 date-time; without a zone it is Baghdad time. */
+  dateTime(name: string, rules: Presence = {}): Date | undefined {
+    const value = this.present(name, rules);
+    if (value === undefined) return undefined;
+    const text = typeof value === 'string' ? value : '';
+    const date = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/.test(text)
+      ? new Date(zoneSuffix.test(text) ? text : text + localOffset)
+      : null;
+    if (date === null || Number.isNaN(date.getTime())) {
+      return this.reject(name, 'must be a valid date');
+    }
+    return date;
+  }
+
+  integerList(name: string, rules: ListRules = {}): number[] | undefined {
+    const items = this.list(name, rules);
+    if (items === undefined) return undefined;
+    if (!items.every(Number.isInteger)) {
+      return this.reject(name, 'must contain only integers');
+    }
+    return items as number[];
+  }
+
+  /** The objects of a list, each read by `read` with its own field names prefixed "name.i.". */
+  objects<T>(name: string, rules: ListRules, read: (item: InputReader) => T): T[] | undefined {
+    const items = this.list(name, rules);
+    if (items === undefined) return undefined;
+    return items.map((item, index) => {
+      const path = `${this.prefix}${name}.${index}.`;
+      const isObject = typeof item === 'object' && item !== null && !Array.isArray(item);
+      if (!isObject)
+        this.fail(`${name}.${index}`, `The ${label(path.slice(0, -1))} must be an object.`);
+      const source = (isObject ? item : {}) as Record<string, unknown>;
+      return read(new InputReader(source, this.textual, this.errors, path));
+    });
+  }
+
+  private list(name: string, rules: ListRules): unknown[] | undefined {
+    const value = this.present(name, rules);
+    if (value === undefined) return undefined;
+    if (!Array.isArray(value)) return this.reject(name, 'must be an array');
+    if (rules.min !== undefined && value.length < rules.min) {
+      return this.reject(name, `must have at least ${rules.min} item${rules.min === 1 ? '' : 's'}`);
+    }
+    if (rules.max !== undefined && value.length > rules.max) {
+      return this.reject(name, `must not have more than ${rules.max} items`);
+    }
+    return value;
+  }
+
+  private numeric(name: string, rules: NumberRules, whole: boolean): number | undefined {
+    const value = this.present(name, rules);
+    if (value === undefined) return undefined;
+    const number = this.toNumber(value);
+    if (number === undefined || (whole && !Number.isInteger(number))) {
+      return this.reject(name, whole ? 'must be an integer' : 'must be a number');
+    }
+    if (rules.min !== undefined && number < rules.min) {
+      return this.reject(name, `must be at least ${rules.min}`);
+    }
+    if (rules.max !== undefined && number > rules.max) {
+      return this.reject(name, `must not be greater than ${rules.max}`);
+    }
+    return number;
+  }
+
+  private toNumber(value: unknown): number | undefined {
+    if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+    if (this.textual && typeof value === 'string' && /^-?\d+(\.\d+)?$/.test(value.trim())) {
+      return Number(value);
+    }
+    return undefined;
+  }
+
+  /** The value, or undefined when absent (null, or an empty text of a query or form). */
+  private present(name: string, rules: Presence): unknown {
+    const value = this.raw(name);
+    if (value === undefined && rules.required === true) this.reject(name, 'is required');
+    return value;
+  }
+
+  private raw(name: string): unknown {
+    const value = this.source[name];
+    if (value === null || value === undefined) return undefined;
+    if (this.textual && value === '') return undefined;
+    // A repeated query parameter: the last one counts.
+    if (this.textual && Array.isArray(value)) return value[value.length - 1];
+    return value;
+  }
+
+  private reject(name: string, rule: string): undefined {
+    this.fail(name, `The ${label(this.prefix + name)} field ${rule}.`);
+    return undefined;
+  }
+}

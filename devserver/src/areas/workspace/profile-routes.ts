@@ -1,0 +1,182 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { findArea, findCity, findService } from './catalog';
+import { callerOf } from './caller';
+import { InputReader } from './input-reader';
+import { requestLocale } from './locale';
+import type { CompanyDetails, ProfileRecord, ScheduleDayRecord, ServiceAreaRecord } from './model';
+import { profileJson } from './profile-json';
+import { conflict, type FieldErrors, validationFailed } from './problems';
+import type { WorkspaceStore } from './store';
+
+const timeOfDay = /^([01]\d|2[0-3]):[0-5]\d(:[0-5]\d)?$/;
+const phone = /^\+?[0-9 ()-]{7,20}$/;
+
+/** A city and, optionally, one of its areas; failures are reported under the two field names. */
+function readPlace(input: InputReader, cityField: string, areaField: string) {
+  const cityId = input.integer(cityField, { required: true });
+  const areaId = input.integer(areaField) ?? null;
+  const place = findCity(cityId);
+  if (input.has(cityField) && place === undefined) {
+    input.fail(cityField, `The selected ${cityField.replace(/_/g, ' ')} is invalid.`);
+  }
+  if (place !== undefined && areaId !== null && findArea(cityId, areaId) === undefined) {
+    input.fail(areaField, `The selected ${areaField.replace(/_/g, ' ')} is not in that city.`);
+  }
+  return { cityId, areaId, governorateId: place?.governorate.id ?? 0 };
+}
+
+function readCompany(body: InputReader): CompanyDetails {
+  const text = (name: string, required: boolean) =>
+    body.text(name, { required, max: 150 })?.trim() || null;
+  return {
+    companyNameAr: text('company_name_ar', true),
+    companyNameEn: text('company_name_en', false),
+    legalName: text('legal_name', true),
+    companyRegistrationNumber: text('company_registration_number', true),
+    contactPersonName: text('contact_person_name', true),
+    contactPersonPosition: text('contact_person_position', false),
+    contactPersonPhone: body.text('contact_person_phone', { required: true, pattern: phone }),
+  };
+}
+
+function readScheduleDay(day: InputReader): ScheduleDayRecord {
+  const dayOfWeek = day.integer('day_of_week', { required: true, min: 0, max: 6 });
+  const isDayOff = day.flag('is_day_off', { required: true });
+  if (isDayOff) return { dayOfWeek, startsAt: null, endsAt: null, isDayOff };
+  const startsAt = day.text('starts_at', { required: true, pattern: timeOfDay }).slice(0, 5);
+  const endsAt = day.text('ends_at', { required: true, pattern: timeOfDay }).slice(0, 5);
+  if (startsAt !== '' && endsAt !== '' && endsAt <= startsAt) {
+    day.fail('ends_at', 'The ends at field must be a time after starts at.');
+  }
+  return { dayOfWeek, startsAt, endsAt, isDayOff };
+}
+
+/** What a profile still lacks before it can be reviewed. */
+function reviewGaps(profile: ProfileRecord, today: string): FieldErrors {
+  const gaps: FieldErrors = {};
+  if (profile.cityId === null) gaps.city_id = ['Choose the city you are based in.'];
+  if (profile.serviceIds.length === 0) gaps.services = ['Choose at least one service.'];
+  if (profile.serviceAreas.length === 0) gaps.service_areas = ['Add at least one work area.'];
+  if (!profile.schedule.some((day) => !day.isDayOff)) {
+    gaps.schedule = ['Add at least one working day.'];
+  }
+  const identity = profile.documents.some(
+    (document) =>
+      document.type === 'identity' &&
+      document.status !== 'rejected' &&
+      (document.expiresAt === null || document.expiresAt >= today),
+  );
+  if (!identity) gaps.documents = ['Upload a valid identity document.'];
+  return gaps;
+}
+
+export function registerProfileRoutes(api: FastifyInstance, store: WorkspaceStore): void {
+  const profileOf = (request: FastifyRequest) => store.profile(callerOf(request));
+  const answer = (request: FastifyRequest, profile: ProfileRecord) => ({
+    data: profileJson(profile, requestLocale(request)),
+  });
+
+  api.get('/technician/profile', async (request) => answer(request, profileOf(request)));
+
+  api.put('/technician/profile', async (request) => {
+    const body = InputReader.json(request.body);
+    const place = readPlace(body, 'city_id', 'area_id');
+    const customAreaName = body.text('custom_area_name', { max: 120 })?.trim() || null;
+    const bioAr = body.text('bio_ar', { max: 2000 })?.trim() ?? '';
+    const yearsExperience = body.integer('years_experience', { required: true, min: 0, max: 60 });
+    const accountType = body.oneOf('account_type', ['individual', 'company'] as const);
+    const company = accountType === 'company' ? readCompany(body) : undefined;
+    body.finish();
+
+    const profile = profileOf(request);
+    Object.assign(profile, {
+      cityId: place.cityId,
+      areaId: place.areaId,
+      customAreaName,
+      bioAr,
+      yearsExperience,
+    });
+    if (accountType !== undefined) profile.accountType = accountType;
+    if (company !== undefined) profile.company = company;
+    return answer(request, profile);
+  });
+
+  api.put('/technician/profile/services', async (request) => {
+    const body = InputReader.json(request.body);
+    const serviceIds = body.integerList('service_ids', { required: true, min: 1, max: 10 }) ?? [];
+    if (serviceIds.some((id) => findService(id) === undefined)) {
+      body.fail('service_ids', 'The selected service ids are invalid.');
+    }
+    body.finish();
+    const profile = profileOf(request);
+    profile.serviceIds = [...new Set(serviceIds)];
+    return answer(request, profile);
+  });
+
+  api.put('/technician/profile/service-areas', async (request) => {
+    const body = InputReader.json(request.body);
+    const areas = body.objects('areas', { required: true, min: 1, max: 10 }, (item) => {
+      const place = readPlace(item, 'city_id', 'area_id');
+      const governorateId = item.integer('governorate_id');
+      if (governorateId !== undefined && place.governorateId !== governorateId) {
+        item.fail('governorate_id', 'The governorate id does not match the city.');
+      }
+      const area: ServiceAreaRecord = {
+        ...place,
+        customAreaName: item.text('custom_area_name', { max: 120 })?.trim() || null,
+        radiusKm: item.number('radius_km', { required: true, min: 1, max: 100 }),
+      };
+      return area;
+    });
+    body.finish();
+    const profile = profileOf(request);
+    profile.serviceAreas = areas ?? [];
+    return answer(request, profile);
+  });
+
+  api.put('/technician/profile/schedule', async (request) => {
+    const body = InputReader.json(request.body);
+    const days = body.objects('schedule', { required: true, max: 7 }, readScheduleDay) ?? [];
+    if (new Set(days.map((day) => day.dayOfWeek)).size !== days.length) {
+      body.fail('schedule', 'Each day of the week may appear only once.');
+    }
+    body.finish();
+    const profile = profileOf(request);
+    profile.schedule = [...days].sort((first, second) => first.dayOfWeek - second.dayOfWeek);
+    return answer(request, profile);
+  });
+
+  api.post('/technician/profile/submit-review', async (request) => {
+    const profile = profileOf(request);
+    if (profile.reviewStatus === 'approved' || profile.reviewStatus === 'pending') {
+      throw conflict(
+        profile.reviewStatus === 'approved'
+          ? 'Your profile is already approved.'
+          : 'Your profile is already under review.',
+        'profile.not_submittable',
+      );
+    }
+    const gaps = reviewGaps(profile, store.nowIso().slice(0, 10));
+    if (Object.keys(gaps).length > 0) throw validationFailed(gaps);
+    profile.reviewStatus = 'pending';
+    profile.submittedAt = store.nowIso();
+    profile.reviewNotes = null;
+    return answer(request, profile);
+  });
+
+  api.post('/technician/profile/request-changes', async (request, reply) => {
+    const body = InputReader.json(request.body);
+    const reason = body.text('reason', { required: true, max: 1000 }).trim();
+    body.finish();
+    const profile = profileOf(request);
+    if (profile.reviewStatus !== 'approved') {
+      throw conflict('Changes can be requested for an approved profile only.');
+    }
+    const change = { reason, createdAt: store.nowIso() };
+    profile.changeRequests.push(change);
+    return reply
+      .code(201)
+      .send({ data: { reason, status: 'pending', created_at: change.createdAt } });
+  });
+}

@@ -1,0 +1,50 @@
+import { IdempotencyStore } from '../idempotency';
+import { startIds, type WorkspaceIds } from '../ids';
+import type {
+  MediaRecord,
+  MessageRecord,
+  OrderRecord,
+  PaymentRecord,
+  ProfileRecord,
+  WalletFigures,
+} from '../model';
+import { seedAssignedOrders } from './assigned-orders';
+import { seedConversations } from './conversations';
+import { seedNearbyOrders } from './nearby-orders';
+import { seedProviderProfile } from './provider-profile';
+import { SeedTime } from './seed-time';
+
+export interface SeedProvider {
+  readonly id: number;
+  readonly name: string;
+}
+
+/** Everything the area holds; `reset` replaces it with a fresh seed. */
+export interface WorkspaceData {
+  readonly orders: OrderRecord[];
+  readonly payments: PaymentRecord[];
+  readonly media: MediaRecord[];
+  readonly messages: MessageRecord[];
+  readonly profiles: Map<number, ProfileRecord>;
+  readonly wallets: Map<number, WalletFigures>;
+  readonly ids: WorkspaceIds;
+  readonly idempotency: IdempotencyStore;
+}
+
+export function seedWorkspace(now: Date, provider: SeedProvider): WorkspaceData {
+  const time = new SeedTime(now);
+  const ids = startIds();
+  const nearby = seedNearbyOrders(time, provider.id, ids);
+  const assigned = seedAssignedOrders(time, provider.id, ids);
+  const selected = assigned.orders.filter((order) => order.technicianId === provider.id);
+  return {
+    orders: [...assigned.orders, ...nearby.orders],
+    payments: assigned.payments,
+    media: [...nearby.media, ...assigned.media],
+    messages: seedConversations(selected, provider, time, ids),
+    profiles: new Map([[provider.id, seedProviderProfile(provider.id, time, ids)]]),
+    wallets: new Map([[provider.id, { availableBalanceMinor: 342500, unreadNotifications: 3 }]]),
+    ids,
+    idempotency: new IdempotencyStore(),
+  };
+}

@@ -1,0 +1,24 @@
+import type { JsonObject } from '../core/network/api-client';
+import { AppConfig } from '../features/bootstrap/domain/app-config';
+
+/** A configuration as the server would send it, from the few parts a test cares about. */
+export function testAppConfig({
+  registration = {},
+  otp = {},
+  socialLogin = {},
+  commissionPercent,
+}: {
+  /** "technician_enabled", "allow_without_verification", "verification_channel". */
+  registration?: JsonObject;
+  /** "email_enabled", "sms_enabled", "whatsapp_enabled". */
+  otp?: JsonObject;
+  /** By provider name: { enabled, client_id }. */
+  socialLogin?: JsonObject;
+  commissionPercent?: number;
+} = {}): AppConfig {
+  return AppConfig.fromJson({
+    settings: { registration, otp },
+    social_login: socialLogin,
+    monetization: commissionPercent === undefined ? {} : { commission_percent: commissionPercent },
+  });
+}
