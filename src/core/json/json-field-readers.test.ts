@@ -1,10 +1,10 @@
+import { readOptionalInteger } from './json-readers';
 import { FormatError } from '../errors/app-errors';
 import type { JsonObject, JsonValue } from '../network/api-client';
 import {
   readListOrEmpty,
   readObjectIfPresent,
   readObjectList,
-  readOptionalInteger,
   readOptionalRounded,
   readOptionalTruncated,
   readRequiredNumber,

@@ -26,14 +26,6 @@ export function readRequiredNumber(obj: JsonObject, key: string, at?: string): n
   return required(readOptionalNumber(obj, key, at), at, key, 'a number');
 }
 
-/** A JSON number without a fraction, within the safe range (larger ones arrive rounded). */
-export function readOptionalInteger(obj: JsonObject, key: string, at?: string): number | undefined {
-  const value = readOptionalNumber(obj, key, at);
-  if (value === undefined) return undefined;
-  if (!Number.isSafeInteger(value)) throw missing(at, key, 'an integer');
-  return value + 0;
-}
-
 /** Any JSON number, rounded to the nearest integer with halves away from zero. */
 export function readOptionalRounded(obj: JsonObject, key: string, at?: string): number | undefined {
   return nearestInteger(readOptionalNumber(obj, key, at)) ?? undefined;

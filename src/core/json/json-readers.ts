@@ -70,14 +70,19 @@ export function readOptionalNumber(obj: JsonObject, key: string, at?: string): n
 }
 
 /**
- * A JSON number without a fraction that must be present. Integers beyond the safe range
- * fail too: they would arrive rounded and could name another record.
+ * A JSON number without a fraction. Integers beyond the safe range fail too: they would
+ * arrive rounded and could name another record.
  */
-export function readRequiredInteger(obj: JsonObject, key: string, at?: string): number {
+export function readOptionalInteger(obj: JsonObject, key: string, at?: string): number | undefined {
   const value = readOptionalNumber(obj, key, at);
-  if (value === undefined || !Number.isSafeInteger(value)) {
-    throw typeError(keyPath(at, key), 'an integer');
-  }
+  if (value === undefined) return undefined;
+  if (!Number.isSafeInteger(value)) throw typeError(keyPath(at, key), 'an integer');
+  return value + 0;
+}
+
+export function readRequiredInteger(obj: JsonObject, key: string, at?: string): number {
+  const value = readOptionalInteger(obj, key, at);
+  if (value === undefined) throw typeError(keyPath(at, key), 'an integer');
   return value;
 }
 

@@ -11,6 +11,7 @@ import {
 export const methodCallEvent = 'methodCall';
 
 type ChannelModule = Record<string, unknown>;
+type EmitterModule = ConstructorParameters<typeof NativeEventEmitter>[0];
 
 /**
  * A channel over a React Native native module: each channel method is a promise-returning method
@@ -25,7 +26,7 @@ export class ReactNativeChannel implements NativeChannel {
     readonly name: string,
     private readonly module: ChannelModule | undefined,
     private readonly events: NativeEventEmitter | undefined = module
-      ? new NativeEventEmitter(module as never)
+      ? new NativeEventEmitter(module as unknown as EmitterModule)
       : undefined,
   ) {}
 

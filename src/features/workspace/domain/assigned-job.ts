@@ -1,13 +1,13 @@
 import {
   readListOrEmpty,
   readObjectList,
-  readOptionalInteger,
   readOptionalRounded,
 } from '../../../core/json/json-field-readers';
 import {
   fieldValue,
   isJsonObject,
   readObjectOrEmpty,
+  readOptionalInteger,
   readOptionalNumber,
   readOptionalText,
   readRequiredInteger,

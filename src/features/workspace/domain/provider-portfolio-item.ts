@@ -1,5 +1,5 @@
-import { readOptionalInteger } from '../../../core/json/json-field-readers';
 import {
+  readOptionalInteger,
   readOptionalText,
   readRequiredInteger,
   readRequiredText,

@@ -1,11 +1,11 @@
 import {
   readObjectList,
-  readOptionalInteger,
   readOptionalTruncated,
   readRequiredObject,
 } from '../../../core/json/json-field-readers';
 import {
   fieldValue,
+  readOptionalInteger,
   readOptionalText,
   readRequiredInteger,
   readRequiredText,

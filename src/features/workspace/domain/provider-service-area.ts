@@ -1,5 +1,9 @@
-import { readOptionalInteger, readOptionalTruncated } from '../../../core/json/json-field-readers';
-import { readOptionalText, readRequiredInteger } from '../../../core/json/json-readers';
+import { readOptionalTruncated } from '../../../core/json/json-field-readers';
+import {
+  readOptionalInteger,
+  readOptionalText,
+  readRequiredInteger,
+} from '../../../core/json/json-readers';
 import { readTolerantReal } from '../../../core/json/json-text-forms';
 import type { JsonObject } from '../../../core/network/api-client';
 import type { ModelFields } from './model-fields';
