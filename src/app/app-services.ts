@@ -14,7 +14,6 @@ import type { DevicePosition } from '../core/platform/location/location';
 import { SecureTokenStorage } from '../core/storage/secure-token-storage';
 import { AccountRepository } from '../features/account/data/account-repository';
 import { AuthController } from '../features/auth/application/auth-controller';
-import { noPushUnregister } from '../features/auth/application/no-push-unregister';
 import { AuthRepository } from '../features/auth/data/auth-repository';
 import { AppConfigRepository } from '../features/bootstrap/data/app-config-repository';
 import { QuoteDraftRepository } from '../features/workspace/data/quote-draft-repository';
@@ -80,6 +79,12 @@ export function createAppServices({
   const queryClient = createQueryClient();
   reloadLanguageFollowingQueries(localeController, queryClient);
   const authRepository = new AuthRepository(apiClient, tokenStorage, localeController);
+  const pushRegistrationService = new PushRegistrationService(
+    apiClient,
+    platform.pushMessaging,
+    platform.deviceNotifications,
+    localeController,
+  );
   return {
     platform,
     localeController,
@@ -88,7 +93,11 @@ export function createAppServices({
     queryClient,
     appConfigRepository: new AppConfigRepository(apiClient),
     authRepository,
-    authController: new AuthController(authRepository, noPushUnregister, queryClient),
+    authController: new AuthController(
+      authRepository,
+      () => pushRegistrationService.unregister(),
+      queryClient,
+    ),
     accountRepository: new AccountRepository(apiClient),
     financialOperationPersistence,
     financialOperationStore: new FinancialOperationStore(
@@ -98,12 +107,7 @@ export function createAppServices({
     workspaceRepository: new WorkspaceRepository(apiClient, platform.files),
     quoteDraftRepository: new QuoteDraftRepository(financialOperationPersistence),
     devicePosition: createDevicePosition(platform.location),
-    pushRegistrationService: new PushRegistrationService(
-      apiClient,
-      platform.pushMessaging,
-      platform.deviceNotifications,
-      localeController,
-    ),
+    pushRegistrationService,
     notificationReadiness: new NotificationReadiness(),
   };
 }

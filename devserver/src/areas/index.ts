@@ -1,6 +1,7 @@
 import type { DevServerArea } from '../dev-server-area';
 import { createAuthArea } from './auth';
 import { createConfigArea } from './config';
+import { createContentArea } from './content';
 import { createNotificationsArea } from './notifications/notifications-area';
 import { callerFromAuth, createWorkspaceArea } from './workspace';
 
@@ -9,6 +10,7 @@ export function createAreas(): DevServerArea[] {
   const auth = createAuthArea();
   return [
     createConfigArea(),
+    createContentArea(),
     auth,
     createWorkspaceArea({ resolveCaller: callerFromAuth(auth) }),
     createNotificationsArea({ accountOf: auth.signedInAccount }),

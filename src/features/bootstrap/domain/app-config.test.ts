@@ -282,7 +282,10 @@ describe('the development server fixture', () => {
       clientId: 'morvik-web-client-id',
     });
     expect(config.socialLogin.get('apple')?.enabled).toBe(false);
-    expect(config.firebase.clientEnabled).toBe(false);
+    expect(config.firebase).toMatchObject({
+      clientEnabled: true,
+      projectId: 'morvik-provider-dev',
+    });
     expect(config.registration).toMatchObject({
       technicianEnabled: true,
       smsEnabled: true,

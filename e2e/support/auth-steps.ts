@@ -1,0 +1,33 @@
+import type { Page } from 'playwright-core';
+
+import { seedPassword } from '../../devserver/src/areas/auth-accounts';
+import { serverUrl } from './server-url';
+
+export { seedPassword };
+
+/** Seeded accounts of the development server. */
+export const accounts = {
+  provider: { login: 'provider@morvik.test', name: 'Ahmed Al-Najjar' },
+  customer: { login: 'customer@morvik.test', name: 'Layla Hassan' },
+} as const;
+
+/** Fills the sign-in form and submits it; the outcome is the caller's to wait for. */
+export async function submitSignIn(page: Page, login: string, password = seedPassword) {
+  await page.getByTestId('auth.field.login').fill(login);
+  await page.getByTestId('auth.field.password').fill(password);
+  await page.getByTestId('auth.login.submit').click();
+}
+
+/** Waits for the home page of the named provider. */
+export async function expectSignedInAs(page: Page, name: string): Promise<void> {
+  await page.getByTestId('home.user-name').getByText(name, { exact: true }).waitFor();
+}
+
+/** The one-time code last sent to the account, as its holder would read it. */
+export async function sentCode(identifier: string): Promise<string> {
+  const url = new URL('/__control/auth/otp', serverUrl());
+  url.searchParams.set('identifier', identifier);
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`No code was sent to ${identifier} (${response.status}).`);
+  return ((await response.json()) as { data: { code: string } }).data.code;
+}

@@ -1,2 +1,0 @@
-/** Stands in for push registration's unregister until the device registers for push. */
-export async function noPushUnregister(): Promise<void> {}
