@@ -4,6 +4,7 @@ import { FinancialOperationStore } from '../core/idempotency/financial-operation
 import { SecureFinancialOperationPersistence } from '../core/idempotency/secure-financial-operation-persistence';
 import { createDevicePosition } from '../core/location/device-position';
 import { AppLocaleController } from '../core/localization/app-locale-controller';
+import { HomeReturnRequest } from '../core/navigation/home-return-request';
 import { createApiClient } from '../core/network/create-api-client';
 import { NotificationReadiness } from '../core/notifications/notification-readiness';
 import { PushRegistrationService } from '../core/notifications/push-registration-service';
@@ -16,6 +17,7 @@ import { AccountRepository } from '../features/account/data/account-repository';
 import { AuthController } from '../features/auth/application/auth-controller';
 import { AuthRepository } from '../features/auth/data/auth-repository';
 import { AppConfigRepository } from '../features/bootstrap/data/app-config-repository';
+import { JourneyLocationSharing } from '../features/workspace/application/journey-location-sharing';
 import { QuoteDraftRepository } from '../features/workspace/data/quote-draft-repository';
 import { WorkspaceRepository } from '../features/workspace/data/workspace-repository';
 
@@ -37,6 +39,8 @@ export interface AppServices {
   devicePosition: () => Promise<DevicePosition>;
   pushRegistrationService: PushRegistrationService;
   notificationReadiness: NotificationReadiness;
+  homeReturnRequest: HomeReturnRequest;
+  journeyLocationSharing: JourneyLocationSharing;
 }
 
 export interface AppServicesOptions {
@@ -109,5 +113,7 @@ export function createAppServices({
     devicePosition: createDevicePosition(platform.location),
     pushRegistrationService,
     notificationReadiness: new NotificationReadiness(),
+    homeReturnRequest: new HomeReturnRequest(),
+    journeyLocationSharing: new JourneyLocationSharing(),
   };
 }

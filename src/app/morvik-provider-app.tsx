@@ -11,10 +11,19 @@ import { AppLocalizationsProvider } from '../core/localization/app-localizations
 import { applyDocumentLanguage } from '../core/localization/document-language';
 import { useAppLocale } from '../core/localization/use-app-locale';
 import { MorvikTheme, morvikColors } from '../core/theme/morvik-theme';
+import { EditProviderAccountPage } from '../features/account/presentation/edit-provider-account-page';
+import { ProviderAccountPage } from '../features/account/presentation/provider-account-page';
 import { PublicContentPage } from '../features/account/presentation/public-content-page';
+import { SupportCenterPage } from '../features/account/presentation/support-center-page';
 import { ProviderOtpLoginPage } from '../features/auth/presentation/provider-otp-login-page';
 import { ProviderPasswordRecoveryPage } from '../features/auth/presentation/provider-password-recovery-page';
 import { BootstrapPage } from '../features/bootstrap/presentation/bootstrap-page';
+import { ComplaintDetailPage } from '../features/complaints/presentation/complaint-detail-page';
+import { ProviderNotificationsPage } from '../features/finance/presentation/provider-notifications-page';
+import { PushOrderPage } from '../features/notifications/presentation/push-order-page';
+import { RequiredNotificationsPage } from '../features/notifications/presentation/required-notifications-page';
+import { ProviderChatPage } from '../features/workspace/presentation/provider-chat-page';
+import { ProviderInboxPage } from '../features/workspace/presentation/provider-inbox-page';
 import { isSupportedLanguage, lookupAppLocalizations, pickText } from '../l10n/app-localizations';
 import { RootStack } from './navigation/root-stack';
 
@@ -81,6 +90,27 @@ export function rootStackPages() {
       <RootStack.Screen name="ProviderPasswordRecovery" component={ProviderPasswordRecoveryPage} />
       <RootStack.Screen name="PublicContent">
         {({ route }) => <PublicContentPage slug={route.params.slug} />}
+      </RootStack.Screen>
+      <RootStack.Screen name="SupportCenter" component={SupportCenterPage} />
+      <RootStack.Screen name="ProviderInbox" component={ProviderInboxPage} />
+      <RootStack.Screen name="ProviderChat">
+        {({ route }) => <ProviderChatPage {...route.params} />}
+      </RootStack.Screen>
+      <RootStack.Screen name="ProviderNotifications" component={ProviderNotificationsPage} />
+      <RootStack.Screen name="ProviderAccount">
+        {({ route }) => <ProviderAccountPage {...route.params} />}
+      </RootStack.Screen>
+      <RootStack.Screen name="EditProviderAccount">
+        {({ route }) => <EditProviderAccountPage user={route.params.user} />}
+      </RootStack.Screen>
+      <RootStack.Screen name="ComplaintDetail">
+        {({ route }) => <ComplaintDetailPage complaintId={route.params.complaintId} />}
+      </RootStack.Screen>
+      <RootStack.Screen name="PushOrder">
+        {({ route }) => <PushOrderPage {...route.params} />}
+      </RootStack.Screen>
+      <RootStack.Screen name="RequiredNotifications">
+        {({ route }) => <RequiredNotificationsPage requestId={route.params.requestId} />}
       </RootStack.Screen>
     </>
   );

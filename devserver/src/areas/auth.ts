@@ -26,6 +26,8 @@ const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export interface AuthArea extends DevServerArea {
   /** The account signed in by the request's bearer token, for other areas. */
   signedInAccount(request: FastifyRequest): Account | undefined;
+  /** The account of an e-mail address or phone number, for other areas' test controls. */
+  accountByLogin(login: string): Account | undefined;
 }
 
 type Body = Record<string, unknown>;
@@ -112,6 +114,7 @@ export function createAuthArea({ now = Date.now }: { now?: () => number } = {}):
 
   return {
     signedInAccount,
+    accountByLogin: (login) => accounts.find(login),
     reset() {
       accounts.reset();
       challenges.reset();

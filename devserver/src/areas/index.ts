@@ -3,7 +3,7 @@ import { createAuthArea } from './auth';
 import { createConfigArea } from './config';
 import { createContentArea } from './content';
 import { createNotificationsArea } from './notifications/notifications-area';
-import { callerFromAuth, createWorkspaceArea } from './workspace';
+import { callerByEmail, callerFromAuth, createWorkspaceArea } from './workspace';
 
 /** Fresh areas, with their own in-memory state, for one server. */
 export function createAreas(): DevServerArea[] {
@@ -12,7 +12,7 @@ export function createAreas(): DevServerArea[] {
     createConfigArea(),
     createContentArea(),
     auth,
-    createWorkspaceArea({ resolveCaller: callerFromAuth(auth) }),
+    createWorkspaceArea({ resolveCaller: callerFromAuth(auth), findCaller: callerByEmail(auth) }),
     createNotificationsArea({ accountOf: auth.signedInAccount }),
   ];
 }

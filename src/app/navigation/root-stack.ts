@@ -3,7 +3,12 @@ import {
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
 
+import type { ProviderAccountPageProps } from '../../features/account/presentation/provider-account-page';
+import type { AuthUser } from '../../features/auth/domain/auth-user';
 import type { ProviderOtpLoginPageProps } from '../../features/auth/presentation/provider-otp-login-page';
+import type { PushOrderPageProps } from '../../features/notifications/presentation/push-order-page';
+import type { RequiredNotificationsPageProps } from '../../features/notifications/presentation/required-notifications-page';
+import type { ProviderChatPageProps } from '../../features/workspace/presentation/provider-chat-page';
 
 /** The app pushes pages onto one root stack; the bootstrap page is its root. */
 export type RootStackParamList = {
@@ -11,6 +16,15 @@ export type RootStackParamList = {
   ProviderOtpLogin: ProviderOtpLoginPageProps;
   ProviderPasswordRecovery: undefined;
   PublicContent: { slug: string };
+  SupportCenter: undefined;
+  ProviderInbox: undefined;
+  ProviderChat: ProviderChatPageProps;
+  ProviderNotifications: undefined;
+  ProviderAccount: ProviderAccountPageProps;
+  EditProviderAccount: { user: AuthUser };
+  ComplaintDetail: { complaintId: number };
+  PushOrder: PushOrderPageProps;
+  RequiredNotifications: RequiredNotificationsPageProps;
 };
 
 export type RootStackNavigation = NativeStackNavigationProp<RootStackParamList>;

@@ -2,7 +2,7 @@
 import { createDevServer } from '../../create-dev-server';
 import { createAuthArea } from '../auth';
 import { seedPassword } from '../auth-accounts';
-import { callerFromAuth } from './auth-caller';
+import { callerByEmail, callerFromAuth } from './auth-caller';
 import { WorkspaceTestServer } from './workspace-test-server';
 
 describe('callers', () => {
@@ -70,7 +70,10 @@ describe('callers', () => {
 
     beforeEach(() => {
       auth.reset?.();
-      server = new WorkspaceTestServer({ resolveCaller: callerFromAuth(auth) }, [auth]);
+      server = new WorkspaceTestServer(
+        { resolveCaller: callerFromAuth(auth), findCaller: callerByEmail(auth) },
+        [auth],
+      );
     });
 
     afterEach(() => server.close());
@@ -82,6 +85,7 @@ describe('callers', () => {
 
     it.each([
       ['provider@morvik.test', 200, 'approved'],
+      ['review@morvik.test', 200, 'pending'],
       ['draft@morvik.test', 200, 'draft'],
       ['customer@morvik.test', 403, undefined],
     ])('serves %s the own profile (%i)', async (login, status, reviewStatus) => {
@@ -96,6 +100,39 @@ describe('callers', () => {
       if (reviewStatus !== undefined) {
         expect(response.json().data.profile.review_status).toBe(reviewStatus);
       }
+    });
+
+    describe('the approval control', () => {
+      const reviewStatusOf = async (login: string) => {
+        const response = await server.api(
+          'GET',
+          '/technician/profile',
+          undefined,
+          await signIn(login),
+        );
+        return response.json().data.profile.review_status;
+      };
+
+      it.each([
+        ['after the profile was read', 'review@morvik.test', true],
+        ['before the profile was ever read', 'draft@morvik.test', false],
+      ])('approves a provider by e-mail %s', async (_, email, readFirst) => {
+        if (readFirst) expect(await reviewStatusOf(email)).toBe('pending');
+
+        const response = await server.control('/profile/approve', { email: email.toUpperCase() });
+
+        expect(response.statusCode).toBe(200);
+        expect(response.json().data.review_status).toBe('approved');
+        expect(await reviewStatusOf(email)).toBe('approved');
+      });
+
+      it.each([
+        [{ email: 'nobody@morvik.test' }, 404],
+        [{ email: 'customer@morvik.test' }, 404],
+        [{}, 422],
+      ])('refuses %p with %i', async (body, status) => {
+        expect((await server.control('/profile/approve', body)).statusCode).toBe(status);
+      });
     });
 
     it('answers 401 to a token the sign-in area never issued', async () => {

@@ -1,4 +1,5 @@
 import type { DevServerArea } from '../../dev-server-area';
+import type { CallerFinder } from './auth-caller';
 import { anyBearerAs, type CallerResolver, requireProvider, type WorkspaceCaller } from './caller';
 import { registerChoiceRoutes } from './choices-routes';
 import { registerControlRoutes } from './control-routes';
@@ -10,12 +11,13 @@ import { registerNearbyRoutes } from './nearby-routes';
 import { registerOperationsRoutes } from './operations-routes';
 import { registerOrderRoutes } from './order-routes';
 import { registerProblemAnswers } from './problems';
+import { registerProfileControlRoutes } from './profile-control-routes';
 import { registerProfileFileRoutes } from './profile-file-routes';
 import { registerProfileRoutes } from './profile-routes';
 import { seedWorkspace } from './seed';
 import { WorkspaceStore } from './store';
 
-export { callerFromAuth } from './auth-caller';
+export { callerByEmail, callerFromAuth } from './auth-caller';
 
 /** The approved demo provider of the seed; the sign-in area has the same account. */
 export const demoProvider: WorkspaceCaller = {
@@ -28,12 +30,15 @@ export const demoProvider: WorkspaceCaller = {
 export interface WorkspaceAreaOptions {
   /** Who calls; by default any bearer token is the demo provider. */
   readonly resolveCaller?: CallerResolver;
+  /** Finds providers by e-mail for the test controls; by default none is found. */
+  readonly findCaller?: CallerFinder;
   readonly now?: () => Date;
 }
 
 /** Orders, profile, choice lists and chats of providers, with the customer's side as controls. */
 export function createWorkspaceArea({
   resolveCaller = anyBearerAs(demoProvider),
+  findCaller = () => null,
   now = () => new Date(),
 }: WorkspaceAreaOptions = {}): DevServerArea {
   const store = new WorkspaceStore(() => seedWorkspace(now(), demoProvider), now);
@@ -57,6 +62,7 @@ export function createWorkspaceArea({
     control: async (control) => {
       registerProblemAnswers(control);
       registerControlRoutes(control, store);
+      registerProfileControlRoutes(control, store, findCaller);
     },
     reset: () => store.reset(),
   };

@@ -19,6 +19,8 @@ const providerJson: JsonObject = {
   status: 'active',
 };
 const me = jsonResponse({ data: providerJson });
+const profile = (reviewStatus: string) =>
+  jsonResponse({ data: { profile: { review_status: reviewStatus } } });
 const signedIn = jsonResponse({ data: { user: providerJson, access_token: 'new-token' } });
 const unreachable = () => new ApiRequestException(ApiFailureKind.connectionError);
 
@@ -49,7 +51,9 @@ describe('AuthGate', () => {
 
   it('with a valid token shows the spinner, then the home shell', async () => {
     const restore = deferred<ApiResponse>();
-    const apiClient = new ScriptedApiClient().answer('GET /me', () => restore.promise);
+    const apiClient = new ScriptedApiClient()
+      .answer('GET /me', () => restore.promise)
+      .answer('GET /technician/profile', profile('approved'));
     await startApp(apiClient, 'stored');
 
     expect(await screen.findByTestId('auth.loading')).toBeOnTheScreen();
@@ -142,17 +146,20 @@ describe('AuthGate', () => {
   });
 
   describe('signed in', () => {
-    async function startSignedIn() {
-      const apiClient = new ScriptedApiClient().answer('GET /me', me);
+    async function startSignedIn(reviewStatus: string) {
+      const apiClient = new ScriptedApiClient()
+        .answer('GET /me', me)
+        .answer('GET /technician/profile', profile(reviewStatus));
       const started = await startApp(apiClient, 'stored');
       expect(await screen.findByTestId('home.page')).toBeOnTheScreen();
       return { apiClient, ...started };
     }
 
     it('signs out with the server unreachable', async () => {
-      const { apiClient, platform } = await startSignedIn();
+      const { apiClient, platform } = await startSignedIn('draft');
       apiClient.answer('POST /auth/logout', unreachable());
 
+      await fireEvent.press(await screen.findByTestId('home.menu'));
       await fireEvent.press(screen.getByTestId('home.sign-out'));
 
       expect(await screen.findByTestId('auth.page')).toBeOnTheScreen();
@@ -162,7 +169,8 @@ describe('AuthGate', () => {
     });
 
     it('shows the edited user at once, without a new restore', async () => {
-      const { apiClient, services } = await startSignedIn();
+      const { apiClient, services } = await startSignedIn('approved');
+      expect(await screen.findByText('Ahmed Al-Najjar')).toBeOnTheScreen();
       await act(async () =>
         services.authController.updateUser(
           AuthUser.fromJson({ ...providerJson, name: 'Ahmed Edited' }),

@@ -4,6 +4,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useText } from '../../../core/localization/app-localizations-context';
 import { morvikColors } from '../../../core/theme/morvik-theme';
 import { ProviderHomePage } from '../../home/presentation/provider-home-page';
+import { NotificationAccessNotice } from '../../notifications/presentation/notification-access-notice';
+import { PushRegistration } from '../../notifications/presentation/push-registration';
 import { useAuthState } from '../application/use-auth';
 import { ProviderAuthPage } from './provider-auth-page';
 
@@ -37,7 +39,13 @@ export function AuthGate() {
   let page;
   if (!next.resolved) page = <SpinnerPage />;
   else if (auth.status === 'data' && auth.session !== null) {
-    page = <ProviderHomePage session={auth.session} />;
+    page = (
+      <PushRegistration>
+        <NotificationAccessNotice>
+          <ProviderHomePage session={auth.session} />
+        </NotificationAccessNotice>
+      </PushRegistration>
+    );
   } else {
     const sessionMessage = next.restoreFailed
       ? text(

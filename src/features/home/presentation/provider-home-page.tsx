@@ -1,55 +1,167 @@
-import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useQueryClient } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Button, Icon, Text } from 'react-native-paper';
 
+import { useAppServices } from '../../../app/app-services-context';
 import { useText } from '../../../core/localization/app-localizations-context';
+import { useSettledQuery } from '../../../core/query/use-settled-query';
 import { morvikColors, morvikShapes } from '../../../core/theme/morvik-theme';
-import { BrandLogo } from '../../../core/widgets/brand-logo';
-import { useAuthController } from '../../auth/application/use-auth';
+import { ProviderAccountPage } from '../../account/presentation/provider-account-page';
 import type { AuthSession } from '../../auth/domain/auth-session';
-import { LanguageToggleButton } from '../../auth/presentation/language-toggle-button';
+import { WalletPage } from '../../finance/presentation/wallet-page';
+import { useIsJourneySharing } from '../../workspace/application/use-journey-location-sharing';
+import { useProviderProfile } from '../../workspace/application/use-workspace-queries';
+import { providerProfileQueryKey } from '../../workspace/application/workspace-query-options';
+import type { ProviderProfile } from '../../workspace/domain/provider-profile';
+import { ApprovedWorkspaceView } from '../../workspace/presentation/approved-workspace-view';
+import { OnboardingView } from '../../workspace/presentation/onboarding-view/onboarding-view';
+import { RestrictedAccountView } from '../../workspace/presentation/restricted-account-view';
+import { useResumeJourney } from '../application/use-resume-journey';
+import { isApprovedProfile } from '../domain/provider-approval';
+import { HomeAppBar } from './home-app-bar';
+import { HomeNavigationBar } from './home-navigation-bar';
+import { hasShellAppBar, homeTabs } from './home-tabs';
 
-/** The signed-in provider's home. */
+/**
+ * The signed-in provider's home: five tabs once the profile is approved, otherwise the restricted
+ * view or the onboarding step chosen there.
+ */
 export function ProviderHomePage({ session }: { session: AuthSession }) {
   const text = useText();
-  const auth = useAuthController();
+  const queryClient = useQueryClient();
+  const { homeReturnRequest } = useAppServices();
+  const [tab, setTab] = useState(0);
+  const [onboardingStep, setOnboardingStep] = useState<number | null>(null);
 
-  const signOut = async () => {
-    try {
-      await auth.logout();
-    } catch {
-      // Only forgetting the token can fail here; the gate already shows the sign-in page.
+  useEffect(() => homeReturnRequest.subscribe(() => setTab(0)), [homeReturnRequest]);
+  // Not shown: the watch starts trip sharing with the shell and redraws it when sharing changes.
+  useIsJourneySharing();
+  useResumeJourney(session);
+
+  const profileQuery = useProviderProfile();
+  const settled = useSettledQuery(profileQuery);
+  // A reload keeps the earlier profile, also after it failed.
+  const profile = profileQuery.data;
+  const approved = isApprovedProfile(profile);
+  const reloadFailed = profileQuery.status === 'error' && profile !== undefined;
+  const shownTab = approved ? tab : 0;
+  const reloadProfile = () =>
+    void queryClient.invalidateQueries({ queryKey: providerProfileQueryKey });
+
+  const renderBody = () => {
+    if (profile === undefined) {
+      return settled.state === 'error' ? (
+        <ProfileFailure onRetry={reloadProfile} />
+      ) : (
+        <View style={styles.centre} testID="home.loading">
+          <ActivityIndicator color={morvikColors.brandRed} size="large" />
+        </View>
+      );
     }
+    if (approved) return <TabPage index={shownTab} profile={profile} session={session} />;
+    if (onboardingStep !== null && profile.reviewStatus !== 'pending') {
+      return (
+        <OnboardingView
+          profile={profile}
+          user={session.user}
+          initialStep={onboardingStep}
+          onLeave={() => {
+            setOnboardingStep(null);
+            reloadProfile();
+          }}
+        />
+      );
+    }
+    return (
+      <RestrictedAccountView
+        profile={profile}
+        onOpenStep={setOnboardingStep}
+        onRefresh={reloadProfile}
+      />
+    );
   };
 
+  const shownTabInfo = homeTabs[shownTab];
   return (
-    <SafeAreaView style={styles.page} testID="home.page">
-      <View style={styles.header}>
-        <BrandLogo size={40} />
-        <LanguageToggleButton />
-      </View>
-      <View style={styles.body}>
-        <Text variant="titleLarge" style={styles.name} testID="home.user-name">
-          {session.user.name}
-        </Text>
-        <Button
-          mode="outlined"
-          icon="logout"
-          onPress={() => void signOut()}
-          style={styles.button}
-          testID="home.sign-out"
-        >
-          {text('Sign out', 'تسجيل الخروج')}
-        </Button>
-      </View>
-    </SafeAreaView>
+    <View style={styles.page} testID="home.page">
+      {hasShellAppBar(shownTab) ? (
+        <HomeAppBar
+          title={
+            approved && shownTabInfo
+              ? text(shownTabInfo.english, shownTabInfo.arabic)
+              : text('Profile', 'ملفي')
+          }
+          approved={approved}
+          reloadFailed={reloadFailed}
+          onRetry={reloadProfile}
+          user={session.user}
+        />
+      ) : null}
+      <View style={styles.body}>{renderBody()}</View>
+      {approved ? <HomeNavigationBar selected={tab} onSelect={setTab} /> : null}
+    </View>
+  );
+}
+
+/** Only the selected tab's page exists; the keys keep the workspace sections apart. */
+function TabPage({
+  index,
+  profile,
+  session,
+}: {
+  index: number;
+  profile: ProviderProfile;
+  session: AuthSession;
+}) {
+  switch (index) {
+    case 0:
+      return (
+        <ApprovedWorkspaceView
+          key="home"
+          profile={profile}
+          section="home"
+          title={session.user.name}
+        />
+      );
+    case 1:
+      return <ApprovedWorkspaceView key="orders" profile={profile} section="history" />;
+    case 2:
+      return <ApprovedWorkspaceView key="current" profile={profile} section="current" />;
+    case 3:
+      return <WalletPage earningsView withdrawalsView={false} />;
+    default:
+      return <ProviderAccountPage user={session.user} />;
+  }
+}
+
+function ProfileFailure({ onRetry }: { onRetry: () => void }) {
+  const text = useText();
+  return (
+    <View style={styles.centre} testID="home.profile-error">
+      <Icon source="cloud-off-outline" size={48} color={morvikColors.secondaryText} />
+      <Text variant="bodyLarge" style={styles.failureText}>
+        {text(
+          'Your profile could not be loaded. Check your connection and try again. Support and account settings are available at the top of the screen.',
+          'تعذر تحميل ملفك الآن. تحقق من اتصالك ثم أعد المحاولة. يمكنك الوصول إلى الدعم وإعدادات الحساب من أعلى الشاشة.',
+        )}
+      </Text>
+      <Button
+        mode="contained-tonal"
+        onPress={onRetry}
+        style={styles.button}
+        testID="home.profile-retry"
+      >
+        {text('Try again', 'إعادة المحاولة')}
+      </Button>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: morvikColors.pageBackground, padding: 16 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
-  name: { fontWeight: 'bold', color: morvikColors.text },
+  page: { flex: 1, backgroundColor: morvikColors.pageBackground },
+  body: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  failureText: { color: morvikColors.text, textAlign: 'center' },
   button: { borderRadius: morvikShapes.buttonRadius },
 });

@@ -1,0 +1,76 @@
+import {
+  StackActions,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+import { Button, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppServices } from '../../app/app-services-context';
+import { useText } from '../localization/app-localizations-context';
+import { morvikShapes } from '../theme/morvik-theme';
+
+type AnyNavigation = NavigationProp<ParamListBase>;
+
+function rootNavigatorOf(navigation: AnyNavigation): AnyNavigation {
+  let root = navigation;
+  for (let parent = root.getParent<AnyNavigation>(); parent; parent = root.getParent()) {
+    root = parent;
+  }
+  return root;
+}
+
+/** Closes every page above the home shell, which then shows its first tab. */
+export function ReturnHomeButton({ enabled }: { enabled: boolean }) {
+  const text = useText();
+  const navigation = useNavigation<AnyNavigation>();
+  const { homeReturnRequest } = useAppServices();
+
+  const returnHome = () => {
+    const root = rootNavigatorOf(navigation);
+    homeReturnRequest.request();
+    // With only the first page left there is nothing to pop.
+    if (root.canGoBack()) root.dispatch(StackActions.popToTop());
+  };
+
+  return (
+    <Button
+      mode="contained"
+      icon="home"
+      disabled={!enabled}
+      onPress={returnHome}
+      style={styles.button}
+      contentStyle={styles.content}
+      testID="return-to-home"
+    >
+      {text('Return to home', 'العودة إلى الرئيسية')}
+    </Button>
+  );
+}
+
+/** The bottom bar that holds a `ReturnHomeButton`, clear of the system's bottom inset. */
+export function ReturnHomeBar({ enabled }: { enabled: boolean }) {
+  const insets = useSafeAreaInsets();
+  const { colors } = useTheme();
+  const colours = { backgroundColor: colors.surface, borderTopColor: colors.outlineVariant };
+  return (
+    <View
+      style={[styles.bar, colours, { paddingBottom: 12 + insets.bottom }]}
+      testID="return-home-bar"
+    >
+      <ReturnHomeButton enabled={enabled} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { alignSelf: 'stretch', borderRadius: morvikShapes.buttonRadius },
+  content: { minHeight: 52 },
+  bar: {
+    borderTopWidth: StyleSheet.hairlineWidth,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+  },
+});

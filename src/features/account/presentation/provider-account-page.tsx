@@ -1,0 +1,26 @@
+import { Text } from 'react-native-paper';
+
+import { useText } from '../../../core/localization/app-localizations-context';
+import { StandInPage } from '../../../core/navigation/stand-in-page';
+import { useAuthState } from '../../auth/application/use-auth';
+import type { AuthUser } from '../../auth/domain/auth-user';
+
+export interface ProviderAccountPageProps {
+  user: AuthUser;
+  /** The settings form instead of the account hub. */
+  settings?: boolean;
+}
+
+/** Stand-in until the account hub lands: its title and the signed-in user's name. */
+export function ProviderAccountPage({ user, settings = false }: ProviderAccountPageProps) {
+  const text = useText();
+  const shownUser = useAuthState().session?.user ?? user;
+  return (
+    <StandInPage
+      title={settings ? text('Settings', 'الإعدادات') : text('Provider account', 'حساب الحرفي')}
+      testID={settings ? 'account.settings-page' : 'account.page'}
+    >
+      <Text testID="account.user-name">{shownUser.name}</Text>
+    </StandInPage>
+  );
+}

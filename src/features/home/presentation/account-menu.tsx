@@ -1,0 +1,67 @@
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { Menu } from 'react-native-paper';
+
+import { useAppServices } from '../../../app/app-services-context';
+import type { RootStackNavigation } from '../../../app/navigation/root-stack';
+import { useText } from '../../../core/localization/app-localizations-context';
+import type { AuthUser } from '../../auth/domain/auth-user';
+import { AppBarAction } from './app-bar-action';
+
+/** "My account" of a provider who is not approved: the account pages, the language and sign-out. */
+export function AccountMenu({ user }: { user: AuthUser }) {
+  const text = useText();
+  const navigation = useNavigation<RootStackNavigation>();
+  const { localeController, authController } = useAppServices();
+  const [open, setOpen] = useState(false);
+
+  const choose = (action: () => void) => () => {
+    setOpen(false);
+    action();
+  };
+
+  const signOut = async () => {
+    try {
+      await authController.logout();
+    } catch {
+      // Only forgetting the token can fail here; the gate already shows the sign-in page.
+    }
+  };
+
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchor={
+        <AppBarAction
+          icon="account-circle-outline"
+          tooltip={text('My account', 'حسابي')}
+          onPress={() => setOpen(true)}
+          testID="home.menu"
+        />
+      }
+      anchorPosition="bottom"
+    >
+      <Menu.Item
+        title={text('Edit account', 'تعديل الحساب')}
+        onPress={choose(() => navigation.push('EditProviderAccount', { user }))}
+        testID="home.menu.account"
+      />
+      <Menu.Item
+        title={text('Settings', 'الإعدادات')}
+        onPress={choose(() => navigation.push('ProviderAccount', { user, settings: true }))}
+        testID="home.menu.settings"
+      />
+      <Menu.Item
+        title="العربية / English"
+        onPress={choose(() => void localeController.toggle())}
+        testID="home.menu.language"
+      />
+      <Menu.Item
+        title={text('Sign out', 'تسجيل الخروج')}
+        onPress={choose(() => void signOut())}
+        testID="home.sign-out"
+      />
+    </Menu>
+  );
+}

@@ -1,0 +1,20 @@
+import { Appbar, Tooltip } from 'react-native-paper';
+
+/** An app bar icon button whose tooltip is also its accessible name. */
+export function AppBarAction({
+  icon,
+  tooltip,
+  onPress,
+  testID,
+}: {
+  icon: string;
+  tooltip: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Tooltip title={tooltip}>
+      <Appbar.Action icon={icon} accessibilityLabel={tooltip} onPress={onPress} testID={testID} />
+    </Tooltip>
+  );
+}

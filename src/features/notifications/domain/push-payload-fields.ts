@@ -1,0 +1,25 @@
+import { fieldValue } from '../../../core/json/json-readers';
+import { apiInteger } from '../../../core/network/api-integer';
+import type { PushPayload } from '../../../core/platform/device-notifications/push-payload';
+
+/** The text form of a payload value; null when the key is absent or null. */
+export function payloadText(payload: PushPayload, key: string): string | null {
+  const value = fieldValue(payload, key);
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'string') return value;
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
+/**
+ * The text form of a payload value read as an integer: data parts carry numbers as text. Null
+ * when absent or not an integer ("12a", "7.5").
+ */
+export function payloadInteger(payload: PushPayload, key: string): number | null {
+  const text = payloadText(payload, key);
+  if (text === null) return null;
+  try {
+    return apiInteger(text);
+  } catch {
+    return null;
+  }
+}
