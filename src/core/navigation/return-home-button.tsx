@@ -5,12 +5,12 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
-import { Button, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../../app/app-services-context';
 import { useText } from '../localization/app-localizations-context';
-import { morvikShapes } from '../theme/morvik-theme';
+import { MorvikButton } from '../widgets/morvik-button';
 
 type AnyNavigation = NavigationProp<ParamListBase>;
 
@@ -36,7 +36,7 @@ export function ReturnHomeButton({ enabled }: { enabled: boolean }) {
   };
 
   return (
-    <Button
+    <MorvikButton
       mode="contained"
       icon="home"
       disabled={!enabled}
@@ -46,7 +46,7 @@ export function ReturnHomeButton({ enabled }: { enabled: boolean }) {
       testID="return-to-home"
     >
       {text('Return to home', 'العودة إلى الرئيسية')}
-    </Button>
+    </MorvikButton>
   );
 }
 
@@ -66,7 +66,7 @@ export function ReturnHomeBar({ enabled }: { enabled: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  button: { alignSelf: 'stretch', borderRadius: morvikShapes.buttonRadius },
+  button: { alignSelf: 'stretch' },
   content: { minHeight: 52 },
   bar: {
     borderTopWidth: StyleSheet.hairlineWidth,

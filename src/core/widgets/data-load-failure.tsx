@@ -1,9 +1,10 @@
 import { StyleSheet } from 'react-native';
-import { Button, Card, Icon, Text, useTheme } from 'react-native-paper';
+import { Card, Icon, Text, useTheme } from 'react-native-paper';
 
 import { useText } from '../localization/app-localizations-context';
 import { ApiFailureKind, ApiRequestException } from '../network/api-request-exception';
 import { morvikShapes } from '../theme/morvik-theme';
+import { MorvikButton } from './morvik-button';
 
 const connectionProblems: readonly ApiFailureKind[] = [
   ApiFailureKind.connectionError,
@@ -62,15 +63,14 @@ export function DataLoadFailure({ title, onRetry, error }: DataLoadFailureProps)
         <Text variant="bodyMedium" style={styles.centred} testID="data-load-failure.message">
           {message}
         </Text>
-        <Button
+        <MorvikButton
           mode="outlined"
           icon="refresh"
           onPress={onRetry}
-          style={styles.button}
           testID="data-load-failure.retry"
         >
           {text('Try again', 'إعادة المحاولة')}
-        </Button>
+        </MorvikButton>
       </Card.Content>
     </Card>
   );
@@ -80,5 +80,4 @@ const styles = StyleSheet.create({
   card: { borderRadius: morvikShapes.cardRadius },
   content: { alignItems: 'center', gap: 12, paddingVertical: 20 },
   centred: { textAlign: 'center' },
-  button: { borderRadius: morvikShapes.buttonRadius },
 });

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Checkbox, Snackbar, Text } from 'react-native-paper';
+import { ActivityIndicator, Checkbox, Snackbar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../../../app/app-services-context';
@@ -31,6 +31,7 @@ import { LanguageToggleButton } from './language-toggle-button';
 import { passwordVisibilityIcon } from './password-visibility-icon';
 import type { TextPair } from './text-pair';
 import { usePageShown } from './use-page-shown';
+import { MorvikButton } from '../../../core/widgets/morvik-button';
 
 const emptyForm: AuthFormValues = {
   name: '',
@@ -277,7 +278,7 @@ export function ProviderAuthPage({ sessionMessage }: { sessionMessage?: string }
                       ['privacy', text('Privacy policy', 'سياسة الخصوصية')],
                     ] as const
                   ).map(([slug, label]) => (
-                    <Button
+                    <MorvikButton
                       key={slug}
                       mode="text"
                       compact
@@ -286,7 +287,7 @@ export function ProviderAuthPage({ sessionMessage }: { sessionMessage?: string }
                       testID={`registration-${slug}`}
                     >
                       {label}
-                    </Button>
+                    </MorvikButton>
                   ))}
                 </View>
                 <Checkbox.Item
@@ -304,7 +305,7 @@ export function ProviderAuthPage({ sessionMessage }: { sessionMessage?: string }
                 />
               </>
             ) : (
-              <Button
+              <MorvikButton
                 mode="text"
                 compact
                 disabled={loading}
@@ -313,15 +314,13 @@ export function ProviderAuthPage({ sessionMessage }: { sessionMessage?: string }
                 testID="forgot-password"
               >
                 {text('Forgot password?', 'نسيت كلمة المرور؟')}
-              </Button>
+              </MorvikButton>
             )}
 
-            <Button
+            <MorvikButton
               mode="contained"
               disabled={!submitEnabled}
               onPress={() => void submit()}
-              style={styles.mainButton}
-              contentStyle={styles.mainButtonContent}
               accessibilityLabel={
                 registrationMode
                   ? text('Start registration', 'بدء التسجيل')
@@ -336,10 +335,10 @@ export function ProviderAuthPage({ sessionMessage }: { sessionMessage?: string }
               ) : (
                 text('Sign in', 'دخول')
               )}
-            </Button>
+            </MorvikButton>
 
             {offer.registrationOpen ? (
-              <Button
+              <MorvikButton
                 mode="text"
                 disabled={loading}
                 onPress={() => switchMode(!registrationMode)}
@@ -348,23 +347,21 @@ export function ProviderAuthPage({ sessionMessage }: { sessionMessage?: string }
                 {registrationMode
                   ? `${text('Already have an account?', 'لديك حساب بالفعل؟')} ${text('Sign in', 'دخول')}`
                   : `${text('New provider?', 'حرفي جديد؟')} ${text('Start registration', 'بدء التسجيل')}`}
-              </Button>
+              </MorvikButton>
             ) : null}
 
             {!registrationMode && offer.codeChannelsOn ? (
               <>
-                <Button
+                <MorvikButton
                   mode="outlined"
                   icon="form-textbox-password"
                   disabled={loading}
                   onPress={() => navigation.push('ProviderOtpLogin', { purpose: 'login' })}
-                  style={styles.outlinedButton}
-                  contentStyle={styles.outlinedButtonContent}
                   testID="auth.otp-login"
                 >
                   {text('Sign in with a code', 'الدخول برمز تحقق')}
-                </Button>
-                <Button
+                </MorvikButton>
+                <MorvikButton
                   mode="text"
                   disabled={loading}
                   onPress={() =>
@@ -380,7 +377,7 @@ export function ProviderAuthPage({ sessionMessage }: { sessionMessage?: string }
                     'Already registered? Finish account verification',
                     'مسجّل بالفعل؟ أكمل التحقق من حسابك',
                   )}
-                </Button>
+                </MorvikButton>
               </>
             ) : null}
 
@@ -388,30 +385,26 @@ export function ProviderAuthPage({ sessionMessage }: { sessionMessage?: string }
               <DividerLabel label={text('Or continue with', 'أو المتابعة باستخدام')} />
             ) : null}
             {offer.googleShown ? (
-              <Button
+              <MorvikButton
                 mode="outlined"
                 icon="google"
                 disabled={loading}
                 onPress={() => void google(offer.googleClientId)}
-                style={styles.outlinedButton}
-                contentStyle={styles.outlinedButtonContent}
                 testID="auth.google"
               >
                 {text('Continue with Google', 'المتابعة باستخدام Google')}
-              </Button>
+              </MorvikButton>
             ) : null}
             {offer.appleShown ? (
-              <Button
+              <MorvikButton
                 mode="outlined"
                 icon="apple"
                 disabled={loading}
                 onPress={() => void apple()}
-                style={styles.outlinedButton}
-                contentStyle={styles.outlinedButtonContent}
                 testID="auth.apple"
               >
                 {text('Continue with Apple', 'المتابعة باستخدام Apple')}
-              </Button>
+              </MorvikButton>
             ) : null}
 
             <CommissionBanner currentCommission={false} signupCommission />
@@ -448,8 +441,4 @@ const styles = StyleSheet.create({
   checkbox: { paddingHorizontal: 0 },
   checkboxLabel: { textAlign: 'auto' },
   endLink: { alignSelf: 'flex-end' },
-  mainButton: { borderRadius: morvikShapes.buttonRadius },
-  mainButtonContent: { minHeight: morvikShapes.filledButtonMinHeight },
-  outlinedButton: { borderRadius: morvikShapes.buttonRadius },
-  outlinedButtonContent: { minHeight: morvikShapes.outlinedButtonMinHeight },
 });

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Button, SegmentedButtons, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, SegmentedButtons, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../../../app/app-services-context';
@@ -22,6 +22,7 @@ import type { TextPair } from './text-pair';
 import { useBusyFlag } from './use-busy-flag';
 import { usePageShown } from './use-page-shown';
 import { useResendCountdown } from './resend-countdown';
+import { MorvikButton } from '../../../core/widgets/morvik-button';
 
 export interface ProviderOtpLoginPageProps {
   purpose: OtpPurpose;
@@ -161,7 +162,7 @@ export function ProviderOtpLoginPage({
                     enabled={!busy}
                     digits={challenge.codeDigits}
                   />
-                  <Button
+                  <MorvikButton
                     mode="text"
                     disabled={busy || countdown.secondsLeft > 0}
                     onPress={() => void request()}
@@ -170,7 +171,7 @@ export function ProviderOtpLoginPage({
                     {countdown.secondsLeft < 1
                       ? text('Resend code', 'إعادة إرسال الرمز')
                       : text(...resendCountdownText(countdown.secondsLeft))}
-                  </Button>
+                  </MorvikButton>
                 </>
               ) : (
                 <>
@@ -209,12 +210,11 @@ export function ProviderOtpLoginPage({
         </View>
       </ScrollView>
       <SafeAreaView edges={['bottom']} style={styles.bottom}>
-        <Button
+        <MorvikButton
           mode="contained"
           disabled={!mainEnabled}
           onPress={() => void (challenge ? verify() : request())}
           style={styles.mainButton}
-          contentStyle={styles.mainButtonContent}
           accessibilityLabel={mainLabel}
           testID={challenge ? 'otp.verify' : 'otp.send'}
         >
@@ -223,7 +223,7 @@ export function ProviderOtpLoginPage({
           ) : (
             mainLabel
           )}
-        </Button>
+        </MorvikButton>
       </SafeAreaView>
     </View>
   );
@@ -250,7 +250,5 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 480,
     alignSelf: 'center',
-    borderRadius: morvikShapes.buttonRadius,
   },
-  mainButtonContent: { minHeight: morvikShapes.filledButtonMinHeight },
 });

@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, ProgressBar, Text } from 'react-native-paper';
+import { Appbar, ProgressBar, Text } from 'react-native-paper';
 
 import { useAppServices } from '../../../app/app-services-context';
 import type { RootStackNavigation } from '../../../app/navigation/root-stack';
@@ -29,6 +29,7 @@ import { useResendDeadline } from './resend-countdown';
 import type { TextPair } from './text-pair';
 import { useBusyFlag } from './use-busy-flag';
 import { usePageShown } from './use-page-shown';
+import { MorvikButton } from '../../../core/widgets/morvik-button';
 
 const verifiedGreen = '#1E9E5A';
 
@@ -177,15 +178,13 @@ export function ProviderPasswordRecoveryPage() {
   const renderView = () => {
     if (done) {
       return (
-        <Button
+        <MorvikButton
           mode="contained"
           onPress={() => navigation.goBack()}
-          style={styles.filledButton}
-          contentStyle={styles.filledButtonContent}
           testID="recovery.back-to-sign-in"
         >
           {text('Back to sign in', 'العودة لتسجيل الدخول')}
-        </Button>
+        </MorvikButton>
       );
     }
     if (channel === undefined) {
@@ -226,16 +225,14 @@ export function ProviderPasswordRecoveryPage() {
             leftToRight
             testID="recovery-identifier"
           />
-          <Button
+          <MorvikButton
             mode="contained"
             disabled={busy || remaining > 0}
             onPress={() => void send()}
-            style={styles.filledButton}
-            contentStyle={styles.filledButtonContent}
             testID="recovery.send"
           >
             {countdownLabel(['Send verification code', 'إرسال رمز التحقق'])}
-          </Button>
+          </MorvikButton>
         </>
       );
     }
@@ -285,32 +282,30 @@ export function ProviderPasswordRecoveryPage() {
           label={['Confirm password', 'تأكيد كلمة المرور']}
           testID="recovery-confirmation"
         />
-        <Button
+        <MorvikButton
           mode="contained"
           disabled={busy}
           onPress={() => void reset()}
-          style={styles.filledButton}
-          contentStyle={styles.filledButtonContent}
           testID="recovery.submit"
         >
           {text('Save new password', 'حفظ كلمة المرور الجديدة')}
-        </Button>
-        <Button
+        </MorvikButton>
+        <MorvikButton
           mode="text"
           disabled={busy || remaining > 0}
           onPress={() => void send({ resend: true })}
           testID="recovery.resend"
         >
           {countdownLabel(['Resend code', 'إعادة إرسال الرمز'])}
-        </Button>
-        <Button
+        </MorvikButton>
+        <MorvikButton
           mode="text"
           disabled={busy}
           onPress={changeIdentifier}
           testID="recovery.change-identifier"
         >
           {text('Change phone or email', 'تغيير الهاتف أو البريد')}
-        </Button>
+        </MorvikButton>
       </>
     );
   };
@@ -380,6 +375,4 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center', color: morvikColors.text },
   leftToRight: { writingDirection: 'ltr' },
   error: { color: morvikColors.errorRed },
-  filledButton: { borderRadius: morvikShapes.buttonRadius },
-  filledButtonContent: { minHeight: morvikShapes.filledButtonMinHeight },
 });

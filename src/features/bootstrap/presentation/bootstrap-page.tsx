@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Button, Card, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 
 import { useText } from '../../../core/localization/app-localizations-context';
 import { useSettledQuery } from '../../../core/query/use-settled-query';
@@ -8,6 +8,7 @@ import { morvikColors, morvikShapes } from '../../../core/theme/morvik-theme';
 import { BrandLogo } from '../../../core/widgets/brand-logo';
 import { AuthGate } from '../../auth/presentation/auth-gate';
 import { useAppConfig, useReloadAppConfig } from '../application/use-app-config';
+import { MorvikButton } from '../../../core/widgets/morvik-button';
 
 /**
  * The root page. Only the first load shows the loading view; a reload keeps the
@@ -54,15 +55,14 @@ function BootstrapFailureView() {
               'تحقق من اتصال الإنترنت أو إعداد رابط الخادم ثم أعد المحاولة.',
             )}
           </Text>
-          <Button
+          <MorvikButton
             mode="contained"
             onPress={() => void reload()}
             style={styles.button}
-            contentStyle={styles.buttonContent}
             testID="bootstrap.retry"
           >
             {text('Try again', 'إعادة المحاولة')}
-          </Button>
+          </MorvikButton>
         </Card.Content>
       </Card>
     </View>
@@ -89,6 +89,5 @@ const styles = StyleSheet.create({
   cardContent: { alignItems: 'center', gap: 12, paddingVertical: 24 },
   title: { textAlign: 'center', fontWeight: 'bold' },
   message: { textAlign: 'center', color: morvikColors.secondaryText },
-  button: { alignSelf: 'stretch', borderRadius: morvikShapes.buttonRadius, marginTop: 8 },
-  buttonContent: { minHeight: morvikShapes.filledButtonMinHeight },
+  button: { alignSelf: 'stretch', marginTop: 8 },
 });

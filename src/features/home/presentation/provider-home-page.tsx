@@ -1,12 +1,12 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { useAppServices } from '../../../app/app-services-context';
 import { useText } from '../../../core/localization/app-localizations-context';
 import { useSettledQuery } from '../../../core/query/use-settled-query';
-import { morvikColors, morvikShapes } from '../../../core/theme/morvik-theme';
+import { morvikColors } from '../../../core/theme/morvik-theme';
 import { ProviderAccountPage } from '../../account/presentation/provider-account-page';
 import type { AuthSession } from '../../auth/domain/auth-session';
 import { WalletPage } from '../../finance/presentation/wallet-page';
@@ -22,6 +22,7 @@ import { isApprovedProfile } from '../domain/provider-approval';
 import { HomeAppBar } from './home-app-bar';
 import { HomeNavigationBar } from './home-navigation-bar';
 import { hasShellAppBar, homeTabs } from './home-tabs';
+import { MorvikButton } from '../../../core/widgets/morvik-button';
 
 /**
  * The signed-in provider's home: five tabs once the profile is approved, otherwise the restricted
@@ -146,14 +147,9 @@ function ProfileFailure({ onRetry }: { onRetry: () => void }) {
           'تعذر تحميل ملفك الآن. تحقق من اتصالك ثم أعد المحاولة. يمكنك الوصول إلى الدعم وإعدادات الحساب من أعلى الشاشة.',
         )}
       </Text>
-      <Button
-        mode="contained-tonal"
-        onPress={onRetry}
-        style={styles.button}
-        testID="home.profile-retry"
-      >
+      <MorvikButton mode="contained-tonal" onPress={onRetry} testID="home.profile-retry">
         {text('Try again', 'إعادة المحاولة')}
-      </Button>
+      </MorvikButton>
     </View>
   );
 }
@@ -163,5 +159,4 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   failureText: { color: morvikColors.text, textAlign: 'center' },
-  button: { borderRadius: morvikShapes.buttonRadius },
 });

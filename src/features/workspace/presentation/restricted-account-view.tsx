@@ -1,10 +1,11 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Divider, Icon, Text, useTheme } from 'react-native-paper';
+import { Card, Divider, Icon, Text, useTheme } from 'react-native-paper';
 
 import { useText } from '../../../core/localization/app-localizations-context';
 import { morvikColors, morvikShapes } from '../../../core/theme/morvik-theme';
 import { hasEligibleIdentity } from '../domain/provider-document';
 import type { ProviderProfile } from '../domain/provider-profile';
+import { MorvikButton } from '../../../core/widgets/morvik-button';
 
 const successGreen = '#2E7D32';
 /** The steps of the onboarding wizard that the view opens. */
@@ -100,31 +101,32 @@ export function RestrictedAccountView({
 
       {pending ? null : (
         <>
-          <Button
+          <MorvikButton
             mode="contained"
             icon="upload"
             onPress={() => onOpenStep(identityDocumentsStep)}
-            style={styles.button}
-            contentStyle={styles.filledContent}
             testID="restricted-upload-documents"
           >
             {text('Complete documents and submit profile', 'استكمال المستندات وإرسال الملف')}
-          </Button>
-          <Button
+          </MorvikButton>
+          <MorvikButton
             mode="outlined"
             icon="account-cog-outline"
             onPress={() => onOpenStep(registrationStep)}
-            style={styles.button}
-            contentStyle={styles.outlinedContent}
             testID="restricted-complete-profile"
           >
             {text('Complete or edit registration details', 'استكمال أو تعديل بيانات التسجيل')}
-          </Button>
+          </MorvikButton>
         </>
       )}
-      <Button mode="text" icon="refresh" onPress={onRefresh} testID="restricted.check-approval">
+      <MorvikButton
+        mode="text"
+        icon="refresh"
+        onPress={onRefresh}
+        testID="restricted.check-approval"
+      >
         {text('Check approval status', 'تحديث حالة الاعتماد')}
-      </Button>
+      </MorvikButton>
     </ScrollView>
   );
 }
@@ -173,7 +175,4 @@ const styles = StyleSheet.create({
   card: { borderRadius: morvikShapes.cardRadius },
   stage: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
   stageTexts: { flex: 1, gap: 2 },
-  button: { borderRadius: morvikShapes.buttonRadius },
-  filledContent: { minHeight: morvikShapes.filledButtonMinHeight },
-  outlinedContent: { minHeight: morvikShapes.outlinedButtonMinHeight },
 });

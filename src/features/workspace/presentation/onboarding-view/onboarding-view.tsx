@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { useText } from '../../../../core/localization/app-localizations-context';
 import { StandInBody } from '../../../../core/navigation/stand-in-page';
-import { morvikColors, morvikShapes } from '../../../../core/theme/morvik-theme';
+import { morvikColors } from '../../../../core/theme/morvik-theme';
 import type { AuthUser } from '../../../auth/domain/auth-user';
 import type { ProviderProfile } from '../../domain/provider-profile';
+import { MorvikButton } from '../../../../core/widgets/morvik-button';
 
 export interface OnboardingViewProps {
   profile: ProviderProfile;
@@ -22,9 +22,9 @@ export function OnboardingView({ initialStep, onLeave }: OnboardingViewProps) {
   return (
     <View style={styles.view} testID="onboarding.view">
       <StandInBody title={`${text('Step', 'الخطوة')} ${initialStep + 1} / 8`}>
-        <Button mode="outlined" onPress={onLeave} style={styles.button} testID="onboarding.leave">
+        <MorvikButton mode="outlined" onPress={onLeave} testID="onboarding.leave">
           {text('Skip for now', 'تخطي الآن')}
-        </Button>
+        </MorvikButton>
       </StandInBody>
     </View>
   );
@@ -32,5 +32,4 @@ export function OnboardingView({ initialStep, onLeave }: OnboardingViewProps) {
 
 const styles = StyleSheet.create({
   view: { flex: 1, backgroundColor: morvikColors.pageBackground },
-  button: { borderRadius: morvikShapes.buttonRadius },
 });
