@@ -80,7 +80,8 @@ describe('registration that needs verification', () => {
     await enterSentCode(page, newProvider.email);
     await otp.getByTestId('otp.verify').click();
 
-    await expectSignedInAs(page, newProvider.name);
+    // A new provider's profile is still a draft: the shell shows the restricted view.
+    await page.getByTestId('home.page').getByTestId('restricted-account').waitFor();
     const [request] = await control.requests({ path: '/api/v1/auth/otp/request' });
     expect(request?.body).toMatchObject({ channel: 'email', purpose: 'registration' });
   });

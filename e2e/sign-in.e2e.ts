@@ -1,7 +1,12 @@
 import type { Page } from 'playwright-core';
 
 import { appTest, control, openApp } from './support';
-import { accounts, expectSignedInAs, submitSignIn } from './support/auth-steps';
+import {
+  accounts,
+  expectSignedInAs,
+  signOutFromAccountTab,
+  submitSignIn,
+} from './support/auth-steps';
 
 const mePath = '/api/v1/me';
 const logoutPath = '/api/v1/auth/logout';
@@ -152,7 +157,7 @@ describe('sign-in', () => {
       await signInAsProvider(page);
       await control.injectFault({ method: 'POST', path: logoutPath, ...fault });
 
-      await page.getByTestId('home.sign-out').click();
+      await signOutFromAccountTab(page);
 
       // The sign-in page shows at once; the form is usable once the sign-out has finished.
       await page.getByTestId('auth.page').waitFor();

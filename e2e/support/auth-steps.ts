@@ -9,6 +9,10 @@ export { seedPassword };
 export const accounts = {
   provider: { login: 'provider@morvik.test', name: 'Ahmed Al-Najjar' },
   customer: { login: 'customer@morvik.test', name: 'Layla Hassan' },
+  /** A provider whose submitted profile awaits the administration. */
+  underReview: { login: 'review@morvik.test', name: 'Karim Haddad' },
+  /** A provider who has not submitted a profile yet. */
+  draft: { login: 'draft@morvik.test', name: 'Omar Saleh' },
 } as const;
 
 /** Fills the sign-in form and submits it; the outcome is the caller's to wait for. */
@@ -18,9 +22,15 @@ export async function submitSignIn(page: Page, login: string, password = seedPas
   await page.getByTestId('auth.login.submit').click();
 }
 
-/** Waits for the home page of the named provider. */
+/** Waits for the home shell of the named provider. */
 export async function expectSignedInAs(page: Page, name: string): Promise<void> {
-  await page.getByTestId('home.user-name').getByText(name, { exact: true }).waitFor();
+  await page.getByTestId('home.page').getByText(name, { exact: true }).first().waitFor();
+}
+
+/** Signs out from the account tab, as an approved provider does. */
+export async function signOutFromAccountTab(page: Page): Promise<void> {
+  await page.getByTestId('home.tab.account').click();
+  await page.getByTestId('account.sign-out').click();
 }
 
 /** The one-time code last sent to the account, as its holder would read it. */

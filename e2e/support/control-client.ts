@@ -38,6 +38,11 @@ export const control = {
     await call('DELETE', '/__control/requests');
   },
 
+  /** The administration approves the profile of the provider with this e-mail address. */
+  async approveProfile(email: string): Promise<void> {
+    await call('POST', '/__control/workspace/profile/approve', { email });
+  },
+
   async reset(): Promise<void> {
     await call('POST', '/__control/reset');
   },

@@ -2,7 +2,8 @@ import { Text } from 'react-native-paper';
 
 import { useText } from '../../../core/localization/app-localizations-context';
 import { StandInPage } from '../../../core/navigation/stand-in-page';
-import { useAuthState } from '../../auth/application/use-auth';
+import { MorvikButton } from '../../../core/widgets/morvik-button';
+import { useAuthController, useAuthState } from '../../auth/application/use-auth';
 import type { AuthUser } from '../../auth/domain/auth-user';
 
 export interface ProviderAccountPageProps {
@@ -11,9 +12,13 @@ export interface ProviderAccountPageProps {
   settings?: boolean;
 }
 
-/** Stand-in until the account hub lands: its title and the signed-in user's name. */
+/**
+ * Stand-in until the account hub lands: its title, the signed-in user's name and, on the hub,
+ * the sign-out an approved provider has no other way to reach.
+ */
 export function ProviderAccountPage({ user, settings = false }: ProviderAccountPageProps) {
   const text = useText();
+  const authController = useAuthController();
   const shownUser = useAuthState().session?.user ?? user;
   return (
     <StandInPage
@@ -21,6 +26,16 @@ export function ProviderAccountPage({ user, settings = false }: ProviderAccountP
       testID={settings ? 'account.settings-page' : 'account.page'}
     >
       <Text testID="account.user-name">{shownUser.name}</Text>
+      {settings ? null : (
+        <MorvikButton
+          mode="outlined"
+          icon="logout"
+          onPress={() => void authController.logout()}
+          testID="account.sign-out"
+        >
+          {text('Sign out', 'تسجيل الخروج')}
+        </MorvikButton>
+      )}
     </StandInPage>
   );
 }

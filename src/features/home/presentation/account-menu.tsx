@@ -14,6 +14,9 @@ export function AccountMenu({ user }: { user: AuthUser }) {
   const navigation = useNavigation<RootStackNavigation>();
   const { localeController, authController } = useAppServices();
   const [open, setOpen] = useState(false);
+  // Paper's Menu, once closed (also when first mounted closed), ends a hide animation by hiding
+  // itself for good, even when opened meanwhile: every opening gets a fresh Menu.
+  const [openings, setOpenings] = useState(0);
 
   const choose = (action: () => void) => () => {
     setOpen(false);
@@ -30,13 +33,17 @@ export function AccountMenu({ user }: { user: AuthUser }) {
 
   return (
     <Menu
+      key={openings}
       visible={open}
       onDismiss={() => setOpen(false)}
       anchor={
         <AppBarAction
           icon="account-circle-outline"
           tooltip={text('My account', 'حسابي')}
-          onPress={() => setOpen(true)}
+          onPress={() => {
+            setOpenings((count) => count + 1);
+            setOpen(true);
+          }}
           testID="home.menu"
         />
       }

@@ -32,7 +32,8 @@ export function HomeNavigationBar({
             style={styles.entry}
             onPress={() => onSelect(index)}
             accessibilityRole="tab"
-            accessibilityState={{ selected: isSelected }}
+            // The web build drops accessibilityState; the ARIA prop works on both.
+            aria-selected={isSelected}
             testID={`home.tab.${tab.name}`}
           >
             <Icon

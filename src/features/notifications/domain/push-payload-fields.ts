@@ -1,13 +1,10 @@
-import { fieldValue } from '../../../core/json/json-readers';
+import { readConvertedText } from '../../../core/json/json-text-forms';
 import { apiInteger } from '../../../core/network/api-integer';
 import type { PushPayload } from '../../../core/platform/device-notifications/push-payload';
 
 /** The text form of a payload value; null when the key is absent or null. */
 export function payloadText(payload: PushPayload, key: string): string | null {
-  const value = fieldValue(payload, key);
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'string') return value;
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+  return readConvertedText(payload, key) ?? null;
 }
 
 /**

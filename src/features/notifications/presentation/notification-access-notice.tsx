@@ -2,18 +2,19 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useText } from '../../../core/localization/app-localizations-context';
 import { useNotificationReadiness } from '../../../core/notifications/use-notification-readiness';
-import { morvikColors, morvikShapes } from '../../../core/theme/morvik-theme';
+import { morvikColors } from '../../../core/theme/morvik-theme';
+import { MorvikButton } from '../../../core/widgets/morvik-button';
 import { usePageShown } from '../../auth/presentation/use-page-shown';
 import { useAppConfig } from '../../bootstrap/application/use-app-config';
 import { useEnsureRequiredNotifications } from '../application/ensure-required-notifications';
 
 /** The strip shows only when push is required and notifications are known not to be ready. */
-export function showsNotificationAccessNotice(
+function showsNotificationAccessNotice(
   requiresPushNotifications: boolean | undefined,
   readiness: boolean | null,
 ): boolean {
@@ -52,16 +53,15 @@ function NoticeStrip({ topInset }: { topInset: number }) {
       <Text variant="bodyMedium" style={styles.text}>
         {text('Enable phone notifications for new orders.', 'فعّل إشعارات الهاتف للطلبات الجديدة.')}
       </Text>
-      <Button
-        mode="contained-tonal"
+      <MorvikButton
+        mode="text"
         compact
         // The strip goes away by itself once readiness changes.
         onPress={() => void ensureRequiredNotifications(navigation, () => shown.current)}
-        style={styles.button}
         testID="notification-access-notice.enable"
       >
         {text('Enable notifications', 'تفعيل الإشعارات')}
-      </Button>
+      </MorvikButton>
     </View>
   );
 }
@@ -77,6 +77,5 @@ const styles = StyleSheet.create({
     backgroundColor: morvikColors.brandTint,
   },
   text: { flex: 1, color: morvikColors.text, textAlign: 'auto' },
-  button: { borderRadius: morvikShapes.buttonRadius },
   child: { flex: 1 },
 });

@@ -1,11 +1,11 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { useText } from '../../../core/localization/app-localizations-context';
 import { PageAppBar } from '../../../core/navigation/page-app-bar';
 import { useSettledQuery } from '../../../core/query/use-settled-query';
-import { morvikColors, morvikShapes } from '../../../core/theme/morvik-theme';
+import { morvikColors } from '../../../core/theme/morvik-theme';
+import { MorvikButton } from '../../../core/widgets/morvik-button';
 import { useProviderProfile } from '../../workspace/application/use-workspace-queries';
 import { providerProfileQueryKey } from '../../workspace/application/workspace-query-options';
 import { ApprovedWorkspaceView } from '../../workspace/presentation/approved-workspace-view';
@@ -35,16 +35,15 @@ export function PushOrderPage({ orderId, newOrder, orderNumber }: PushOrderPageP
     if (profile.state === 'error') {
       return (
         <View style={styles.centre}>
-          <Button
+          <MorvikButton
             mode="contained"
             onPress={() =>
               void queryClient.invalidateQueries({ queryKey: providerProfileQueryKey })
             }
-            style={styles.button}
             testID="push-order.retry"
           >
             {text('Try again', 'إعادة المحاولة')}
-          </Button>
+          </MorvikButton>
         </View>
       );
     }
@@ -69,5 +68,4 @@ export function PushOrderPage({ orderId, newOrder, orderNumber }: PushOrderPageP
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: morvikColors.pageBackground },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  button: { borderRadius: morvikShapes.buttonRadius },
 });

@@ -2,12 +2,13 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 
 import { useAppServices } from '../../../app/app-services-context';
 import { useText } from '../../../core/localization/app-localizations-context';
 import { PageAppBar } from '../../../core/navigation/page-app-bar';
 import { morvikColors, morvikShapes } from '../../../core/theme/morvik-theme';
+import { MorvikButton } from '../../../core/widgets/morvik-button';
 import { usePageShown } from '../../auth/presentation/use-page-shown';
 import { useNotificationActivation } from '../application/notification-activation';
 import { settleRequiredNotificationsPage } from '../application/required-notifications-results';
@@ -54,14 +55,12 @@ export function RequiredNotificationsPage({ requestId }: RequiredNotificationsPa
   );
 
   // Back from the system settings, the permission may have been granted there.
-  const latestCheck = useRef(check);
-  latestCheck.current = check;
   useEffect(
     () =>
       platform.appLifecycle.subscribe((state) => {
-        if (state === 'foreground') void latestCheck.current(false);
+        if (state === 'foreground') void check(false);
       }),
-    [platform.appLifecycle],
+    [platform.appLifecycle, check],
   );
 
   // Closed in any other way than by success: the gate reads that as false.
@@ -113,38 +112,33 @@ export function RequiredNotificationsPage({ requestId }: RequiredNotificationsPa
             )}
           </Text>
         ) : null}
-        <Button
+        <MorvikButton
           mode="contained"
           icon="bell-check-outline"
           disabled={checking}
           onPress={() => void check(true)}
-          style={styles.button}
-          contentStyle={styles.filledButton}
           testID="enable-required-notifications"
         >
           {text('Enable notifications', 'تفعيل الإشعارات')}
-        </Button>
-        <Button
+        </MorvikButton>
+        <MorvikButton
           mode="outlined"
           icon="cog-outline"
           disabled={checking}
           onPress={() => void openSettings()}
-          style={styles.button}
-          contentStyle={styles.outlinedButton}
           testID="required-notifications.settings"
         >
           {text('Phone notifications', 'إشعارات الهاتف')}
-        </Button>
-        <Button
+        </MorvikButton>
+        <MorvikButton
           mode="text"
           icon="refresh"
           disabled={checking}
           onPress={() => void check(false)}
-          style={styles.button}
           testID="required-notifications.retry"
         >
           {text('Try again', 'إعادة المحاولة')}
-        </Button>
+        </MorvikButton>
         {checking ? (
           <ActivityIndicator
             color={morvikColors.brandRed}
@@ -164,7 +158,4 @@ const styles = StyleSheet.create({
   text: { color: morvikColors.text, textAlign: 'auto' },
   card: { borderRadius: morvikShapes.cardRadius, backgroundColor: morvikColors.brandTint },
   failure: { color: morvikColors.errorRed, textAlign: 'auto' },
-  button: { borderRadius: morvikShapes.buttonRadius },
-  filledButton: { minHeight: morvikShapes.filledButtonMinHeight },
-  outlinedButton: { minHeight: morvikShapes.outlinedButtonMinHeight },
 });
