@@ -32,6 +32,7 @@ import { passwordVisibilityIcon } from './password-visibility-icon';
 import type { TextPair } from './text-pair';
 import { usePageShown } from './use-page-shown';
 import { MorvikButton } from '../../../core/widgets/morvik-button';
+import { authPageLayout } from './auth-page-layout';
 
 const emptyForm: AuthFormValues = {
   name: '',
@@ -421,9 +422,7 @@ export function ProviderAuthPage({ sessionMessage }: { sessionMessage?: string }
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: morvikColors.pageBackground },
-  scroll: { flexGrow: 1, padding: 16 },
-  column: { width: '100%', maxWidth: 480, alignSelf: 'center', gap: 16 },
+  ...authPageLayout,
   header: { flexDirection: 'row', alignItems: 'center' },
   brand: { flex: 1, alignItems: 'center' },
   // As wide as the language button, so that the logo stands in the middle.

@@ -23,6 +23,7 @@ import { useBusyFlag } from './use-busy-flag';
 import { usePageShown } from './use-page-shown';
 import { useResendCountdown } from './resend-countdown';
 import { MorvikButton } from '../../../core/widgets/morvik-button';
+import { authPageLayout } from './auth-page-layout';
 
 export interface ProviderOtpLoginPageProps {
   purpose: OtpPurpose;
@@ -230,11 +231,7 @@ export function ProviderOtpLoginPage({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: morvikColors.pageBackground },
-  appBar: { backgroundColor: morvikColors.white },
-  scroll: { flexGrow: 1, padding: 16 },
-  column: { width: '100%', maxWidth: 480, alignSelf: 'center', gap: 16 },
-  logo: { alignItems: 'center' },
+  ...authPageLayout,
   headline: { fontWeight: 'bold', textAlign: 'center', color: morvikColors.text },
   sentTo: { textAlign: 'center', color: morvikColors.secondaryText },
   message: { textAlign: 'center', color: morvikColors.errorRed },

@@ -30,6 +30,7 @@ import type { TextPair } from './text-pair';
 import { useBusyFlag } from './use-busy-flag';
 import { usePageShown } from './use-page-shown';
 import { MorvikButton } from '../../../core/widgets/morvik-button';
+import { authPageLayout } from './auth-page-layout';
 
 const verifiedGreen = '#1E9E5A';
 
@@ -360,11 +361,7 @@ export function ProviderPasswordRecoveryPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: morvikColors.pageBackground },
-  appBar: { backgroundColor: morvikColors.white },
-  scroll: { flexGrow: 1, padding: 16 },
-  column: { width: '100%', maxWidth: 480, alignSelf: 'center', gap: 16 },
-  logo: { alignItems: 'center' },
+  ...authPageLayout,
   card: {
     backgroundColor: morvikColors.white,
     borderRadius: morvikShapes.cardRadius,
