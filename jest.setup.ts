@@ -1,3 +1,5 @@
+import { clearTestServices } from './src/test-support/test-services';
+
 // Pages and helpers read local time; keep it stable across machines.
 process.env.TZ = 'UTC';
 
@@ -6,3 +8,5 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+afterEach(clearTestServices);
