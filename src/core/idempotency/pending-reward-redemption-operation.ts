@@ -1,6 +1,7 @@
 import { FormatError } from '../errors/app-errors';
 import { nearestInteger } from '../json/json-numbers';
 import { isJsonObject } from '../json/json-readers';
+import type { ModelFields } from '../model/model-fields';
 import type { JsonObject } from '../network/api-client';
 import {
   type FinancialOperationPhase,
@@ -8,21 +9,14 @@ import {
 } from './financial-operation-phase';
 import { idempotencyKeyPattern } from './idempotency-key';
 
-export interface PendingRewardRedemptionFields {
-  readonly userId: number;
-  readonly idempotencyKey: string;
-  readonly rewardId: number;
-  readonly phase: FinancialOperationPhase;
-}
-
 /** A reward redemption kept on the device so that every attempt sends it unchanged. */
-export class PendingRewardRedemptionOperation implements PendingRewardRedemptionFields {
+export class PendingRewardRedemptionOperation {
   readonly userId: number;
   readonly idempotencyKey: string;
   readonly rewardId: number;
   readonly phase: FinancialOperationPhase;
 
-  constructor(fields: PendingRewardRedemptionFields) {
+  constructor(fields: ModelFields<PendingRewardRedemptionOperation>) {
     this.userId = fields.userId;
     this.idempotencyKey = fields.idempotencyKey;
     this.rewardId = fields.rewardId;

@@ -1,6 +1,7 @@
 import { FormatError } from '../errors/app-errors';
 import { nearestInteger, wholePart } from '../json/json-numbers';
 import { isJsonObject } from '../json/json-readers';
+import type { ModelFields } from '../model/model-fields';
 import type { JsonObject } from '../network/api-client';
 import {
   type FinancialOperationPhase,
@@ -9,7 +10,8 @@ import {
 import { idempotencyKeyPattern } from './idempotency-key';
 import { WithdrawalOtpChallenge } from './withdrawal-otp-challenge';
 
-export interface PendingWithdrawalFields {
+/** A withdrawal request kept on the device so that every attempt sends it unchanged. */
+export class PendingWithdrawalOperation {
   readonly userId: number;
   readonly idempotencyKey: string;
   readonly amountMinor: number;
@@ -22,21 +24,8 @@ export interface PendingWithdrawalFields {
   readonly destinationRevision: number | null;
   readonly phase: FinancialOperationPhase;
   readonly otp: WithdrawalOtpChallenge | null;
-}
 
-/** A withdrawal request kept on the device so that every attempt sends it unchanged. */
-export class PendingWithdrawalOperation implements PendingWithdrawalFields {
-  readonly userId: number;
-  readonly idempotencyKey: string;
-  readonly amountMinor: number;
-  readonly method: string;
-  readonly destination: string;
-  readonly destinationId: number | null;
-  readonly destinationRevision: number | null;
-  readonly phase: FinancialOperationPhase;
-  readonly otp: WithdrawalOtpChallenge | null;
-
-  constructor(fields: PendingWithdrawalFields) {
+  constructor(fields: ModelFields<PendingWithdrawalOperation>) {
     this.userId = fields.userId;
     this.idempotencyKey = fields.idempotencyKey;
     this.amountMinor = fields.amountMinor;

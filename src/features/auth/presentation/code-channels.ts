@@ -58,18 +58,26 @@ export interface IdentifierFieldLook {
   keyboardType: TextInputProps['keyboardType'];
   autoComplete: TextInputProps['autoComplete'];
   textContentType: TextInputProps['textContentType'];
+  autoCapitalize: 'none';
+  autoCorrect: false;
+  leftToRight: true;
 }
+
+// Addresses and numbers are typed as they are, left to right in both languages.
+const identifierTyping = { autoCapitalize: 'none', autoCorrect: false, leftToRight: true } as const;
 
 /** The identifier field follows the channel: an email address, or else a phone number. */
 export function identifierFieldLook(channel: string | undefined): IdentifierFieldLook {
   return channel === 'email'
     ? {
+        ...identifierTyping,
         label: ['Email address (required)', 'البريد الإلكتروني (مطلوب)'],
         keyboardType: 'email-address',
         autoComplete: 'email',
         textContentType: 'emailAddress',
       }
     : {
+        ...identifierTyping,
         label: ['Phone number', 'رقم الهاتف'],
         keyboardType: 'phone-pad',
         autoComplete: 'tel',

@@ -192,14 +192,8 @@ export function ProviderOtpLoginPage({
                   <FormTextField
                     value={identifier}
                     onChangeText={setIdentifier}
-                    label={identifierLook.label}
-                    keyboardType={identifierLook.keyboardType}
-                    autoComplete={identifierLook.autoComplete}
-                    textContentType={identifierLook.textContentType}
-                    autoCapitalize="none"
-                    autoCorrect={false}
+                    {...identifierLook}
                     disabled={busy}
-                    leftToRight
                     testID="otp.field.identifier"
                   />
                 </>

@@ -215,15 +215,9 @@ export function ProviderPasswordRecoveryPage() {
             value={identifier}
             onChangeText={setIdentifier}
             error={fieldErrors.identifier}
-            label={identifierLook.label}
-            keyboardType={identifierLook.keyboardType}
-            autoComplete={identifierLook.autoComplete}
-            textContentType={identifierLook.textContentType}
-            autoCapitalize="none"
-            autoCorrect={false}
+            {...identifierLook}
             disabled={busy}
             onSubmitEditing={() => void send()}
-            leftToRight
             testID="recovery-identifier"
           />
           <MorvikButton

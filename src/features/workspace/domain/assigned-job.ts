@@ -15,7 +15,7 @@ import {
 } from '../../../core/json/json-readers';
 import { readConvertedText, readTime } from '../../../core/json/json-text-forms';
 import type { JsonObject } from '../../../core/network/api-client';
-import type { ModelFields } from './model-fields';
+import type { ModelFields } from '../../../core/model/model-fields';
 import { OrderHistoryEntry } from './order-history-entry';
 import { readImageMediaIds } from './order-media';
 import { customerRejectedFinalQuoteAction, defaultCurrency } from './order-status';

@@ -2,7 +2,7 @@ import { readObjectList } from '../../../core/json/json-field-readers';
 import { readRequiredInteger, readRequiredText } from '../../../core/json/json-readers';
 import { readLenientReal } from '../../../core/json/json-text-forms';
 import type { JsonObject } from '../../../core/network/api-client';
-import type { ModelFields } from './model-fields';
+import type { ModelFields } from '../../../core/model/model-fields';
 import { SimpleOption } from './simple-option';
 
 /** A city of the choice list, with the governorate it belongs to. */

@@ -7,7 +7,7 @@ import {
 } from '../../../core/json/json-readers';
 import { readTime } from '../../../core/json/json-text-forms';
 import type { JsonObject } from '../../../core/network/api-client';
-import type { ModelFields } from './model-fields';
+import type { ModelFields } from '../../../core/model/model-fields';
 
 const present = (obj: JsonObject, key: string) => (fieldValue(obj, key) ?? null) !== null;
 

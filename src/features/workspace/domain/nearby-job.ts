@@ -10,7 +10,7 @@ import {
 } from '../../../core/json/json-readers';
 import { jsonTime, readOptionalWholeDecimal, readTime } from '../../../core/json/json-text-forms';
 import type { JsonObject, JsonValue } from '../../../core/network/api-client';
-import type { ModelFields } from './model-fields';
+import type { ModelFields } from '../../../core/model/model-fields';
 import { readImageMediaIds } from './order-media';
 import { defaultCurrency, isAnswerableStatus } from './order-status';
 import type { WorkspacePageMeta } from './workspace-page-meta';

@@ -10,7 +10,7 @@ import {
 } from '../../../core/json/json-readers';
 import type { JsonObject } from '../../../core/network/api-client';
 import { AssignedJob } from './assigned-job';
-import type { ModelFields } from './model-fields';
+import type { ModelFields } from '../../../core/model/model-fields';
 import { defaultCurrency } from './order-status';
 
 /** The dashboard figures of the workspace. */

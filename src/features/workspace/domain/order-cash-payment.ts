@@ -5,7 +5,7 @@ import {
   readRequiredText,
 } from '../../../core/json/json-readers';
 import type { JsonObject } from '../../../core/network/api-client';
-import type { ModelFields } from './model-fields';
+import type { ModelFields } from '../../../core/model/model-fields';
 import { defaultCurrency } from './order-status';
 
 /** One payment of an order. */

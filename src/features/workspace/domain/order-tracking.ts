@@ -7,7 +7,7 @@ import {
   readRequiredText,
 } from '../../../core/json/json-readers';
 import type { JsonObject } from '../../../core/network/api-client';
-import type { ModelFields } from './model-fields';
+import type { ModelFields } from '../../../core/model/model-fields';
 import { isTerminalStatus } from './order-status';
 
 const refreshSeconds = { fallback: 15, min: 10, max: 120 } as const;

@@ -5,7 +5,7 @@ import {
 } from '../../../core/json/json-readers';
 import { readTime, readTolerantFlag } from '../../../core/json/json-text-forms';
 import type { JsonObject } from '../../../core/network/api-client';
-import type { ModelFields } from './model-fields';
+import type { ModelFields } from '../../../core/model/model-fields';
 
 /** An uploaded identity or other document of the provider. */
 export class ProviderDocument {

@@ -5,7 +5,7 @@ import {
   readRequiredText,
 } from '../../../core/json/json-readers';
 import type { JsonObject } from '../../../core/network/api-client';
-import type { ModelFields } from './model-fields';
+import type { ModelFields } from '../../../core/model/model-fields';
 
 /** One portfolio entry of the provider. */
 export class ProviderPortfolioItem {

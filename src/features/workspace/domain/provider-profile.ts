@@ -17,7 +17,7 @@ import {
   readTolerantFlag,
 } from '../../../core/json/json-text-forms';
 import type { JsonObject, JsonValue } from '../../../core/network/api-client';
-import type { ModelFields } from './model-fields';
+import type { ModelFields } from '../../../core/model/model-fields';
 import { ProviderDocument } from './provider-document';
 import { ProviderPortfolioItem } from './provider-portfolio-item';
 import { ProviderScheduleDay } from './provider-schedule-day';

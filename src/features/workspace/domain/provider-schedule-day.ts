@@ -2,7 +2,7 @@ import { FormatError } from '../../../core/errors/app-errors';
 import { fieldValue, readRequiredInteger } from '../../../core/json/json-readers';
 import { jsonTextForm, readTolerantFlag } from '../../../core/json/json-text-forms';
 import type { JsonObject } from '../../../core/network/api-client';
-import type { ModelFields } from './model-fields';
+import type { ModelFields } from '../../../core/model/model-fields';
 
 /** One weekday of the provider's schedule; days run from 0, Sunday, to 6. */
 export class ProviderScheduleDay {

@@ -6,7 +6,7 @@ import {
 } from '../../../core/json/json-readers';
 import { readTolerantReal } from '../../../core/json/json-text-forms';
 import type { JsonObject } from '../../../core/network/api-client';
-import type { ModelFields } from './model-fields';
+import type { ModelFields } from '../../../core/model/model-fields';
 
 /** One work area: a whole city (no area id), one of its areas, or a custom area. */
 export class ProviderServiceArea {

@@ -1,6 +1,6 @@
 import type { QueryValue } from '../../../core/network/api-client';
 import { calendarDateText, localIsoDateTimeText } from './calendar-date-text';
-import type { ModelFields } from './model-fields';
+import type { ModelFields } from '../../../core/model/model-fields';
 
 type QueryParameters = Record<string, QueryValue>;
 
