@@ -34,6 +34,18 @@ export const morvikFontFamily = Platform.select({
   default: 'Cairo',
 });
 
+/**
+ * The toolkit's text aligns left unless its font says otherwise; native right-to-left swaps
+ * that, the web does not. Every variant aligns by the text's direction instead.
+ */
+function withNaturalAlignment(fonts: MD3Theme['fonts']): MD3Theme['fonts'] {
+  const aligned = Object.entries(fonts).map(([variant, font]) => [
+    variant,
+    { ...font, textAlign: 'auto' },
+  ]);
+  return Object.fromEntries(aligned) as MD3Theme['fonts'];
+}
+
 const { brandRed, brandTint, errorRed, text, secondaryText, pageBackground, white } = morvikColors;
 
 const light: MD3Theme = {
@@ -64,7 +76,7 @@ const light: MD3Theme = {
       level5: white,
     },
   },
-  fonts: configureFonts({ config: { fontFamily: morvikFontFamily } }),
+  fonts: withNaturalAlignment(configureFonts({ config: { fontFamily: morvikFontFamily } })),
 };
 
 export const MorvikTheme = { light } as const;

@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centredText: { textAlign: 'center', color: morvikColors.text },
   document: { padding: 20, gap: 16, maxWidth: 720, width: '100%', alignSelf: 'center' },
-  title: { fontWeight: '900', color: morvikColors.text, textAlign: 'auto' },
-  body: { lineHeight: 16 * 1.65, color: morvikColors.text, textAlign: 'auto' },
-  version: { color: morvikColors.secondaryText, textAlign: 'auto' },
+  title: { fontWeight: '900', color: morvikColors.text },
+  body: { lineHeight: 16 * 1.65, color: morvikColors.text },
+  version: { color: morvikColors.secondaryText },
 });

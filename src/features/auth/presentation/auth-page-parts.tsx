@@ -120,7 +120,7 @@ const styles = StyleSheet.create({
   banner: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, borderRadius: 12 },
   errorBanner: { backgroundColor: morvikColors.brandTint },
   noticeBanner: { backgroundColor: morvikColors.pageBackground },
-  bannerText: { flex: 1, textAlign: 'auto', color: morvikColors.text },
+  bannerText: { flex: 1, color: morvikColors.text },
   errorText: { color: morvikColors.errorRed },
   dividerRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   dividerLine: { flex: 1 },

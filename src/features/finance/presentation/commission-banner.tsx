@@ -90,6 +90,6 @@ const styles = StyleSheet.create({
     backgroundColor: morvikColors.brandRed,
   },
   texts: { flex: 1, gap: 2 },
-  title: { fontWeight: 'bold', color: morvikColors.brandRed, textAlign: 'auto' },
-  detail: { color: '#8A1F1F', textAlign: 'auto' },
+  title: { fontWeight: 'bold', color: morvikColors.brandRed },
+  detail: { color: '#8A1F1F' },
 });

@@ -76,6 +76,6 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
     backgroundColor: morvikColors.brandTint,
   },
-  text: { flex: 1, color: morvikColors.text, textAlign: 'auto' },
+  text: { flex: 1, color: morvikColors.text },
   child: { flex: 1 },
 });

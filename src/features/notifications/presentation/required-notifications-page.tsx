@@ -155,7 +155,7 @@ const styles = StyleSheet.create({
   content: { padding: 24, gap: 16, maxWidth: 560, width: '100%', alignSelf: 'center' },
   icon: { alignSelf: 'center' },
   heading: { color: morvikColors.text, fontWeight: 'bold', textAlign: 'center' },
-  text: { color: morvikColors.text, textAlign: 'auto' },
+  text: { color: morvikColors.text },
   card: { borderRadius: morvikShapes.cardRadius, backgroundColor: morvikColors.brandTint },
-  failure: { color: morvikColors.errorRed, textAlign: 'auto' },
+  failure: { color: morvikColors.errorRed },
 });
