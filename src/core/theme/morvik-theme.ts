@@ -35,13 +35,14 @@ export const morvikFontFamily = Platform.select({
 });
 
 /**
- * The toolkit's text aligns left unless its font says otherwise; native right-to-left swaps
- * that, the web does not. Every variant aligns by the text's direction instead.
+ * The toolkit's text aligns left and takes its writing direction from the native layout
+ * direction, which the web never sets. Every variant takes both from the text and the page
+ * instead, so Arabic reads right to left in the browser too.
  */
 function withNaturalAlignment(fonts: MD3Theme['fonts']): MD3Theme['fonts'] {
   const aligned = Object.entries(fonts).map(([variant, font]) => [
     variant,
-    { ...font, textAlign: 'auto' },
+    { ...font, textAlign: 'auto', writingDirection: 'auto' },
   ]);
   return Object.fromEntries(aligned) as MD3Theme['fonts'];
 }
