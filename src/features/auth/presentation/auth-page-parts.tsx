@@ -69,7 +69,9 @@ export function AuthBanner({
         size={20}
         color={error ? morvikColors.errorRed : morvikColors.secondaryText}
       />
-      <Text style={[styles.bannerText, error && styles.errorText]}>{message}</Text>
+      <Text variant="bodyMedium" style={[styles.bannerText, error && styles.errorText]}>
+        {message}
+      </Text>
     </View>
   );
 }
