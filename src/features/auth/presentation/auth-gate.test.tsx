@@ -61,7 +61,8 @@ describe('AuthGate', () => {
     await act(async () => restore.resolve(me));
 
     expect(await screen.findByTestId('home.page')).toBeOnTheScreen();
-    expect(screen.getByText('Ahmed Al-Najjar')).toBeOnTheScreen();
+    // The name shows once the profile has loaded too.
+    expect(await screen.findByText('Ahmed Al-Najjar')).toBeOnTheScreen();
     expect(screen.queryByTestId('auth.loading')).toBeNull();
   });
 
