@@ -140,7 +140,7 @@ describe('sign-in', () => {
         const [request] = await control.requests({ path: `/api/v1/content/${slug}` });
         expect(request?.headers['x-locale']).toBe(language);
 
-        await content.getByTestId('content.back').click();
+        await content.getByTestId('page.back').click();
         await content.waitFor({ state: 'detached' });
       }
       await page.getByTestId('auth.field.name').waitFor();

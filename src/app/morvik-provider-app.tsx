@@ -2,14 +2,18 @@ import { Cairo_400Regular, Cairo_700Bold } from '@expo-google-fonts/cairo';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
-import { useEffect, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useMemo } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLocalizationsProvider } from '../core/localization/app-localizations-context';
-import { applyDocumentLanguage } from '../core/localization/document-language';
 import { useAppLocale } from '../core/localization/use-app-locale';
+import { applyLayoutDirection } from '../core/platform/layout-direction/apply-layout-direction';
+import { DirectionRoot } from '../core/platform/layout-direction/direction-root';
+import {
+  layoutDirectionOf,
+  type LayoutDirection,
+} from '../core/platform/layout-direction/layout-direction';
 import { MorvikTheme, morvikColors } from '../core/theme/morvik-theme';
 import { EditProviderAccountPage } from '../features/account/presentation/edit-provider-account-page';
 import { ProviderAccountPage } from '../features/account/presentation/provider-account-page';
@@ -25,6 +29,7 @@ import { RequiredNotificationsPage } from '../features/notifications/presentatio
 import { ProviderChatPage } from '../features/workspace/presentation/provider-chat-page';
 import { ProviderInboxPage } from '../features/workspace/presentation/provider-inbox-page';
 import { isSupportedLanguage, lookupAppLocalizations, pickText } from '../l10n/app-localizations';
+import { browserHistory } from './navigation/browser-history';
 import { RootStack } from './navigation/root-stack';
 
 const navigationTheme: Theme = {
@@ -50,32 +55,34 @@ export function MorvikProviderApp() {
   // The saved text is not validated; only Arabic and English are supported, Arabic first.
   const supported = isSupportedLanguage(languageCode) ? languageCode : 'ar';
   const localizations = useMemo(() => lookupAppLocalizations(supported), [supported]);
-  const direction = supported === 'ar' ? 'rtl' : 'ltr';
+  const direction = layoutDirectionOf(supported);
+  const theme = useDirectedTheme(direction, supported);
   const title = pickText(localizations, 'Morvik Provider', 'مورفيك للحرفيين');
   const [fontsLoaded, fontError] = useFonts(appFonts);
 
-  useEffect(() => applyDocumentLanguage(supported, direction), [supported, direction]);
   const documentTitle = useMemo(() => ({ formatter: () => title }), [title]);
 
   if (!fontsLoaded && !fontError) return null;
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={MorvikTheme.light}>
-        <AppLocalizationsProvider localizations={localizations}>
-          <View style={[styles.root, { direction }]} testID="app.root">
+      {/* Above the UI library, so that its dialogs and menus mirror too. */}
+      <DirectionRoot direction={direction}>
+        <PaperProvider theme={theme}>
+          <AppLocalizationsProvider localizations={localizations}>
             <NavigationContainer
               theme={navigationTheme}
               direction={direction}
               documentTitle={documentTitle}
+              linking={browserHistory}
             >
               <RootStack.Navigator screenOptions={{ headerShown: false }}>
                 <RootStack.Screen name="Bootstrap" component={BootstrapPage} />
                 {rootStackPages()}
               </RootStack.Navigator>
             </NavigationContainer>
-          </View>
-        </AppLocalizationsProvider>
-      </PaperProvider>
+          </AppLocalizationsProvider>
+        </PaperProvider>
+      </DirectionRoot>
     </SafeAreaProvider>
   );
 }
@@ -116,6 +123,14 @@ export function rootStackPages() {
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-});
+/**
+ * The UI library reads the layout direction while it renders, so the direction is set before the
+ * tree renders, and the theme is a new object for each direction, so that every themed component
+ * renders again when the language switches.
+ */
+function useDirectedTheme(direction: LayoutDirection, languageCode: string) {
+  return useMemo(() => {
+    applyLayoutDirection(direction, languageCode);
+    return { ...MorvikTheme.light };
+  }, [direction, languageCode]);
+}

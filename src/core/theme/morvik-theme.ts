@@ -34,17 +34,26 @@ export const morvikFontFamily = Platform.select({
   default: 'Cairo',
 });
 
-/**
- * The toolkit's text aligns left and takes its writing direction from the native layout
- * direction, which the web never sets. Every variant takes both from the text and the page
- * instead, so Arabic reads right to left in the browser too.
- */
-function withNaturalAlignment(fonts: MD3Theme['fonts']): MD3Theme['fonts'] {
-  const aligned = Object.entries(fonts).map(([variant, font]) => [
-    variant,
-    { ...font, textAlign: 'auto', writingDirection: 'auto' },
-  ]);
-  return Object.fromEntries(aligned) as MD3Theme['fonts'];
+// Cairo's marks reach 0.43 em below the baseline: a line box under 1.6 em cuts off the dots of a
+// final ي wherever a text is clipped to its lines (one-line labels, input fields).
+const cairoMinimumLineHeightEm = 1.6;
+
+/** The least line height at which Cairo's marks stay whole. */
+export function cairoLineHeight(fontSize: number): number {
+  return Math.ceil(fontSize * cairoMinimumLineHeightEm);
+}
+
+/** The toolkit's sizes, with lines tall enough for Cairo. */
+function fittedToCairo(fonts: MD3Theme['fonts']): MD3Theme['fonts'] {
+  const fitted = Object.entries(fonts).map(([variant, font]) => {
+    const { fontSize, lineHeight } = font as { fontSize?: number; lineHeight?: number };
+    const tallEnough =
+      fontSize === undefined
+        ? {}
+        : { lineHeight: Math.max(lineHeight ?? 0, cairoLineHeight(fontSize)) };
+    return [variant, { ...font, ...tallEnough }];
+  });
+  return Object.fromEntries(fitted) as MD3Theme['fonts'];
 }
 
 const { brandRed, brandTint, errorRed, text, secondaryText, pageBackground, white } = morvikColors;
@@ -77,7 +86,7 @@ const light: MD3Theme = {
       level5: white,
     },
   },
-  fonts: withNaturalAlignment(configureFonts({ config: { fontFamily: morvikFontFamily } })),
+  fonts: fittedToCairo(configureFonts({ config: { fontFamily: morvikFontFamily } })),
 };
 
 export const MorvikTheme = { light } as const;

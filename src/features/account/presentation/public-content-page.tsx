@@ -1,8 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { useText } from '../../../core/localization/app-localizations-context';
+import { PageAppBar } from '../../../core/navigation/page-app-bar';
 import { apiErrorText } from '../../../core/network/api-error-text';
 import { useSettledQuery } from '../../../core/query/use-settled-query';
 import { morvikColors } from '../../../core/theme/morvik-theme';
@@ -33,7 +33,6 @@ function slugTitle(slug: string, text: TextFn): string {
 /** A text document that the server publishes under `slug`, in the app's language. */
 export function PublicContentPage({ slug }: { slug: string }) {
   const text = useText();
-  const navigation = useNavigation();
   const content = useSettledQuery(usePublicContent(slug));
 
   const renderContent = () => {
@@ -83,10 +82,7 @@ export function PublicContentPage({ slug }: { slug: string }) {
 
   return (
     <View style={styles.page} testID="content.page">
-      <Appbar.Header style={styles.appBar}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} testID="content.back" />
-        <Appbar.Content title={slugTitle(slug, text)} />
-      </Appbar.Header>
+      <PageAppBar title={slugTitle(slug, text)} />
       {renderContent()}
     </View>
   );
@@ -94,7 +90,6 @@ export function PublicContentPage({ slug }: { slug: string }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: morvikColors.pageBackground },
-  appBar: { backgroundColor: morvikColors.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centredText: { textAlign: 'center', color: morvikColors.text },
   document: { padding: 20, gap: 16, maxWidth: 720, width: '100%', alignSelf: 'center' },

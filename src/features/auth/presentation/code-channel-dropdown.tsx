@@ -88,8 +88,8 @@ const styles = StyleSheet.create({
   },
   disabled: { opacity: 0.5 },
   texts: { flex: 1 },
-  label: { color: morvikColors.secondaryText, textAlign: 'auto' },
-  value: { color: morvikColors.text, textAlign: 'auto' },
+  label: { color: morvikColors.secondaryText },
+  value: { color: morvikColors.text },
   menu: {
     marginTop: 4,
     borderRadius: morvikShapes.inputRadius,

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 
 import { useText } from '../../../core/localization/app-localizations-context';
-import { morvikShapes } from '../../../core/theme/morvik-theme';
+import { cairoLineHeight, morvikShapes } from '../../../core/theme/morvik-theme';
 import type { TextPair } from './text-pair';
 
 export type FormTextFieldProps = Omit<TextInputProps, 'label' | 'error'> & {
@@ -28,23 +28,19 @@ export function FormTextField({
   const text = useText();
   const note = error ?? guidance;
   return (
-    <View style={leftToRight ? styles.leftToRight : undefined}>
+    <View>
       <TextInput
         mode="outlined"
         label={text(...label)}
         error={error !== undefined}
         outlineStyle={styles.outline}
-        contentStyle={[leftToRight ? styles.leftToRightText : styles.naturalText, contentStyle]}
+        style={styles.input}
+        contentStyle={[leftToRight && styles.leftToRightText, contentStyle]}
         testID={testID}
         {...input}
       />
       {note ? (
-        <HelperText
-          type={error ? 'error' : 'info'}
-          numberOfLines={3}
-          style={styles.note}
-          testID={`${testID}.note`}
-        >
+        <HelperText type={error ? 'error' : 'info'} numberOfLines={3} testID={`${testID}.note`}>
           {text(...note)}
         </HelperText>
       ) : null}
@@ -52,10 +48,12 @@ export function FormTextField({
   );
 }
 
+// The toolkit's size for typed text and the label inside a field.
+const fieldFontSize = 16;
+
 const styles = StyleSheet.create({
-  leftToRight: { direction: 'ltr' },
-  leftToRightText: { writingDirection: 'ltr', textAlign: 'left' },
-  naturalText: { textAlign: 'auto' },
+  leftToRightText: { writingDirection: 'ltr' },
   outline: { borderRadius: morvikShapes.inputRadius },
-  note: { textAlign: 'auto' },
+  // The browser build's fields would take a line of 1.2 em, which cuts Cairo's marks off.
+  input: { lineHeight: cairoLineHeight(fieldFontSize) },
 });

@@ -438,6 +438,7 @@ const styles = StyleSheet.create({
   subtitle: { color: morvikColors.secondaryText },
   links: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   checkbox: { paddingHorizontal: 0 },
+  // The toolkit sets a leading box's label against the far edge; it reads on from the box.
   checkboxLabel: { textAlign: 'auto' },
   endLink: { alignSelf: 'flex-end' },
 });

@@ -229,7 +229,7 @@ describe('ProviderOtpLoginPage', () => {
       );
       await openOtpPage({ apiClient });
       await sendCode();
-      await press('otp.back');
+      await press('page.back');
       const timers = jest.spyOn(globalThis, 'setInterval');
       await act(async () => answer.resolve(otpChallengeAnswer()));
 

@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, SegmentedButtons, Text } from 'react-native-paper';
+import { ActivityIndicator, SegmentedButtons, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../../../app/app-services-context';
 import type { RootStackNavigation } from '../../../app/navigation/root-stack';
 import { useText } from '../../../core/localization/app-localizations-context';
+import { PageAppBar } from '../../../core/navigation/page-app-bar';
 import { morvikColors, morvikShapes } from '../../../core/theme/morvik-theme';
 import { BrandLogo } from '../../../core/widgets/brand-logo';
 import { useAppConfig } from '../../bootstrap/application/use-app-config';
@@ -120,10 +121,7 @@ export function ProviderOtpLoginPage({
 
   return (
     <View style={styles.page} testID="otp.page">
-      <Appbar.Header style={styles.appBar}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} testID="otp.back" />
-        <Appbar.Content title={title} />
-      </Appbar.Header>
+      <PageAppBar title={title} />
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.column}>
           <View style={styles.logo}>

@@ -2,11 +2,12 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, ProgressBar, Text } from 'react-native-paper';
+import { ProgressBar, Text } from 'react-native-paper';
 
 import { useAppServices } from '../../../app/app-services-context';
 import type { RootStackNavigation } from '../../../app/navigation/root-stack';
 import { useText } from '../../../core/localization/app-localizations-context';
+import { PageAppBar } from '../../../core/navigation/page-app-bar';
 import { morvikColors, morvikShapes } from '../../../core/theme/morvik-theme';
 import { BrandLogo } from '../../../core/widgets/brand-logo';
 import { useAppConfig } from '../../bootstrap/application/use-app-config';
@@ -307,10 +308,7 @@ export function ProviderPasswordRecoveryPage() {
 
   return (
     <View style={styles.page} testID="recovery.page">
-      <Appbar.Header style={styles.appBar}>
-        <Appbar.BackAction onPress={() => navigation.goBack()} testID="recovery.back" />
-        <Appbar.Content title={text('Recover your account', 'استرجاع حسابك')} />
-      </Appbar.Header>
+      <PageAppBar title={text('Recover your account', 'استرجاع حسابك')} />
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.column}>
           <View style={styles.logo}>

@@ -1,10 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import type { RootStackNavigation } from '../../../app/navigation/root-stack';
 import { useText } from '../../../core/localization/app-localizations-context';
-import { morvikColors } from '../../../core/theme/morvik-theme';
+import { CentredAppBar } from '../../../core/navigation/centred-app-bar';
 import { BrandLogo } from '../../../core/widgets/brand-logo';
 import type { AuthUser } from '../../auth/domain/auth-user';
 import { AccountMenu } from './account-menu';
@@ -24,47 +23,54 @@ export function HomeAppBar({ title, approved, reloadFailed, onRetry, user }: Hom
   const text = useText();
   const navigation = useNavigation<RootStackNavigation>();
   return (
-    <Appbar.Header mode="center-aligned" style={styles.appBar} testID="home.app-bar">
-      <View style={styles.logo}>
-        <BrandLogo size={34} />
-      </View>
-      <Appbar.Content title={title} testID="home.title" />
-      {reloadFailed ? (
-        <AppBarAction
-          icon="refresh"
-          tooltip={text('Try again', 'إعادة المحاولة')}
-          onPress={onRetry}
-          testID="home.action.retry"
-        />
-      ) : null}
-      {approved ? null : (
-        <AppBarAction
-          icon="face-agent"
-          tooltip={text('Support center', 'مركز الدعم')}
-          onPress={() => navigation.push('SupportCenter')}
-          testID="home.action.support"
-        />
-      )}
-      {approved ? null : <AccountMenu user={user} />}
-      {approved ? (
-        <AppBarAction
-          icon="forum-outline"
-          tooltip={text('Conversations', 'المحادثات')}
-          onPress={() => navigation.push('ProviderInbox')}
-          testID="home.action.inbox"
-        />
-      ) : null}
-      <AppBarAction
-        icon="bell-outline"
-        tooltip={text('Notifications', 'الإشعارات')}
-        onPress={() => navigation.push('ProviderNotifications')}
-        testID="home.action.notifications"
-      />
-    </Appbar.Header>
+    <CentredAppBar
+      title={title}
+      leading={
+        <View style={styles.logo}>
+          <BrandLogo size={34} />
+        </View>
+      }
+      trailing={
+        <>
+          {reloadFailed ? (
+            <AppBarAction
+              icon="refresh"
+              tooltip={text('Try again', 'إعادة المحاولة')}
+              onPress={onRetry}
+              testID="home.action.retry"
+            />
+          ) : null}
+          {approved ? null : (
+            <AppBarAction
+              icon="face-agent"
+              tooltip={text('Support center', 'مركز الدعم')}
+              onPress={() => navigation.push('SupportCenter')}
+              testID="home.action.support"
+            />
+          )}
+          {approved ? null : <AccountMenu user={user} />}
+          {approved ? (
+            <AppBarAction
+              icon="forum-outline"
+              tooltip={text('Conversations', 'المحادثات')}
+              onPress={() => navigation.push('ProviderInbox')}
+              testID="home.action.inbox"
+            />
+          ) : null}
+          <AppBarAction
+            icon="bell-outline"
+            tooltip={text('Notifications', 'الإشعارات')}
+            onPress={() => navigation.push('ProviderNotifications')}
+            testID="home.action.notifications"
+          />
+        </>
+      }
+      testID="home.app-bar"
+      titleTestID="home.title"
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  appBar: { backgroundColor: morvikColors.white },
   logo: { paddingHorizontal: 8 },
 });

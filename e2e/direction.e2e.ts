@@ -1,0 +1,124 @@
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { appTest, control, openApp, type AppLanguage } from './support';
+import { accounts, submitSignIn } from './support/auth-steps';
+import { directionViolations } from './support/direction-geometry';
+
+/** A page reached the way a provider reaches it, from the page before it in its journey. */
+interface Visit {
+  name: string;
+  /** Goes from the previous visit's page (or a fresh start for the first) to this one. */
+  open: (page: Page) => Promise<void>;
+  /** Views that read left to right in both languages. */
+  leftToRightIslands?: readonly string[];
+}
+
+interface Journey {
+  name: string;
+  start: (page: Page, language: AppLanguage) => Promise<void>;
+  visits: readonly Visit[];
+}
+
+const shown = (testId: string) => (page: Page) => page.getByTestId(testId).first().waitFor();
+const tap = (testId: string, then: string) => async (page: Page) => {
+  await page.getByTestId(testId).first().click();
+  await shown(then)(page);
+};
+const back = (then: string) => tap('page.back', then);
+
+async function signedInAs(page: Page, language: AppLanguage, login: string): Promise<void> {
+  await openApp(page, { locale: language });
+  await submitSignIn(page, login);
+  await page.getByTestId('home.page').waitFor();
+}
+
+// Every page reachable today, in the journeys that reach it. A new page joins its journey here.
+const journeys: readonly Journey[] = [
+  {
+    name: 'signed out',
+    start: (page, language) => openApp(page, { locale: language }),
+    visits: [
+      { name: 'sign-in', open: shown('auth.field.login') },
+      { name: 'registration', open: tap('auth.mode.switch', 'auth.field.name') },
+      { name: 'terms', open: tap('registration-terms', 'content.body') },
+      { name: 'back to registration', open: back('auth.field.name') },
+      { name: 'sign-in again', open: tap('auth.mode.switch', 'forgot-password') },
+      {
+        name: 'code sign-in',
+        open: tap('auth.otp-login', 'otp.page'),
+        leftToRightIslands: ['otp.code-input'],
+      },
+      { name: 'sign-in after the code page', open: back('forgot-password') },
+      { name: 'password recovery', open: tap('forgot-password', 'recovery.page') },
+    ],
+  },
+  {
+    name: 'approved provider',
+    start: (page, language) => signedInAs(page, language, accounts.provider.login),
+    visits: [
+      { name: 'home tab', open: shown('workspace.view.home') },
+      { name: 'orders tab', open: tap('home.tab.orders', 'workspace.view.history') },
+      { name: 'current job tab', open: tap('home.tab.current', 'workspace.view.current') },
+      { name: 'earnings tab', open: tap('home.tab.earnings', 'wallet.page') },
+      { name: 'account tab', open: tap('home.tab.account', 'account.page') },
+      { name: 'home again', open: tap('home.tab.home', 'workspace.view.home') },
+      { name: 'conversations', open: tap('home.action.inbox', 'inbox.page') },
+      { name: 'home after conversations', open: back('home.page') },
+      { name: 'notifications', open: tap('home.action.notifications', 'notifications.page') },
+    ],
+  },
+  {
+    name: 'provider under review',
+    start: (page, language) => signedInAs(page, language, accounts.underReview.login),
+    visits: [
+      { name: 'restricted account', open: shown('restricted-account') },
+      { name: 'account menu', open: tap('home.menu', 'home.menu.account') },
+      { name: 'edit account', open: tap('home.menu.account', 'account.edit-page') },
+      { name: 'home after editing', open: back('restricted-account') },
+      { name: 'support', open: tap('home.action.support', 'support.page') },
+    ],
+  },
+  {
+    name: 'provider with a draft profile',
+    start: (page, language) => signedInAs(page, language, accounts.draft.login),
+    visits: [{ name: 'restricted account', open: shown('restricted-account') }],
+  },
+  {
+    name: 'start-up failure',
+    start: async (page, language) => {
+      await control.injectFault({ path: '/api/v1/config', status: 503 });
+      await openApp(page, { locale: language });
+    },
+    visits: [{ name: 'bootstrap failure', open: shown('bootstrap.failure') }],
+  },
+];
+
+// Each visited page is kept as a picture, for a person to look at.
+const pictureDir = path.resolve(__dirname, '../test-results/direction');
+
+async function keepPicture(page: Page, name: string): Promise<void> {
+  await mkdir(pictureDir, { recursive: true });
+  await page.screenshot({ path: path.join(pictureDir, `${name.replace(/\W+/g, '-')}.png`) });
+}
+
+describe.each<AppLanguage>(['ar', 'en'])('layout direction in %s', (language) => {
+  describe.each(journeys)('$name', ({ name, start, visits }) => {
+    appTest('every page mirrors as the language reads', async ({ page }) => {
+      await page.setViewportSize({ width: 390, height: 844 });
+      await start(page, language);
+      const found: string[] = [];
+      for (const visit of visits) {
+        await visit.open(page);
+        // Let entering animations and label layouts settle before measuring.
+        await page.waitForTimeout(400);
+        await keepPicture(page, `${language} ${name} ${visit.name}`);
+        const violations = await directionViolations(page, language, visit);
+        found.push(...violations.map((violation) => `${visit.name}: ${violation}`));
+      }
+      expect(found).toEqual([]);
+    });
+  });
+});
