@@ -148,7 +148,9 @@ async function main(): Promise<void> {
     options: { runs: { type: 'string' }, 'build-web': { type: 'boolean', default: false } },
   });
   const runs = parseRuns(values.runs);
-  if (values['build-web']) run('bash', ['scripts/build-web.sh']);
+  if (values['build-web']) {
+    run('bash', ['scripts/build-web.sh'], { EXPO_PUBLIC_MORVIK_DEV_SERVER: '1' });
+  }
   if (!existsSync(path.join(defaultWebRoot, 'index.html'))) {
     throw new Error('No web build in dist/: run scripts/build-web.sh or pass --build-web.');
   }

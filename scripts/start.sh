@@ -4,5 +4,5 @@ set -euo pipefail
 cd "$(dirname "${BASH_SOURCE[0]}")/.."
 scripts/with-node.sh bash scripts/ensure-deps.sh
 echo "Building the web app..."
-scripts/with-node.sh bash scripts/build-web.sh
+EXPO_PUBLIC_MORVIK_DEV_SERVER=1 scripts/with-node.sh bash scripts/build-web.sh
 exec scripts/with-node.sh npx tsx devserver/src/main.ts --port "${PORT:-8080}"

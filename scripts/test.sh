@@ -9,5 +9,6 @@ run npx tsc --noEmit -p .
 run npx eslint --max-warnings 0 .
 run npx prettier --check --log-level warn .
 TZ=UTC run npx jest --ci
-run bash scripts/build-web.sh
+# The browser tests run against the development server and use its stand-ins.
+EXPO_PUBLIC_MORVIK_DEV_SERVER=1 run bash scripts/build-web.sh
 TZ=UTC run npx jest --ci -c e2e/jest.e2e.config.js

@@ -13,7 +13,7 @@ import { buildSettings } from './build-settings';
  * root app. The root component is registered at once (the platform asks for it
  * when the bundle loads) and shows nothing until the language is loaded.
  */
-export function main(platform: DevicePlatform = createDevicePlatform()): void {
+export function main(platform: DevicePlatform = createDevicePlatform(buildSettings)): void {
   platform.pushBackground.setBackgroundMessageHandler(morvikBackgroundMessage);
   const services = createAppServices({ platform, apiBaseUrl: buildSettings.apiBaseUrl });
   const started = services.localeController.load().then(() => services);

@@ -1,7 +1,7 @@
 import { NativeAppLifecycle } from './app-lifecycle/native-app-lifecycle';
 import { NativeAppleSignIn } from './apple-sign-in/native-apple-sign-in';
 import { NativeDeviceNotifications } from './device-notifications/native-device-notifications';
-import type { DevicePlatform } from './device-platform';
+import type { DevicePlatform, DevicePlatformOptions } from './device-platform';
 import { NativeDeviceFiles } from './files/native-files';
 import { NativeGoogleSignIn } from './google-sign-in/native-google-sign-in';
 import { NativeDeviceLocation } from './location/native-location';
@@ -11,8 +11,11 @@ import { NativePushMessaging } from './push-messaging/native-push-messaging';
 import { NativeSecureRandom } from './secure-random/native-secure-random';
 import { NativeSecureStorage } from './secure-storage/native-secure-storage';
 
-/** The device facilities of Android and iOS; the web build takes create-device-platform.web.ts. */
-export function createDevicePlatform(): DevicePlatform {
+/**
+ * The device facilities of Android and iOS, the same against any server; the web build takes
+ * create-device-platform.web.ts.
+ */
+export function createDevicePlatform(_options: DevicePlatformOptions): DevicePlatform {
   return {
     secureStorage: new NativeSecureStorage(),
     preferences: new NativePreferences(),

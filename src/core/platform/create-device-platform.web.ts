@@ -1,18 +1,23 @@
 import { WebAppLifecycle } from './app-lifecycle/web-app-lifecycle';
 import { WebAppleSignIn } from './apple-sign-in/web-apple-sign-in';
 import { WebDeviceNotifications } from './device-notifications/web-device-notifications';
-import type { DevicePlatform } from './device-platform';
+import type { DevicePlatform, DevicePlatformOptions } from './device-platform';
 import { WebDeviceFiles } from './files/web-files';
 import { FakeGoogleSignIn } from './google-sign-in/fake-google-sign-in';
+import { WebGoogleSignIn } from './google-sign-in/web-google-sign-in';
 import { WebDeviceLocation } from './location/web-location';
 import { WebPreferences } from './preferences/web-preferences';
 import { WebPushBackgroundRegistry } from './push-background/web-push-background';
+import { DevServerPushMessaging } from './push-messaging/dev-server-push-messaging';
 import { WebPushMessaging } from './push-messaging/web-push-messaging';
 import { WebSecureRandom } from './secure-random/web-secure-random';
 import { WebSecureStorage } from './secure-storage/web-secure-storage';
 
-/** The browser's device facilities; no native module is reachable from here. */
-export function createDevicePlatform(): DevicePlatform {
+/**
+ * The browser's device facilities; no native module is reachable from here. The browser has no
+ * push service and no Google SDK: only a build for the development server gets its stand-ins.
+ */
+export function createDevicePlatform({ developmentServer }: DevicePlatformOptions): DevicePlatform {
   return {
     secureStorage: new WebSecureStorage(),
     preferences: new WebPreferences(),
@@ -20,12 +25,10 @@ export function createDevicePlatform(): DevicePlatform {
     appLifecycle: new WebAppLifecycle(),
     location: new WebDeviceLocation(),
     pushBackground: new WebPushBackgroundRegistry(),
-    // A development transport through the development server; there is no Firebase on the web.
-    pushMessaging: new WebPushMessaging(),
+    pushMessaging: developmentServer ? new DevServerPushMessaging() : new WebPushMessaging(),
     deviceNotifications: new WebDeviceNotifications(),
     files: new WebDeviceFiles(),
-    // No Google SDK in the browser: the stand-in signs in with the development server's test identity.
-    googleSignIn: new FakeGoogleSignIn(),
+    googleSignIn: developmentServer ? new FakeGoogleSignIn() : new WebGoogleSignIn(),
     appleSignIn: new WebAppleSignIn(),
   };
 }

@@ -10,6 +10,12 @@ import type { PushMessaging } from './push-messaging/push-messaging';
 import type { SecureRandom } from './secure-random/secure-random';
 import type { SecureStorage } from './secure-storage/secure-storage';
 
+/** What the build says about itself that changes its facilities. */
+export interface DevicePlatformOptions {
+  /** The build runs against the development server, so the web build may use its stand-ins. */
+  developmentServer: boolean;
+}
+
 /** Every device facility the app uses; features receive these, never the platform modules. */
 export interface DevicePlatform {
   secureStorage: SecureStorage;

@@ -5,8 +5,6 @@ import {
   pushChannelName,
 } from './channel-device-notifications';
 import { FakeNativeChannel } from './fake-native-channel';
-import { NativeChannelUnavailableError } from './native-channel';
-import { NativeDeviceNotifications } from './native-device-notifications';
 import type { PushPayload } from './push-payload';
 
 function setup() {
@@ -85,7 +83,7 @@ describe('ChannelDeviceNotifications', () => {
       await expect(notifications.enabled()).resolves.toBe(expected);
     });
 
-    it('passes other failures on', async () => {
+    it('passes a failure of the native side on', async () => {
       const { native, notifications } = setup();
       native.answers.set(pushChannelMethods.notificationsEnabled, new Error('native failure'));
 
@@ -139,22 +137,5 @@ describe('ChannelDeviceNotifications', () => {
 
       expect(native.invocations).toEqual([]);
     });
-  });
-});
-
-describe('NativeDeviceNotifications without its native module', () => {
-  const notifications = new NativeDeviceNotifications();
-
-  it('reads notifications as switched off and clears nothing', async () => {
-    await expect(notifications.enabled()).resolves.toBe(false);
-    await expect(notifications.clear()).resolves.toBeUndefined();
-  });
-
-  it.each([
-    ['initialize', () => notifications.initialize()],
-    ['openSettings', () => notifications.openSettings()],
-    ['show', () => notifications.show({ data: {}, notification: { title: 'Hi' } })],
-  ])('fails %s with the named error', async (_label, call) => {
-    await expect(call()).rejects.toBeInstanceOf(NativeChannelUnavailableError);
   });
 });

@@ -2,11 +2,7 @@ import { isJsonObject } from '../../json/json-readers';
 import { ListenerSet, type Listenable } from '../listener-set';
 import type { PushMessage } from '../push-background/push-background';
 import type { DeviceNotifications } from './device-notifications';
-import {
-  NativeChannelUnavailableError,
-  type NativeChannel,
-  type NativeMethodCall,
-} from './native-channel';
+import type { NativeChannel, NativeMethodCall } from './native-channel';
 import { pushPayloadOf, type PushPayload } from './push-payload';
 
 export const pushChannelName = 'morvik/push';
@@ -33,13 +29,7 @@ export class ChannelDeviceNotifications implements DeviceNotifications {
   }
 
   async enabled(): Promise<boolean> {
-    try {
-      return (await this.channel.invokeMethod(pushChannelMethods.notificationsEnabled)) === true;
-    } catch (error) {
-      // A build without the native side cannot show notifications.
-      if (error instanceof NativeChannelUnavailableError) return false;
-      throw error;
-    }
+    return (await this.channel.invokeMethod(pushChannelMethods.notificationsEnabled)) === true;
   }
 
   async show(message: PushMessage): Promise<void> {
@@ -54,12 +44,7 @@ export class ChannelDeviceNotifications implements DeviceNotifications {
   }
 
   async clear(): Promise<void> {
-    try {
-      await this.channel.invokeMethod(pushChannelMethods.clearNotifications);
-    } catch (error) {
-      // Nothing can have been shown without the native side.
-      if (!(error instanceof NativeChannelUnavailableError)) throw error;
-    }
+    await this.channel.invokeMethod(pushChannelMethods.clearNotifications);
   }
 
   async openSettings(): Promise<void> {

@@ -1,9 +1,9 @@
-import { ChannelDeviceNotifications, pushChannelName } from './channel-device-notifications';
-import { ReactNativeChannel } from './react-native-channel';
+import { ChannelDeviceNotifications } from './channel-device-notifications';
+import { ExpoNotificationsChannel } from './expo-notifications-channel';
 
-/** The app's native module "MorvikPush" implements the channel on the device. */
+/** The channel's device notifications, shown and tapped through expo-notifications. */
 export class NativeDeviceNotifications extends ChannelDeviceNotifications {
   constructor() {
-    super(ReactNativeChannel.of(pushChannelName, 'MorvikPush'));
+    super(new ExpoNotificationsChannel());
   }
 }

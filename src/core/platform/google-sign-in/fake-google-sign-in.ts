@@ -8,9 +8,11 @@ export const fakeGoogleAccount: GoogleAccount = {
 
 /**
  * Google sign-in without a Google SDK: every chooser yields `account`. Tests use it, and so does
- * the web build, which has no Google SDK and signs in against the development server.
+ * a web build made for the development server, which accepts that identity.
  */
 export class FakeGoogleSignIn implements GoogleSignIn {
+  /** False acts as a build without Google sign-in. */
+  available = true;
   account: GoogleAccount = fakeGoogleAccount;
   /** The failure the next initialisation rejects with; cleared once used. */
   initializeFailure: Error | null = null;

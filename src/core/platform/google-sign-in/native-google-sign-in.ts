@@ -3,6 +3,8 @@ import { GoogleSignin, isSuccessResponse } from '@react-native-google-signin/goo
 import type { GoogleAccount, GoogleSignIn } from './google-sign-in';
 
 export class NativeGoogleSignIn implements GoogleSignIn {
+  readonly available = true;
+
   async initialize(serverClientId?: string): Promise<void> {
     GoogleSignin.configure({ webClientId: serverClientId });
   }

@@ -40,22 +40,24 @@ describe('authPageOffer', () => {
       { codeChannelsOn: true, registrationOpen: true, emailRequired: false },
     ],
   ])('%s', (_, config, expected) => {
-    expect(authPageOffer(config)).toMatchObject(expected);
+    expect(authPageOffer(config, { googleAvailable: true })).toMatchObject(expected);
   });
 
-  it('shows each social provider only when enabled, with the Google client id', () => {
-    const config = testAppConfig({
-      socialLogin: {
-        google: { enabled: true, client_id: 'web-client' },
-        apple: { enabled: false },
-      },
-    });
-    expect(authPageOffer(config)).toMatchObject({
-      googleShown: true,
-      appleShown: false,
-      googleClientId: 'web-client',
-    });
-  });
+  it.each([
+    [true, { googleShown: true, appleShown: false, googleClientId: 'web-client' }],
+    [false, { googleShown: false, appleShown: true, googleClientId: 'web-client' }],
+  ])(
+    'shows each social provider only when enabled, Google only when available (%s)',
+    (googleAvailable, expected) => {
+      const config = testAppConfig({
+        socialLogin: {
+          google: { enabled: true, client_id: 'web-client' },
+          apple: { enabled: !googleAvailable },
+        },
+      });
+      expect(authPageOffer(config, { googleAvailable })).toMatchObject(expected);
+    },
+  );
 });
 
 describe('pendingVerificationTarget', () => {

@@ -8,7 +8,7 @@ import {
 } from './auth-field-checks';
 import type { TextPair } from './text-pair';
 
-/** What the sign-in page offers; without a configuration every switch counts as off. */
+/** What the sign-in page offers. */
 export interface AuthPageOffer {
   codeChannelsOn: boolean;
   registrationOpen: boolean;
@@ -18,7 +18,14 @@ export interface AuthPageOffer {
   googleClientId?: string;
 }
 
-export function authPageOffer(config: AppConfig | undefined): AuthPageOffer {
+/**
+ * What the sign-in page offers by the configuration; without one every switch counts as off.
+ * Google needs `googleAvailable` too: a build without Google sign-in never offers it.
+ */
+export function authPageOffer(
+  config: AppConfig | undefined,
+  { googleAvailable }: { googleAvailable: boolean },
+): AuthPageOffer {
   const registration = config?.registration;
   const codeChannelsOn =
     !!registration &&
@@ -33,7 +40,7 @@ export function authPageOffer(config: AppConfig | undefined): AuthPageOffer {
       !!registration &&
       !registration.allowWithoutVerification &&
       registration.verificationChannel === 'email',
-    googleShown: !!google?.enabled,
+    googleShown: googleAvailable && !!google?.enabled,
     appleShown: !!config?.socialLogin.get('apple')?.enabled,
     googleClientId: google?.clientId,
   };

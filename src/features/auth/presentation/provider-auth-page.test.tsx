@@ -1,6 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ApiResponse } from '../../../core/network/api-client';
+import {
+  createFakeDevicePlatform,
+  type FakeDevicePlatform,
+} from '../../../core/platform/fake-device-platform';
 import type { AppConfig } from '../../bootstrap/domain/app-config';
 import { renderWithProviders } from '../../../test-support/render-with-providers';
 import { jsonResponse, ScriptedApiClient } from '../../../test-support/scripted-api-client';
@@ -15,17 +19,20 @@ async function openAuthPage({
   appConfig = openConfig,
   language = 'en',
   apiClient = new ScriptedApiClient(),
+  platform,
   sessionMessage,
 }: {
   appConfig?: AppConfig;
   language?: 'ar' | 'en';
   apiClient?: ScriptedApiClient;
+  platform?: FakeDevicePlatform;
   sessionMessage?: string;
 } = {}) {
   return renderWithProviders(<ProviderAuthPage sessionMessage={sessionMessage} />, {
     appConfig,
     language,
     apiClient,
+    platform,
   });
 }
 
@@ -566,6 +573,22 @@ describe('ProviderAuthPage', () => {
       );
       expect(apiClient.calls).toEqual([]);
     });
+
+    it.each([
+      ['en', 'Or continue with'],
+      ['ar', 'أو المتابعة باستخدام'],
+    ] as const)(
+      'offers no Google sign-in in a build without it, Apple still (%s)',
+      async (language, divider) => {
+        const platform = createFakeDevicePlatform();
+        platform.googleSignIn.available = false;
+        await openAuthPage({ appConfig: social, platform, language });
+
+        expect(screen.queryByTestId('auth.google')).toBeNull();
+        expect(screen.getByTestId('auth.apple')).toBeOnTheScreen();
+        expect(screen.getByText(divider)).toBeOnTheScreen();
+      },
+    );
 
     it('hides both buttons and the divider when neither is enabled', async () => {
       await openAuthPage();

@@ -49,10 +49,10 @@ const emptyForm: AuthFormValues = {
 export function ProviderAuthPage({ sessionMessage }: { sessionMessage?: string }) {
   const text = useText();
   const config = useAppConfig().data;
-  const offer = authPageOffer(config);
+  const { platform } = useAppServices();
+  const offer = authPageOffer(config, { googleAvailable: platform.googleSignIn.available });
   const authState = useAuthState();
   const controller = useAuthController();
-  const { platform } = useAppServices();
   const queryClient = useQueryClient();
   const navigation = useNavigation<RootStackNavigation>();
   const shown = usePageShown();

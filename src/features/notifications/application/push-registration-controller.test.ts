@@ -5,6 +5,8 @@ import { FakeAppLifecycle } from '../../../core/platform/app-lifecycle/fake-app-
 import { FakeDeviceNotifications } from '../../../core/platform/device-notifications/fake-device-notifications';
 import type { PushMessage } from '../../../core/platform/push-background/push-background';
 import { FakePushMessaging } from '../../../core/platform/push-messaging/fake-push-messaging';
+import type { PushMessaging } from '../../../core/platform/push-messaging/push-messaging';
+import { WebPushMessaging } from '../../../core/platform/push-messaging/web-push-messaging';
 import { jsonResponse, ScriptedApiClient } from '../../../test-support/scripted-api-client';
 import { deferred } from '../../../test-support/test-services';
 import { NotificationPreferences } from '../../account/domain/notification-preferences';
@@ -49,12 +51,15 @@ function signedIn(overrides: Partial<PushRegistrationInputs> = {}): PushRegistra
 
 type PreferencesAnswer = ApiResponse | (() => Promise<ApiResponse>);
 
-function setup({ preferences = [allOn] }: { preferences?: PreferencesAnswer[] } = {}) {
+function setup<Messaging extends PushMessaging = FakePushMessaging>({
+  preferences = [allOn],
+  pushMessaging,
+}: { preferences?: PreferencesAnswer[]; pushMessaging?: Messaging } = {}) {
   const api = new ScriptedApiClient()
     .answer('GET /notification-preferences', ...preferences)
     .answer('POST /device-tokens', jsonResponse({ data: {} }, 201))
     .answer('DELETE /device-tokens', jsonResponse({ data: {} }));
-  const messaging = new FakePushMessaging();
+  const messaging = pushMessaging ?? new FakePushMessaging();
   const notifications = new FakeDeviceNotifications();
   const lifecycle = new FakeAppLifecycle();
   const readiness = new NotificationReadiness();
@@ -192,6 +197,20 @@ describe('PushRegistrationController', () => {
       expect(registrations()).toBe(1);
       expect(readiness.value).toBe(true);
     });
+  });
+
+  it('settles as not ready without a push service, asking the server nothing and not retrying', async () => {
+    const { api, controller, notifications, readiness } = setup({
+      pushMessaging: new WebPushMessaging(),
+    });
+
+    controller.update(signedIn());
+    await flush();
+    await jest.advanceTimersByTimeAsync(60_000);
+
+    expect(readiness.value).toBe(false);
+    expect(api.calls).toEqual([]);
+    expect(notifications.callCount('initialNotification')).toBe(1);
   });
 
   describe('after failures', () => {

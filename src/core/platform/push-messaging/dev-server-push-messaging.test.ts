@@ -1,10 +1,10 @@
 import type { PushMessage } from '../push-background/push-background';
 import {
   devPushTokenKey,
-  WebPushMessaging,
+  DevServerPushMessaging,
   type DevPushTransport,
   type EventStream,
-} from './web-push-messaging';
+} from './dev-server-push-messaging';
 
 class FakeEventSource implements EventStream {
   closed = false;
@@ -46,7 +46,7 @@ function setup(stored: Record<string, string> = {}) {
     },
     randomId: () => `id${++ids}`,
   };
-  const messaging = new WebPushMessaging(transport);
+  const messaging = new DevServerPushMessaging(transport);
   const foreground: PushMessage[] = [];
   const opened: PushMessage[] = [];
   messaging.onMessage((message) => foreground.push(message));
@@ -54,7 +54,7 @@ function setup(stored: Record<string, string> = {}) {
   return { messaging, storage, streams, getJson, foreground, opened };
 }
 
-describe('WebPushMessaging', () => {
+describe('DevServerPushMessaging', () => {
   it('is set up once told to and needs no browser permission', async () => {
     const { messaging } = setup();
 
