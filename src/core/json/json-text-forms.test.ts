@@ -1,3 +1,4 @@
+import { FormatError } from '../errors/app-errors';
 import type { JsonObject, JsonValue } from '../network/api-client';
 import {
   jsonTextForm,
@@ -32,6 +33,37 @@ describe('text forms', () => {
     [false, 'false'],
   ])('readConvertedText reads %p as %p', (value, expected) => {
     expect(readConvertedText(at(value), 'k')).toBe(expected);
+  });
+
+  it.each<JsonValue>([
+    [],
+    {},
+    [[], {}, [[]]],
+    { b: 1, a: [true, null, -0, 1e21, 0.1], 10: 'ten', 2: { 'quote"key': 'line\nbreak' } },
+    ['\u2028', '\ud83d', 'ع', '\u0000'],
+  ])('writes %j as JSON.stringify does', (value) => {
+    expect(jsonTextForm(value)).toBe(JSON.stringify(value));
+  });
+});
+
+describe('values nested 5,000 deep', () => {
+  const depth = 5_000;
+  const nested: [string, string][] = [
+    ['a list', '['.repeat(depth) + ']'.repeat(depth)],
+    ['an object', '{"a":'.repeat(depth) + '[1]' + '}'.repeat(depth)],
+  ];
+
+  it.each(nested)('write %s as its JSON text', (_name, json) => {
+    expect(jsonTextForm(JSON.parse(json) as JsonValue)).toBe(json);
+  });
+
+  it.each(nested)('read %s as a value of the wrong kind', (_name, json) => {
+    const field = at(JSON.parse(json) as JsonValue);
+    expect(readTime(field, 'k')).toBeUndefined();
+    expect(readConvertedText(field, 'k')).toBe(json);
+    expect(readLenientReal(field, 'k')).toBeUndefined();
+    expect(() => readTolerantReal(field, 'k')).toThrow(FormatError);
+    expect(() => readOptionalWholeDecimal(field, 'k')).toThrow(FormatError);
   });
 });
 

@@ -12,7 +12,44 @@ export function jsonTextForm(value: JsonValue): string {
   if (typeof value === 'number' || typeof value === 'boolean' || value === null) {
     return String(value);
   }
-  return JSON.stringify(value);
+  return jsonText(value);
+}
+
+/** What is left to write: a value, or text written as it is. */
+type Piece = { value: JsonValue } | { text: string };
+
+/**
+ * The text JSON.stringify gives, written with a stack of its own: JSON.parse accepts values nested
+ * deeper than a recursive writer can go before it overflows the call stack.
+ */
+function jsonText(root: JsonValue): string {
+  const written: string[] = [];
+  const pending: Piece[] = [{ value: root }];
+  for (let piece = pending.pop(); piece !== undefined; piece = pending.pop()) {
+    if ('text' in piece) {
+      written.push(piece.text);
+      continue;
+    }
+    const { value } = piece;
+    if (typeof value !== 'object' || value === null) {
+      written.push(JSON.stringify(value));
+      continue;
+    }
+    const isList = Array.isArray(value);
+    const members: [string | undefined, JsonValue][] = isList
+      ? value.map((item) => [undefined, item])
+      : Object.entries(value);
+    written.push(isList ? '[' : '{');
+    // The stack gives its pieces back last first.
+    pending.push({ text: isList ? ']' : '}' });
+    for (let index = members.length - 1; index >= 0; index--) {
+      const [key, item] = members[index]!;
+      pending.push({ value: item });
+      if (key !== undefined) pending.push({ text: `${JSON.stringify(key)}:` });
+      if (index > 0) pending.push({ text: ',' });
+    }
+  }
+  return written.join('');
 }
 
 /** The value's text form; absent or null gives none. */

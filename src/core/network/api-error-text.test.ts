@@ -3,6 +3,7 @@ import { apiErrorText, type ApiErrorTextOptions } from './api-error-text';
 import { ApiRequestException } from './api-request-exception';
 
 const generic = 'Generic';
+const deepList = '['.repeat(5_000) + ']'.repeat(5_000);
 
 const refused = (status: number, body: unknown) =>
   new ApiRequestException('badStatus', { status, body, headers: {} });
@@ -48,6 +49,11 @@ describe('apiErrorText', () => {
         '{"code":"x"}',
       ],
       ['a list turned into JSON', refused(400, { message: ['a', 1] }), '["a",1]'],
+      [
+        'a list nested 5,000 deep turned into JSON',
+        refused(422, { message: JSON.parse(deepList) }),
+        deepList,
+      ],
       ['a null first item is no text', refused(400, { errors: { f: [null] }, message: 'M' }), 'M'],
       ['any status', refused(503, { message: 'Down' }), 'Down'],
     ])('%s', (_name, error, expected) => {

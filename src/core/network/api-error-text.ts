@@ -1,5 +1,6 @@
 import type { JsonObject, JsonValue } from './api-client';
 import { isJsonObject } from '../json/json-readers';
+import { jsonTextForm } from '../json/json-text-forms';
 import { ApiRequestException } from './api-request-exception';
 
 export interface ApiErrorTextOptions {
@@ -66,5 +67,5 @@ function textOf(value: JsonValue | undefined, mustBeText: boolean): string | und
   if (value === undefined || value === null) return undefined;
   if (typeof value === 'string') return value;
   if (mustBeText) return undefined;
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+  return jsonTextForm(value);
 }

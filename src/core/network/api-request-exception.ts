@@ -19,6 +19,7 @@ export interface ApiFailureDetails {
   body?: unknown;
   /** The answer's headers with lower-case names, when an answer came. */
   headers?: Record<string, string>;
+  /** Never the HTTP library's error or the platform's: they hold or quote the request's headers. */
   cause?: unknown;
 }
 

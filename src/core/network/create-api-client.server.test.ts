@@ -6,6 +6,7 @@ import NodeXmlHttpRequest from 'xhr2';
 import type { ApiClient, HttpTimeouts, TokenStorage } from './api-client';
 import { ApiRequestException } from './api-request-exception';
 import { createApiClient } from './create-api-client';
+import { printedForms } from './test-support/printed-forms';
 
 interface SeenRequest {
   method: string;
@@ -163,4 +164,22 @@ it('fails an unreachable server with a connection error', async () => {
   const error = await failure(client(null, undefined, closedPort).get('/config'));
   expect(error.kind).toBe('connectionError');
   expect(error.status).toBeUndefined();
+});
+
+it.each<[string, Handler]>([
+  [
+    'a refusal',
+    (_request, response) => {
+      response.writeHead(401, { 'Content-Type': 'application/json' });
+      response.end('{"message":"Unauthenticated."}');
+    },
+  ],
+  ['a silent server', () => undefined],
+])('keeps the token out of the failure of %s', async (_name, answer) => {
+  handler = answer;
+  const error = await failure(
+    client('secret-token-4f9c', { connectMs: 5_000, receiveMs: 300 }).get('/me'),
+  );
+  expect(seen[0]?.headers.authorization).toBe('Bearer secret-token-4f9c');
+  for (const form of printedForms(error)) expect(form).not.toContain('secret-token-4f9c');
 });

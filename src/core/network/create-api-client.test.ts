@@ -1,9 +1,10 @@
 import { FakeSecureStorage } from '../platform/secure-storage/fake-secure-storage';
 import { SecureTokenStorage } from '../storage/secure-token-storage';
 import type { ApiClient, ApiRequestOptions, HttpTimeouts } from './api-client';
-import { ApiRequestException } from './api-request-exception';
+import { ApiFailureKind, ApiRequestException } from './api-request-exception';
 import { createApiClient } from './create-api-client';
 import { FakeXmlHttpRequest } from './test-support/fake-xml-http-request';
+import { printedForms } from './test-support/printed-forms';
 
 const baseUrl = 'https://api.example.test/api/v1';
 const tokenKey = 'morvik_provider_access_token';
@@ -309,5 +310,62 @@ describe('timeouts', () => {
     await FakeXmlHttpRequest.nextSent();
     expect(await settledWithin(result, 1_999)).toBe(false);
     expect(await settledWithin(result, 1)).toBe(true);
+  });
+});
+
+describe('failures and the token', () => {
+  const token = 'secret-token-4f9c';
+
+  const answered =
+    (drive: (xhr: FakeXmlHttpRequest) => unknown, options: ApiRequestOptions = {}) =>
+    async (api: ApiClient) => {
+      const result = api.post('/wallet/withdrawals', options);
+      result.catch(() => undefined);
+      await drive(await FakeXmlHttpRequest.nextSent());
+      return result;
+    };
+  const cancelledByCaller = (api: ApiClient) => {
+    const controller = new AbortController();
+    return answered(() => controller.abort(), { signal: controller.signal })(api);
+  };
+
+  const refusingTheTokenHeader = (api: ApiClient) => {
+    const setHeader = FakeXmlHttpRequest.prototype.setRequestHeader;
+    jest.spyOn(FakeXmlHttpRequest.prototype, 'setRequestHeader').mockImplementation(function (
+      this: FakeXmlHttpRequest,
+      name,
+      value,
+    ) {
+      // Browsers quote the refused value in their message.
+      if (name === 'Authorization') throw new TypeError(`'${value}' is not a valid header value.`);
+      setHeader.call(this, name, value);
+    });
+    return api.get('/me');
+  };
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, ApiFailureKind, (api: ApiClient) => Promise<unknown>]>([
+    [
+      'a bad status',
+      'badStatus',
+      answered((xhr) => xhr.respond(401, json, '{"message":"Unauthenticated."}')),
+    ],
+    ['a connection error', 'connectionError', answered((xhr) => xhr.failNetwork())],
+    [
+      'a connect timeout',
+      'connectTimeout',
+      answered(() => jest.advanceTimersByTimeAsync(15_000), { body: { a: 1 } }),
+    ],
+    ['a receive timeout', 'receiveTimeout', answered(() => jest.advanceTimersByTimeAsync(20_000))],
+    ['a cancellation by the caller', 'cancelled', cancelledByCaller],
+    ['an abort by the platform', 'cancelled', answered((xhr) => xhr.abort())],
+    ['a malformed success', 'other', answered((xhr) => xhr.respond(200, json, '{"data":'))],
+    ['a header value the platform refuses', 'other', refusingTheTokenHeader],
+  ])('keeps the token out of %s', async (_name, kind, fail) => {
+    storage.values.set(tokenKey, token);
+    const error = await failure(fail(client()));
+    expect(error.kind).toBe(kind);
+    for (const form of printedForms(error)) expect(form).not.toContain(token);
   });
 });

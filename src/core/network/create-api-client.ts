@@ -90,19 +90,21 @@ async function send(
   }
 }
 
+/**
+ * The HTTP library's errors hold the request with its headers, the token among them, so none of
+ * them becomes a cause: only the answer's status, body and headers are kept.
+ */
 function toApiRequestException(error: unknown): ApiRequestException {
   if (error instanceof ApiRequestException) return error;
-  if (isCancel(error)) return new ApiRequestException(ApiFailureKind.cancelled, { cause: error });
-  if (isAxiosError(error) && error.response) {
-    const headers = lowerCaseHeaders(error.response.headers);
-    return new ApiRequestException(ApiFailureKind.badStatus, {
-      status: error.response.status,
-      body: decodeFailureBody(error.response.data, headers['content-type']),
-      headers,
-      cause: error,
-    });
-  }
-  return new ApiRequestException(ApiFailureKind.other, { cause: error });
+  if (isCancel(error)) return new ApiRequestException(ApiFailureKind.cancelled);
+  if (!isAxiosError(error)) return new ApiRequestException(ApiFailureKind.other, { cause: error });
+  if (!error.response) return new ApiRequestException(ApiFailureKind.other);
+  const headers = lowerCaseHeaders(error.response.headers);
+  return new ApiRequestException(ApiFailureKind.badStatus, {
+    status: error.response.status,
+    body: decodeFailureBody(error.response.data, headers['content-type']),
+    headers,
+  });
 }
 
 /** A refused request keeps its status even when its body is not the JSON it claims to be. */

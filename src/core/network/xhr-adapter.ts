@@ -83,8 +83,9 @@ export function createXhrAdapter(timeouts: HttpTimeouts): AxiosAdapter {
         signal?.addEventListener?.('abort', onCancel);
         xhr.send(hasBody ? body : null);
         watchdog.requestSent(hasBody);
-      } catch (error) {
-        settle(() => reject(error));
+      } catch {
+        // The platform's message may quote a header it refused, such as the token.
+        settle(() => reject(new ApiRequestException(ApiFailureKind.other)));
       }
     });
 }

@@ -1,5 +1,6 @@
 import { fieldValue, readOptionalText, readRequiredText } from '../../../core/json/json-readers';
-import type { JsonObject } from '../../../core/network/api-client';
+import { jsonTextForm } from '../../../core/json/json-text-forms';
+import type { JsonObject, JsonValue } from '../../../core/network/api-client';
 
 /** A text document that the server publishes under a slug (terms of use, privacy policy, ...). */
 export class PublicContentDocument {
@@ -21,7 +22,6 @@ export class PublicContentDocument {
   }
 }
 
-function versionText(value: unknown): string {
-  if (value === undefined || value === null) return '1.0';
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+function versionText(value: JsonValue | undefined): string {
+  return value === undefined || value === null ? '1.0' : jsonTextForm(value);
 }

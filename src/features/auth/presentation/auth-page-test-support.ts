@@ -1,3 +1,5 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
 import { ApiFailureKind, ApiRequestException } from '../../../core/network/api-request-exception';
 import { jsonResponse } from '../../../test-support/scripted-api-client';
 
@@ -43,4 +45,15 @@ export function lastBody(
   path: string,
 ) {
   return calls.filter((call) => call.path === path).at(-1)?.options?.body;
+}
+
+/** What an Arabic keyboard types: Arabic-Indic digits, then the extended ones of its Persian layout. */
+export const arabicKeyboardDigits = '٠١٢٣۴۵۶';
+
+/** Types the text key by key into a controlled field, each key added to what the field shows. */
+export async function typeKeys(testID: string, keys: string) {
+  for (const key of keys) {
+    const field = screen.getByTestId(testID);
+    await fireEvent.changeText(field, `${(field.props as { value?: string }).value ?? ''}${key}`);
+  }
 }

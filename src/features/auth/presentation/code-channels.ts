@@ -61,6 +61,7 @@ export interface IdentifierFieldLook {
   autoCapitalize: 'none';
   autoCorrect: false;
   leftToRight: true;
+  asciiDigits: boolean;
 }
 
 // Addresses and numbers are typed as they are, left to right in both languages.
@@ -75,6 +76,7 @@ export function identifierFieldLook(channel: string | undefined): IdentifierFiel
         keyboardType: 'email-address',
         autoComplete: 'email',
         textContentType: 'emailAddress',
+        asciiDigits: false,
       }
     : {
         ...identifierTyping,
@@ -82,6 +84,7 @@ export function identifierFieldLook(channel: string | undefined): IdentifierFiel
         keyboardType: 'phone-pad',
         autoComplete: 'tel',
         textContentType: 'telephoneNumber',
+        asciiDigits: true,
       };
 }
 

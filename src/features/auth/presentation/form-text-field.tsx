@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
 
 import { useText } from '../../../core/localization/app-localizations-context';
+import { withAsciiDigits } from '../../../core/localization/ascii-digits';
 import { cairoLineHeight, morvikShapes } from '../../../core/theme/morvik-theme';
 import type { TextPair } from './text-pair';
 
@@ -12,6 +13,8 @@ export type FormTextFieldProps = Omit<TextInputProps, 'label' | 'error'> & {
   guidance?: TextPair;
   /** Phone numbers, addresses and codes read left to right in both languages. */
   leftToRight?: boolean;
+  /** Arabic-Indic digits become ASCII digits as they are typed (phone numbers). */
+  asciiDigits?: boolean;
   testID: string;
 };
 
@@ -21,8 +24,10 @@ export function FormTextField({
   error,
   guidance,
   leftToRight,
+  asciiDigits,
   testID,
   contentStyle,
+  onChangeText,
   ...input
 }: FormTextFieldProps) {
   const text = useText();
@@ -37,6 +42,9 @@ export function FormTextField({
         style={styles.input}
         contentStyle={[leftToRight && styles.leftToRightText, contentStyle]}
         testID={testID}
+        onChangeText={
+          onChangeText && ((typed) => onChangeText(asciiDigits ? withAsciiDigits(typed) : typed))
+        }
         {...input}
       />
       {note ? (

@@ -1,6 +1,7 @@
 import { StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { withAsciiDigits } from '../../../core/localization/ascii-digits';
 import { morvikColors } from '../../../core/theme/morvik-theme';
 
 const boxHeight = 58;
@@ -16,9 +17,12 @@ export interface OtpCodeInputProps {
   digits: number;
 }
 
-/** Digits only, at most `digits` of them: separators of a pasted code are dropped. */
+/**
+ * ASCII digits only, at most `digits` of them: Arabic-Indic digits are turned into them and
+ * separators of a pasted code are dropped.
+ */
 export function codeDigitsOnly(text: string, digits: number): string {
-  return text.replace(/\D/g, '').slice(0, digits);
+  return withAsciiDigits(text).replace(/\D/g, '').slice(0, digits);
 }
 
 /**

@@ -10,7 +10,14 @@ import { renderWithProviders } from '../../../test-support/render-with-providers
 import { jsonResponse, ScriptedApiClient } from '../../../test-support/scripted-api-client';
 import { testAppConfig } from '../../../test-support/test-app-config';
 import { deferred } from '../../../test-support/test-services';
-import { lastBody, providerUserJson, refused, signedInAnswer } from './auth-page-test-support';
+import {
+  arabicKeyboardDigits,
+  lastBody,
+  providerUserJson,
+  refused,
+  signedInAnswer,
+  typeKeys,
+} from './auth-page-test-support';
 import { ProviderAuthPage } from './provider-auth-page';
 
 const openConfig = testAppConfig({ otp: { sms_enabled: true, email_enabled: true } });
@@ -108,6 +115,32 @@ describe('ProviderAuthPage', () => {
       expect(screen.getByTestId('auth.language-toggle')).toBeEnabled();
       await act(async () => answer.resolve(signedInAnswer));
     });
+  });
+
+  describe('Arabic-Indic digits in the phone number', () => {
+    const signIn = async () => undefined;
+    const register = async () => {
+      await startRegistration();
+      await fillRegistration({ 'auth.field.login': '' });
+    };
+
+    it.each([
+      ['sign-in', signIn, 'auth.login.submit', '/auth/login', 'login'],
+      ['registration', register, 'auth.register.submit', '/auth/register', 'phone'],
+    ] as const)(
+      'become ASCII digits as they are typed (%s)',
+      async (_, prepare, submit, path, key) => {
+        const apiClient = new ScriptedApiClient().answer(`POST ${path}`, signedInAnswer);
+        await openAuthPage({ apiClient, language: 'ar' });
+        await prepare();
+        await typeKeys('auth.field.login', arabicKeyboardDigits);
+        expect(screen.getByTestId('auth.field.login')).toHaveDisplayValue('0123456');
+
+        await type('auth.field.password', 'secret123');
+        await press(submit);
+        expect(lastBody(apiClient.calls, path)).toMatchObject({ [key]: '0123456' });
+      },
+    );
   });
 
   describe('the error banner', () => {

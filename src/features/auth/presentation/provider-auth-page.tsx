@@ -229,6 +229,8 @@ export function ProviderAuthPage({ sessionMessage }: { sessionMessage?: string }
               autoCapitalize="none"
               autoCorrect={false}
               leftToRight
+              // It takes a phone number in both modes.
+              asciiDigits
               testID="auth.field.login"
             />
             {registrationMode ? (

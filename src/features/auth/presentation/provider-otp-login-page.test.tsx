@@ -7,7 +7,14 @@ import { ScriptedApiClient } from '../../../test-support/scripted-api-client';
 import { testAppConfig } from '../../../test-support/test-app-config';
 import { deferred } from '../../../test-support/test-services';
 import type { ProviderOtpLoginPageProps } from './provider-otp-login-page';
-import { lastBody, otpChallengeAnswer, refused, signedInAnswer } from './auth-page-test-support';
+import {
+  arabicKeyboardDigits,
+  lastBody,
+  otpChallengeAnswer,
+  refused,
+  signedInAnswer,
+  typeKeys,
+} from './auth-page-test-support';
 
 const now = new Date('2026-06-01T10:00:00Z');
 
@@ -235,6 +242,43 @@ describe('ProviderOtpLoginPage', () => {
 
       expect(screen.getByTestId('test.root')).toBeOnTheScreen();
       expect(timers).not.toHaveBeenCalledWith(expect.any(Function), 1000);
+    });
+  });
+
+  describe('Arabic-Indic digits', () => {
+    it.each([
+      ['a phone number, as ASCII digits', 'sms', '0123456'],
+      ['an email address, as typed', 'email', arabicKeyboardDigits],
+    ])('are sent in %s', async (_, channel, sent) => {
+      const apiClient = new ScriptedApiClient().answer(
+        'POST /auth/otp/request',
+        otpChallengeAnswer(),
+      );
+      await openOtpPage({
+        page: { purpose: 'login', channel },
+        appConfig: testAppConfig({ otp: { sms_enabled: true, email_enabled: true } }),
+        apiClient,
+        language: 'ar',
+      });
+      await typeKeys('otp.field.identifier', arabicKeyboardDigits);
+      expect(screen.getByTestId('otp.field.identifier')).toHaveDisplayValue(sent);
+      await press('otp.send');
+      expect(requestBody(apiClient)).toMatchObject({ identifier: sent, channel });
+    });
+
+    it('become ASCII digits of the code as they are typed', async () => {
+      const apiClient = new ScriptedApiClient()
+        .answer('POST /auth/otp/request', otpChallengeAnswer({ code_digits: 7 }))
+        .answer('POST /auth/otp/verify', signedInAnswer);
+      await openOtpPage({ apiClient, language: 'ar' });
+      await sendCode();
+      await typeKeys('otp.code-input', arabicKeyboardDigits);
+      expect(screen.getByTestId('otp.code-input')).toHaveDisplayValue('0123456');
+      expect(screen.getByTestId('otp-digit-6', { includeHiddenElements: true })).toHaveTextContent(
+        '6',
+      );
+      await press('otp.verify');
+      expect(lastBody(apiClient.calls, '/auth/otp/verify')).toMatchObject({ code: '0123456' });
     });
   });
 

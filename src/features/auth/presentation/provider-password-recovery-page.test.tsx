@@ -4,7 +4,13 @@ import type { AppConfig } from '../../bootstrap/domain/app-config';
 import { renderPushedPage } from '../../../test-support/render-with-providers';
 import { jsonResponse, ScriptedApiClient } from '../../../test-support/scripted-api-client';
 import { testAppConfig } from '../../../test-support/test-app-config';
-import { lastBody, recoveryChallengeAnswer, refused } from './auth-page-test-support';
+import {
+  arabicKeyboardDigits,
+  lastBody,
+  recoveryChallengeAnswer,
+  refused,
+  typeKeys,
+} from './auth-page-test-support';
 
 const now = new Date('2026-06-01T10:00:00Z');
 const emailOnly = testAppConfig({ otp: { email_enabled: true } });
@@ -125,6 +131,30 @@ describe('ProviderPasswordRecoveryPage', () => {
       );
       expect(screen.queryByTestId('recovery-identifier')).toBeNull();
       expect(screen.queryByTestId('recovery.send')).toBeNull();
+    });
+  });
+
+  describe('Arabic-Indic digits', () => {
+    it('become ASCII digits of the phone number and the code as they are typed', async () => {
+      const apiClient = new ScriptedApiClient()
+        .answer('POST /auth/password/forgot', recoveryChallengeAnswer({ code_digits: 7 }))
+        .answer('POST /auth/password/reset', jsonResponse({}));
+      await openRecoveryPage({ apiClient, language: 'ar' });
+      await typeKeys('recovery-identifier', arabicKeyboardDigits);
+      expect(screen.getByTestId('recovery-identifier')).toHaveDisplayValue('0123456');
+      await press('recovery.send');
+      expect(lastBody(apiClient.calls, '/auth/password/forgot')).toMatchObject({
+        identifier: '0123456',
+      });
+
+      await typeKeys('recovery-code', arabicKeyboardDigits);
+      expect(screen.getByTestId('recovery-code')).toHaveDisplayValue('0123456');
+      await type('recovery-password', 'newSecret1');
+      await type('recovery-confirmation', 'newSecret1');
+      await press('recovery.submit');
+      expect(lastBody(apiClient.calls, '/auth/password/reset')).toMatchObject({
+        code: '0123456',
+      });
     });
   });
 

@@ -405,6 +405,56 @@ describe('failures', () => {
   });
 });
 
+describe('values nested 5,000 deep', () => {
+  const deepList = '['.repeat(5_000) + ']'.repeat(5_000);
+  /** The answer's JSON text with every "DEEP" text turned into a list nested 5,000 deep. */
+  const withDeepValues = (payload: unknown): ServerAnswer => ({
+    headers: { 'Content-Type': 'application/json' },
+    body: new TextEncoder().encode(
+      JSON.stringify({ data: payload }).replaceAll('"DEEP"', deepList),
+    ),
+  });
+
+  it('read in an assigned page as no time, and a converted text as its JSON text', async () => {
+    server.answer(
+      withDeepValues([
+        {
+          ...assignedItem(7),
+          scheduled_for: 'DEEP',
+          customer_contact: { phone: 'DEEP' },
+          history: [{ to: 'completed', created_at: 'DEEP' }],
+        },
+      ]),
+    );
+    const page = await repository.assignedJobsPage();
+    server.takeRequest();
+    const [job] = page.items;
+    expect(job).toMatchObject({ id: 7, scheduledFor: undefined, customerPhone: deepList });
+    expect(job?.history[0]).toMatchObject({ to: 'completed', createdAt: undefined });
+  });
+
+  it('read in a nearby page as no time', async () => {
+    server.answer(
+      withDeepValues([
+        {
+          ...nearbyItem(1),
+          scheduled_for: 'DEEP',
+          dispatch: { expires_at: 'DEEP' },
+          created_at: 'DEEP',
+        },
+      ]),
+    );
+    const page = await repository.nearbyPage(nearbyQuery);
+    server.takeRequest();
+    expect(page.items[0]).toMatchObject({
+      id: 1,
+      scheduledAt: undefined,
+      dispatchExpiresAt: undefined,
+      createdAt: undefined,
+    });
+  });
+});
+
 describe('profile and onboarding', () => {
   const cases: CallCase[] = [
     {
