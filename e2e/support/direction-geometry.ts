@@ -252,10 +252,13 @@ export async function directionViolations(
       }
 
       // App bar titles.
-      for (const title of all.filter((element) =>
-        /(^|\.)title-title-text$|^page\.title$/.test(element.getAttribute('data-testid') ?? ''),
-      )) {
+      const titles = Array.from(document.querySelectorAll('[data-testid$="title-title-text"]'));
+      for (const title of titles.filter((element) => element.checkVisibility())) {
         const span = textRect(title);
+        if (title.getBoundingClientRect().width < span.width - 1 || span.width === 0) {
+          report('title', title, 'is cut off');
+          continue;
+        }
         if (Math.abs(centre(span) - innerWidth / 2) > tolerance * 2) {
           report('title', title, `is centred at ${Math.round(centre(span))} of ${innerWidth}`);
         }

@@ -35,5 +35,5 @@ const styles = StyleSheet.create({
   end: { flex: 1, flexBasis: 0, flexDirection: 'row', alignItems: 'center' },
   leading: { justifyContent: 'flex-start' },
   trailing: { justifyContent: 'flex-end' },
-  title: { flex: 0, flexShrink: 1 },
+  title: { flexGrow: 0, flexShrink: 1, flexBasis: 'auto' },
 });
