@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { appTest, control, openApp, type AppLanguage } from './support';
 import { accounts, submitSignIn } from './support/auth-steps';
 import { directionViolations } from './support/direction-geometry';
+import { deliver, expectRegisteredDevice } from './support/push-steps';
 
 /** A page reached the way a provider reaches it, from the page before it in its journey. */
 interface Visit {
@@ -28,6 +29,11 @@ const tap = (testId: string, then: string) => async (page: Page) => {
   await shown(then)(page);
 };
 const back = (then: string) => tap('page.back', then);
+/** Opens a notification about an order, as the provider taps it. */
+const notificationOpened = (data: Record<string, string>, then: string) => async (page: Page) => {
+  await deliver('opened', { messageId: `${then}-${Date.now()}`, data });
+  await shown(then)(page);
+};
 
 async function signedInAs(page: Page, language: AppLanguage, login: string): Promise<void> {
   await openApp(page, { locale: language });
@@ -57,7 +63,10 @@ const journeys: readonly Journey[] = [
   },
   {
     name: 'approved provider',
-    start: (page, language) => signedInAs(page, language, accounts.provider.login),
+    start: async (page, language) => {
+      await signedInAs(page, language, accounts.provider.login);
+      await expectRegisteredDevice(language);
+    },
     visits: [
       { name: 'home tab', open: shown('workspace.view.home') },
       { name: 'orders tab', open: tap('home.tab.orders', 'workspace.view.history') },
@@ -68,6 +77,21 @@ const journeys: readonly Journey[] = [
       { name: 'conversations', open: tap('home.action.inbox', 'inbox.page') },
       { name: 'home after conversations', open: back('home.page') },
       { name: 'notifications', open: tap('home.action.notifications', 'notifications.page') },
+      { name: 'home after notifications', open: back('home.page') },
+      {
+        name: 'order from a notification',
+        open: notificationOpened({ type: 'new_order', order_id: '501' }, 'push-order.page'),
+      },
+      { name: 'home after the order', open: back('home.page') },
+      {
+        name: 'chat from a notification',
+        open: notificationOpened({ type: 'conversation_message', order_id: '501' }, 'chat.page'),
+      },
+      { name: 'home after the chat', open: back('home.page') },
+      {
+        name: 'complaint from a notification',
+        open: notificationOpened({ complaint_id: '31' }, 'complaint.page'),
+      },
     ],
   },
   {
@@ -85,6 +109,14 @@ const journeys: readonly Journey[] = [
     name: 'provider with a draft profile',
     start: (page, language) => signedInAs(page, language, accounts.draft.login),
     visits: [{ name: 'restricted account', open: shown('restricted-account') }],
+  },
+  {
+    name: 'slow start-up',
+    start: async (page, language) => {
+      await control.injectFault({ path: '/api/v1/config', delayMs: 5_000 });
+      await openApp(page, { locale: language });
+    },
+    visits: [{ name: 'bootstrap loading', open: shown('bootstrap.loading') }],
   },
   {
     name: 'start-up failure',

@@ -2,55 +2,16 @@ import type { Page } from 'playwright-core';
 
 import { appTest, control, eventually, openApp } from './support';
 import { accounts, submitSignIn } from './support/auth-steps';
-import { serverUrl } from './support/server-url';
+import { deliver, expectRegisteredDevice } from './support/push-steps';
 
 const notificationsPath = '/api/v1/notifications';
-
-interface PushMessage {
-  messageId?: string;
-  data: Record<string, string>;
-  notification?: { title?: string; body?: string };
-}
-
-interface PushDevice {
-  token: string;
-  app_type: string;
-  locale: string | null;
-  connected: boolean;
-}
-
-async function pushControl(method: 'GET' | 'POST', path: string, body?: unknown) {
-  const response = await fetch(new URL(`/__control/push${path}`, serverUrl()), {
-    method,
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}.`);
-  return ((await response.json()) as { data: unknown }).data;
-}
-
-/**
- * Delivers a message as the push service would, to every connected device; a launch message
- * waits for the next start of the app.
- */
-async function deliver(
-  kind: 'opened' | 'foreground' | 'launch',
-  message: PushMessage,
-): Promise<void> {
-  await pushControl('POST', '', { kind, message });
-}
 
 /** Signs the provider in and waits until the device is registered and listening. */
 async function signInRegistered(page: Page): Promise<void> {
   await openApp(page, { locale: 'en' });
   await submitSignIn(page, accounts.provider.login);
   await page.getByTestId('home.page').waitFor();
-  await eventually(async () => {
-    const devices = (await pushControl('GET', '/devices')) as PushDevice[];
-    expect(devices).toEqual([
-      expect.objectContaining({ app_type: 'provider', locale: 'en', connected: true }),
-    ]);
-  });
+  await expectRegisteredDevice('en');
 }
 
 async function pageCount(page: Page, testId: string): Promise<number> {
