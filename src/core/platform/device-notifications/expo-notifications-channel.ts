@@ -12,7 +12,9 @@ import {
   type NotificationChannelInput,
   type NotificationResponse,
 } from 'expo-notifications';
-import { Linking } from 'react-native';
+import Constants from 'expo-constants';
+import { startActivityAsync } from 'expo-intent-launcher';
+import { Linking, Platform } from 'react-native';
 
 import { fieldValue, isJsonObject } from '../../json/json-readers';
 import type { JsonObject } from '../../network/api-client';
@@ -71,7 +73,7 @@ export class ExpoNotificationsChannel implements NativeChannel {
         await dismissAllNotificationsAsync();
         return null;
       case pushChannelMethods.openSettings:
-        await Linking.openSettings();
+        await openNotificationSettings();
         return null;
       default:
         throw new NativeChannelUnavailableError(this.name, method);
@@ -129,4 +131,23 @@ export class ExpoNotificationsChannel implements NativeChannel {
 
 function textOrNull(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
+}
+
+/**
+ * The app's notification settings on Android; the app's settings page where that screen cannot be
+ * opened (another platform, or a system without it).
+ */
+async function openNotificationSettings(): Promise<void> {
+  const appPackage = Constants.expoConfig?.android?.package;
+  if (Platform.OS === 'android' && appPackage) {
+    try {
+      await startActivityAsync('android.settings.APP_NOTIFICATION_SETTINGS', {
+        extra: { 'android.provider.extra.APP_PACKAGE': appPackage },
+      });
+      return;
+    } catch {
+      // Falls back to the app's settings page below.
+    }
+  }
+  await Linking.openSettings();
 }

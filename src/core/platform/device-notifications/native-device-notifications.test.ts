@@ -1,12 +1,16 @@
 import * as Notifications from 'expo-notifications';
 import { AndroidImportance } from 'expo-notifications';
-import { Linking } from 'react-native';
+import Constants from 'expo-constants';
+import { startActivityAsync } from 'expo-intent-launcher';
+import { Linking, Platform } from 'react-native';
 
 import type { PushMessage } from '../push-background/push-background';
 import { pushNotificationChannelId } from './expo-notifications-channel';
 import { NativeDeviceNotifications } from './native-device-notifications';
 import type { PushPayload } from './push-payload';
 
+jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({})) }));
+jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: null } }));
 jest.mock('expo-notifications', () => ({
   AndroidImportance: { DEFAULT: 5, HIGH: 6 },
   addNotificationResponseReceivedListener: jest.fn(),
@@ -210,14 +214,47 @@ describe('NativeDeviceNotifications', () => {
     await expect(notifications.enabled()).resolves.toBe(expected);
   });
 
-  it('clears the shown notifications and opens the system settings', async () => {
+  it('clears the shown notifications', async () => {
     const { notifications } = setup();
-    const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
 
     await notifications.clear();
-    await notifications.openSettings();
 
     expect(Notifications.dismissAllNotificationsAsync).toHaveBeenCalledTimes(1);
-    expect(openSettings).toHaveBeenCalledTimes(1);
+  });
+
+  describe('opening the settings', () => {
+    const androidNotificationSettings = [
+      'android.settings.APP_NOTIFICATION_SETTINGS',
+      { extra: { 'android.provider.extra.APP_PACKAGE': 'com.morvik.provider' } },
+    ];
+    let platform: string;
+    beforeEach(() => {
+      platform = Platform.OS;
+      jest.mocked(Constants).expoConfig = { android: { package: 'com.morvik.provider' } } as never;
+    });
+    afterEach(() => {
+      Platform.OS = platform as typeof Platform.OS;
+    });
+
+    it.each([
+      ['Android', 'android', undefined, 1, 0],
+      ['Android without that screen', 'android', new Error('no activity'), 1, 1],
+      ['another platform', 'ios', undefined, 0, 1],
+    ] as const)(
+      'on %s opens the notification settings, else the app settings',
+      async (_case, os, failure, intents, appSettings) => {
+        Platform.OS = os;
+        const { notifications } = setup();
+        const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+        if (failure) jest.mocked(startActivityAsync).mockRejectedValueOnce(failure);
+
+        await notifications.openSettings();
+
+        expect(startActivityAsync).toHaveBeenCalledTimes(intents);
+        if (intents)
+          expect(startActivityAsync).toHaveBeenCalledWith(...androidNotificationSettings);
+        expect(openSettings).toHaveBeenCalledTimes(appSettings);
+      },
+    );
   });
 });
