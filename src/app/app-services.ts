@@ -18,6 +18,7 @@ import { AuthController } from '../features/auth/application/auth-controller';
 import { AuthRepository } from '../features/auth/data/auth-repository';
 import { AppConfigRepository } from '../features/bootstrap/data/app-config-repository';
 import { JourneyLocationSharing } from '../features/workspace/application/journey-location-sharing';
+import { ProviderInboxRepository } from '../features/workspace/data/provider-inbox-repository';
 import { QuoteDraftRepository } from '../features/workspace/data/quote-draft-repository';
 import { WorkspaceRepository } from '../features/workspace/data/workspace-repository';
 
@@ -36,6 +37,7 @@ export interface AppServices {
   financialOperationStore: FinancialOperationStore;
   workspaceRepository: WorkspaceRepository;
   quoteDraftRepository: QuoteDraftRepository;
+  providerInboxRepository: ProviderInboxRepository;
   devicePosition: () => Promise<DevicePosition>;
   pushRegistrationService: PushRegistrationService;
   notificationReadiness: NotificationReadiness;
@@ -110,6 +112,7 @@ export function createAppServices({
     ),
     workspaceRepository: new WorkspaceRepository(apiClient, platform.files),
     quoteDraftRepository: new QuoteDraftRepository(financialOperationPersistence),
+    providerInboxRepository: new ProviderInboxRepository(apiClient),
     devicePosition: createDevicePosition(platform.location),
     pushRegistrationService,
     notificationReadiness: new NotificationReadiness(),

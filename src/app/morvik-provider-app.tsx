@@ -26,8 +26,8 @@ import { ComplaintDetailPage } from '../features/complaints/presentation/complai
 import { ProviderNotificationsPage } from '../features/finance/presentation/provider-notifications-page';
 import { PushOrderPage } from '../features/notifications/presentation/push-order-page';
 import { RequiredNotificationsPage } from '../features/notifications/presentation/required-notifications-page';
-import { ProviderChatPage } from '../features/workspace/presentation/provider-chat-page';
-import { ProviderInboxPage } from '../features/workspace/presentation/provider-inbox-page';
+import { ProviderChatPage } from '../features/workspace/presentation/chat/provider-chat-page';
+import { ProviderInboxPage } from '../features/workspace/presentation/inbox/provider-inbox-page';
 import { isSupportedLanguage, lookupAppLocalizations, pickText } from '../l10n/app-localizations';
 import { browserHistory } from './navigation/browser-history';
 import { RootStack } from './navigation/root-stack';

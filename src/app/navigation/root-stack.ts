@@ -8,7 +8,7 @@ import type { AuthUser } from '../../features/auth/domain/auth-user';
 import type { ProviderOtpLoginPageProps } from '../../features/auth/presentation/provider-otp-login-page';
 import type { PushOrderPageProps } from '../../features/notifications/presentation/push-order-page';
 import type { RequiredNotificationsPageProps } from '../../features/notifications/presentation/required-notifications-page';
-import type { ProviderChatPageProps } from '../../features/workspace/presentation/provider-chat-page';
+import type { ProviderChatPageProps } from '../../features/workspace/presentation/chat/provider-chat-page';
 
 /** The app pushes pages onto one root stack; the bootstrap page is its root. */
 export type RootStackParamList = {

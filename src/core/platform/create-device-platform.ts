@@ -2,6 +2,9 @@ import { NativeAppLifecycle } from './app-lifecycle/native-app-lifecycle';
 import { NativeAppleSignIn } from './apple-sign-in/native-apple-sign-in';
 import { NativeDeviceNotifications } from './device-notifications/native-device-notifications';
 import type { DevicePlatform, DevicePlatformOptions } from './device-platform';
+import { NativePlatformDirectories } from './directories/native-platform-directories';
+import { NativeFileOpener } from './file-opener/native-file-opener';
+import { NativeFilePicker } from './file-picker/native-file-picker';
 import { NativeDeviceFiles } from './files/native-files';
 import { NativeGoogleSignIn } from './google-sign-in/native-google-sign-in';
 import { NativeDeviceLocation } from './location/native-location';
@@ -26,6 +29,9 @@ export function createDevicePlatform(_options: DevicePlatformOptions): DevicePla
     pushMessaging: new NativePushMessaging(),
     deviceNotifications: new NativeDeviceNotifications(),
     files: new NativeDeviceFiles(),
+    directories: new NativePlatformDirectories(),
+    filePicker: new NativeFilePicker(),
+    fileOpener: new NativeFileOpener(),
     googleSignIn: new NativeGoogleSignIn(),
     appleSignIn: new NativeAppleSignIn(),
   };

@@ -2,6 +2,9 @@ import { WebAppLifecycle } from './app-lifecycle/web-app-lifecycle';
 import { WebAppleSignIn } from './apple-sign-in/web-apple-sign-in';
 import { WebDeviceNotifications } from './device-notifications/web-device-notifications';
 import type { DevicePlatform, DevicePlatformOptions } from './device-platform';
+import { WebPlatformDirectories } from './directories/web-platform-directories';
+import { WebFileOpener } from './file-opener/web-file-opener';
+import { WebFilePicker } from './file-picker/web-file-picker';
 import { WebDeviceFiles } from './files/web-files';
 import { FakeGoogleSignIn } from './google-sign-in/fake-google-sign-in';
 import { WebGoogleSignIn } from './google-sign-in/web-google-sign-in';
@@ -18,6 +21,7 @@ import { WebSecureStorage } from './secure-storage/web-secure-storage';
  * push service and no Google SDK: only a build for the development server gets its stand-ins.
  */
 export function createDevicePlatform({ developmentServer }: DevicePlatformOptions): DevicePlatform {
+  const files = new WebDeviceFiles();
   return {
     secureStorage: new WebSecureStorage(),
     preferences: new WebPreferences(),
@@ -27,7 +31,10 @@ export function createDevicePlatform({ developmentServer }: DevicePlatformOption
     pushBackground: new WebPushBackgroundRegistry(),
     pushMessaging: developmentServer ? new DevServerPushMessaging() : new WebPushMessaging(),
     deviceNotifications: new WebDeviceNotifications(),
-    files: new WebDeviceFiles(),
+    files,
+    directories: new WebPlatformDirectories(),
+    filePicker: new WebFilePicker(),
+    fileOpener: new WebFileOpener(files),
     googleSignIn: developmentServer ? new FakeGoogleSignIn() : new WebGoogleSignIn(),
     appleSignIn: new WebAppleSignIn(),
   };

@@ -1,6 +1,9 @@
 import type { AppLifecycle } from './app-lifecycle/app-lifecycle';
 import type { AppleSignIn } from './apple-sign-in/apple-sign-in';
 import type { DeviceNotifications } from './device-notifications/device-notifications';
+import type { PlatformDirectories } from './directories/platform-directories';
+import type { FileOpener } from './file-opener/file-opener';
+import type { FilePicker } from './file-picker/file-picker';
 import type { GoogleSignIn } from './google-sign-in/google-sign-in';
 import type { DeviceFiles } from './files/files';
 import type { DeviceLocation } from './location/location';
@@ -27,6 +30,9 @@ export interface DevicePlatform {
   pushMessaging: PushMessaging;
   deviceNotifications: DeviceNotifications;
   files: DeviceFiles;
+  directories: PlatformDirectories;
+  filePicker: FilePicker;
+  fileOpener: FileOpener;
   googleSignIn: GoogleSignIn;
   appleSignIn: AppleSignIn;
 }
