@@ -1,3 +1,6 @@
+// FlashList measures its cells natively; its own mock gives every cell a fixed size.
+import '@shopify/flash-list/jestSetup';
+
 import { clearTestServices } from './src/test-support/test-services';
 
 // Pages and helpers read local time; keep it stable across machines.

@@ -12,6 +12,8 @@ import { registerWebApp } from './web/web-app';
 export interface DevServerOptions {
   /** The web build to serve; `dist/` at the repository root by default. */
   webRoot?: string;
+  /** How many messages the seeded long chat (order 1208) holds; 56 by default. */
+  longChatMessages?: number;
 }
 
 export const defaultWebRoot = path.resolve(__dirname, '../../dist');
@@ -19,9 +21,10 @@ export const defaultWebRoot = path.resolve(__dirname, '../../dist');
 /** The development server: web build, REST API and test controls on one origin, all in memory. */
 export function createDevServer({
   webRoot = defaultWebRoot,
+  longChatMessages,
 }: DevServerOptions = {}): FastifyInstance {
   const app = Fastify({ logger: false });
-  const areas = createAreas();
+  const areas = createAreas({ longChatMessages });
   const faults = new FaultInjector();
   const requests = new RequestLog();
 

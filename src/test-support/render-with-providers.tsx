@@ -17,6 +17,7 @@ import {
   type FakeDevicePlatform,
 } from '../core/platform/fake-device-platform';
 import { MorvikTheme } from '../core/theme/morvik-theme';
+import type { AuthUser } from '../features/auth/domain/auth-user';
 import { appConfigQueryKey } from '../features/bootstrap/application/app-config-query';
 import type { AppConfig } from '../features/bootstrap/domain/app-config';
 import { lookupAppLocalizations } from '../l10n/app-localizations';
@@ -29,6 +30,8 @@ export interface RenderWithProvidersOptions {
   /** Put in place as the loaded configuration; without it none is loaded. */
   appConfig?: AppConfig;
   language?: 'ar' | 'en';
+  /** Signed in from the start, as after a restored session. */
+  signedInAs?: AuthUser;
 }
 
 export interface RenderedWithProviders {
@@ -61,6 +64,10 @@ async function renderInApp(
   const services = createTestServices({ apiClient, platform });
   if (options.appConfig) services.queryClient.setQueryData(appConfigQueryKey, options.appConfig);
   await services.localeController.set(options.language ?? 'ar');
+  if (options.signedInAs) {
+    await services.authController.start();
+    services.authController.updateUser(options.signedInAs);
+  }
   const initialState = pushed
     ? { index: 1, routes: [{ name: 'Bootstrap' as const }, pushed] }
     : undefined;

@@ -28,6 +28,12 @@ export class FakeDeviceFiles implements DeviceFiles {
     return this;
   }
 
+  /** The operation works again. */
+  recover(operation: FileOperation): this {
+    this.failures.delete(operation);
+    return this;
+  }
+
   async read(path: string): Promise<FileBytes> {
     this.check('read');
     const bytes = this.bytesAt(path);
