@@ -14,6 +14,12 @@ async function call(method: string, path: string, body?: unknown): Promise<Respo
   return response;
 }
 
+export interface ReportedPosition {
+  latitude: number;
+  longitude: number;
+  received_at: string;
+}
+
 /** The development server's test controls. */
 export const control = {
   async injectFault(fault: FaultRequest): Promise<void> {
@@ -41,6 +47,15 @@ export const control = {
   /** The administration approves the profile of the provider with this e-mail address. */
   async approveProfile(email: string): Promise<void> {
     await call('POST', '/__control/workspace/profile/approve', { email });
+  },
+
+  /** Every position the provider's device sent, in order of arrival. */
+  async reportedPositions(email: string): Promise<ReportedPosition[]> {
+    const response = await call(
+      'GET',
+      `/__control/workspace/locations?${new URLSearchParams({ email })}`,
+    );
+    return ((await response.json()) as { data: ReportedPosition[] }).data;
   },
 
   async reset(): Promise<void> {

@@ -67,6 +67,34 @@ describe('resuming the app', () => {
     expect(syncJobs.mock.calls[0]![0].map((job) => job.id)).toEqual([9]);
   });
 
+  it('starts sharing the order on the way', async () => {
+    const { resume, services, apiClient, platform } = await renderShell('approved', activeOrders);
+    platform.location.position = { latitude: 33.3, longitude: 44.4, timestamp: new Date() };
+    apiClient
+      .answer(
+        'GET /orders/9/tracking',
+        jsonResponse({
+          data: {
+            order_id: 9,
+            status: 'technician_en_route',
+            destination: { latitude: 33.31, longitude: 44.36 },
+            can_update_location: true,
+          },
+        }),
+      )
+      .answer('PUT /technician/location', jsonResponse({ data: {} }));
+
+    await resume();
+    await settle();
+
+    expect(services.journeyLocationSharing.store.getState()).toEqual({
+      activeOrderId: 9,
+      isSharing: true,
+      lastUpdateFailed: false,
+    });
+    expect(apiClient.calls.filter((call) => call.path === '/technician/location')).toHaveLength(1);
+  });
+
   it('runs once per resume', async () => {
     const { resume, syncJobs } = await renderShell('approved', activeOrders);
     await resume();
