@@ -9,6 +9,7 @@ import { jsonResponse, ScriptedApiClient } from '../../../test-support/scripted-
 import { deferred } from '../../../test-support/test-services';
 import { AuthSession } from '../../auth/domain/auth-session';
 import { AuthUser } from '../../auth/domain/auth-user';
+import { answerShareableTrip } from '../../workspace/application/test-support/shareable-trip';
 import { ProviderHomePage } from '../presentation/provider-home-page';
 
 const user = new AuthUser({ id: 7, name: 'Ahmed Al-Najjar', userType: 'technician' });
@@ -70,19 +71,7 @@ describe('resuming the app', () => {
   it('starts sharing the order on the way', async () => {
     const { resume, services, apiClient, platform } = await renderShell('approved', activeOrders);
     platform.location.position = { latitude: 33.3, longitude: 44.4, timestamp: new Date() };
-    apiClient
-      .answer(
-        'GET /orders/9/tracking',
-        jsonResponse({
-          data: {
-            order_id: 9,
-            status: 'technician_en_route',
-            destination: { latitude: 33.31, longitude: 44.36 },
-            can_update_location: true,
-          },
-        }),
-      )
-      .answer('PUT /technician/location', jsonResponse({ data: {} }));
+    answerShareableTrip(apiClient, 9);
 
     await resume();
     await settle();

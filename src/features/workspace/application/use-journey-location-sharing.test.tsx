@@ -3,26 +3,15 @@ import type { ReactNode } from 'react';
 
 import { AppServicesProvider } from '../../../app/app-services-context';
 import { createFakeDevicePlatform } from '../../../core/platform/fake-device-platform';
-import { jsonResponse, ScriptedApiClient } from '../../../test-support/scripted-api-client';
+import { ScriptedApiClient } from '../../../test-support/scripted-api-client';
 import { createTestServices } from '../../../test-support/test-services';
+import { answerShareableTrip } from './test-support/shareable-trip';
 import { useJourneyLocationSharingState } from './use-journey-location-sharing';
 
 it('follows sharing as it starts, fails and stops, redrawing only on a change', async () => {
   const platform = createFakeDevicePlatform();
   platform.location.position = { latitude: 33.3, longitude: 44.4, timestamp: new Date() };
-  const apiClient = new ScriptedApiClient()
-    .answer(
-      'GET /orders/9/tracking',
-      jsonResponse({
-        data: {
-          order_id: 9,
-          status: 'technician_en_route',
-          destination: { latitude: 33.31, longitude: 44.36 },
-          can_update_location: true,
-        },
-      }),
-    )
-    .answer('PUT /technician/location', jsonResponse({ data: {} }));
+  const apiClient = answerShareableTrip(new ScriptedApiClient(), 9);
   const services = createTestServices({ apiClient, platform });
   const sharing = services.journeyLocationSharing;
   let renders = 0;
