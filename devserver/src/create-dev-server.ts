@@ -21,6 +21,12 @@ export function createDevServer({
   webRoot = defaultWebRoot,
 }: DevServerOptions = {}): FastifyInstance {
   const app = Fastify({ logger: false });
+  // Browsers resend, unseen by the page, a request whose kept-alive connection closes without an
+  // answer; with one connection per request an injected drop reaches the page.
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('connection', 'close');
+    return payload;
+  });
   const areas = createAreas();
   const faults = new FaultInjector();
   const requests = new RequestLog();

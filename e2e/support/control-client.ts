@@ -20,8 +20,40 @@ export interface ReportedPosition {
   received_at: string;
 }
 
+/** What an idempotency key created: the first answer, which every replay repeats. */
+export interface IdempotencyRecord {
+  key: string;
+  operation: string;
+  user_id: number;
+  status: number;
+  body: unknown;
+}
+
+/** A chat message as the server stored it. */
+export interface StoredMessage {
+  id: number;
+  order_id: number;
+  client_message_id: string;
+  type: string;
+  body: string | null;
+}
+
+async function listed<T>(path: string, query: Record<string, string | undefined>): Promise<T[]> {
+  const search = new URLSearchParams();
+  for (const [name, value] of Object.entries(query)) {
+    if (value !== undefined) search.set(name, value);
+  }
+  const response = await call('GET', `${path}?${search}`);
+  return ((await response.json()) as { data: T[] }).data;
+}
+
 /** The development server's test controls. */
 export const control = {
+  /**
+   * Before the handler: a status, a delay or a dropped connection instead of the handler's work.
+   * With `afterHandler`, the request is processed and stored first and only its answer is late,
+   * replaced or lost; `headers` change the answer's headers either way.
+   */
   async injectFault(fault: FaultRequest): Promise<void> {
     await call('POST', '/__control/faults', fault);
   },
@@ -31,13 +63,18 @@ export const control = {
   },
 
   /** The API requests received since the last reset, in order. */
-  async requests(filter: RequestFilter = {}): Promise<RecordedRequest[]> {
-    const query = new URLSearchParams();
-    for (const [name, value] of Object.entries(filter)) {
-      if (value !== undefined) query.set(name, value);
-    }
-    const response = await call('GET', `/__control/requests?${query}`);
-    return ((await response.json()) as { data: RecordedRequest[] }).data;
+  requests(filter: RequestFilter = {}): Promise<RecordedRequest[]> {
+    return listed('/__control/requests', { ...filter });
+  },
+
+  /** What each idempotency key (or only `key`) created, in the order of first use. */
+  idempotencyRecords(key?: string): Promise<IdempotencyRecord[]> {
+    return listed('/__control/workspace/idempotency-keys', { key });
+  },
+
+  /** The chat messages stored under a client message id (or under any). */
+  clientMessages(clientMessageId?: string): Promise<StoredMessage[]> {
+    return listed('/__control/workspace/client-messages', { client_message_id: clientMessageId });
   },
 
   async clearRequests(): Promise<void> {
@@ -50,12 +87,8 @@ export const control = {
   },
 
   /** Every position the provider's device sent, in order of arrival. */
-  async reportedPositions(email: string): Promise<ReportedPosition[]> {
-    const response = await call(
-      'GET',
-      `/__control/workspace/locations?${new URLSearchParams({ email })}`,
-    );
-    return ((await response.json()) as { data: ReportedPosition[] }).data;
+  reportedPositions(email: string): Promise<ReportedPosition[]> {
+    return listed('/__control/workspace/locations', { email });
   },
 
   async reset(): Promise<void> {
