@@ -1,9 +1,13 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import type { AssignedJob } from '../domain/assigned-job';
+import { OrderStatus } from '../domain/order-status';
+import type { OrderTracking } from '../domain/order-tracking';
 
 export interface JourneyLocationSharingState {
+  activeOrderId: number | null;
   isSharing: boolean;
+  lastUpdateFailed: boolean;
 }
 
 /**
@@ -12,11 +16,19 @@ export interface JourneyLocationSharingState {
  */
 export class JourneyLocationSharing {
   readonly store: StoreApi<JourneyLocationSharingState> = createStore<JourneyLocationSharingState>(
-    () => ({ isSharing: false }),
+    () => ({ activeOrderId: null, isSharing: false, lastUpdateFailed: false }),
   );
+
+  static canShare(tracking: OrderTracking): boolean {
+    return tracking.canUpdateLocation && tracking.status === OrderStatus.technicianEnRoute;
+  }
 
   get isSharing(): boolean {
     return this.store.getState().isSharing;
+  }
+
+  async start(_orderId: number, _options: { requestPermission: boolean }): Promise<boolean> {
+    return false;
   }
 
   async syncJobs(_jobs: readonly AssignedJob[]): Promise<void> {}
