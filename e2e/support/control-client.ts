@@ -43,6 +43,11 @@ export const control = {
     await call('POST', '/__control/workspace/profile/approve', { email });
   },
 
+  /** Serves this "maps" part of the configuration instead of the fixture's, until the reset. */
+  async setMapsConfig(maps: Record<string, unknown>): Promise<void> {
+    await call('PUT', '/__control/config/maps', maps);
+  },
+
   async reset(): Promise<void> {
     await call('POST', '/__control/reset');
   },

@@ -1,6 +1,4 @@
 // The web map's imports that have no type package in this project.
-declare module '*.css';
-
 declare module 'react-dom' {
   import type { ReactNode, ReactPortal } from 'react';
 

@@ -19,7 +19,12 @@ function pointOf(x: number, y: number): GeoPoint {
   return { latitude, longitude: x * 360 - 180 };
 }
 
-/** The centre and zoom that show the camera's wish in a view of that size. */
+/** MapLibre counts zoom on 512-pixel tiles: one level below the tile servers' zoom. */
+export function mapLibreZoom(zoom: number): number {
+  return zoom - 1;
+}
+
+/** The centre and zoom (of 256-pixel tiles) that show the camera's wish in a view of that size. */
 export function resolveCamera(
   camera: MapCamera,
   width: number,

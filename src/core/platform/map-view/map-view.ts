@@ -10,6 +10,7 @@ export interface MapTiles {
   subdomains: readonly string[];
 }
 
+/** Zoom levels as tile servers count them, on 256-pixel tiles. */
 export type MapCamera =
   | { center: GeoPoint; zoom: number }
   /** Shows every point, keeping `padding` logical pixels free on each side, never nearer than `maxZoom`. */

@@ -9,7 +9,7 @@ import {
 import { useMemo, useRef, useState } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 
-import { resolveCamera } from './map-geometry';
+import { mapLibreZoom, resolveCamera } from './map-geometry';
 import {
   circleFeatures,
   circleLayer,
@@ -60,7 +60,7 @@ export default function NativeMapView({
           <Camera
             initialViewState={{
               center: [view.center.longitude, view.center.latitude],
-              zoom: view.zoom,
+              zoom: mapLibreZoom(view.zoom),
               bearing: 0,
             }}
           />

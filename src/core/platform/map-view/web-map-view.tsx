@@ -1,11 +1,9 @@
-import 'maplibre-gl/dist/maplibre-gl.css';
-
 import { Map as MapLibreMap, Marker, setWorkerUrl, type GeoJSONSource } from 'maplibre-gl';
 import { useEffect, useRef, useState, type ComponentRef } from 'react';
 import { createPortal } from 'react-dom';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { resolveCamera } from './map-geometry';
+import { mapLibreZoom, resolveCamera } from './map-geometry';
 import {
   circleFeatures,
   circleLayer,
@@ -16,8 +14,13 @@ import {
 } from './map-style';
 import type { MapMarker, MapViewProps } from './map-view';
 
-// The web build copies the library's worker next to the page (scripts/build-web.sh).
+// The web build copies the library's worker and style sheet next to the page
+// (scripts/build-web.sh); the sheet is added here so that pages without a map never load it.
 setWorkerUrl(new URL('/maplibre-gl-worker.mjs', window.location.href).href);
+const styleSheet = document.createElement('link');
+styleSheet.rel = 'stylesheet';
+styleSheet.href = '/maplibre-gl.css';
+document.head.appendChild(styleSheet);
 
 interface PlacedMarker {
   marker: Marker;
@@ -84,7 +87,7 @@ export default function WebMapView({
       container,
       style: rasterStyle(firstTiles),
       center: [center.longitude, center.latitude],
-      zoom,
+      zoom: mapLibreZoom(zoom),
       bearing: 0,
       attributionControl: false,
     });
@@ -124,12 +127,20 @@ export default function WebMapView({
 
   const elements = usePlacedMarkers(map, markers);
 
+  // The library's style sheet makes its container position: relative, so the container fills
+  // the given box by flex instead.
   return (
-    <View ref={containerRef} style={style} testID={testID}>
-      {markers.map((marker) => {
-        const element = elements.get(marker.key);
-        return element ? createPortal(marker.content, element, marker.key) : null;
-      })}
+    <View style={style}>
+      <View ref={containerRef} style={styles.container} testID={testID}>
+        {markers.map((marker) => {
+          const element = elements.get(marker.key);
+          return element ? createPortal(marker.content, element, marker.key) : null;
+        })}
+      </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+});
