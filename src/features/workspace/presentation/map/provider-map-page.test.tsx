@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { createFakeDevicePlatform } from '../../../../core/platform/fake-device-platform';
+import {
+  createFakeDevicePlatform,
+  type FakeDevicePlatform,
+} from '../../../../core/platform/fake-device-platform';
 import type { JsonObject } from '../../../../core/network/api-client';
 import { renderPushedPage } from '../../../../test-support/render-with-providers';
 import { jsonResponse, ScriptedApiClient } from '../../../../test-support/scripted-api-client';
@@ -67,7 +70,7 @@ async function openMap({
   appConfig?: AppConfig;
   language?: 'ar' | 'en';
   apiClient?: ScriptedApiClient;
-  platform?: ReturnType<typeof createFakeDevicePlatform>;
+  platform?: FakeDevicePlatform;
 } = {}) {
   const rendered = await renderPushedPage(
     { name: 'ProviderMap', params },

@@ -99,12 +99,8 @@ export function ProviderMapPage(props: ProviderMapPageProps) {
     [showMapAppPicker],
   );
 
-  const destination = state.tracking
-    ? {
-        latitude: state.tracking.destinationLatitude,
-        longitude: state.tracking.destinationLongitude,
-      }
-    : controller.destination;
+  // Read from the controller's state, which this page watches.
+  const destination = controller.destination;
   const destinationLabel = state.tracking?.destinationAddress ?? title;
   const destinationKey = destination && `${destination.latitude},${destination.longitude}`;
   const points = useMemo(
