@@ -2,7 +2,6 @@ import type { FastifyRequest } from 'fastify';
 
 import type { DevServerArea } from '../dev-server-area';
 import appConfig from '../fixtures/app-config.json';
-import { tilePrefix } from '../tiles/tile-routes';
 
 type MapsConfig = Record<string, unknown>;
 

@@ -6,7 +6,7 @@ import {
   Marker,
   TransformRequestManager,
 } from '@maplibre/maplibre-react-native';
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 
 import { mapLibreZoom, resolveCamera } from './map-geometry';
@@ -36,16 +36,14 @@ export default function NativeMapView({
   style,
   testID,
 }: MapViewProps) {
-  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
-  const camera = useRef<ReturnType<typeof resolveCamera> | null>(null);
+  const [view, setView] = useState<ReturnType<typeof resolveCamera> | null>(null);
   const mapStyle = useMemo(() => rasterStyle(tiles), [tiles]);
 
-  const onLayout = ({ nativeEvent }: LayoutChangeEvent) => {
-    if (size === null) setSize(nativeEvent.layout);
-  };
   // The view is set once, from the size of the first layout.
-  if (size !== null) camera.current ??= resolveCamera(initialCamera, size.width, size.height);
-  const view = camera.current;
+  const onLayout = ({ nativeEvent }: LayoutChangeEvent) => {
+    const { width, height } = nativeEvent.layout;
+    setView((current) => current ?? resolveCamera(initialCamera, width, height));
+  };
 
   return (
     <View style={style} testID={testID} onLayout={onLayout}>
