@@ -9,10 +9,11 @@ const mapsSchema = { type: 'object' } as const;
 
 /**
  * This server's own address as the client reached it, read from the connection rather than
- * from the Host header, which the client writes.
+ * from the Host header, which the client writes. Injected requests have no connection: none.
  */
 function ownOrigin(request: FastifyRequest): string {
-  const { localAddress = '127.0.0.1', localPort } = request.socket;
+  const { localAddress, localPort } = request.socket;
+  if (localAddress === undefined || localPort === undefined) return '';
   const host = localAddress.includes(':') ? `[${localAddress}]` : localAddress;
   return `${request.protocol}://${host}:${localPort}`;
 }
