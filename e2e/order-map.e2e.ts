@@ -43,7 +43,7 @@ describe('order map', () => {
         .getByTestId('provider-map.route-duration')
         .getByText(/^About \d+ min$/)
         .waitFor();
-      // Sharing is not running in this build.
+      // Trip sharing is still a stand-in that never starts, so the page says it is not active.
       await page.getByTestId('provider-map.sharing-inactive').waitFor();
       await page
         .getByTestId('provider-map.attribution')
