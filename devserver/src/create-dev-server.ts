@@ -7,6 +7,7 @@ import { createAreas } from './areas';
 import { controlPrefix, controlRoutes } from './control/control-routes';
 import { FaultInjector } from './control/fault-injector';
 import { RequestLog } from './control/request-log';
+import { tilePrefix, tileRoutes } from './tiles/tile-routes';
 import { registerWebApp } from './web/web-app';
 
 export interface DevServerOptions {
@@ -16,7 +17,10 @@ export interface DevServerOptions {
 
 export const defaultWebRoot = path.resolve(__dirname, '../../dist');
 
-/** The development server: web build, REST API and test controls on one origin, all in memory. */
+/**
+ * The development server: web build, REST API, map tiles and test controls on one origin, all
+ * in memory.
+ */
 export function createDevServer({
   webRoot = defaultWebRoot,
 }: DevServerOptions = {}): FastifyInstance {
@@ -33,6 +37,7 @@ export function createDevServer({
 
   void app.register(apiRoutes({ areas, faults, requests }), { prefix: apiPrefix });
   void app.register(controlRoutes({ areas, faults, requests }), { prefix: controlPrefix });
+  void app.register(tileRoutes, { prefix: tilePrefix });
   registerWebApp(app, webRoot);
   return app;
 }

@@ -91,6 +91,11 @@ export const control = {
     return listed('/__control/workspace/locations', { email });
   },
 
+  /** Serves this "maps" part of the configuration instead of the fixture's, until the reset. */
+  async setMapsConfig(maps: Record<string, unknown>): Promise<void> {
+    await call('PUT', '/__control/config/maps', maps);
+  },
+
   async reset(): Promise<void> {
     await call('POST', '/__control/reset');
   },
