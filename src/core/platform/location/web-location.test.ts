@@ -149,6 +149,28 @@ describe('WebDeviceLocation.currentPosition', () => {
     expect(positionOptions).toEqual([{ enableHighAccuracy: true, timeout: 25_000, maximumAge: 0 }]);
   });
 
+  it('takes the latest fix while a position stream is open, a fresh one again once it closes', async () => {
+    // A browser hands new fixes to the open stream and may never answer a request for a newer one.
+    const { apis, positionOptions } = browser('granted', (success) => success(fix));
+    const location = new WebDeviceLocation(apis);
+    const stream = await location.watchPositions(
+      {
+        accuracy: 'high',
+        distanceFilterMeters: 10,
+        intervalMs: 15_000,
+        foregroundNotification: { title: '', text: '' },
+      },
+      { onPosition: jest.fn(), onError: jest.fn() },
+    );
+
+    await location.currentPosition(request);
+    await stream.cancel();
+    await stream.cancel();
+    await location.currentPosition(request);
+
+    expect(positionOptions.map((options) => options?.maximumAge)).toEqual([Infinity, 0]);
+  });
+
   it.each([
     { code: 3, errorType: LocationTimeoutError },
     { code: 2, errorType: LocationUnavailableError },

@@ -56,6 +56,9 @@ export class WebDeviceLocation implements DeviceLocation {
     return this.browser.geolocation !== undefined;
   }
 
+  /** Position streams now open; while one is, the browser hands new fixes to it. */
+  private openStreams = 0;
+
   currentPosition(request: CurrentPositionRequest): Promise<DevicePosition> {
     const geolocation = this.browser.geolocation;
     if (!geolocation) {
@@ -73,7 +76,9 @@ export class WebDeviceLocation implements DeviceLocation {
         {
           enableHighAccuracy: request.accuracy === 'high',
           timeout: request.timeLimitMs,
-          maximumAge: 0,
+          // While a stream is open the browser gives its new fixes to the stream and may never
+          // answer a request for a newer one; its latest fix is the current position then.
+          maximumAge: this.openStreams > 0 ? Infinity : 0,
         },
       );
     });
@@ -97,7 +102,16 @@ export class WebDeviceLocation implements DeviceLocation {
       (error) => listener.onError(new LocationUnavailableError(error.message)),
       { enableHighAccuracy: request.accuracy === 'high', maximumAge: 0 },
     );
-    return { cancel: async () => geolocation.clearWatch(watchId) };
+    this.openStreams += 1;
+    let open = true;
+    return {
+      cancel: async () => {
+        if (!open) return;
+        open = false;
+        this.openStreams -= 1;
+        geolocation.clearWatch(watchId);
+      },
+    };
   }
 
   private async permissionStatus(): Promise<GeolocationPermissionStatus | null> {
