@@ -28,6 +28,7 @@ import { PushOrderPage } from '../features/notifications/presentation/push-order
 import { RequiredNotificationsPage } from '../features/notifications/presentation/required-notifications-page';
 import { ProviderChatPage } from '../features/workspace/presentation/chat/provider-chat-page';
 import { ProviderInboxPage } from '../features/workspace/presentation/inbox/provider-inbox-page';
+import { ProviderMapPage } from '../features/workspace/presentation/map/provider-map-page';
 import { isSupportedLanguage, lookupAppLocalizations, pickText } from '../l10n/app-localizations';
 import { browserHistory } from './navigation/browser-history';
 import { RootStack } from './navigation/root-stack';
@@ -102,6 +103,9 @@ export function rootStackPages() {
       <RootStack.Screen name="ProviderInbox" component={ProviderInboxPage} />
       <RootStack.Screen name="ProviderChat">
         {({ route }) => <ProviderChatPage {...route.params} />}
+      </RootStack.Screen>
+      <RootStack.Screen name="ProviderMap">
+        {({ route }) => <ProviderMapPage {...route.params} />}
       </RootStack.Screen>
       <RootStack.Screen name="ProviderNotifications" component={ProviderNotificationsPage} />
       <RootStack.Screen name="ProviderAccount">

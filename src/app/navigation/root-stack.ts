@@ -9,6 +9,7 @@ import type { ProviderOtpLoginPageProps } from '../../features/auth/presentation
 import type { PushOrderPageProps } from '../../features/notifications/presentation/push-order-page';
 import type { RequiredNotificationsPageProps } from '../../features/notifications/presentation/required-notifications-page';
 import type { ProviderChatPageProps } from '../../features/workspace/presentation/chat/provider-chat-page';
+import type { ProviderMapPageProps } from '../../features/workspace/presentation/map/provider-map-page';
 
 /** The app pushes pages onto one root stack; the bootstrap page is its root. */
 export type RootStackParamList = {
@@ -19,6 +20,7 @@ export type RootStackParamList = {
   SupportCenter: undefined;
   ProviderInbox: undefined;
   ProviderChat: ProviderChatPageProps;
+  ProviderMap: ProviderMapPageProps;
   ProviderNotifications: undefined;
   ProviderAccount: ProviderAccountPageProps;
   EditProviderAccount: { user: AuthUser };

@@ -1,5 +1,7 @@
+import { NativeAppLauncher } from './app-launcher/native-app-launcher';
 import { NativeAppLifecycle } from './app-lifecycle/native-app-lifecycle';
 import { NativeAppleSignIn } from './apple-sign-in/native-apple-sign-in';
+import { NativeClipboard } from './clipboard/native-clipboard';
 import { NativeDeviceNotifications } from './device-notifications/native-device-notifications';
 import type { DevicePlatform, DevicePlatformOptions } from './device-platform';
 import { NativePlatformDirectories } from './directories/native-platform-directories';
@@ -8,6 +10,8 @@ import { NativeFilePicker } from './file-picker/native-file-picker';
 import { NativeDeviceFiles } from './files/native-files';
 import { NativeGoogleSignIn } from './google-sign-in/native-google-sign-in';
 import { NativeDeviceLocation } from './location/native-location';
+import { lazyMapView } from './map-view/lazy-map-view';
+import { NativeNavigationApps } from './navigation-apps/native-navigation-apps';
 import { NativePreferences } from './preferences/native-preferences';
 import { NativePushBackgroundRegistry } from './push-background/native-push-background';
 import { NativePushMessaging } from './push-messaging/native-push-messaging';
@@ -34,5 +38,9 @@ export function createDevicePlatform(_options: DevicePlatformOptions): DevicePla
     fileOpener: new NativeFileOpener(),
     googleSignIn: new NativeGoogleSignIn(),
     appleSignIn: new NativeAppleSignIn(),
+    clipboard: new NativeClipboard(),
+    appLauncher: new NativeAppLauncher(),
+    navigationApps: new NativeNavigationApps(),
+    mapView: { MapView: lazyMapView(() => import('./map-view/native-map-view')) },
   };
 }

@@ -1,5 +1,7 @@
+import type { AppLauncher } from './app-launcher/app-launcher';
 import type { AppLifecycle } from './app-lifecycle/app-lifecycle';
 import type { AppleSignIn } from './apple-sign-in/apple-sign-in';
+import type { Clipboard } from './clipboard/clipboard';
 import type { DeviceNotifications } from './device-notifications/device-notifications';
 import type { PlatformDirectories } from './directories/platform-directories';
 import type { FileOpener } from './file-opener/file-opener';
@@ -7,6 +9,8 @@ import type { FilePicker } from './file-picker/file-picker';
 import type { GoogleSignIn } from './google-sign-in/google-sign-in';
 import type { DeviceFiles } from './files/files';
 import type { DeviceLocation } from './location/location';
+import type { MapViewFacility } from './map-view/map-view';
+import type { NavigationApps } from './navigation-apps/navigation-apps';
 import type { Preferences } from './preferences/preferences';
 import type { PushBackgroundRegistry } from './push-background/push-background';
 import type { PushMessaging } from './push-messaging/push-messaging';
@@ -35,4 +39,9 @@ export interface DevicePlatform {
   fileOpener: FileOpener;
   googleSignIn: GoogleSignIn;
   appleSignIn: AppleSignIn;
+  clipboard: Clipboard;
+  appLauncher: AppLauncher;
+  /** The channel "morvik/navigation". */
+  navigationApps: NavigationApps;
+  mapView: MapViewFacility;
 }
