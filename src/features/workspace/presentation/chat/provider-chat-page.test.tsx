@@ -7,7 +7,9 @@ import {
 } from '../../../../core/network/api-request-exception';
 import { renderPushedPage } from '../../../../test-support/render-with-providers';
 import { jsonResponse, ScriptedApiClient } from '../../../../test-support/scripted-api-client';
+import { testAppConfig } from '../../../../test-support/test-app-config';
 import { AuthUser } from '../../../auth/domain/auth-user';
+import type { AppConfig } from '../../../bootstrap/domain/app-config';
 
 const provider = new AuthUser({ id: 42, name: 'Ahmed', userType: 'technician' });
 const conversationPath = 'GET /orders/7/conversation';
@@ -40,12 +42,21 @@ const stored = async (options?: ApiRequestOptions) => {
   );
 };
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+/** Lets the answers, the list's layout and its scrolling after the next frame run their course. */
+async function settle() {
+  for (let round = 0; round < 3; round++) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  }
+}
 
-async function openChat(apiClient: ScriptedApiClient, language: 'ar' | 'en' = 'en') {
+async function openChat(
+  apiClient: ScriptedApiClient,
+  language: 'ar' | 'en' = 'en',
+  appConfig?: AppConfig,
+) {
   const rendered = await renderPushedPage(
     { name: 'ProviderChat', params: { orderId: 7 } },
-    { apiClient, language, signedInAs: provider },
+    { apiClient, language, signedInAs: provider, appConfig },
   );
   await settle();
   return rendered;
@@ -81,6 +92,36 @@ describe('ProviderChatPage', () => {
     expect(bubble(5).getByTestId('chat.message.5.mark')).toHaveTextContent('Read');
     expect(bubble(6).getByTestId('chat.message.6.mark')).toHaveTextContent('Sent');
     expect(bubble(6).getByText('Just now')).toBeOnTheScreen();
+  });
+
+  it('opens a shared location on the order map, marked with its title', async () => {
+    const apiClient = new ScriptedApiClient()
+      .answer(
+        conversationPath,
+        page([message(3, { type: 'location', metadata: { latitude: 33.3, longitude: 44.4 } })]),
+      )
+      .answer('GET /locations/directions', new Error('routing down'));
+    await openChat(
+      apiClient,
+      'en',
+      testAppConfig({
+        maps: {
+          provider: 'locationiq',
+          configured: true,
+          tile_url: 'https://tiles.test/{z}/{x}/{y}.png',
+        },
+      }),
+    );
+
+    await fireEvent.press(screen.getByTestId('chat.message.3'));
+    await settle();
+
+    expect(screen.getByTestId('provider-map.page')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Shared location')).toBeTruthy();
+    expect(apiClient.calls.at(-1)?.options?.query).toMatchObject({
+      destination_latitude: 33.3,
+      destination_longitude: 44.4,
+    });
   });
 
   it('invites the first message of an empty conversation', async () => {

@@ -167,7 +167,7 @@ function useChatController(orderId: number) {
       repository: services.workspaceRepository,
       platform: services.platform,
       language: services.localeController,
-      openAppSettings: () => void services.platform.deviceNotifications.openSettings(),
+      openAppSettings: () => void services.platform.appLauncher.openAppSettings(),
       view: pageView,
     });
     return { chat: controller, view: pageView };
@@ -180,11 +180,22 @@ function useChatController(orderId: number) {
     return () => chat.dispose();
   }, [chat]);
 
+  const text = useText();
   const openMessage = useCallback(
     (message: ConversationMessage) => {
-      if (message.isAttachment()) void chat.openAttachment(message);
+      if (message.isAttachment()) {
+        void chat.openAttachment(message);
+      } else if (message.isLocation()) {
+        navigation.push('ProviderMap', {
+          latitude: message.latitude,
+          longitude: message.longitude,
+          title: text('Shared location', 'موقع مشترك'),
+          approximate: false,
+          jobs: [],
+        });
+      }
     },
-    [chat],
+    [chat, navigation, text],
   );
 
   return {

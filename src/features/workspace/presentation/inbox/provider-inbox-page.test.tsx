@@ -21,7 +21,12 @@ const entry = (orderId: number, fields: JsonObject = {}): JsonObject => ({
 const inbox = (entries: JsonObject[], meta?: JsonObject) =>
   jsonResponse({ data: entries, ...(meta ? { meta } : {}) });
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+/** Lets the answers, the list's layout and its scrolling after the next frame run their course. */
+async function settle() {
+  for (let round = 0; round < 3; round++) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  }
+}
 
 async function openInbox(apiClient: ScriptedApiClient, language: 'ar' | 'en' = 'en') {
   const rendered = await renderPushedPage(
