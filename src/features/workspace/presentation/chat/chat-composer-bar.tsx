@@ -7,7 +7,8 @@ import { cairoLineHeight, morvikColors } from '../../../../core/theme/morvik-the
 import { chatTextMaxLength } from '../../domain/chat/pending-message';
 
 const visibleLines = { fewest: 1, most: 5 } as const;
-const lineHeight = cairoLineHeight(16);
+const fontSize = 14;
+const lineHeight = cairoLineHeight(fontSize);
 
 /** The message field between the options and the send button. */
 export function ChatComposerBar({
@@ -74,6 +75,7 @@ const styles = StyleSheet.create({
   },
   field: { flex: 1, backgroundColor: morvikColors.white },
   fieldContent: {
+    fontSize,
     minHeight: lineHeight * visibleLines.fewest,
     maxHeight: lineHeight * visibleLines.most + 16,
     lineHeight,

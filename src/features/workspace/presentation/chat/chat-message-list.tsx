@@ -47,10 +47,10 @@ export interface ChatMessageListProps {
 
 /**
  * The conversation, oldest at the top: the header, the messages, then the pending records. It
- * opens scrolled to the newest message, and keeps what is in view in place while an older page
- * is inserted above it. (FlashList 2 has no inverted lists any more: its `inverted` flips the list
- * with a transform that stops its virtualisation in the browser; and it keeps the visible content
- * in place by itself only on a device, so the list does it here.)
+ * starts from the bottom, at the newest message, and keeps what is in view in place while an older
+ * page is inserted above it. (FlashList 2 has no inverted lists any more: its `inverted` flips the
+ * list with a transform that stops its virtualisation in the browser; and it keeps the visible
+ * content in place by itself only on a device, so the list does it here too.)
  */
 export const ChatMessageList = forwardRef<ChatListHandle, ChatMessageListProps>(
   function ChatMessageList(props, ref) {
@@ -141,7 +141,7 @@ export const ChatMessageList = forwardRef<ChatListHandle, ChatMessageListProps>(
           keyExtractor={itemKey}
           getItemType={itemType}
           extraData={renderItem}
-          maintainVisibleContentPosition={ownScrolling}
+          maintainVisibleContentPosition={fromTheBottom}
           contentContainerStyle={styles.content}
           onScroll={(event) => {
             const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
@@ -202,7 +202,8 @@ export const ChatMessageList = forwardRef<ChatListHandle, ChatMessageListProps>(
   },
 );
 
-const ownScrolling = { disabled: true } as const;
+// A few messages sit at the bottom, as in any chat.
+const fromTheBottom = { startRenderingFromBottom: true } as const;
 
 function itemKey(item: ChatItem): string {
   switch (item.kind) {

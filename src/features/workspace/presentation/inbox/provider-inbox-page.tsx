@@ -57,7 +57,7 @@ export function ProviderInboxPage() {
         <TextInput
           mode="outlined"
           label={text('Search by name or order number', 'ابحث بالاسم أو رقم الطلب')}
-          left={<TextInput.Icon icon="magnify" />}
+          right={<TextInput.Icon icon="magnify" />}
           value={search}
           onChangeText={(value) => {
             setSearch(value);
