@@ -33,7 +33,7 @@ export const PendingBubble = memo(function PendingBubble({
     (message.type === 'location'
       ? text('Shared location', 'موقع مشترك')
       : text('Attachment', 'مرفق'));
-  const testID = `chat.pending.${message.clientMessageId}`;
+  const id = message.clientMessageId;
   return (
     <View
       style={[
@@ -41,14 +41,14 @@ export const PendingBubble = memo(function PendingBubble({
         { maxWidth: width * bubbleWidthShare },
         { backgroundColor: failed ? colors.errorContainer : colors.primaryContainer },
       ]}
-      testID={testID}
+      testID={`chat.pending.${id}`}
     >
       <Text variant="bodyMedium" style={styles.title}>
         {title}
       </Text>
       {failed ? (
         <>
-          <Text variant="bodySmall" style={styles.error} testID={`${testID}.error`}>
+          <Text variant="bodySmall" style={styles.error} testID={`chat.pending-error.${id}`}>
             {record.error ?? text(...notSentText)}
           </Text>
           <View style={styles.actions}>
@@ -56,7 +56,7 @@ export const PendingBubble = memo(function PendingBubble({
               compact
               icon="refresh"
               onPress={() => onRetry(message.clientMessageId)}
-              testID={`${testID}.retry`}
+              testID={`chat.pending-retry.${id}`}
             >
               {text('Retry sending', 'إعادة الإرسال')}
             </MorvikButton>
@@ -64,7 +64,7 @@ export const PendingBubble = memo(function PendingBubble({
               compact
               icon="delete"
               onPress={() => onRemove(message.clientMessageId)}
-              testID={`${testID}.remove`}
+              testID={`chat.pending-remove.${id}`}
             >
               {text('Remove failed message', 'حذف الرسالة المتعثرة')}
             </MorvikButton>
@@ -76,7 +76,7 @@ export const PendingBubble = memo(function PendingBubble({
             progress={hasFile ? record.progress : undefined}
             indeterminate={!hasFile}
             style={styles.progress}
-            testID={`${testID}.progress`}
+            testID={`chat.pending-progress.${id}`}
           />
           <Text variant="labelSmall" style={styles.meta}>
             {text('Sending', 'جارٍ الإرسال')}
