@@ -1,9 +1,11 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, TextInput, Tooltip } from 'react-native-paper';
+import { useStore } from 'zustand';
 
 import { useText } from '../../../../core/localization/app-localizations-context';
 import { cairoLineHeight, morvikColors } from '../../../../core/theme/morvik-theme';
+import type { ChatStore } from '../../application/chat/chat-state';
 import { chatTextMaxLength } from '../../domain/chat/pending-message';
 
 const visibleLines = { fewest: 1, most: 5 } as const;
@@ -11,17 +13,18 @@ const fontSize = 14;
 const lineHeight = cairoLineHeight(fontSize);
 
 /** The message field between the options and the send button. */
-export function ChatComposerBar({
-  sending,
+export const ChatComposerBar = memo(function ChatComposerBar({
+  store,
   onOptions,
   onSend,
 }: {
-  sending: boolean;
+  store: ChatStore;
   onOptions: () => void;
   /** Given the composer's text and how to clear it. */
   onSend: (text: string, clear: () => void) => void;
 }) {
   const text = useText();
+  const sending = useStore(store, (state) => state.sendingText);
   const [draft, setDraft] = useState('');
   const optionsLabel = text('Message options', 'خيارات الرسالة');
   const sendLabel = text('Sent', 'أُرسلت');
@@ -62,7 +65,7 @@ export function ChatComposerBar({
       </Tooltip>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {

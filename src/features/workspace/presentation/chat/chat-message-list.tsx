@@ -16,9 +16,7 @@ const nearBottomPx = 140;
 const settleMs = 400;
 
 type ChatItem =
-  | { kind: 'header' }
-  | { kind: 'message'; message: ConversationMessage }
-  | { kind: 'pending'; record: PendingRecord };
+  { kind: 'message'; message: ConversationMessage } | { kind: 'pending'; record: PendingRecord };
 
 export interface ChatListHandle {
   isNearBottom(): boolean;
@@ -71,8 +69,7 @@ export const ChatMessageList = forwardRef<ChatListHandle, ChatMessageListProps>(
         requestAnimationFrame(() => listRef.current?.scrollToEnd({ animated: !jump })),
       holdPosition: () => {
         const list = listRef.current;
-        // The header changes as the page loads; the first message in view is what must stay.
-        const index = Math.max(1, list?.getFirstVisibleIndex() ?? 0);
+        const index = list?.getFirstVisibleIndex() ?? -1;
         const item = items[index];
         const layout = list?.getLayout(index);
         held.current =
@@ -85,7 +82,6 @@ export const ChatMessageList = forwardRef<ChatListHandle, ChatMessageListProps>(
 
     const items = useMemo(
       (): ChatItem[] => [
-        { kind: 'header' },
         ...messages.map((message) => ({ kind: 'message' as const, message })),
         ...pending.map((record) => ({ kind: 'pending' as const, record })),
       ],
@@ -97,15 +93,6 @@ export const ChatMessageList = forwardRef<ChatListHandle, ChatMessageListProps>(
     const renderItem = useCallback(
       ({ item }: ListRenderItemInfo<ChatItem>) => {
         switch (item.kind) {
-          case 'header':
-            return (
-              <ChatListHeader
-                hasOlder={hasOlder}
-                loadingOlder={loadingOlder}
-                empty={empty}
-                onLoadOlder={onLoadOlder}
-              />
-            );
           case 'message':
             return (
               <MessageBubble
@@ -119,17 +106,7 @@ export const ChatMessageList = forwardRef<ChatListHandle, ChatMessageListProps>(
             return <PendingBubble record={item.record} onRetry={onRetry} onRemove={onRemove} />;
         }
       },
-      [
-        hasOlder,
-        loadingOlder,
-        empty,
-        ownId,
-        opening,
-        onLoadOlder,
-        onMessagePress,
-        onRetry,
-        onRemove,
-      ],
+      [ownId, opening, onMessagePress, onRetry, onRemove],
     );
 
     return (
@@ -137,7 +114,16 @@ export const ChatMessageList = forwardRef<ChatListHandle, ChatMessageListProps>(
         <FlashList
           ref={listRef}
           data={items}
+          drawDistance={150}
           renderItem={renderItem}
+          ListHeaderComponent={
+            <ChatListHeader
+              hasOlder={hasOlder}
+              loadingOlder={loadingOlder}
+              empty={empty}
+              onLoadOlder={onLoadOlder}
+            />
+          }
           keyExtractor={itemKey}
           getItemType={itemType}
           extraData={renderItem}
@@ -166,10 +152,11 @@ export const ChatMessageList = forwardRef<ChatListHandle, ChatMessageListProps>(
               items.findIndex((item) => itemKey(item) === hold.key),
             );
             if (layout === undefined) return;
-            listRef.current?.scrollToOffset({
-              offset: Math.max(0, layout.y - hold.below),
-              animated: false,
-            });
+            const offset = Math.max(0, layout.y - hold.below);
+            // Scrolling lays the page out again: only when the item has moved.
+            if (Math.abs(offset - scroll.current.offset) < 1) return;
+            scroll.current = { ...scroll.current, offset };
+            listRef.current?.scrollToOffset({ offset, animated: false });
           }}
           onLayout={(event) => {
             scroll.current = {
@@ -207,8 +194,6 @@ const fromTheBottom = { startRenderingFromBottom: true } as const;
 
 function itemKey(item: ChatItem): string {
   switch (item.kind) {
-    case 'header':
-      return 'header';
     case 'message':
       return `message-${item.message.id}`;
     case 'pending':

@@ -1,6 +1,7 @@
-import { memo } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, Icon, Text, useTheme } from 'react-native-paper';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { memo, type ComponentProps, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, useTheme } from 'react-native-paper';
 
 import {
   useAppLocalizations,
@@ -14,6 +15,8 @@ import { chatTimeText } from './chat-time-text';
 const customerBubbleColor = '#E9EBF1';
 export const bubbleWidthShare = 0.78;
 
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
 export interface MessageBubbleProps {
   message: ConversationMessage;
   own: boolean;
@@ -22,7 +25,11 @@ export interface MessageBubbleProps {
   onPress: (message: ConversationMessage) => void;
 }
 
-/** One message: the provider's own on the end side, the customer's on the start side. */
+/**
+ * One message: the provider's own on the end side, the customer's on the start side. A long chat
+ * draws many of these, so they are built of plain views and texts in the theme's fonts; only
+ * bubbles that open something take taps.
+ */
 export const MessageBubble = memo(function MessageBubble({
   message,
   own,
@@ -31,40 +38,32 @@ export const MessageBubble = memo(function MessageBubble({
 }: MessageBubbleProps) {
   const text = useText();
   const { languageCode } = useAppLocalizations();
-  const { colors } = useTheme();
+  const { colors, fonts } = useTheme();
   const { width } = useWindowDimensions();
   const senderName = own ? undefined : message.senderName;
-  return (
-    <Pressable
-      onPress={() => onPress(message)}
-      style={[
-        styles.bubble,
-        own ? styles.own : styles.customer,
-        { maxWidth: width * bubbleWidthShare },
-        { backgroundColor: own ? colors.primaryContainer : customerBubbleColor },
-      ]}
-      testID={`chat.message.${message.id}`}
-    >
-      {senderName ? (
-        <Text variant="labelLarge" style={styles.sender}>
-          {senderName}
-        </Text>
-      ) : null}
+  const style = [
+    styles.bubble,
+    own ? styles.own : styles.customer,
+    { maxWidth: width * bubbleWidthShare },
+    { backgroundColor: own ? colors.primaryContainer : customerBubbleColor },
+  ];
+  const content = (
+    <>
+      {senderName ? <Text style={[fonts.labelLarge, styles.sender]}>{senderName}</Text> : null}
       <MessageContent message={message} opening={opening} />
       <View style={styles.footer}>
-        <Text variant="labelSmall" style={styles.meta}>
+        <Text style={[fonts.labelSmall, styles.meta]}>
           {chatTimeText(message.createdAt, new Date(), languageCode)}
         </Text>
         {own ? (
           <>
-            <Icon
-              source={message.readAt ? 'check-all' : 'check'}
+            <MaterialCommunityIcons
+              name={message.readAt ? 'check-all' : 'check'}
               size={14}
               color={message.readAt ? colors.primary : morvikColors.secondaryText}
             />
             <Text
-              variant="labelSmall"
-              style={styles.meta}
+              style={[fonts.labelSmall, styles.meta]}
               testID={`chat.message.${message.id}.mark`}
             >
               {message.readAt ? text('Read', 'قُرئت') : text('Sent', 'أُرسلت')}
@@ -72,12 +71,26 @@ export const MessageBubble = memo(function MessageBubble({
           </>
         ) : null}
       </View>
+    </>
+  );
+  const testID = `chat.message.${message.id}`;
+  if (!message.isAttachment() && !message.isLocation()) {
+    return (
+      <View style={style} testID={testID}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable onPress={() => onPress(message)} style={style} testID={testID}>
+      {content}
     </Pressable>
   );
 });
 
 function MessageContent({ message, opening }: { message: ConversationMessage; opening: boolean }) {
   const text = useText();
+  const { fonts } = useTheme();
   switch (message.type) {
     case 'image':
       return (
@@ -97,17 +110,16 @@ function MessageContent({ message, opening }: { message: ConversationMessage; op
       );
     case 'location':
       return (
-        <View style={styles.line}>
-          <Icon source="map-marker" size={20} />
-          <Text variant="bodyMedium" style={styles.lineText}>
+        <Line icon={<ContentIcon name="map-marker" size={20} />}>
+          <Text style={[fonts.bodyMedium, styles.body]}>
             {text('Open shared location', 'فتح الموقع المشترك')}
           </Text>
-          <Icon source="open-in-new" size={16} />
-        </View>
+          <ContentIcon name="open-in-new" size={16} />
+        </Line>
       );
     default:
       return (
-        <Text variant="bodyMedium" style={styles.body}>
+        <Text style={[fonts.bodyMedium, styles.body]}>
           {message.body?.trim() || text('Attachment', 'مرفق')}
         </Text>
       );
@@ -119,24 +131,37 @@ function AttachmentContent({
   name,
   opening,
 }: {
-  icon: string;
+  icon: IconName;
   name: string;
   opening: boolean;
 }) {
   const text = useText();
+  const { fonts } = useTheme();
   return (
-    <View style={styles.line}>
-      {opening ? <ActivityIndicator size={20} /> : <Icon source={icon} size={28} />}
+    <Line icon={opening ? <ActivityIndicator size={20} /> : <ContentIcon name={icon} size={28} />}>
       <View style={styles.lineText}>
-        <Text variant="bodyMedium" numberOfLines={2} ellipsizeMode="tail" style={styles.body}>
+        <Text style={[fonts.bodyMedium, styles.body]} numberOfLines={2} ellipsizeMode="tail">
           {name}
         </Text>
-        <Text variant="labelSmall" style={styles.meta}>
+        <Text style={[fonts.labelSmall, styles.meta]}>
           {text('Download and open', 'تنزيل وفتح')}
         </Text>
       </View>
+    </Line>
+  );
+}
+
+function Line({ icon, children }: { icon: ReactNode; children: ReactNode }) {
+  return (
+    <View style={styles.line}>
+      {icon}
+      {children}
     </View>
   );
+}
+
+function ContentIcon({ name, size }: { name: IconName; size: number }) {
+  return <MaterialCommunityIcons name={name} size={size} color={morvikColors.text} />;
 }
 
 const styles = StyleSheet.create({

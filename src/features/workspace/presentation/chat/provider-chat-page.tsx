@@ -1,22 +1,28 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Icon, Text } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 import { useStore } from 'zustand';
+import { useShallow } from 'zustand/react/shallow';
 
 import { useAppServices } from '../../../../app/app-services-context';
 import type { RootStackNavigation } from '../../../../app/navigation/root-stack';
 import { useText } from '../../../../core/localization/app-localizations-context';
 import { PageAppBar } from '../../../../core/navigation/page-app-bar';
 import { morvikColors } from '../../../../core/theme/morvik-theme';
-import { MorvikButton } from '../../../../core/widgets/morvik-button';
 import { useSnackBar } from '../../../../core/widgets/snack-bar';
 import { useAuthState } from '../../../auth/application/use-auth';
-import { AppBarAction } from '../../../home/presentation/app-bar-action';
+import type { ChatStore, ProviderChatState } from '../../application/chat/chat-state';
 import { ProviderChatController } from '../../application/chat/provider-chat-controller';
 import type { ConversationMessage } from '../../domain/conversation-message';
 import { ChatComposerBar } from './chat-composer-bar';
 import { ChatMessageList } from './chat-message-list';
+import {
+  ChatLoadFailure,
+  ChatPollBanner,
+  ChatPrivacyStrip,
+  ChatRefreshAction,
+} from './chat-page-parts';
 import { ChatPageView } from './chat-page-view';
 import { MessageOptionsSheet, type ChatAction } from './message-options-sheet';
 import { ReadyMessagesDialog } from './ready-messages-dialog';
@@ -29,83 +35,37 @@ export interface ProviderChatPageProps {
 export function ProviderChatPage({ orderId }: ProviderChatPageProps) {
   const text = useText();
   const controller = useChatController(orderId);
-  const state = useStore(controller.chat.store);
-  const ownId = useAuthState().session?.user.id ?? 0;
+  const { chat, view } = controller;
+  const phase = useStore(chat.store, (state) =>
+    state.loading ? 'loading' : state.loadError !== null ? 'error' : 'chat',
+  );
   const [sheet, setSheet] = useState<'options' | 'ready' | null>(null);
-  const { view } = controller;
   useEffect(() => view.cover(sheet !== null), [view, sheet]);
+  const showOptions = useCallback(() => setSheet('options'), []);
 
   const chooseAction = (action: ChatAction) => {
     setSheet(action === 'ready' ? 'ready' : null);
-    const { composer } = controller.chat;
-    if (action === 'photo') void composer.pickAttachment('image');
-    if (action === 'document') void composer.pickAttachment('document');
-    if (action === 'location') void composer.sendLocation();
+    if (action === 'photo') void chat.composer.pickAttachment('image');
+    if (action === 'document') void chat.composer.pickAttachment('document');
+    if (action === 'location') void chat.composer.sendLocation();
   };
 
   const renderBody = () => {
-    if (state.loading) {
+    if (phase === 'loading') {
       return (
         <View style={styles.centre} testID="chat.loading">
           <ActivityIndicator color={morvikColors.brandRed} />
         </View>
       );
     }
-    if (state.loadError !== null) {
-      return (
-        <View style={[styles.centre, styles.failure]} testID="chat.error">
-          <Icon source="forum-outline" size={48} color={morvikColors.secondaryText} />
-          <Text variant="bodyLarge" style={styles.failureText}>
-            {text('The conversation could not be loaded.', 'تعذر تحميل المحادثة.')}
-          </Text>
-          <MorvikButton
-            mode="contained"
-            onPress={() => void controller.chat.loadInitial()}
-            testID="chat.retry"
-          >
-            {text('Try again', 'إعادة المحاولة')}
-          </MorvikButton>
-        </View>
-      );
-    }
+    if (phase === 'error') return <ChatLoadFailure onRetry={controller.loadInitial} />;
     return (
       <>
-        <View style={styles.strip}>
-          <Icon source="lock-outline" size={18} color={morvikColors.secondaryText} />
-          <Text variant="bodySmall" style={styles.stripText}>
-            {text(
-              'Private order conversation. Attachments are available only to you and the customer.',
-              'محادثة خاصة بالطلب. لا تتاح المرفقات إلا لك وللعميل.',
-            )}
-          </Text>
-        </View>
-        {state.pollFailed ? (
-          <View style={styles.banner} testID="chat.poll-failed">
-            <Text variant="bodySmall" style={styles.bannerText}>
-              {text(
-                'New messages could not be checked. The app will retry automatically.',
-                'تعذر فحص الرسائل الجديدة. سيحاول التطبيق تلقائيًا.',
-              )}
-            </Text>
-            <MorvikButton
-              mode="text"
-              compact
-              onPress={() => controller.chat.retryPoll()}
-              testID="chat.poll-retry"
-            >
-              {text('Try again', 'إعادة المحاولة')}
-            </MorvikButton>
-          </View>
-        ) : null}
-        <ChatMessageList
-          ref={controller.view.attachList}
-          messages={state.messages}
-          pending={state.pending}
-          ownId={ownId}
-          opening={state.opening}
-          hasOlder={state.hasOlder}
-          loadingOlder={state.loadingOlder}
-          unseenNewMessages={state.unseenNewMessages}
+        <ChatPrivacyStrip />
+        <ChatPollBanner store={chat.store} onRetry={controller.retryPoll} />
+        <ChatConversation
+          store={chat.store}
+          ref={view.attachList}
           onLoadOlder={controller.loadOlder}
           onRefresh={controller.poll}
           onScrolled={controller.listScrolled}
@@ -115,9 +75,9 @@ export function ProviderChatPage({ orderId }: ProviderChatPageProps) {
           onShowNewest={controller.showNewest}
         />
         <ChatComposerBar
-          sending={state.sendingText}
-          onOptions={() => setSheet('options')}
-          onSend={(draft, clear) => void controller.chat.composer.sendText(draft, clear)}
+          store={chat.store}
+          onOptions={showOptions}
+          onSend={controller.sendComposerText}
         />
       </>
     );
@@ -126,13 +86,7 @@ export function ProviderChatPage({ orderId }: ProviderChatPageProps) {
   return (
     <View style={styles.page} testID="chat.page">
       <PageAppBar title={text('Customer chat', 'محادثة العميل')} subtitle={`#${orderId}`}>
-        <AppBarAction
-          icon="refresh"
-          tooltip={text('Refresh', 'تحديث')}
-          disabled={state.polling}
-          onPress={controller.poll}
-          testID="chat.refresh"
-        />
+        <ChatRefreshAction store={chat.store} onPress={controller.poll} />
       </PageAppBar>
       {renderBody()}
       <MessageOptionsSheet
@@ -144,13 +98,40 @@ export function ProviderChatPage({ orderId }: ProviderChatPageProps) {
         visible={sheet === 'ready'}
         onChoose={(message) => {
           setSheet(null);
-          void controller.chat.composer.sendText(message);
+          void chat.composer.sendText(message);
         }}
         onDismiss={() => setSheet(null)}
       />
       {controller.snackBar}
     </View>
   );
+}
+
+type ChatConversationProps = Omit<
+  ComponentProps<typeof ChatMessageList>,
+  keyof ChatListSlice | 'ownId'
+> & { store: ChatStore };
+
+type ChatListSlice = Pick<
+  ProviderChatState,
+  'messages' | 'pending' | 'opening' | 'hasOlder' | 'loadingOlder' | 'unseenNewMessages'
+>;
+
+/** The messages: the part of the page that follows every change of them. */
+function ChatConversation({ store, ...list }: ChatConversationProps) {
+  const ownId = useAuthState().session?.user.id ?? 0;
+  const shown = useStore(
+    store,
+    useShallow((state): ChatListSlice => ({
+      messages: state.messages,
+      pending: state.pending,
+      opening: state.opening,
+      hasOlder: state.hasOlder,
+      loadingOlder: state.loadingOlder,
+      unseenNewMessages: state.unseenNewMessages,
+    })),
+  );
+  return <ChatMessageList {...list} {...shown} ownId={ownId} />;
 }
 
 /** The chat's logic for the life of the page, with the page's side of it. */
@@ -206,6 +187,13 @@ function useChatController(orderId: number) {
     poll: useCallback(() => void chat.poll(), [chat]),
     loadOlder: useCallback(() => void chat.loadOlder(), [chat]),
     listScrolled: useCallback(() => chat.listScrolled(), [chat]),
+    loadInitial: useCallback(() => void chat.loadInitial(), [chat]),
+    retryPoll: useCallback(() => chat.retryPoll(), [chat]),
+    sendComposerText: useCallback(
+      (draft: string, clear: () => void) => void chat.composer.sendText(draft, clear),
+      [chat],
+    ),
+
     showNewest: useCallback(() => chat.scrollToBottom(false), [chat]),
     retry: useCallback((id: string) => void chat.outbox.send(id), [chat]),
     // A failed write of the removal leaves the record stored; it comes back failed next time.
@@ -216,24 +204,4 @@ function useChatController(orderId: number) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: morvikColors.pageBackground },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  failure: { gap: 16, padding: 24 },
-  failureText: { color: morvikColors.text, textAlign: 'center' },
-  strip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    backgroundColor: morvikColors.white,
-  },
-  stripText: { flex: 1, color: morvikColors.secondaryText },
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 4,
-    backgroundColor: morvikColors.brandTint,
-  },
-  bannerText: { flex: 1, color: morvikColors.text },
 });
