@@ -1,4 +1,5 @@
-import { isPathInside, resolvedPath } from './path-inside';
+import { FakeDeviceFiles } from './fake-files';
+import { deleteInsideFolder, isPathInside, resolvedPath } from './path-inside';
 
 describe('resolvedPath', () => {
   it.each([
@@ -31,5 +32,28 @@ describe('isPathInside', () => {
     ['content://media/external/images/1', false],
   ])('%s inside the folder: %p', (path, inside) => {
     expect(isPathInside(path, folder)).toBe(inside);
+  });
+});
+
+describe('deleteInsideFolder', () => {
+  const folder = '/support/morvik_chat_outbox/7';
+
+  it.each([
+    ['a copy in the folder', `${folder}/id_a.png`, true],
+    ['a path that climbs out of the folder', `${folder}/../../secret.db`, false],
+    ['a file elsewhere', '/support/secret.db', false],
+    ["another order's folder", '/support/morvik_chat_outbox/8/id_a.png', false],
+  ])('deletes %s: %p', async (_label, path, deleted) => {
+    const files = new FakeDeviceFiles().put(path, 'x');
+
+    await deleteInsideFolder(files, path, folder);
+
+    expect(files.bytes(path) === undefined).toBe(deleted);
+  });
+
+  it('never fails', async () => {
+    const files = new FakeDeviceFiles().fail('delete');
+
+    await expect(deleteInsideFolder(files, `${folder}/a.png`, folder)).resolves.toBeUndefined();
   });
 });

@@ -1,3 +1,5 @@
+import type { DeviceFiles } from './files';
+
 const schemePrefix = /^[A-Za-z][A-Za-z0-9+.-]*:\/\//;
 
 /**
@@ -35,4 +37,21 @@ export function isPathInside(path: string, folder: string): boolean {
   const root = resolvedPath(folder);
   if (target === null || root === null) return false;
   return target.startsWith(root.endsWith('/') ? root : `${root}/`) && target.length > root.length;
+}
+
+/**
+ * Deletes the file only when it lies inside the folder, and never fails. For paths read back from
+ * storage: a path elsewhere must not make the app delete a file that is not its own.
+ */
+export async function deleteInsideFolder(
+  files: Pick<DeviceFiles, 'delete'>,
+  path: string,
+  folder: string,
+): Promise<void> {
+  if (!isPathInside(path, folder)) return;
+  try {
+    await files.delete(path);
+  } catch {
+    // A file that cannot be deleted stays behind.
+  }
 }

@@ -227,6 +227,34 @@ describe('after a restart', () => {
     expect(platform.files.deleted).toEqual([]);
   });
 
+  it.each([
+    ['a file elsewhere on the device', '/support/secret.db'],
+    ['a path that climbs out of the folder', `${outboxFolder}/../../secret.db`],
+    ["a copy in another order's folder", '/support/morvik_chat_outbox/8/x_a.png'],
+  ])('never restores, and so never uploads, %s', async (_label, path) => {
+    const platform = createFakeDevicePlatform();
+    platform.files.put(path, 'not a picked file');
+    platform.preferences.values.set(
+      outboxKey,
+      JSON.stringify([{ client_message_id: 'stored-0001', type: 'image', path, name: 'a.png' }]),
+    );
+
+    const { state, repository } = await openChat({ platform });
+
+    expect(state().pending).toEqual([]);
+    expect(repository.uploads).toEqual([]);
+    expect(platform.files.bytes(path)).toBeDefined();
+  });
+
+  it('still loads the chat when the store cannot be read', async () => {
+    const platform = createFakeDevicePlatform();
+    platform.preferences.readFailure = new Error('storage unavailable');
+
+    const { state } = await openChat({ platform });
+
+    expect(state()).toMatchObject({ loading: false, loadError: null });
+  });
+
   it('keeps every valid record after one with a value of the wrong kind, also once written back', async () => {
     const platform = createFakeDevicePlatform();
     platform.preferences.values.set(
@@ -292,25 +320,6 @@ describe('staged copies of picked files', () => {
     expect(state().pending).toEqual([]);
     expect(used.preferences.values.has(outboxKey)).toBe(false);
     expect(view.snacks.map((snack) => snack.text)).toEqual([notSent]);
-  });
-
-  it.each([
-    ['a path that climbs out of the folder', `${outboxFolder}/../../secret.db`],
-    ['a path in another folder', '/support/secret.db'],
-    ["another order's folder", '/support/morvik_chat_outbox/8/x_a.png'],
-  ])('deletes nothing outside its own folder for %s', async (_label, path) => {
-    const platform = createFakeDevicePlatform();
-    platform.files.put(path, 'not ours');
-    platform.preferences.values.set(
-      outboxKey,
-      JSON.stringify([{ client_message_id: 'stored-0001', type: 'image', path, name: 'a.png' }]),
-    );
-    const { controller } = await openChat({ platform });
-
-    await controller.outbox.remove('stored-0001');
-
-    expect(platform.files.deleted).toEqual([]);
-    expect(platform.files.bytes(path)).toBeDefined();
   });
 
   it('deletes the staged copy of a removed record, and of one the server returned', async () => {

@@ -1,5 +1,5 @@
 import { randomUuidV4 } from '../../../../core/idempotency/random-uuid';
-import { isPathInside } from '../../../../core/platform/files/path-inside';
+import { deleteInsideFolder, isPathInside } from '../../../../core/platform/files/path-inside';
 import { chatOutboxFolder, stagedFileName } from '../../domain/chat/chat-file-names';
 import { mergeMessages } from '../../domain/chat/merge-messages';
 import {
@@ -43,9 +43,16 @@ export class ChatOutbox {
     const { preferences, files } = this.deps.platform;
     const text = await preferences.getString(this.storeKey);
     if (!text) return;
+    const folder = await this.folder();
     const kept: PendingMessage[] = [];
     for (const message of readPendingMessages(text)) {
-      if (message.path === undefined || (await files.sizeOf(message.path)) !== null) {
+      if (message.path === undefined) {
+        kept.push(message);
+      } else if (
+        // A stored path is uploaded as it is: only a staged copy of this order's folder is sent.
+        isPathInside(message.path, folder) &&
+        (await files.sizeOf(message.path)) !== null
+      ) {
         kept.push(message);
       }
     }
@@ -158,17 +165,10 @@ export class ChatOutbox {
     return repository.sendConversationLocation({ clientMessageId, orderId, latitude, longitude });
   }
 
-  /**
-   * Deletes a record's staged copy, never failing. Only a file inside this order's outbox folder
-   * goes: the path is read back from storage, and a path elsewhere must not make us delete a file
-   * that is not ours.
-   */
+  /** Deletes a record's staged copy, never failing; nothing outside this order's folder. */
   private async deleteStagedCopy({ path }: PendingMessage): Promise<void> {
-    if (path === undefined) return;
-    try {
-      if (isPathInside(path, await this.folder())) await this.deps.platform.files.delete(path);
-    } catch {
-      // A copy that cannot be deleted stays behind; the message is settled all the same.
+    if (path !== undefined) {
+      await deleteInsideFolder(this.deps.platform.files, path, await this.folder());
     }
   }
 
