@@ -2,6 +2,7 @@ import { NativeAppLifecycle } from './app-lifecycle/native-app-lifecycle';
 import { NativeAppleSignIn } from './apple-sign-in/native-apple-sign-in';
 import { NativeDeviceNotifications } from './device-notifications/native-device-notifications';
 import type { DevicePlatform, DevicePlatformOptions } from './device-platform';
+import { NativeFileSharing } from './file-sharing/native-file-sharing';
 import { NativeDeviceFiles } from './files/native-files';
 import { NativeGoogleSignIn } from './google-sign-in/native-google-sign-in';
 import { NativeDeviceLocation } from './location/native-location';
@@ -26,6 +27,7 @@ export function createDevicePlatform(_options: DevicePlatformOptions): DevicePla
     pushMessaging: new NativePushMessaging(),
     deviceNotifications: new NativeDeviceNotifications(),
     files: new NativeDeviceFiles(),
+    fileSharing: new NativeFileSharing(),
     googleSignIn: new NativeGoogleSignIn(),
     appleSignIn: new NativeAppleSignIn(),
   };

@@ -2,6 +2,7 @@ import type { AppLifecycle } from './app-lifecycle/app-lifecycle';
 import type { AppleSignIn } from './apple-sign-in/apple-sign-in';
 import type { DeviceNotifications } from './device-notifications/device-notifications';
 import type { GoogleSignIn } from './google-sign-in/google-sign-in';
+import type { FileSharing } from './file-sharing/file-sharing';
 import type { DeviceFiles } from './files/files';
 import type { DeviceLocation } from './location/location';
 import type { Preferences } from './preferences/preferences';
@@ -27,6 +28,7 @@ export interface DevicePlatform {
   pushMessaging: PushMessaging;
   deviceNotifications: DeviceNotifications;
   files: DeviceFiles;
+  fileSharing: FileSharing;
   googleSignIn: GoogleSignIn;
   appleSignIn: AppleSignIn;
 }

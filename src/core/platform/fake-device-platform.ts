@@ -2,6 +2,7 @@ import { FakeAppLifecycle } from './app-lifecycle/fake-app-lifecycle';
 import { FakeAppleSignIn } from './apple-sign-in/fake-apple-sign-in';
 import { FakeDeviceNotifications } from './device-notifications/fake-device-notifications';
 import type { DevicePlatform } from './device-platform';
+import { FakeFileSharing } from './file-sharing/fake-file-sharing';
 import { FakeDeviceFiles } from './files/fake-files';
 import { FakeGoogleSignIn } from './google-sign-in/fake-google-sign-in';
 import { FakeDeviceLocation } from './location/fake-location';
@@ -22,6 +23,7 @@ export interface FakeDevicePlatform extends DevicePlatform {
   pushMessaging: FakePushMessaging;
   deviceNotifications: FakeDeviceNotifications;
   files: FakeDeviceFiles;
+  fileSharing: FakeFileSharing;
   googleSignIn: FakeGoogleSignIn;
   appleSignIn: FakeAppleSignIn;
 }
@@ -42,6 +44,7 @@ export function createFakeDevicePlatform(overrides: Partial<DevicePlatform> = {}
     pushMessaging: new FakePushMessaging(),
     deviceNotifications: new FakeDeviceNotifications(),
     files: new FakeDeviceFiles(),
+    fileSharing: new FakeFileSharing(),
     googleSignIn: new FakeGoogleSignIn(),
     appleSignIn: new FakeAppleSignIn(),
   };
