@@ -64,7 +64,11 @@ async function renderInApp(
   const services = createTestServices({ apiClient, platform });
   if (options.appConfig) services.queryClient.setQueryData(appConfigQueryKey, options.appConfig);
   await services.localeController.set(options.language ?? 'ar');
-  if (options.user) services.authController.updateUser(options.user);
+  if (options.user) {
+    // As in the app: the stored session was restored first, then the provider signed in.
+    await services.authController.start();
+    services.authController.updateUser(options.user);
+  }
   const initialState = pushed
     ? { index: 1, routes: [{ name: 'Bootstrap' as const }, pushed] }
     : undefined;

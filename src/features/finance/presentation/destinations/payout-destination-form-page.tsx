@@ -10,7 +10,7 @@ import { PageAppBar } from '../../../../core/navigation/page-app-bar';
 import { morvikColors } from '../../../../core/theme/morvik-theme';
 import { buttonSpinner } from '../../../../core/widgets/button-spinner';
 import { useConfirmDialog } from '../../../../core/widgets/confirm-dialog';
-import { MenuDropdown } from '../../../../core/widgets/menu-dropdown';
+import { ChoiceDropdown } from '../../../../core/widgets/choice-dropdown';
 import { MorvikButton } from '../../../../core/widgets/morvik-button';
 import { useAuthState } from '../../../auth/application/use-auth';
 import { FormTextField } from '../../../auth/presentation/form-text-field';
@@ -130,7 +130,7 @@ export function PayoutDestinationFormPage({
           error={state.checked && controller.labelFails() ? fieldRequired : undefined}
           testID="destination-form.label"
         />
-        <MenuDropdown
+        <ChoiceDropdown
           label={text('Payout method', 'طريقة استلام الأرباح')}
           accessibilityLabel={text('Payout method', 'طريقة استلام الأرباح')}
           choices={methodChoices.map((code) => ({ value: code, label: methodLabel(code) }))}

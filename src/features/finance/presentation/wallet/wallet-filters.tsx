@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Card, IconButton, SegmentedButtons, Tooltip } from 'react-native-paper';
 
 import { useText } from '../../../../core/localization/app-localizations-context';
-import { MenuDropdown } from '../../../../core/widgets/menu-dropdown';
+import { ChoiceDropdown } from '../../../../core/widgets/choice-dropdown';
 import { MorvikButton } from '../../../../core/widgets/morvik-button';
 import {
   allFilter,
@@ -93,7 +93,7 @@ export function WalletFilters(props: WalletFiltersProps) {
               />
             </Tooltip>
           )}
-          <MenuDropdown
+          <ChoiceDropdown
             accessibilityLabel={text('Per page', 'لكل صفحة')}
             choices={walletPageSizes.map((size) => ({ value: size, label: String(size) }))}
             value={props.perPage}
@@ -102,7 +102,7 @@ export function WalletFilters(props: WalletFiltersProps) {
           />
         </View>
         {tab === WalletTab.withdrawals ? (
-          <MenuDropdown
+          <ChoiceDropdown
             label={text('Status', 'الحالة')}
             accessibilityLabel={text('Status', 'الحالة')}
             choices={[allFilter, ...withdrawalStatuses].map((code) => ({
@@ -114,7 +114,7 @@ export function WalletFilters(props: WalletFiltersProps) {
             testID="wallet.filters.status"
           />
         ) : (
-          <MenuDropdown
+          <ChoiceDropdown
             label={text('Transaction type', 'نوع الحركة')}
             accessibilityLabel={text('Transaction type', 'نوع الحركة')}
             choices={[allFilter, ...transactionTypes].map((code) => ({

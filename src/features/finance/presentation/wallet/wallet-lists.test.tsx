@@ -37,11 +37,10 @@ const lastWalletQuery = (client: ScriptedApiClient) =>
 const walletRequests = (client: ScriptedApiClient) =>
   client.calls.filter((call) => call.path === '/wallet').length;
 
-/** Picks a value of a drop-down and waits until its menu has closed and the reload ended. */
+/** Picks a value of a drop-down and waits for the reload to end. */
 async function choose(dropdown: string, value: string | number) {
   await fireEvent.press(screen.getByTestId(dropdown));
-  await fireEvent.press(await screen.findByTestId(`${dropdown}.${value}`));
-  await waitFor(() => expect(screen.queryByTestId(`${dropdown}.${value}`)).toBeNull());
+  await fireEvent.press(screen.getByTestId(`${dropdown}.${value}`));
   await settle();
 }
 
