@@ -43,6 +43,16 @@ export const control = {
     await call('POST', '/__control/workspace/profile/approve', { email });
   },
 
+  /** Changes the demo provider's wallet: reconciliation and withdrawal policy fields. */
+  async changeWallet(change: Record<string, unknown>): Promise<void> {
+    await call('POST', '/__control/finance/wallet', change);
+  },
+
+  /** Changes the demo provider's payout policy, e.g. no methods while payouts are cash only. */
+  async changePayoutPolicy(change: { methods?: string[] }): Promise<void> {
+    await call('POST', '/__control/finance/destinations/policy', change);
+  },
+
   async reset(): Promise<void> {
     await call('POST', '/__control/reset');
   },
