@@ -172,7 +172,6 @@ export function PayoutDestinationFormPage({
           status={state.isDefault ? 'checked' : 'unchecked'}
           onPress={() => controller.edit({ isDefault: !state.isDefault })}
           disabled={locked}
-          position="leading"
           testID="destination-form.default"
         />
         <MorvikButton

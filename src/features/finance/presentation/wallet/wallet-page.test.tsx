@@ -10,15 +10,10 @@ import {
   type FakeDevicePlatform,
 } from '../../../../core/platform/fake-device-platform';
 import { renderPushedPage } from '../../../../test-support/render-with-providers';
-import { jsonResponse, ScriptedApiClient } from '../../../../test-support/scripted-api-client';
+import { ScriptedApiClient } from '../../../../test-support/scripted-api-client';
 import { deferred } from '../../../../test-support/test-services';
 import { AuthUser } from '../../../auth/domain/auth-user';
-import {
-  transactionJson,
-  walletResponse,
-  withdrawalJson,
-  type WalletJsonParts,
-} from '../../finance-test-support';
+import { walletResponse, type WalletJsonParts } from '../../finance-test-support';
 
 const user = new AuthUser({ id: 7, name: 'Ahmed Al-Najjar', userType: 'technician' });
 const storedWithdrawalKey = 'morvik.provider.finance.withdrawal.idempotency.v1.7';
@@ -69,9 +64,6 @@ async function openLoaded(
   await waitFor(() => expect(screen.queryByTestId('wallet.reloading')).toBeNull());
   return rendered;
 }
-
-const walletQueries = (client: ScriptedApiClient) =>
-  client.calls.filter((call) => call.path === '/wallet').map((call) => call.options?.query);
 
 const withdrawButton = () => screen.getByTestId('wallet-withdraw-button');
 

@@ -250,7 +250,7 @@ function FullWalletBody({ controller, state, snapshot, ask, show }: BodyProps & 
       />
       <MorvikButton
         mode="outlined"
-        icon="receipt"
+        icon="receipt-text-outline"
         onPress={() => navigation.push('Wallet', { earningsView: false, withdrawalsView: true })}
         testID="wallet.open-withdrawals"
       >
