@@ -77,6 +77,8 @@ const journeys: readonly Journey[] = [
   {
     name: 'approved provider',
     start: async (page, language) => {
+      await page.context().grantPermissions(['geolocation']);
+      await page.context().setGeolocation({ latitude: 33.3152, longitude: 44.3661 });
       await signedInAs(page, language, accounts.provider.login);
       await expectRegisteredDevice(language);
     },
@@ -84,6 +86,19 @@ const journeys: readonly Journey[] = [
       { name: 'home tab', open: shown('workspace.view.home') },
       { name: 'orders tab', open: tap('home.tab.orders', 'workspace.view.history') },
       { name: 'current job tab', open: tap('home.tab.current', 'workspace.view.current') },
+      { name: 'order map', open: tap('workspace.current-job.map', 'provider-map.page') },
+      {
+        name: 'navigation apps',
+        open: tap('provider-map.open-navigation', 'map-app-picker'),
+      },
+      {
+        name: 'order map again',
+        open: async (page) => {
+          await page.keyboard.press('Escape');
+          await page.getByTestId('map-app-picker').waitFor({ state: 'detached' });
+        },
+      },
+      { name: 'current job after the map', open: back('workspace.view.current') },
       { name: 'earnings tab', open: tap('home.tab.earnings', 'wallet.view.earnings') },
       { name: 'full wallet', open: tap('wallet.open-wallet', 'wallet.view.full') },
       { name: 'wallet notices', open: scrolledTo('wallet.reconciliation-notice') },

@@ -30,6 +30,7 @@ import { ProviderNotificationsPage } from '../features/finance/presentation/noti
 import { WalletPage } from '../features/finance/presentation/wallet/wallet-page';
 import { PushOrderPage } from '../features/notifications/presentation/push-order-page';
 import { RequiredNotificationsPage } from '../features/notifications/presentation/required-notifications-page';
+import { ProviderMapPage } from '../features/workspace/presentation/map/provider-map-page';
 import { ProviderChatPage } from '../features/workspace/presentation/provider-chat-page';
 import { ProviderInboxPage } from '../features/workspace/presentation/provider-inbox-page';
 import { isSupportedLanguage, lookupAppLocalizations, pickText } from '../l10n/app-localizations';
@@ -106,6 +107,9 @@ export function rootStackPages() {
       <RootStack.Screen name="ProviderInbox" component={ProviderInboxPage} />
       <RootStack.Screen name="ProviderChat">
         {({ route }) => <ProviderChatPage {...route.params} />}
+      </RootStack.Screen>
+      <RootStack.Screen name="ProviderMap">
+        {({ route }) => <ProviderMapPage {...route.params} />}
       </RootStack.Screen>
       <RootStack.Screen name="ProviderNotifications" component={ProviderNotificationsPage} />
       <RootStack.Screen name="Wallet">

@@ -1,5 +1,7 @@
+import { WebAppLauncher } from './app-launcher/web-app-launcher';
 import { WebAppLifecycle } from './app-lifecycle/web-app-lifecycle';
 import { WebAppleSignIn } from './apple-sign-in/web-apple-sign-in';
+import { WebClipboard } from './clipboard/web-clipboard';
 import { WebDeviceNotifications } from './device-notifications/web-device-notifications';
 import type { DevicePlatform, DevicePlatformOptions } from './device-platform';
 import { WebFileSharing } from './file-sharing/web-file-sharing';
@@ -7,6 +9,8 @@ import { WebDeviceFiles } from './files/web-files';
 import { FakeGoogleSignIn } from './google-sign-in/fake-google-sign-in';
 import { WebGoogleSignIn } from './google-sign-in/web-google-sign-in';
 import { WebDeviceLocation } from './location/web-location';
+import { lazyMapView } from './map-view/lazy-map-view';
+import { WebNavigationApps } from './navigation-apps/web-navigation-apps';
 import { WebPreferences } from './preferences/web-preferences';
 import { WebPushBackgroundRegistry } from './push-background/web-push-background';
 import { DevServerPushMessaging } from './push-messaging/dev-server-push-messaging';
@@ -32,5 +36,11 @@ export function createDevicePlatform({ developmentServer }: DevicePlatformOption
     fileSharing: new WebFileSharing(),
     googleSignIn: developmentServer ? new FakeGoogleSignIn() : new WebGoogleSignIn(),
     appleSignIn: new WebAppleSignIn(),
+    clipboard: new WebClipboard(),
+    appLauncher: new WebAppLauncher(),
+    // No app is installed in a browser; the picker opens the public links in a new tab.
+    navigationApps: new WebNavigationApps(),
+    // MapLibre GL comes in its own chunk, loaded when the first map is shown.
+    mapView: { MapView: lazyMapView(() => import('./map-view/web-map-view')) },
   };
 }

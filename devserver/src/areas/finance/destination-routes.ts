@@ -97,7 +97,7 @@ export function registerDestinationRoutes(api: FastifyInstance, store: FinanceSt
   api.post('/wallet/destinations', async (request, reply) => {
     const [caller, book] = bookOf(request);
     const key = idempotencyKeyOf(request);
-    const scope = `destinations:${caller.id}`;
+    const scope = { operation: 'payout_destination_create', userId: caller.id };
     const requestFingerprint = fingerprint([JSON.stringify(request.body ?? null)]);
     const earlier = store.idempotency.lookup(scope, key, requestFingerprint);
     if (earlier.kind === 'replay') {

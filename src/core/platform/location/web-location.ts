@@ -1,8 +1,12 @@
+import { distanceMeters } from './distance-meters';
 import type {
   CurrentPositionRequest,
   DeviceLocation,
   DevicePosition,
   LocationPermission,
+  PositionStream,
+  PositionStreamListener,
+  PositionStreamRequest,
 } from './location';
 import { LocationTimeoutError, LocationUnavailableError } from './location-errors';
 
@@ -12,7 +16,7 @@ interface GeolocationPermissionStatus extends EventTarget {
 
 /** The parts of the browser's navigator that location uses; older browsers lack either. */
 export interface BrowserLocationApis {
-  geolocation?: Pick<Geolocation, 'getCurrentPosition'>;
+  geolocation?: Pick<Geolocation, 'getCurrentPosition' | 'watchPosition' | 'clearWatch'>;
   permissions?: {
     query(descriptor: { name: 'geolocation' }): Promise<GeolocationPermissionStatus>;
   };
@@ -52,6 +56,9 @@ export class WebDeviceLocation implements DeviceLocation {
     return this.browser.geolocation !== undefined;
   }
 
+  /** Position streams now open; while one is, the browser hands new fixes to it. */
+  private openStreams = 0;
+
   currentPosition(request: CurrentPositionRequest): Promise<DevicePosition> {
     const geolocation = this.browser.geolocation;
     if (!geolocation) {
@@ -59,13 +66,7 @@ export class WebDeviceLocation implements DeviceLocation {
     }
     return new Promise((resolve, reject) => {
       geolocation.getCurrentPosition(
-        (position) =>
-          resolve({
-            latitude: position.coords.latitude,
-            longitude: position.coords.longitude,
-            timestamp: new Date(position.timestamp),
-            accuracyMeters: position.coords.accuracy,
-          }),
+        (position) => resolve(toDevicePosition(position)),
         (error) =>
           reject(
             error.code === positionErrorCodes.timeout
@@ -75,10 +76,42 @@ export class WebDeviceLocation implements DeviceLocation {
         {
           enableHighAccuracy: request.accuracy === 'high',
           timeout: request.timeLimitMs,
-          maximumAge: 0,
+          // While a stream is open the browser gives its new fixes to the stream and may never
+          // answer a request for a newer one; its latest fix is the current position then.
+          maximumAge: this.openStreams > 0 ? Infinity : 0,
         },
       );
     });
+  }
+
+  /** Browsers have no distance filter and no foreground notification; the filter is applied here. */
+  async watchPositions(
+    request: PositionStreamRequest,
+    listener: PositionStreamListener,
+  ): Promise<PositionStream> {
+    const geolocation = this.browser.geolocation;
+    if (!geolocation) throw new LocationUnavailableError('geolocation is not supported');
+    let delivered: DevicePosition | null = null;
+    const watchId = geolocation.watchPosition(
+      (position) => {
+        const fix = toDevicePosition(position);
+        if (delivered && distanceMeters(delivered, fix) < request.distanceFilterMeters) return;
+        delivered = fix;
+        listener.onPosition(fix);
+      },
+      (error) => listener.onError(new LocationUnavailableError(error.message)),
+      { enableHighAccuracy: request.accuracy === 'high', maximumAge: 0 },
+    );
+    this.openStreams += 1;
+    let open = true;
+    return {
+      cancel: async () => {
+        if (!open) return;
+        open = false;
+        this.openStreams -= 1;
+        geolocation.clearWatch(watchId);
+      },
+    };
   }
 
   private async permissionStatus(): Promise<GeolocationPermissionStatus | null> {
@@ -89,6 +122,15 @@ export class WebDeviceLocation implements DeviceLocation {
       return null;
     }
   }
+}
+
+function toDevicePosition(position: GeolocationPosition): DevicePosition {
+  return {
+    latitude: position.coords.latitude,
+    longitude: position.coords.longitude,
+    timestamp: new Date(position.timestamp),
+    accuracyMeters: position.coords.accuracy,
+  };
 }
 
 /**

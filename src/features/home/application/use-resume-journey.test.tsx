@@ -9,6 +9,7 @@ import { jsonResponse, ScriptedApiClient } from '../../../test-support/scripted-
 import { deferred } from '../../../test-support/test-services';
 import { AuthSession } from '../../auth/domain/auth-session';
 import { AuthUser } from '../../auth/domain/auth-user';
+import { answerShareableTrip } from '../../workspace/application/test-support/shareable-trip';
 import { ProviderHomePage } from '../presentation/provider-home-page';
 
 const user = new AuthUser({ id: 7, name: 'Ahmed Al-Najjar', userType: 'technician' });
@@ -65,6 +66,22 @@ describe('resuming the app', () => {
     ]);
     expect(syncJobs).toHaveBeenCalledTimes(1);
     expect(syncJobs.mock.calls[0]![0].map((job) => job.id)).toEqual([9]);
+  });
+
+  it('starts sharing the order on the way', async () => {
+    const { resume, services, apiClient, platform } = await renderShell('approved', activeOrders);
+    platform.location.position = { latitude: 33.3, longitude: 44.4, timestamp: new Date() };
+    answerShareableTrip(apiClient, 9);
+
+    await resume();
+    await settle();
+
+    expect(services.journeyLocationSharing.store.getState()).toEqual({
+      activeOrderId: 9,
+      isSharing: true,
+      lastUpdateFailed: false,
+    });
+    expect(apiClient.calls.filter((call) => call.path === '/technician/location')).toHaveLength(1);
   });
 
   it('runs once per resume', async () => {

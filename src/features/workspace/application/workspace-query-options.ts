@@ -3,6 +3,7 @@ import { queryOptions } from '@tanstack/react-query';
 import { followsLanguage } from '../../../core/query/language-following-queries';
 import type { WorkspaceRepository } from '../data/workspace-repository';
 import type { CityOption } from '../domain/city-option';
+import { AssignedJobsQuery } from '../domain/workspace-queries';
 import type { SimpleOption } from '../domain/simple-option';
 
 type Repository = Pick<
@@ -14,6 +15,7 @@ export const providerProfileQueryKey = ['providerProfile'] as const;
 export const operationalSummaryQueryKey = ['operationalSummary'] as const;
 export const choicesQueryKey = ['choices'] as const;
 export const orderPaymentsQueryKey = (orderId: number) => ['orderPayments', orderId] as const;
+export const activeAssignedOrdersQueryKey = ['assignedOrders', 'active'] as const;
 export const assignedOrderDetailQueryKey = (orderId: number) =>
   ['assignedOrderDetail', orderId] as const;
 
@@ -74,6 +76,20 @@ export function choicesQueryOptions(repository: Repository) {
       return { cities, services };
     },
     ...keptForTheRun,
+    ...followsLanguage,
+  });
+}
+
+const activeAssignedOrdersQuery = new AssignedJobsQuery({ active: true, sort: 'newest' });
+
+/** The first page of the provider's current orders. Follows the language. */
+export function activeAssignedOrdersQueryOptions(
+  repository: Pick<WorkspaceRepository, 'assignedJobsPage'>,
+) {
+  return queryOptions({
+    queryKey: activeAssignedOrdersQueryKey,
+    queryFn: async () => (await repository.assignedJobsPage(activeAssignedOrdersQuery)).items,
+    ...whileWatched,
     ...followsLanguage,
   });
 }

@@ -5,6 +5,7 @@ import { useText } from '../../../core/localization/app-localizations-context';
 import { StandInBody } from '../../../core/navigation/stand-in-page';
 import { morvikColors } from '../../../core/theme/morvik-theme';
 import type { ProviderProfile } from '../domain/provider-profile';
+import { CurrentJobStandIn } from './current-job-stand-in';
 import type { WorkspaceSection } from './workspace-section';
 
 export interface ApprovedWorkspaceViewProps {
@@ -32,6 +33,7 @@ export function ApprovedWorkspaceView({ section, title }: ApprovedWorkspaceViewP
           {title}
         </Text>
       )}
+      {section === 'current' ? <CurrentJobStandIn /> : null}
       <StandInBody title={sectionTitles[section]} />
     </View>
   );
