@@ -17,6 +17,8 @@ import { AccountRepository } from '../features/account/data/account-repository';
 import { AuthController } from '../features/auth/application/auth-controller';
 import { AuthRepository } from '../features/auth/data/auth-repository';
 import { AppConfigRepository } from '../features/bootstrap/data/app-config-repository';
+import { FinanceRepository } from '../features/finance/data/finance-repository';
+import { PayoutDestinationsRepository } from '../features/finance/data/payout-destinations-repository';
 import { createJourneyLocationSharing } from '../features/workspace/application/create-journey-location-sharing';
 import type { JourneyLocationSharing } from '../features/workspace/application/journey-location-sharing';
 import { ProviderInboxRepository } from '../features/workspace/data/provider-inbox-repository';
@@ -36,6 +38,8 @@ export interface AppServices {
   accountRepository: AccountRepository;
   financialOperationPersistence: SecureFinancialOperationPersistence;
   financialOperationStore: FinancialOperationStore;
+  financeRepository: FinanceRepository;
+  payoutDestinationsRepository: PayoutDestinationsRepository;
   workspaceRepository: WorkspaceRepository;
   quoteDraftRepository: QuoteDraftRepository;
   providerInboxRepository: ProviderInboxRepository;
@@ -110,6 +114,12 @@ export function createAppServices({
     accountRepository: new AccountRepository(apiClient),
     financialOperationPersistence,
     financialOperationStore: new FinancialOperationStore(
+      financialOperationPersistence,
+      platform.secureRandom,
+    ),
+    financeRepository: new FinanceRepository(apiClient),
+    payoutDestinationsRepository: new PayoutDestinationsRepository(
+      apiClient,
       financialOperationPersistence,
       platform.secureRandom,
     ),

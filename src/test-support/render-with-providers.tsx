@@ -17,8 +17,8 @@ import {
   type FakeDevicePlatform,
 } from '../core/platform/fake-device-platform';
 import { MorvikTheme } from '../core/theme/morvik-theme';
-import type { AuthUser } from '../features/auth/domain/auth-user';
 import { appConfigQueryKey } from '../features/bootstrap/application/app-config-query';
+import type { AuthUser } from '../features/auth/domain/auth-user';
 import type { AppConfig } from '../features/bootstrap/domain/app-config';
 import { lookupAppLocalizations } from '../l10n/app-localizations';
 import { ScriptedApiClient } from './scripted-api-client';
@@ -30,8 +30,8 @@ export interface RenderWithProvidersOptions {
   /** Put in place as the loaded configuration; without it none is loaded. */
   appConfig?: AppConfig;
   language?: 'ar' | 'en';
-  /** Signed in from the start, as after a restored session. */
-  signedInAs?: AuthUser;
+  /** Signed in before the first render. */
+  user?: AuthUser;
 }
 
 export interface RenderedWithProviders {
@@ -64,9 +64,10 @@ async function renderInApp(
   const services = createTestServices({ apiClient, platform });
   if (options.appConfig) services.queryClient.setQueryData(appConfigQueryKey, options.appConfig);
   await services.localeController.set(options.language ?? 'ar');
-  if (options.signedInAs) {
+  if (options.user) {
+    // As in the app: the stored session was restored first, then the provider signed in.
     await services.authController.start();
-    services.authController.updateUser(options.signedInAs);
+    services.authController.updateUser(options.user);
   }
   const initialState = pushed
     ? { index: 1, routes: [{ name: 'Bootstrap' as const }, pushed] }

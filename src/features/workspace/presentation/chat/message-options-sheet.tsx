@@ -23,7 +23,7 @@ export function MessageOptionsSheet({
     ['ready', 'message-text-outline', text('Ready messages', 'رسائل جاهزة')],
   ];
   return (
-    <BottomSheet visible={visible} onDismiss={onDismiss} testID="chat.options-sheet">
+    <BottomSheet visible={visible} onClose={onDismiss} testID="chat.options-sheet">
       {rows.map(([action, icon, title]) => (
         <List.Item
           key={action}

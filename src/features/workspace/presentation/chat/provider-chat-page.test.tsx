@@ -56,7 +56,7 @@ async function openChat(
 ) {
   const rendered = await renderPushedPage(
     { name: 'ProviderChat', params: { orderId: 7 } },
-    { apiClient, language, signedInAs: provider, appConfig },
+    { apiClient, language, user: provider, appConfig },
   );
   await settle();
   return rendered;
