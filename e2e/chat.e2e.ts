@@ -60,8 +60,18 @@ describe.each<AppLanguage>(['ar', 'en'])('the order chat in %s', (language) => {
         await page.mouse.wheel(0, -2_000);
         await older.waitFor({ timeout: 200 });
       });
-      const firstShown = page.locator('[data-testid^="chat.message."]').first();
-      const anchor = (await firstShown.getAttribute('data-testid')) ?? '';
+      // The first message in view, below the button.
+      const anchor = await list.evaluate((node) => {
+        const top = node.getBoundingClientRect().top;
+        const inView = [...node.querySelectorAll('[data-testid^="chat.message."]')]
+          .map((bubble) => ({
+            id: bubble.getAttribute('data-testid') ?? '',
+            y: bubble.getBoundingClientRect().top,
+          }))
+          .filter(({ id, y }) => /^chat\.message\.\d+$/.test(id) && y > top + 60)
+          .sort((first, second) => first.y - second.y);
+        return inView[0]?.id ?? '';
+      });
       const topBefore = (await page.getByTestId(anchor).boundingBox())?.y;
       await older.click();
 

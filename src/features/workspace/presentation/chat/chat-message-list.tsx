@@ -73,7 +73,12 @@ export const ChatMessageList = forwardRef<ChatListHandle, ChatMessageListProps>(
         const item = items[index];
         const layout = list?.getLayout(index);
         held.current =
-          item && layout ? { key: itemKey(item), below: layout.y - scroll.current.offset } : null;
+          list && item && layout
+            ? {
+                key: itemKey(item),
+                below: list.getFirstItemOffset() + layout.y - scroll.current.offset,
+              }
+            : null;
       },
       releasePosition: () => {
         if (held.current) held.current.until = Date.now() + settleMs;
@@ -148,11 +153,11 @@ export const ChatMessageList = forwardRef<ChatListHandle, ChatMessageListProps>(
               held.current = null;
               return;
             }
-            const layout = listRef.current?.getLayout(
-              items.findIndex((item) => itemKey(item) === hold.key),
-            );
-            if (layout === undefined) return;
-            const offset = Math.max(0, layout.y - hold.below);
+            const list = listRef.current;
+            const layout = list?.getLayout(items.findIndex((item) => itemKey(item) === hold.key));
+            if (!list || layout === undefined) return;
+            // Item positions leave out the header above them, which changes too.
+            const offset = Math.max(0, list.getFirstItemOffset() + layout.y - hold.below);
             // Scrolling lays the page out again: only when the item has moved.
             if (Math.abs(offset - scroll.current.offset) < 1) return;
             scroll.current = { ...scroll.current, offset };
