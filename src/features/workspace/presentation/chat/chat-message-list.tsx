@@ -62,7 +62,9 @@ export const ChatMessageList = forwardRef<ChatListHandle, ChatMessageListProps>(
 
     useImperativeHandle(ref, () => ({
       isNearBottom: () => {
-        const { offset, contentHeight, viewportHeight } = scroll.current;
+        const { contentHeight, viewportHeight } = scroll.current;
+        const list = listRef.current;
+        const offset = list ? currentOffset(list, scroll.current) : scroll.current.offset;
         return Math.max(0, contentHeight - viewportHeight) - offset < nearBottomPx;
       },
       scrollToBottom: (jump) =>
@@ -159,7 +161,7 @@ export const ChatMessageList = forwardRef<ChatListHandle, ChatMessageListProps>(
             // Item positions leave out the header above them, which changes too.
             const offset = Math.max(0, list.getFirstItemOffset() + layout.y - hold.below);
             // Scrolling lays the page out again: only when the item has moved.
-            if (Math.abs(offset - scroll.current.offset) < 1) return;
+            if (Math.abs(offset - currentOffset(list, scroll.current)) < 1) return;
             scroll.current = { ...scroll.current, offset };
             listRef.current?.scrollToOffset({ offset, animated: false });
           }}
@@ -169,7 +171,7 @@ export const ChatMessageList = forwardRef<ChatListHandle, ChatMessageListProps>(
               viewportHeight: event.nativeEvent.layout.height,
             };
           }}
-          scrollEventThrottle={32}
+          scrollEventThrottle={16}
           refreshControl={<RefreshControl refreshing={false} onRefresh={props.onRefresh} />}
           testID="chat.list"
         />
@@ -196,6 +198,16 @@ export const ChatMessageList = forwardRef<ChatListHandle, ChatMessageListProps>(
 
 // A few messages sit at the bottom, as in any chat.
 const fromTheBottom = { startRenderingFromBottom: true } as const;
+
+/**
+ * Where the list stands now. The browser moves a scrolled view at once but reports it a frame
+ * later, so a tap in between would act on the old offset; there the view itself is asked.
+ */
+function currentOffset(list: FlashListRef<ChatItem>, last: { offset: number }): number {
+  const node: unknown = list.getScrollableNode();
+  const scrollTop = (node as { scrollTop?: unknown } | null)?.scrollTop;
+  return typeof scrollTop === 'number' ? scrollTop : last.offset;
+}
 
 function itemKey(item: ChatItem): string {
   switch (item.kind) {
