@@ -17,6 +17,7 @@ import { AccountRepository } from '../features/account/data/account-repository';
 import { AuthController } from '../features/auth/application/auth-controller';
 import { AuthRepository } from '../features/auth/data/auth-repository';
 import { AppConfigRepository } from '../features/bootstrap/data/app-config-repository';
+import { GrowthRepository } from '../features/growth/data/growth-repository';
 import { createJourneyLocationSharing } from '../features/workspace/application/create-journey-location-sharing';
 import type { JourneyLocationSharing } from '../features/workspace/application/journey-location-sharing';
 import { QuoteDraftRepository } from '../features/workspace/data/quote-draft-repository';
@@ -36,6 +37,7 @@ export interface AppServices {
   financialOperationPersistence: SecureFinancialOperationPersistence;
   financialOperationStore: FinancialOperationStore;
   workspaceRepository: WorkspaceRepository;
+  growthRepository: GrowthRepository;
   quoteDraftRepository: QuoteDraftRepository;
   devicePosition: () => Promise<DevicePosition>;
   pushRegistrationService: PushRegistrationService;
@@ -112,6 +114,7 @@ export function createAppServices({
       platform.secureRandom,
     ),
     workspaceRepository,
+    growthRepository: new GrowthRepository(apiClient),
     quoteDraftRepository: new QuoteDraftRepository(financialOperationPersistence),
     devicePosition: createDevicePosition(platform.location),
     pushRegistrationService,

@@ -24,6 +24,7 @@ import { ProviderPasswordRecoveryPage } from '../features/auth/presentation/prov
 import { BootstrapPage } from '../features/bootstrap/presentation/bootstrap-page';
 import { ComplaintDetailPage } from '../features/complaints/presentation/complaint-detail-page';
 import { ProviderNotificationsPage } from '../features/finance/presentation/provider-notifications-page';
+import { GrowthCenterPage } from '../features/growth/presentation/growth-center-page';
 import { PushOrderPage } from '../features/notifications/presentation/push-order-page';
 import { RequiredNotificationsPage } from '../features/notifications/presentation/required-notifications-page';
 import { ProviderMapPage } from '../features/workspace/presentation/map/provider-map-page';
@@ -108,6 +109,7 @@ export function rootStackPages() {
         {({ route }) => <ProviderMapPage {...route.params} />}
       </RootStack.Screen>
       <RootStack.Screen name="ProviderNotifications" component={ProviderNotificationsPage} />
+      <RootStack.Screen name="GrowthCenter" component={GrowthCenterPage} />
       <RootStack.Screen name="ProviderAccount">
         {({ route }) => <ProviderAccountPage {...route.params} />}
       </RootStack.Screen>

@@ -22,6 +22,7 @@ export type RootStackParamList = {
   ProviderChat: ProviderChatPageProps;
   ProviderMap: ProviderMapPageProps;
   ProviderNotifications: undefined;
+  GrowthCenter: undefined;
   ProviderAccount: ProviderAccountPageProps;
   EditProviderAccount: { user: AuthUser };
   ComplaintDetail: { complaintId: number };

@@ -1,0 +1,30 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+import QRCode from 'react-native-qrcode-svg';
+
+import { useText } from '../../../core/localization/app-localizations-context';
+
+export function ReferralQrDialog({ payload, onClose }: { payload: string; onClose: () => void }) {
+  const text = useText();
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onClose} testID="growth.qr-dialog">
+        <Dialog.Title>{text('Referral QR code', 'رمز QR للإحالة')}</Dialog.Title>
+        <Dialog.Content>
+          <View style={styles.code} testID="growth.qr-code">
+            <QRCode value={payload} size={230} />
+          </View>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onClose} testID="growth.qr-close">
+            {text('Close', 'إغلاق')}
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  code: { alignItems: 'center' },
+});
