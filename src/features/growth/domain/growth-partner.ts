@@ -1,4 +1,4 @@
-import { readOptionalText , readOptionalInteger } from '../../../core/json/json-readers';
+import { readOptionalText, readOptionalInteger } from '../../../core/json/json-readers';
 import { readTime } from '../../../core/json/json-text-forms';
 import type { ModelFields } from '../../../core/model/model-fields';
 import type { JsonObject } from '../../../core/network/api-client';
