@@ -49,7 +49,7 @@ async function retryUntilSettled(page: Page): Promise<void> {
   await expectSnack(page, 'Reward redeemed. Coupon code: CPN-0001');
 }
 
-async function redeemKeys(): Promise<(string | undefined)[]> {
+async function redeemKeys(): Promise<unknown[]> {
   const posts = await control.requests({ method: 'POST', path: redeemPath });
   return posts.map((request) => request.headers['idempotency-key']);
 }

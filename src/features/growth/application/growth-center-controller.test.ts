@@ -114,6 +114,19 @@ describe('GrowthCenterController', () => {
     expect(controller.store.getState().pageError).toBeDefined();
   });
 
+  it('stops on the retry page when the stored redemption cannot be read, and reads it again', async () => {
+    const { client, controller, platform } = setUp();
+    const read = jest
+      .spyOn(platform.secureStorage, 'getItem')
+      .mockRejectedValueOnce(new Error('locked'));
+    await controller.initialize();
+    expect(controller.store.getState()).toMatchObject({ rewards: null, loading: false });
+    expect(client.calls).toEqual([]);
+    await controller.initialize();
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(controller.store.getState().rewards).not.toBeNull();
+  });
+
   it.each([
     ['a 422', failure(422), null, 'The server rejected this request'],
     ['a 404', failure(404), null, 'The server rejected this request'],

@@ -104,7 +104,8 @@ export function GrowthCenterPage() {
           {state.pageError !== null && !loading ? (
             <MorvikButton
               mode="contained"
-              onPress={() => void controller.loadAll()}
+              // The stored redemption is read again first: a failed read must not leave it unseen.
+              onPress={() => void controller.initialize()}
               testID="growth.page-retry"
             >
               {text('Try again', 'إعادة المحاولة')}

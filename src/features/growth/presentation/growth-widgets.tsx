@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, Icon, IconButton, ProgressBar, Text } from 'react-native-paper';
 
 import { useText } from '../../../core/localization/app-localizations-context';
+import { directionalIcon } from '../../../core/widgets/directional-icon';
 import { MorvikButton } from '../../../core/widgets/morvik-button';
 import type { GrowthSection } from '../application/growth-section';
 import type { GrowthPageMeta } from '../domain/growth-page-meta';
@@ -86,7 +87,7 @@ export function GrowthPager({
   return (
     <View style={styles.pager} testID={testID}>
       <IconButton
-        icon="arrow-left"
+        icon={directionalIcon('arrow-left')}
         disabled={currentPage <= 1}
         onPress={() => onPage(currentPage - 1)}
         accessibilityLabel={text('Previous page', 'الصفحة السابقة')}
@@ -94,7 +95,7 @@ export function GrowthPager({
       />
       <Text testID={`${testID}.position`}>{`${currentPage} / ${lastPage}`}</Text>
       <IconButton
-        icon="arrow-right"
+        icon={directionalIcon('arrow-right')}
         disabled={currentPage >= lastPage}
         onPress={() => onPage(currentPage + 1)}
         accessibilityLabel={text('Next page', 'الصفحة التالية')}
