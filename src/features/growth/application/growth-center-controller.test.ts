@@ -67,6 +67,7 @@ function setUp({
     platform.secureRandom,
   );
   const snacks: string[] = [];
+  const showQr = jest.fn(async (_payload: string) => undefined);
   const controller = new GrowthCenterController({
     repository: new GrowthRepository(client),
     operations,
@@ -79,14 +80,14 @@ function setUp({
     dialogs: {
       confirmRedemption: async () => confirm,
       confirmCancel: async () => true,
-      showQr: async () => undefined,
+      showQr,
       askRating: async () => rating,
       snack: (text) => snacks.push(text),
     },
   });
   const posts = (path: string) =>
     client.calls.filter((call) => call.method === 'POST' && call.path === path);
-  return { client, platform, operations, controller, snacks, posts };
+  return { client, platform, operations, controller, snacks, posts, showQr };
 }
 
 describe('GrowthCenterController', () => {
@@ -223,6 +224,17 @@ describe('GrowthCenterController', () => {
     await controller.initialize();
     await controller.copy(controller.referralCode());
     expect(platform.clipboard.text).toBe('C1');
+    expect(snacks[0]).toContain('could not be completed');
+  });
+
+  it('opens no QR code for an empty payload and reports none', async () => {
+    const { controller, posts, snacks, showQr } = setUp({
+      answers: { 'GET /growth/share': [jsonResponse({ data: { code: 'C1', qr_payload: '' } })] },
+    });
+    await controller.initialize();
+    await controller.showQr();
+    expect(showQr).not.toHaveBeenCalled();
+    expect(posts('/growth/share/events')).toHaveLength(0);
     expect(snacks[0]).toContain('could not be completed');
   });
 

@@ -272,6 +272,11 @@ export class GrowthCenterController {
   async showQr(): Promise<void> {
     const payload = shownValue(this.state.share);
     if (this.state.sharing || payload === undefined) return;
+    // An empty code cannot be drawn: tell it rather than report a QR display that never happens.
+    if (payload.qrPayload.length === 0) {
+      this.snack(genericFailureText(this.deps.text));
+      return;
+    }
     this.set({ sharing: true });
     try {
       await this.deps.repository.trackShare('qr');
