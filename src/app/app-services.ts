@@ -17,6 +17,8 @@ import { AccountRepository } from '../features/account/data/account-repository';
 import { AuthController } from '../features/auth/application/auth-controller';
 import { AuthRepository } from '../features/auth/data/auth-repository';
 import { AppConfigRepository } from '../features/bootstrap/data/app-config-repository';
+import { FinanceRepository } from '../features/finance/data/finance-repository';
+import { PayoutDestinationsRepository } from '../features/finance/data/payout-destinations-repository';
 import { GrowthRepository } from '../features/growth/data/growth-repository';
 import { createJourneyLocationSharing } from '../features/workspace/application/create-journey-location-sharing';
 import type { JourneyLocationSharing } from '../features/workspace/application/journey-location-sharing';
@@ -36,6 +38,8 @@ export interface AppServices {
   accountRepository: AccountRepository;
   financialOperationPersistence: SecureFinancialOperationPersistence;
   financialOperationStore: FinancialOperationStore;
+  financeRepository: FinanceRepository;
+  payoutDestinationsRepository: PayoutDestinationsRepository;
   workspaceRepository: WorkspaceRepository;
   growthRepository: GrowthRepository;
   quoteDraftRepository: QuoteDraftRepository;
@@ -110,6 +114,12 @@ export function createAppServices({
     accountRepository: new AccountRepository(apiClient),
     financialOperationPersistence,
     financialOperationStore: new FinancialOperationStore(
+      financialOperationPersistence,
+      platform.secureRandom,
+    ),
+    financeRepository: new FinanceRepository(apiClient),
+    payoutDestinationsRepository: new PayoutDestinationsRepository(
+      apiClient,
       financialOperationPersistence,
       platform.secureRandom,
     ),

@@ -5,6 +5,7 @@ import { NativeClipboard } from './clipboard/native-clipboard';
 import { NativeTextSharing } from './text-sharing/native-text-sharing';
 import { NativeDeviceNotifications } from './device-notifications/native-device-notifications';
 import type { DevicePlatform, DevicePlatformOptions } from './device-platform';
+import { NativeFileSharing } from './file-sharing/native-file-sharing';
 import { NativeDeviceFiles } from './files/native-files';
 import { NativeGoogleSignIn } from './google-sign-in/native-google-sign-in';
 import { NativeDeviceLocation } from './location/native-location';
@@ -31,6 +32,7 @@ export function createDevicePlatform(_options: DevicePlatformOptions): DevicePla
     pushMessaging: new NativePushMessaging(),
     deviceNotifications: new NativeDeviceNotifications(),
     files: new NativeDeviceFiles(),
+    fileSharing: new NativeFileSharing(),
     googleSignIn: new NativeGoogleSignIn(),
     appleSignIn: new NativeAppleSignIn(),
     clipboard: new NativeClipboard(),

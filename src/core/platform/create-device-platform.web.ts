@@ -5,6 +5,7 @@ import { WebClipboard } from './clipboard/web-clipboard';
 import { WebTextSharing } from './text-sharing/web-text-sharing';
 import { WebDeviceNotifications } from './device-notifications/web-device-notifications';
 import type { DevicePlatform, DevicePlatformOptions } from './device-platform';
+import { WebFileSharing } from './file-sharing/web-file-sharing';
 import { WebDeviceFiles } from './files/web-files';
 import { FakeGoogleSignIn } from './google-sign-in/fake-google-sign-in';
 import { WebGoogleSignIn } from './google-sign-in/web-google-sign-in';
@@ -33,6 +34,7 @@ export function createDevicePlatform({ developmentServer }: DevicePlatformOption
     pushMessaging: developmentServer ? new DevServerPushMessaging() : new WebPushMessaging(),
     deviceNotifications: new WebDeviceNotifications(),
     files: new WebDeviceFiles(),
+    fileSharing: new WebFileSharing(),
     googleSignIn: developmentServer ? new FakeGoogleSignIn() : new WebGoogleSignIn(),
     appleSignIn: new WebAppleSignIn(),
     clipboard: new WebClipboard(),

@@ -4,6 +4,7 @@ import type { AppleSignIn } from './apple-sign-in/apple-sign-in';
 import type { Clipboard } from './clipboard/clipboard';
 import type { DeviceNotifications } from './device-notifications/device-notifications';
 import type { GoogleSignIn } from './google-sign-in/google-sign-in';
+import type { FileSharing } from './file-sharing/file-sharing';
 import type { DeviceFiles } from './files/files';
 import type { DeviceLocation } from './location/location';
 import type { MapViewFacility } from './map-view/map-view';
@@ -32,6 +33,7 @@ export interface DevicePlatform {
   pushMessaging: PushMessaging;
   deviceNotifications: DeviceNotifications;
   files: DeviceFiles;
+  fileSharing: FileSharing;
   googleSignIn: GoogleSignIn;
   appleSignIn: AppleSignIn;
   clipboard: Clipboard;

@@ -5,6 +5,7 @@ import { FakeClipboard } from './clipboard/fake-clipboard';
 import { FakeTextSharing } from './text-sharing/fake-text-sharing';
 import { FakeDeviceNotifications } from './device-notifications/fake-device-notifications';
 import type { DevicePlatform } from './device-platform';
+import { FakeFileSharing } from './file-sharing/fake-file-sharing';
 import { FakeDeviceFiles } from './files/fake-files';
 import { FakeGoogleSignIn } from './google-sign-in/fake-google-sign-in';
 import { FakeDeviceLocation } from './location/fake-location';
@@ -27,6 +28,7 @@ export interface FakeDevicePlatform extends DevicePlatform {
   pushMessaging: FakePushMessaging;
   deviceNotifications: FakeDeviceNotifications;
   files: FakeDeviceFiles;
+  fileSharing: FakeFileSharing;
   googleSignIn: FakeGoogleSignIn;
   appleSignIn: FakeAppleSignIn;
   clipboard: FakeClipboard;
@@ -52,6 +54,7 @@ export function createFakeDevicePlatform(overrides: Partial<DevicePlatform> = {}
     pushMessaging: new FakePushMessaging(),
     deviceNotifications: new FakeDeviceNotifications(),
     files: new FakeDeviceFiles(),
+    fileSharing: new FakeFileSharing(),
     googleSignIn: new FakeGoogleSignIn(),
     appleSignIn: new FakeAppleSignIn(),
     clipboard: new FakeClipboard(),

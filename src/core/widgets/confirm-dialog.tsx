@@ -39,33 +39,35 @@ export function useConfirmDialog(): {
     });
   }, []);
 
-  const dialog = (
-    <Portal>
-      <Dialog
-        visible={question !== null}
-        onDismiss={() => close(false)}
-        style={styles.dialog}
-        testID={question?.testID}
-      >
-        {question?.title ? <Dialog.Title>{question.title}</Dialog.Title> : null}
-        <Dialog.Content>
-          <Text variant="bodyMedium">{question?.message}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => close(false)} testID={`${question?.testID}.cancel`}>
-            {question?.cancelLabel}
-          </Button>
-          <Button
-            mode={question?.filledConfirm ? 'contained' : 'text'}
-            onPress={() => close(true)}
-            testID={`${question?.testID}.confirm`}
-          >
-            {question?.confirmLabel}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
-  );
+  // Only an open question takes a place in the portal.
+  const dialog =
+    question === null ? null : (
+      <Portal>
+        <Dialog
+          visible
+          onDismiss={() => close(false)}
+          style={styles.dialog}
+          testID={question.testID}
+        >
+          {question.title ? <Dialog.Title>{question.title}</Dialog.Title> : null}
+          <Dialog.Content>
+            <Text variant="bodyMedium">{question.message}</Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => close(false)} testID={`${question.testID}.cancel`}>
+              {question.cancelLabel}
+            </Button>
+            <Button
+              mode={question.filledConfirm ? 'contained' : 'text'}
+              onPress={() => close(true)}
+              testID={`${question.testID}.confirm`}
+            >
+              {question.confirmLabel}
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </Portal>
+    );
   return { dialog, ask };
 }
 

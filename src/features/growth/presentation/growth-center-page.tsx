@@ -10,7 +10,7 @@ import { useText } from '../../../core/localization/app-localizations-context';
 import { PageAppBar } from '../../../core/navigation/page-app-bar';
 import { useConfirmDialog } from '../../../core/widgets/confirm-dialog';
 import { MorvikButton } from '../../../core/widgets/morvik-button';
-import { useSnackBar } from '../../../core/widgets/snack-bar';
+import { usePageSnackbar } from '../../../core/widgets/page-snackbar';
 import { GrowthCenterController, type RatingChoice } from '../application/growth-center-controller';
 import { AchievementsTab } from './achievements-tab';
 import { PartnersTab } from './partners-tab';
@@ -33,7 +33,7 @@ interface Waiting<T> {
 export function GrowthCenterPage() {
   const text = useText();
   const services = useAppServices();
-  const { showSnack, snackBar } = useSnackBar('growth.snack');
+  const { show: showSnack, snackbar: snackBar } = usePageSnackbar('growth.snack');
   const confirm = useConfirmDialog();
   const [qr, setQr] = useState<Waiting<string> | null>(null);
   const [ratingAnswer, setRatingAnswer] = useState<((choice: RatingChoice) => void) | null>(null);
