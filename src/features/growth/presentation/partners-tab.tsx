@@ -67,7 +67,7 @@ function PartnerCard({
       title={partner.name(languageCode)}
       titleStyle={growthStyles.bold}
       description={description.length > 0 ? description : undefined}
-      left={(iconProps) => <Avatar.Icon {...iconProps} size={36} icon="handshake" />}
+      left={({ style }) => <Avatar.Icon style={style} size={36} icon="handshake" />}
       testID="growth.partner"
     >
       <View style={styles.offers}>
