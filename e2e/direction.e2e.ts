@@ -24,8 +24,9 @@ interface Journey {
 }
 
 const shown = (testId: string) => (page: Page) => page.getByTestId(testId).first().waitFor();
+// The visible one: pages further down the stack keep their controls, hidden.
 const tap = (testId: string, then: string) => async (page: Page) => {
-  await page.getByTestId(testId).first().click();
+  await page.getByTestId(testId).filter({ visible: true }).first().click();
   await shown(then)(page);
 };
 const back = (then: string) => tap('page.back', then);
@@ -199,7 +200,17 @@ const journeys: readonly Journey[] = [
       },
       { name: 'account after the growth centre', open: back('account.page') },
       { name: 'home again', open: tap('home.tab.home', 'workspace.view.home') },
-      { name: 'conversations', open: tap('home.action.inbox', 'inbox.page') },
+      { name: 'conversations', open: tap('home.action.inbox', 'inbox.entry.1204') },
+      { name: 'chat', open: tap('inbox.entry.1204', 'chat.composer') },
+      { name: 'message options', open: tap('chat.options', 'chat.options-sheet') },
+      {
+        name: 'chat after the options',
+        open: async (page) => {
+          await page.keyboard.press('Escape');
+          await page.getByTestId('chat.options-sheet').waitFor({ state: 'detached' });
+        },
+      },
+      { name: 'conversations after the chat', open: back('inbox.entry.1204') },
       { name: 'home after conversations', open: back('home.page') },
       { name: 'notifications', open: tap('home.action.notifications', 'notification.0') },
       { name: 'home after notifications', open: back('home.page') },
@@ -210,7 +221,10 @@ const journeys: readonly Journey[] = [
       { name: 'home after the order', open: back('home.page') },
       {
         name: 'chat from a notification',
-        open: notificationOpened({ type: 'conversation_message', order_id: '501' }, 'chat.page'),
+        open: notificationOpened(
+          { type: 'conversation_message', order_id: '1204' },
+          'chat.composer',
+        ),
       },
       { name: 'home after the chat', open: back('home.page') },
       {

@@ -13,6 +13,8 @@ import { registerWebApp } from './web/web-app';
 export interface DevServerOptions {
   /** The web build to serve; `dist/` at the repository root by default. */
   webRoot?: string;
+  /** How many messages the seeded long chat (order 1208) holds; 56 by default. */
+  longChatMessages?: number;
 }
 
 export const defaultWebRoot = path.resolve(__dirname, '../../dist');
@@ -23,6 +25,7 @@ export const defaultWebRoot = path.resolve(__dirname, '../../dist');
  */
 export function createDevServer({
   webRoot = defaultWebRoot,
+  longChatMessages,
 }: DevServerOptions = {}): FastifyInstance {
   const app = Fastify({ logger: false });
   // Browsers resend, unseen by the page, a request whose kept-alive connection closes without an
@@ -31,7 +34,7 @@ export function createDevServer({
     reply.header('connection', 'close');
     return payload;
   });
-  const areas = createAreas();
+  const areas = createAreas({ longChatMessages });
   const faults = new FaultInjector();
   const requests = new RequestLog();
 

@@ -22,6 +22,7 @@ import { PayoutDestinationsRepository } from '../features/finance/data/payout-de
 import { GrowthRepository } from '../features/growth/data/growth-repository';
 import { createJourneyLocationSharing } from '../features/workspace/application/create-journey-location-sharing';
 import type { JourneyLocationSharing } from '../features/workspace/application/journey-location-sharing';
+import { ProviderInboxRepository } from '../features/workspace/data/provider-inbox-repository';
 import { QuoteDraftRepository } from '../features/workspace/data/quote-draft-repository';
 import { WorkspaceRepository } from '../features/workspace/data/workspace-repository';
 
@@ -43,6 +44,7 @@ export interface AppServices {
   workspaceRepository: WorkspaceRepository;
   growthRepository: GrowthRepository;
   quoteDraftRepository: QuoteDraftRepository;
+  providerInboxRepository: ProviderInboxRepository;
   devicePosition: () => Promise<DevicePosition>;
   pushRegistrationService: PushRegistrationService;
   notificationReadiness: NotificationReadiness;
@@ -126,6 +128,7 @@ export function createAppServices({
     workspaceRepository,
     growthRepository: new GrowthRepository(apiClient),
     quoteDraftRepository: new QuoteDraftRepository(financialOperationPersistence),
+    providerInboxRepository: new ProviderInboxRepository(apiClient),
     devicePosition: createDevicePosition(platform.location),
     pushRegistrationService,
     notificationReadiness: new NotificationReadiness(),

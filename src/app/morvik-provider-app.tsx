@@ -31,9 +31,9 @@ import { WalletPage } from '../features/finance/presentation/wallet/wallet-page'
 import { GrowthCenterPage } from '../features/growth/presentation/growth-center-page';
 import { PushOrderPage } from '../features/notifications/presentation/push-order-page';
 import { RequiredNotificationsPage } from '../features/notifications/presentation/required-notifications-page';
+import { ProviderChatPage } from '../features/workspace/presentation/chat/provider-chat-page';
+import { ProviderInboxPage } from '../features/workspace/presentation/inbox/provider-inbox-page';
 import { ProviderMapPage } from '../features/workspace/presentation/map/provider-map-page';
-import { ProviderChatPage } from '../features/workspace/presentation/provider-chat-page';
-import { ProviderInboxPage } from '../features/workspace/presentation/provider-inbox-page';
 import { isSupportedLanguage, lookupAppLocalizations, pickText } from '../l10n/app-localizations';
 import { browserHistory } from './navigation/browser-history';
 import { RootStack } from './navigation/root-stack';

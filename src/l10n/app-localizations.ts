@@ -30,3 +30,8 @@ export function lookupAppLocalizations(languageCode: string): AppLocalizations {
 export function pickText(localizations: AppLocalizations, english: string, arabic: string): string {
   return localizations instanceof AppLocalizationsEn ? english : arabic;
 }
+
+/** The same choice for code outside pages, by the language code of the moment. */
+export function pickTextIn(languageCode: string, english: string, arabic: string): string {
+  return languageCode === 'en' ? english : arabic;
+}

@@ -8,13 +8,19 @@ import { createNotificationsArea } from './notifications/notifications-area';
 import { callerByEmail, callerFromAuth, createWorkspaceArea } from './workspace';
 
 /** Fresh areas, with their own in-memory state, for one server. */
-export function createAreas(): DevServerArea[] {
+export function createAreas({
+  longChatMessages,
+}: { longChatMessages?: number } = {}): DevServerArea[] {
   const auth = createAuthArea();
   return [
     createConfigArea(),
     createContentArea(),
     auth,
-    createWorkspaceArea({ resolveCaller: callerFromAuth(auth), findCaller: callerByEmail(auth) }),
+    createWorkspaceArea({
+      resolveCaller: callerFromAuth(auth),
+      findCaller: callerByEmail(auth),
+      longChatMessages,
+    }),
     createFinanceArea({ resolveCaller: callerFromAuth(auth), findCaller: callerByEmail(auth) }),
     createNotificationsArea({ accountOf: auth.signedInAccount }),
     createGrowthArea({ resolveCaller: callerFromAuth(auth) }),

@@ -10,8 +10,8 @@ import type { PayoutDestinationFormPageProps } from '../../features/finance/pres
 import type { WalletPageProps } from '../../features/finance/presentation/wallet/wallet-page';
 import type { PushOrderPageProps } from '../../features/notifications/presentation/push-order-page';
 import type { RequiredNotificationsPageProps } from '../../features/notifications/presentation/required-notifications-page';
+import type { ProviderChatPageProps } from '../../features/workspace/presentation/chat/provider-chat-page';
 import type { ProviderMapPageProps } from '../../features/workspace/presentation/map/provider-map-page';
-import type { ProviderChatPageProps } from '../../features/workspace/presentation/provider-chat-page';
 
 /** The app pushes pages onto one root stack; the bootstrap page is its root. */
 export type RootStackParamList = {

@@ -5,6 +5,9 @@ import { NativeClipboard } from './clipboard/native-clipboard';
 import { NativeTextSharing } from './text-sharing/native-text-sharing';
 import { NativeDeviceNotifications } from './device-notifications/native-device-notifications';
 import type { DevicePlatform, DevicePlatformOptions } from './device-platform';
+import { NativePlatformDirectories } from './directories/native-platform-directories';
+import { NativeFileOpener } from './file-opener/native-file-opener';
+import { NativeFilePicker } from './file-picker/native-file-picker';
 import { NativeFileSharing } from './file-sharing/native-file-sharing';
 import { NativeDeviceFiles } from './files/native-files';
 import { NativeGoogleSignIn } from './google-sign-in/native-google-sign-in';
@@ -32,6 +35,9 @@ export function createDevicePlatform(_options: DevicePlatformOptions): DevicePla
     pushMessaging: new NativePushMessaging(),
     deviceNotifications: new NativeDeviceNotifications(),
     files: new NativeDeviceFiles(),
+    directories: new NativePlatformDirectories(),
+    filePicker: new NativeFilePicker(),
+    fileOpener: new NativeFileOpener(),
     fileSharing: new NativeFileSharing(),
     googleSignIn: new NativeGoogleSignIn(),
     appleSignIn: new NativeAppleSignIn(),

@@ -5,6 +5,9 @@ import { FakeClipboard } from './clipboard/fake-clipboard';
 import { FakeTextSharing } from './text-sharing/fake-text-sharing';
 import { FakeDeviceNotifications } from './device-notifications/fake-device-notifications';
 import type { DevicePlatform } from './device-platform';
+import { FakePlatformDirectories } from './directories/fake-platform-directories';
+import { FakeFileOpener } from './file-opener/fake-file-opener';
+import { FakeFilePicker } from './file-picker/fake-file-picker';
 import { FakeFileSharing } from './file-sharing/fake-file-sharing';
 import { FakeDeviceFiles } from './files/fake-files';
 import { FakeGoogleSignIn } from './google-sign-in/fake-google-sign-in';
@@ -28,6 +31,9 @@ export interface FakeDevicePlatform extends DevicePlatform {
   pushMessaging: FakePushMessaging;
   deviceNotifications: FakeDeviceNotifications;
   files: FakeDeviceFiles;
+  directories: FakePlatformDirectories;
+  filePicker: FakeFilePicker;
+  fileOpener: FakeFileOpener;
   fileSharing: FakeFileSharing;
   googleSignIn: FakeGoogleSignIn;
   appleSignIn: FakeAppleSignIn;
@@ -54,6 +60,9 @@ export function createFakeDevicePlatform(overrides: Partial<DevicePlatform> = {}
     pushMessaging: new FakePushMessaging(),
     deviceNotifications: new FakeDeviceNotifications(),
     files: new FakeDeviceFiles(),
+    directories: new FakePlatformDirectories(),
+    filePicker: new FakeFilePicker(),
+    fileOpener: new FakeFileOpener(),
     fileSharing: new FakeFileSharing(),
     googleSignIn: new FakeGoogleSignIn(),
     appleSignIn: new FakeAppleSignIn(),

@@ -33,6 +33,8 @@ export interface WorkspaceAreaOptions {
   /** Finds providers by e-mail for the test controls; by default none is found. */
   readonly findCaller?: CallerFinder;
   readonly now?: () => Date;
+  /** How many messages the seeded long chat holds. */
+  readonly longChatMessages?: number;
 }
 
 /** Orders, profile, choice lists and chats of providers, with the customer's side as controls. */
@@ -40,8 +42,12 @@ export function createWorkspaceArea({
   resolveCaller = anyBearerAs(demoProvider),
   findCaller = () => null,
   now = () => new Date(),
+  longChatMessages,
 }: WorkspaceAreaOptions = {}): DevServerArea {
-  const store = new WorkspaceStore(() => seedWorkspace(now(), demoProvider), now);
+  const store = new WorkspaceStore(
+    () => seedWorkspace(now(), demoProvider, { longChatMessages }),
+    now,
+  );
   return {
     api: async (api) => {
       registerProblemAnswers(api);

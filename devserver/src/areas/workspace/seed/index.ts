@@ -34,7 +34,16 @@ export interface WorkspaceData {
   readonly idempotency: IdempotencyStore;
 }
 
-export function seedWorkspace(now: Date, provider: SeedProvider): WorkspaceData {
+export interface SeedOptions {
+  /** How many messages the long chat holds; 56 by default. */
+  readonly longChatMessages?: number;
+}
+
+export function seedWorkspace(
+  now: Date,
+  provider: SeedProvider,
+  { longChatMessages }: SeedOptions = {},
+): WorkspaceData {
   const time = new SeedTime(now);
   const ids = startIds();
   const nearby = seedNearbyOrders(time, provider.id, ids);
@@ -44,7 +53,7 @@ export function seedWorkspace(now: Date, provider: SeedProvider): WorkspaceData 
     orders: [...assigned.orders, ...nearby.orders],
     payments: assigned.payments,
     media: [...nearby.media, ...assigned.media],
-    messages: seedConversations(selected, provider, time, ids),
+    messages: seedConversations(selected, provider, time, ids, longChatMessages),
     profiles: new Map([[provider.id, seedProviderProfile(provider.id, time, ids)]]),
     wallets: new Map([[provider.id, { availableBalanceMinor: 342500, unreadNotifications: 3 }]]),
     reportedPositions: new Map(),

@@ -39,6 +39,8 @@ async function openPage(apiClient: ScriptedApiClient) {
 
 const requests = (client: ScriptedApiClient) =>
   client.calls.map(({ method, path }) => `${method} ${path}`);
+const notificationRequests = (client: ScriptedApiClient) =>
+  requests(client).filter((request) => request.includes(' /notifications'));
 
 describe('ProviderNotificationsPage', () => {
   it('lists the notices in the server order, with a chevron only on those that open something', async () => {
@@ -94,7 +96,8 @@ describe('ProviderNotificationsPage', () => {
         readCard,
       ),
     );
-    expect(requests(apiClient)).toEqual([
+    // The chat page loads its conversation on its own.
+    expect(notificationRequests(apiClient)).toEqual([
       'GET /notifications',
       'PUT /notifications/17/read',
       'GET /notifications',
@@ -128,7 +131,10 @@ describe('ProviderNotificationsPage', () => {
     await fireEvent.press(await screen.findByTestId('notification.0'));
 
     expect(await screen.findByTestId('chat.page')).toBeOnTheScreen();
-    expect(requests(apiClient)).toEqual(['GET /notifications', 'PUT /notifications/17/read']);
+    expect(notificationRequests(apiClient)).toEqual([
+      'GET /notifications',
+      'PUT /notifications/17/read',
+    ]);
   });
 
   it('ignores taps on a notice that opens nothing', async () => {
