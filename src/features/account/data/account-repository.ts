@@ -1,10 +1,125 @@
+import { FormatError } from '../../../core/errors/app-errors';
+import { asJsonObject, isJsonObject, readOptionalInteger } from '../../../core/json/json-readers';
+import type { ApiClient, TokenStorage } from '../../../core/network/api-client';
 import { readDataObject } from '../../../core/network/api-envelope';
-import type { ApiClient } from '../../../core/network/api-client';
+import { buildMultipartForm } from '../../../core/network/multipart';
+import type { DeviceFiles } from '../../../core/platform/files/files';
+import { AuthUser } from '../../auth/domain/auth-user';
+import { AccountReview, AccountReviewPage, providerReviewerType } from '../domain/account-review';
+import { NotificationPreferences } from '../domain/notification-preferences';
 import { PublicContentDocument } from '../domain/public-content-document';
 
-/** The account area of the server. */
+/** A server whose every page promises one more would keep the review check walking forever. */
+export const maxReviewCheckPages = 50;
+
+export interface AccountProfileUpdate {
+  name: string;
+  email: string;
+  phone: string;
+  languageCode: string;
+  removeAvatar: boolean;
+  /** A photo newly picked on the device. */
+  avatarPath?: string;
+}
+
+/** The account area of the server. Stateless: every call is one request (the review check walks pages). */
 export class AccountRepository {
-  constructor(private readonly client: ApiClient) {}
+  constructor(
+    private readonly client: ApiClient,
+    private readonly tokenStorage: Pick<TokenStorage, 'clear'>,
+    private readonly files: DeviceFiles,
+  ) {}
+
+  async notificationPreferences(): Promise<NotificationPreferences> {
+    const response = await this.client.get('/notification-preferences');
+    return NotificationPreferences.fromJson(
+      readDataObject(response, 'Invalid notification preferences response.'),
+    );
+  }
+
+  async updateNotificationPreferences(
+    preferences: NotificationPreferences,
+  ): Promise<NotificationPreferences> {
+    const response = await this.client.put('/notification-preferences', {
+      body: preferences.toJson(),
+    });
+    return NotificationPreferences.fromJson(
+      readDataObject(response, 'Invalid notification preferences response.'),
+    );
+  }
+
+  async updateProfile(update: AccountProfileUpdate): Promise<AuthUser> {
+    const body = await buildMultipartForm(this.files, {
+      fields: {
+        name: update.name,
+        email: update.email,
+        phone: update.phone,
+        locale: update.languageCode,
+        remove_avatar: String(update.removeAvatar),
+      },
+      files: update.avatarPath === undefined ? [] : [{ field: 'avatar', path: update.avatarPath }],
+    });
+    const response = await this.client.post('/account/profile', { body });
+    return AuthUser.fromJson(readDataObject(response, 'Invalid account profile response.'));
+  }
+
+  /** The texts as typed; an empty current password (an account without one) is left out. */
+  async changePassword(current: string, password: string, confirmation: string): Promise<void> {
+    await this.client.put('/account/password', {
+      body: {
+        ...(current === '' ? {} : { current_password: current }),
+        password,
+        password_confirmation: confirmation,
+      },
+    });
+  }
+
+  /** Clears the stored token once the server accepted; the session in memory is the caller's. */
+  async deleteAccount(password: string, reason: string): Promise<void> {
+    await this.client.delete('/account', {
+      body: {
+        confirmation: true,
+        ...(password === '' ? {} : { password }),
+        ...(reason === '' ? {} : { reason }),
+      },
+    });
+    await this.tokenStorage.clear();
+  }
+
+  async reviews(page: number): Promise<AccountReviewPage> {
+    const response = await this.client.get('/reviews', { query: { page } });
+    const body = response.data;
+    if (!isJsonObject(body)) throw new FormatError('Invalid reviews response.');
+    const meta =
+      body.meta === undefined || body.meta === null ? {} : asJsonObject(body.meta, 'meta');
+    const data = body.data ?? [];
+    if (!Array.isArray(data)) throw new FormatError('Invalid reviews response.');
+    const items = data.map((item, index) =>
+      AccountReview.fromJson(asJsonObject(item, `data.${index}`)),
+    );
+    readOptionalInteger(meta, 'total', 'meta');
+    return new AccountReviewPage(
+      items,
+      readOptionalInteger(meta, 'current_page', 'meta') ?? page,
+      readOptionalInteger(meta, 'last_page', 'meta') ?? page,
+    );
+  }
+
+  /** Whether the provider reviewed the customer of an order; pages are read one after another. */
+  async hasReviewedOrder(orderId: number): Promise<boolean> {
+    for (let page = 1; page <= maxReviewCheckPages; page += 1) {
+      const fetched = await this.reviews(page);
+      if (
+        fetched.items.some(
+          (review) => review.orderId === orderId && review.reviewerType === providerReviewerType,
+        )
+      ) {
+        return true;
+      }
+      if (page >= fetched.lastPage) return false;
+    }
+    return false;
+  }
 
   async content(slug: string, languageCode: string): Promise<PublicContentDocument> {
     const response = await this.client.get(`/content/${encodeURIComponent(slug)}`, {
