@@ -4,6 +4,7 @@ import {
 } from '@react-navigation/native-stack';
 
 import type { ProviderAccountPageProps } from '../../features/account/presentation/provider-account-page';
+import type { ProfileSection } from '../../features/account/domain/profile-section';
 import type { AuthUser } from '../../features/auth/domain/auth-user';
 import type { ProviderOtpLoginPageProps } from '../../features/auth/presentation/provider-otp-login-page';
 import type { PushOrderPageProps } from '../../features/notifications/presentation/push-order-page';
@@ -24,6 +25,9 @@ export type RootStackParamList = {
   ProviderNotifications: undefined;
   ProviderAccount: ProviderAccountPageProps;
   EditProviderAccount: { user: AuthUser };
+  ChangePassword: undefined;
+  DeleteAccount: undefined;
+  ProviderProfileManagement: { section: ProfileSection };
   ComplaintDetail: { complaintId: number };
   PushOrder: PushOrderPageProps;
   RequiredNotifications: RequiredNotificationsPageProps;

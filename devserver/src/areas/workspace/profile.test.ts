@@ -276,7 +276,7 @@ describe('provider profile', () => {
           }),
       ],
       ['a portfolio deletion', () => server.api('DELETE', '/technician/profile/portfolio/501')],
-    ])('refuses %s of an approved profile, in the caller\'s language', async (_, send) => {
+    ])("refuses %s of an approved profile, in the caller's language", async (_, send) => {
       const before = await server.data('/technician/profile');
       const response = await send();
 
