@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Menu, Text } from 'react-native-paper';
+import { Button, List, Text } from 'react-native-paper';
 
 import { morvikColors } from '../../../../core/theme/morvik-theme';
 
@@ -9,7 +9,10 @@ export interface Choice<T> {
   label: string;
 }
 
-/** A labelled selector: the chosen entry (or the hint) opens the list of entries. */
+/**
+ * A labelled selector: the chosen entry (or the hint) unfolds the list of entries in place, which
+ * keeps it inside the scrolling dialog that holds it.
+ */
 export function ChoiceMenu<T>({
   label,
   hint,
@@ -34,34 +37,36 @@ export function ChoiceMenu<T>({
       <Text variant="labelMedium" style={styles.label}>
         {label}
       </Text>
-      <Menu
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        anchor={
-          <Button
-            mode="outlined"
-            icon="menu-down"
-            disabled={disabled}
-            onPress={() => setOpen(true)}
-            contentStyle={styles.anchorContent}
-            testID={testID}
-          >
-            {chosen?.label ?? hint}
-          </Button>
-        }
+      <Button
+        mode="outlined"
+        icon={open ? 'menu-up' : 'menu-down'}
+        disabled={disabled}
+        onPress={() => setOpen(!open)}
+        contentStyle={styles.anchorContent}
+        testID={testID}
       >
-        {choices.map((choice, index) => (
-          <Menu.Item
-            key={String(choice.value)}
-            title={choice.label}
-            onPress={() => {
-              setOpen(false);
-              onChoose(choice.value);
-            }}
-            testID={`${testID}.choice.${index}`}
-          />
-        ))}
-      </Menu>
+        {chosen?.label ?? hint}
+      </Button>
+      {open && !disabled ? (
+        <View style={styles.list} testID={`${testID}.choices`}>
+          {choices.map((choice, index) => (
+            <List.Item
+              key={String(choice.value)}
+              title={choice.label}
+              titleNumberOfLines={3}
+              titleStyle={styles.choice}
+              right={(props) =>
+                choice.value === value ? <List.Icon {...props} icon="check" /> : null
+              }
+              onPress={() => {
+                setOpen(false);
+                onChoose(choice.value);
+              }}
+              testID={`${testID}.choice.${index}`}
+            />
+          ))}
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -70,4 +75,10 @@ const styles = StyleSheet.create({
   field: { gap: 4 },
   label: { color: morvikColors.secondaryText },
   anchorContent: { justifyContent: 'flex-start' },
+  list: {
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: morvikColors.secondaryText,
+    borderRadius: 12,
+  },
+  choice: { textAlign: 'auto' },
 });

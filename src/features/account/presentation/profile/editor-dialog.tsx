@@ -2,7 +2,11 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { useText } from '../../../../core/localization/app-localizations-context';
+import {
+  AppLocalizationsProvider,
+  useAppLocalizations,
+  useText,
+} from '../../../../core/localization/app-localizations-context';
 import { morvikShapes } from '../../../../core/theme/morvik-theme';
 import { cancelText } from './profile-texts';
 
@@ -25,29 +29,33 @@ export function EditorDialog({
   testID: string;
 }) {
   const text = useText();
+  const localizations = useAppLocalizations();
+  // A portal's content lives outside the page's tree: the language goes along with it.
   return (
     <Portal>
-      <Dialog visible onDismiss={onCancel} style={styles.dialog} testID={testID}>
-        <Dialog.Title>{title}</Dialog.Title>
-        <Dialog.ScrollArea style={styles.scrollArea}>
-          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            {children}
-          </ScrollView>
-        </Dialog.ScrollArea>
-        <Dialog.Actions>
-          <Button onPress={onCancel} testID={`${testID}.cancel`}>
-            {cancelText(text)}
-          </Button>
-          <Button
-            mode="contained"
-            onPress={onConfirm}
-            disabled={confirmDisabled}
-            testID={`${testID}.confirm`}
-          >
-            {confirmLabel}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
+      <AppLocalizationsProvider localizations={localizations}>
+        <Dialog visible onDismiss={onCancel} style={styles.dialog} testID={testID}>
+          <Dialog.Title>{title}</Dialog.Title>
+          <Dialog.ScrollArea style={styles.scrollArea}>
+            <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+              {children}
+            </ScrollView>
+          </Dialog.ScrollArea>
+          <Dialog.Actions>
+            <Button onPress={onCancel} testID={`${testID}.cancel`}>
+              {cancelText(text)}
+            </Button>
+            <Button
+              mode="contained"
+              onPress={onConfirm}
+              disabled={confirmDisabled}
+              testID={`${testID}.confirm`}
+            >
+              {confirmLabel}
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </AppLocalizationsProvider>
     </Portal>
   );
 }

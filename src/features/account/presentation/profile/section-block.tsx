@@ -45,12 +45,9 @@ export function SectionBlock({
             {action.label ?? text('Edit', 'تعديل')}
           </MorvikButton>
         ) : locked ? (
-          <Icon
-            source="lock"
-            size={20}
-            color={morvikColors.secondaryText}
-            testID={`${testID}.lock`}
-          />
+          <View testID={`${testID}.lock`}>
+            <Icon source="lock" size={20} color={morvikColors.secondaryText} />
+          </View>
         ) : null}
       </View>
       <Divider />
