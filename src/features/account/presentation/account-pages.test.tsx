@@ -122,15 +122,19 @@ describe('EditProviderAccountPage', () => {
   });
 
   it.each([
-    [{ errors: { email: [], phone: ['Bad phone'] }, message: 'M' }, ''],
-    [{ errors: { email: [], name: ['x'] }, message: 'Shown message' }, 'Shown message'],
-  ])('shows the server text of a refusal and keeps what was typed', async (body) => {
+    [
+      'an empty first entry and a message',
+      { errors: { email: [], phone: ['P'] }, message: 'M' },
+      'M',
+    ],
+    ['two entries', { errors: { phone: ['Bad phone'], name: ['Bad name'] } }, 'Bad phone'],
+  ])('shows the server text for %s and keeps what was typed', async (_, body, shown) => {
     const apiClient = new ScriptedApiClient().answer('POST /account/profile', refusal(body));
     await open(apiClient);
     await fireEvent.changeText(screen.getByTestId('account.edit.phone'), '+964 1');
     await fireEvent.press(screen.getByTestId('account.edit.save'));
 
-    expect(await screen.findByTestId('account.edit.snack')).toBeOnTheScreen();
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
     expect(screen.getByTestId('account.edit.phone').props.value).toBe('+964 1');
     expect(screen.getByTestId('account.edit.save')).toBeEnabled();
   });
