@@ -8,17 +8,21 @@ import {
   useAppLocalizations,
   useText,
 } from '../../../../core/localization/app-localizations-context';
-import { fileNameOfPath } from '../../../../core/platform/files/file-path-name';
 import { MorvikButton } from '../../../../core/widgets/morvik-button';
-import type { DocumentUpload } from '../../../workspace/data/workspace-requests';
 import { type Choice, ChoiceMenu } from './choice-menu';
 import { EditorDialog } from './editor-dialog';
 import { usNumericDate } from './profile-texts';
-import { useLocalFilePicker } from './use-profile-file';
+import { type LocalFile, useLocalFilePicker } from './use-profile-file';
 
 type TextFn = (english: string, arabic: string) => string;
 
-export type NewDocument = Omit<DocumentUpload, 'onSendProgress'>;
+export interface NewDocument {
+  type: string;
+  number: string;
+  expiresAt?: Date;
+  front: LocalFile;
+  back?: LocalFile;
+}
 
 const documentTypes = ['identity', 'residency', 'professional_certificate', 'other'] as const;
 const documentExtensions = ['jpg', 'jpeg', 'png', 'webp', 'pdf'];
@@ -57,8 +61,8 @@ export function AddDocumentDialog({
   const pickFile = useLocalFilePicker();
   const [type, setType] = useState(initial?.type ?? 'identity');
   const [number, setNumber] = useState(initial?.number ?? '');
-  const [frontPath, setFrontPath] = useState(initial?.frontPath);
-  const [backPath, setBackPath] = useState(initial?.backPath);
+  const [front, setFront] = useState(initial?.front);
+  const [back, setBack] = useState(initial?.back);
   const [expiresAt, setExpiresAt] = useState(initial?.expiresAt);
   const [pickingDate, setPickingDate] = useState(false);
   const [validRange] = useState(() => ({
@@ -69,19 +73,18 @@ export function AddDocumentDialog({
     value,
     label: documentTypeText(value, text),
   }));
-  const pick = (keep: (path: string) => void) =>
-    void pickFile(documentExtensions).then((path) => path !== undefined && keep(path));
+  const pick = (keep: (file: LocalFile) => void) =>
+    void pickFile(documentExtensions).then((picked) => picked !== undefined && keep(picked));
   const addLabel = text('Add document', 'إضافة وثيقة');
 
   return (
     <EditorDialog
       title={addLabel}
       confirmLabel={addLabel}
-      confirmDisabled={frontPath === undefined}
+      confirmDisabled={front === undefined}
       onCancel={onCancel}
       onConfirm={() =>
-        frontPath !== undefined &&
-        onAdd({ type, number: number.trim(), expiresAt, frontPath, backPath })
+        front !== undefined && onAdd({ type, number: number.trim(), expiresAt, front, back })
       }
       testID="profile.document-add"
     >
@@ -104,22 +107,20 @@ export function AddDocumentDialog({
       <MorvikButton
         mode="outlined"
         icon="file-upload"
-        onPress={() => pick(setFrontPath)}
+        onPress={() => pick(setFront)}
         testID="profile.document-add.front"
       >
-        {frontPath === undefined
-          ? text('Select front side', 'اختيار الوجه الأمامي')
-          : fileNameOfPath(frontPath)}
+        {front === undefined ? text('Select front side', 'اختيار الوجه الأمامي') : front.name}
       </MorvikButton>
       <MorvikButton
         mode="outlined"
         icon="file-upload"
-        onPress={() => pick(setBackPath)}
+        onPress={() => pick(setBack)}
         testID="profile.document-add.back"
       >
-        {backPath === undefined
+        {back === undefined
           ? text('Select back side (optional)', 'اختيار الوجه الخلفي (اختياري)')
-          : fileNameOfPath(backPath)}
+          : back.name}
       </MorvikButton>
       <MorvikButton
         mode="outlined"

@@ -25,7 +25,14 @@ export function DocumentsSection({ profile, editable, busy, run }: ProfileSectio
   const add = async (document: NewDocument) => {
     setAdding(false);
     const saved = await run((onSendProgress) =>
-      workspaceRepository.uploadDocument({ ...document, onSendProgress }),
+      workspaceRepository.uploadDocument({
+        type: document.type,
+        number: document.number,
+        expiresAt: document.expiresAt,
+        frontPath: document.front.path,
+        backPath: document.back?.path,
+        onSendProgress,
+      }),
     );
     setUnsaved(saved ? undefined : document);
   };

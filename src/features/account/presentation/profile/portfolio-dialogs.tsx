@@ -2,19 +2,18 @@ import { useState } from 'react';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { useText } from '../../../../core/localization/app-localizations-context';
-import { fileNameOfPath } from '../../../../core/platform/files/file-path-name';
 import { MorvikButton } from '../../../../core/widgets/morvik-button';
 import type { ProviderPortfolioItem } from '../../../workspace/domain/provider-portfolio-item';
 import { EditorDialog } from './editor-dialog';
 import { saveProfileText } from './profile-texts';
-import { useLocalFilePicker } from './use-profile-file';
+import { type LocalFile, useLocalFilePicker } from './use-profile-file';
 
 const mediaExtensions = ['jpg', 'jpeg', 'png', 'webp', 'mp4', 'mov'];
 
 export interface NewPortfolioItem {
   title: string;
   description: string;
-  filePath: string;
+  file: LocalFile;
 }
 
 export interface PortfolioEdit {
@@ -36,17 +35,16 @@ export function AddPortfolioDialog({
   const pickFile = useLocalFilePicker();
   const [title, setTitle] = useState(initial?.title ?? '');
   const [description, setDescription] = useState(initial?.description ?? '');
-  const [filePath, setFilePath] = useState(initial?.filePath);
+  const [file, setFile] = useState(initial?.file);
   const addLabel = text('Add portfolio item', 'إضافة عمل سابق');
   return (
     <EditorDialog
       title={addLabel}
       confirmLabel={addLabel}
-      confirmDisabled={title.trim() === '' || filePath === undefined}
+      confirmDisabled={title.trim() === '' || file === undefined}
       onCancel={onCancel}
       onConfirm={() =>
-        filePath !== undefined &&
-        onAdd({ title: title.trim(), description: description.trim(), filePath })
+        file !== undefined && onAdd({ title: title.trim(), description: description.trim(), file })
       }
       testID="profile.portfolio-add"
     >
@@ -72,13 +70,13 @@ export function AddPortfolioDialog({
         mode="outlined"
         icon="paperclip"
         onPress={() =>
-          void pickFile(mediaExtensions).then((path) => path !== undefined && setFilePath(path))
+          void pickFile(mediaExtensions).then((picked) => picked !== undefined && setFile(picked))
         }
         testID="profile.portfolio-add.file"
       >
-        {filePath === undefined
+        {file === undefined
           ? text('Photo or video of your work', 'صورة أو فيديو من أعمالك')
-          : fileNameOfPath(filePath)}
+          : file.name}
       </MorvikButton>
     </EditorDialog>
   );

@@ -34,7 +34,7 @@ export function PortfolioSection({ profile, editable, busy, run }: ProfileSectio
   const add = async (item: NewPortfolioItem) => {
     setEditing(undefined);
     const saved = await run((onSendProgress) =>
-      workspaceRepository.uploadPortfolio(item.title, item.filePath, {
+      workspaceRepository.uploadPortfolio(item.title, item.file.path, {
         description: item.description,
         onSendProgress,
       }),

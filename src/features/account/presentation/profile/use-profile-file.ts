@@ -13,11 +13,17 @@ export function useProfileFileOpener(run: RunProfileAction) {
     });
 }
 
+/** A picked file that can be read from the device; its name as the picker gave it. */
+export interface LocalFile {
+  path: string;
+  name: string;
+}
+
 /** The system picker for one local file of the given kinds; none when cancelled or not local. */
 export function useLocalFilePicker() {
   const { platform } = useAppServices();
-  return async (extensions: readonly string[]): Promise<string | undefined> => {
+  return async (extensions: readonly string[]): Promise<LocalFile | undefined> => {
     const picked = await platform.filePicker.pick({ kind: 'document', extensions });
-    return picked?.path;
+    return picked?.path === undefined ? undefined : { path: picked.path, name: picked.name };
   };
 }
