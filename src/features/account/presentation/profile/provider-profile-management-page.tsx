@@ -107,7 +107,9 @@ export function ProviderProfileManagementPage({ section }: { section: ProfileSec
                         color={morvikColors.brandRed}
                       />
                     )}
-                    right={({ size }) => <Icon source="chevron-right" size={size} />}
+                    right={({ size }) => (
+                      <Icon source={{ source: 'chevron-right', direction: 'auto' }} size={size} />
+                    )}
                     rightStyle={styles.chevron}
                   />
                 </Card>
