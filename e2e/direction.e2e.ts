@@ -53,6 +53,19 @@ const sectionVisits = (section: string, editor: string, editorDialog: string): V
     open: dialogClosed(editorDialog, `profile.page.${section}`),
   },
 ];
+/** The back arrow of the page on top; the pages below keep theirs. */
+const backFrom = (page: string, then: string) => async (browser: Page) => {
+  await browser.getByTestId(page).last().getByTestId('page.back').click();
+  await shown(then)(browser);
+};
+const scrolledTo = (testId: string) => async (page: Page) => {
+  await page.getByTestId(testId).last().scrollIntoViewIfNeeded();
+};
+/** Closes the sheet or dialog on top, as the system back action does. */
+const dismissed = (gone: string) => async (page: Page) => {
+  await page.keyboard.press('Escape');
+  await page.getByTestId(gone).waitFor({ state: 'detached' });
+};
 /** Opens a notification about an order, as the provider taps it. */
 const notificationOpened = (data: Record<string, string>, then: string) => async (page: Page) => {
   await deliver('opened', { messageId: `${then}-${Date.now()}`, data });
@@ -110,12 +123,52 @@ const journeys: readonly Journey[] = [
         },
       },
       { name: 'current job after the map', open: back('workspace.view.current') },
-      { name: 'earnings tab', open: tap('home.tab.earnings', 'wallet.page') },
+      { name: 'earnings tab', open: tap('home.tab.earnings', 'wallet.view.earnings') },
+      { name: 'full wallet', open: tap('wallet.open-wallet', 'wallet.view.full') },
+      { name: 'wallet notices', open: scrolledTo('wallet.reconciliation-notice') },
+      { name: 'wallet filters', open: scrolledTo('wallet.filters') },
+      { name: 'transaction sheet', open: tap('wallet.transaction.0', 'wallet.sheet.payments') },
+      { name: 'wallet after the sheet', open: dismissed('wallet.transaction-sheet') },
+      {
+        name: 'withdrawal requests tab',
+        open: tap('wallet.filters.tab.withdrawals', 'wallet.withdrawal.0'),
+      },
+      { name: 'withdrawal sheet', open: tap('wallet.withdrawal.0', 'wallet.withdrawal-sheet') },
+      { name: 'wallet after the withdrawal', open: dismissed('wallet.withdrawal-sheet') },
+      {
+        name: 'withdrawal requests view',
+        open: tap('wallet.open-withdrawals', 'wallet.view.withdrawals'),
+      },
+      { name: 'wallet after the requests', open: backFrom('wallet.page', 'wallet.view.full') },
+      { name: 'payout accounts', open: tap('wallet.open-destinations', 'destinations.item.0') },
+      {
+        name: 'new payout account',
+        open: tap('destinations.add', 'destination-form.page'),
+        leftToRightIslands: ['destination-form.account'],
+      },
+      {
+        name: 'payout accounts after adding',
+        open: backFrom('destination-form.page', 'destinations.item.0'),
+      },
+      {
+        name: 'payout account edit',
+        open: tap('destinations.item.0.edit', 'destination-form.page'),
+        leftToRightIslands: ['destination-form.account'],
+      },
+      {
+        name: 'payout accounts after editing',
+        open: backFrom('destination-form.page', 'destinations.item.0'),
+      },
+      {
+        name: 'wallet after the accounts',
+        open: backFrom('destinations.page', 'wallet.view.full'),
+      },
+      { name: 'earnings tab again', open: backFrom('wallet.page', 'wallet.view.earnings') },
       { name: 'account tab', open: tap('home.tab.account', 'account.page') },
       { name: 'home again', open: tap('home.tab.home', 'workspace.view.home') },
       { name: 'conversations', open: tap('home.action.inbox', 'inbox.page') },
       { name: 'home after conversations', open: back('home.page') },
-      { name: 'notifications', open: tap('home.action.notifications', 'notifications.page') },
+      { name: 'notifications', open: tap('home.action.notifications', 'notification.0') },
       { name: 'home after notifications', open: back('home.page') },
       {
         name: 'order from a notification',
@@ -182,6 +235,19 @@ const journeys: readonly Journey[] = [
         open: dialogClosed('profile.portfolio-edit', 'profile.page.portfolio'),
       },
       { name: 'overview after the portfolio', open: backTo('profile.page.overview') },
+    ],
+  },
+  {
+    name: 'approved provider while payouts are cash only',
+    start: async (page, language) => {
+      await control.changePayoutPolicy({ methods: [] });
+      await signedInAs(page, language, accounts.provider.login);
+    },
+    visits: [
+      { name: 'earnings tab', open: tap('home.tab.earnings', 'wallet.view.earnings') },
+      { name: 'full wallet', open: tap('wallet.open-wallet', 'wallet.view.full') },
+      { name: 'payout accounts', open: tap('wallet.open-destinations', 'destinations.cash-only') },
+      { name: 'payout methods coming soon', open: tap('destinations.add', 'payout-methods.page') },
     ],
   },
   {

@@ -96,6 +96,11 @@ export const control = {
     await call('PUT', '/__control/config/maps', maps);
   },
 
+  /** Changes the demo provider's payout policy, e.g. no methods while payouts are cash only. */
+  async changePayoutPolicy(change: { methods?: string[] }): Promise<void> {
+    await call('POST', '/__control/finance/destinations/policy', change);
+  },
+
   async reset(): Promise<void> {
     await call('POST', '/__control/reset');
   },

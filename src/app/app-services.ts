@@ -17,6 +17,8 @@ import { AccountRepository } from '../features/account/data/account-repository';
 import { AuthController } from '../features/auth/application/auth-controller';
 import { AuthRepository } from '../features/auth/data/auth-repository';
 import { AppConfigRepository } from '../features/bootstrap/data/app-config-repository';
+import { FinanceRepository } from '../features/finance/data/finance-repository';
+import { PayoutDestinationsRepository } from '../features/finance/data/payout-destinations-repository';
 import { createJourneyLocationSharing } from '../features/workspace/application/create-journey-location-sharing';
 import type { JourneyLocationSharing } from '../features/workspace/application/journey-location-sharing';
 import { QuoteDraftRepository } from '../features/workspace/data/quote-draft-repository';
@@ -35,6 +37,8 @@ export interface AppServices {
   accountRepository: AccountRepository;
   financialOperationPersistence: SecureFinancialOperationPersistence;
   financialOperationStore: FinancialOperationStore;
+  financeRepository: FinanceRepository;
+  payoutDestinationsRepository: PayoutDestinationsRepository;
   workspaceRepository: WorkspaceRepository;
   quoteDraftRepository: QuoteDraftRepository;
   devicePosition: () => Promise<DevicePosition>;
@@ -108,6 +112,12 @@ export function createAppServices({
     accountRepository: new AccountRepository(apiClient, tokenStorage, platform.files),
     financialOperationPersistence,
     financialOperationStore: new FinancialOperationStore(
+      financialOperationPersistence,
+      platform.secureRandom,
+    ),
+    financeRepository: new FinanceRepository(apiClient),
+    payoutDestinationsRepository: new PayoutDestinationsRepository(
+      apiClient,
       financialOperationPersistence,
       platform.secureRandom,
     ),

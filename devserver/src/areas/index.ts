@@ -2,6 +2,7 @@ import type { DevServerArea } from '../dev-server-area';
 import { createAuthArea } from './auth';
 import { createConfigArea } from './config';
 import { createContentArea } from './content';
+import { createFinanceArea } from './finance';
 import { createNotificationsArea } from './notifications/notifications-area';
 import { callerByEmail, callerFromAuth, createWorkspaceArea } from './workspace';
 
@@ -13,6 +14,7 @@ export function createAreas(): DevServerArea[] {
     createContentArea(),
     auth,
     createWorkspaceArea({ resolveCaller: callerFromAuth(auth), findCaller: callerByEmail(auth) }),
+    createFinanceArea({ resolveCaller: callerFromAuth(auth), findCaller: callerByEmail(auth) }),
     createNotificationsArea({ accountOf: auth.signedInAccount }),
   ];
 }

@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
 import { useText } from '../../../core/localization/app-localizations-context';
-import { useSnackBar } from '../../../core/widgets/snack-bar';
+import { usePageSnackbar } from '../../../core/widgets/page-snackbar';
 import { useBusyFlag } from '../../auth/presentation/use-busy-flag';
 import { usePageShown } from '../../auth/presentation/use-page-shown';
 import { providerProfileQueryKey } from '../../workspace/application/workspace-query-options';
@@ -33,7 +33,7 @@ export function useProfileActions() {
   const shown = usePageShown();
   const { busy, isBusy, setBusy } = useBusyFlag();
   const [progress, setProgress] = useState<number>();
-  const { showSnack, snackBar } = useSnackBar('profile.snack');
+  const { show: showSnack, snackbar: snackBar } = usePageSnackbar('profile.snack');
 
   const run: RunProfileAction = useCallback(
     async (action, { refreshProfile = true, showSuccess = true } = {}) => {

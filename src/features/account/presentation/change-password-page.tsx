@@ -6,7 +6,7 @@ import { useAppServices } from '../../../app/app-services-context';
 import { useText } from '../../../core/localization/app-localizations-context';
 import { PageAppBar } from '../../../core/navigation/page-app-bar';
 import { MorvikButton } from '../../../core/widgets/morvik-button';
-import { useSnackBar } from '../../../core/widgets/snack-bar';
+import { usePageSnackbar } from '../../../core/widgets/page-snackbar';
 import { FormTextField } from '../../auth/presentation/form-text-field';
 import type { TextPair } from '../../auth/presentation/text-pair';
 import { useBusyFlag } from '../../auth/presentation/use-busy-flag';
@@ -29,7 +29,7 @@ export function ChangePasswordPage() {
   const navigation = useNavigation();
   const shown = usePageShown();
   const { busy: saving, isBusy, setBusy } = useBusyFlag();
-  const { showSnack, snackBar } = useSnackBar('account.password.snack');
+  const { show: showSnack, snackbar: snackBar } = usePageSnackbar('account.password.snack');
 
   const [current, setCurrent] = useState('');
   const [password, setPassword] = useState('');

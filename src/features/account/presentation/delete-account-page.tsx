@@ -8,7 +8,7 @@ import type { RootStackNavigation } from '../../../app/navigation/root-stack';
 import { useText } from '../../../core/localization/app-localizations-context';
 import { PageAppBar } from '../../../core/navigation/page-app-bar';
 import { MorvikButton } from '../../../core/widgets/morvik-button';
-import { useSnackBar } from '../../../core/widgets/snack-bar';
+import { usePageSnackbar } from '../../../core/widgets/page-snackbar';
 import { FormTextField } from '../../auth/presentation/form-text-field';
 import { useBusyFlag } from '../../auth/presentation/use-busy-flag';
 import { usePageShown } from '../../auth/presentation/use-page-shown';
@@ -23,7 +23,7 @@ export function DeleteAccountPage() {
   const navigation = useNavigation<RootStackNavigation>();
   const shown = usePageShown();
   const { busy: deleting, isBusy, setBusy } = useBusyFlag();
-  const { showSnack, snackBar } = useSnackBar('account.delete.snack');
+  const { show: showSnack, snackbar: snackBar } = usePageSnackbar('account.delete.snack');
 
   const [password, setPassword] = useState('');
   const [reason, setReason] = useState('');

@@ -1,14 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Avatar, IconButton, SegmentedButtons, Text } from 'react-native-paper';
+import { Avatar, IconButton, SegmentedButtons, Text } from 'react-native-paper';
 
 import { useAppServices } from '../../../app/app-services-context';
 import { useText } from '../../../core/localization/app-localizations-context';
 import { PageAppBar } from '../../../core/navigation/page-app-bar';
 import { morvikColors } from '../../../core/theme/morvik-theme';
+import { buttonSpinner } from '../../../core/widgets/button-spinner';
 import { MorvikButton } from '../../../core/widgets/morvik-button';
-import { useSnackBar } from '../../../core/widgets/snack-bar';
+import { usePageSnackbar } from '../../../core/widgets/page-snackbar';
 import type { AuthUser } from '../../auth/domain/auth-user';
 import { FormTextField } from '../../auth/presentation/form-text-field';
 import type { TextPair } from '../../auth/presentation/text-pair';
@@ -27,7 +28,7 @@ export function EditProviderAccountPage({ user }: { user: AuthUser }) {
   const navigation = useNavigation();
   const shown = usePageShown();
   const { busy: saving, isBusy, setBusy } = useBusyFlag();
-  const { showSnack, snackBar } = useSnackBar('account.edit.snack');
+  const { show: showSnack, snackbar: snackBar } = usePageSnackbar('account.edit.snack');
 
   const [name, setName] = useState(user.name);
   const [email, setEmail] = useState(user.email ?? '');
@@ -158,11 +159,7 @@ export function EditProviderAccountPage({ user }: { user: AuthUser }) {
         />
         <MorvikButton
           mode="contained"
-          icon={
-            saving
-              ? ({ size, color }) => <ActivityIndicator size={size} color={color} />
-              : 'content-save'
-          }
+          icon={saving ? buttonSpinner : 'content-save'}
           disabled={saving}
           onPress={() => void save()}
           testID="account.edit.save"
