@@ -147,3 +147,89 @@ describe('AccountRepository', () => {
     });
   });
 });
+
+describe('AccountRepository sessions, export and customer reviews', () => {
+  it('keeps the session objects with an id, in order', async () => {
+    const client = new ScriptedApiClient().answer(
+      'GET /account/sessions',
+      jsonResponse({
+        data: [
+          { id: 3, is_current: true },
+          'x',
+          { id: 0 },
+          { name: 'Pixel' },
+          { id: 2.6, is_current: 'true' },
+        ],
+      }),
+    );
+    const sessions = await repositoryWith(client).repository.sessions();
+    expect(
+      sessions.map((entry) => [entry.id, entry.isCurrent, entry.name, entry.lastUsedAt]),
+    ).toEqual([
+      [3, true, '', undefined],
+      [3, false, '', undefined],
+    ]);
+  });
+
+  it('refuses a session id below 1 before any request; an answer without data revokes another session', async () => {
+    const client = new ScriptedApiClient().answer('DELETE /account/sessions/4', jsonResponse(null));
+    const { repository } = repositoryWith(client);
+    await expect(repository.revokeSession(0)).rejects.toThrow();
+    expect(client.calls).toHaveLength(0);
+    await expect(repository.revokeSession(4)).resolves.toEqual({ currentSessionRevoked: false });
+  });
+
+  it.each([
+    [undefined, 'morvik-account-export.json'],
+    ['attachment; filename="../../my export.json"', 'my_export.json'],
+    ['attachment; filename=report', 'report.json'],
+    ["attachment; filename*=UTF-8''%E2%82%AC.json", '_.json'],
+    ["attachment; filename*=UTF-8''%E2%82.json", 'morvik-account-export.json'],
+    ['attachment; filename=".json"', 'morvik-account-export.json'],
+    [`attachment; filename=${'a'.repeat(120)}`, `${'a'.repeat(96)}.json`],
+  ])('names the export from %j as %j', async (header, name) => {
+    const client = new ScriptedApiClient().answer('GET /account/export', {
+      status: 200,
+      data: new Uint8Array([123]),
+      headers: header === undefined ? {} : { 'content-disposition': header },
+    });
+    const exported = await repositoryWith(client).repository.exportData();
+    expect(exported.fileName).toBe(name);
+  });
+
+  it('names a review photo by the plain form only', async () => {
+    const client = new ScriptedApiClient().answer(
+      'GET /reviews/9/media/0',
+      {
+        status: 200,
+        data: new Uint8Array([1]),
+        headers: { 'content-disposition': 'inline; filename=photo.webp' },
+      },
+      { status: 200, data: null, headers: {} },
+    );
+    const { repository } = repositoryWith(client);
+    expect((await repository.reviewMedia(9, 0)).fileName).toBe('photo.webp');
+    const nameless = await repository.reviewMedia(9, 0);
+    expect([nameless.fileName, nameless.bytes.length]).toEqual([undefined, 0]);
+  });
+
+  it('posts a customer review with its criteria in order and its photos', async () => {
+    const client = new ScriptedApiClient().answer('POST /orders/7/reviews', jsonResponse({}, 201));
+    await repositoryWith(client).repository.createReview({
+      orderId: 7,
+      overallRating: 4,
+      criteria: new Map([
+        ['punctuality', 5],
+        ['respect', 3],
+      ]),
+      comment: '',
+      photoPaths: ['file:///cache/me.png'],
+    });
+    expect(formEntries(client.calls[0]?.options?.body)).toEqual([
+      ['overall_rating', '4'],
+      ['criteria[punctuality]', '5'],
+      ['criteria[respect]', '3'],
+      ['media', 'me.png'],
+    ]);
+  });
+});

@@ -1,11 +1,14 @@
-import { FormatError } from '../../../core/errors/app-errors';
+import { ArgumentError, FormatError } from '../../../core/errors/app-errors';
 import { asJsonObject, isJsonObject, readOptionalInteger } from '../../../core/json/json-readers';
-import type { ApiClient, TokenStorage } from '../../../core/network/api-client';
+import type { ApiClient, JsonObject, TokenStorage } from '../../../core/network/api-client';
 import { readDataObject } from '../../../core/network/api-envelope';
 import { buildMultipartForm } from '../../../core/network/multipart';
 import type { DeviceFiles } from '../../../core/platform/files/files';
 import { AuthUser } from '../../auth/domain/auth-user';
+import { DownloadedAsset } from '../../workspace/domain/downloaded-asset';
+import { exportFileName } from '../domain/account-export-file-name';
 import { AccountReview, AccountReviewPage, providerReviewerType } from '../domain/account-review';
+import { AccountSessionEntry } from '../domain/account-session';
 import { NotificationPreferences } from '../domain/notification-preferences';
 import { PublicContentDocument } from '../domain/public-content-document';
 
@@ -21,6 +24,31 @@ export interface AccountProfileUpdate {
   /** A photo newly picked on the device. */
   avatarPath?: string;
 }
+
+/** The personal data export: its bytes and a safe file name. */
+export interface AccountDataExport {
+  bytes: Uint8Array;
+  fileName: string;
+}
+
+export interface CustomerReview {
+  orderId: number;
+  overallRating: number;
+  /** Criterion key to rating, sent in this order. */
+  criteria: ReadonlyMap<string, number>;
+  comment: string;
+  photoPaths: readonly string[];
+}
+
+const reviewPhotoName = /filename="?([^";]+)/i;
+
+/** The optional "data" object of an answer; absent reads as empty. */
+function optionalDataObject(body: unknown): JsonObject {
+  if (!isJsonObject(body) || body.data === undefined || body.data === null) return {};
+  return asJsonObject(body.data, 'data');
+}
+
+const bytesOf = (data: unknown) => (data instanceof Uint8Array ? data : new Uint8Array(0));
 
 /** The account area of the server. Stateless: every call is one request (the review check walks pages). */
 export class AccountRepository {
@@ -46,6 +74,43 @@ export class AccountRepository {
     return NotificationPreferences.fromJson(
       readDataObject(response, 'Invalid notification preferences response.'),
     );
+  }
+
+  async sessions(): Promise<AccountSessionEntry[]> {
+    const response = await this.client.get('/account/sessions');
+    const body = response.data;
+    const data = isJsonObject(body) ? body.data : undefined;
+    if (data === undefined || data === null) return [];
+    if (!Array.isArray(data)) throw new FormatError('Invalid sessions response.');
+    return data
+      .filter(isJsonObject)
+      .map((item) => AccountSessionEntry.fromJson(item))
+      .filter((entry) => entry.id >= 1);
+  }
+
+  /** Whether the revoked session was this device's own. */
+  async revokeSession(sessionId: number): Promise<{ currentSessionRevoked: boolean }> {
+    if (sessionId < 1) throw new ArgumentError('sessionId', 'Must be 1 or more', sessionId);
+    const response = await this.client.delete(`/account/sessions/${sessionId}`);
+    return {
+      currentSessionRevoked: optionalDataObject(response.data).current_session_revoked === true,
+    };
+  }
+
+  async revokeOtherSessions(): Promise<void> {
+    const response = await this.client.delete('/account/sessions');
+    const count = optionalDataObject(response.data).revoked_count;
+    if (count !== undefined && count !== null && typeof count !== 'number') {
+      throw new FormatError('Invalid sessions revocation response.');
+    }
+  }
+
+  async exportData(): Promise<AccountDataExport> {
+    const response = await this.client.get('/account/export', { responseType: 'bytes' });
+    return {
+      bytes: bytesOf(response.data),
+      fileName: exportFileName(response.headers['content-disposition']),
+    };
   }
 
   async updateProfile(update: AccountProfileUpdate): Promise<AuthUser> {
@@ -103,6 +168,33 @@ export class AccountRepository {
       readOptionalInteger(meta, 'current_page', 'meta') ?? page,
       readOptionalInteger(meta, 'last_page', 'meta') ?? page,
     );
+  }
+
+  async reviewMedia(reviewId: number, index: number): Promise<DownloadedAsset> {
+    const response = await this.client.get(`/reviews/${reviewId}/media/${index}`, {
+      responseType: 'bytes',
+    });
+    return new DownloadedAsset(
+      bytesOf(response.data),
+      reviewPhotoName.exec(response.headers['content-disposition'] ?? '')?.[1],
+      response.headers['content-type'],
+    );
+  }
+
+  /** The provider's review of the customer after an order; every photo is opened first. */
+  async createReview(review: CustomerReview): Promise<void> {
+    const criteria = Object.fromEntries(
+      [...review.criteria].map(([key, rating]) => [`criteria[${key}]`, String(rating)]),
+    );
+    const body = await buildMultipartForm(this.files, {
+      fields: {
+        overall_rating: String(review.overallRating),
+        ...criteria,
+        ...(review.comment === '' ? {} : { comment: review.comment }),
+      },
+      files: review.photoPaths.map((path) => ({ field: 'media', path })),
+    });
+    await this.client.post(`/orders/${review.orderId}/reviews`, { body });
   }
 
   /** Whether the provider reviewed the customer of an order; pages are read one after another. */
