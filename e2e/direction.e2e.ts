@@ -165,6 +165,63 @@ const journeys: readonly Journey[] = [
       },
       { name: 'earnings tab again', open: backFrom('wallet.page', 'wallet.view.earnings') },
       { name: 'account tab', open: tap('home.tab.account', 'account.page') },
+      { name: 'growth centre', open: tap('account.growth', 'growth.points-card') },
+      {
+        name: 'reward redemption question',
+        open: tap('growth.redeem.11', 'growth.redeem-dialog'),
+      },
+      {
+        name: 'pending reward',
+        open: async (page) => {
+          await control.injectFault({
+            method: 'POST',
+            path: '/api/v1/rewards/catalog/11/redeem',
+            afterHandler: true,
+            drop: true,
+          });
+          await tap('growth.redeem-dialog.confirm', 'pending-reward-operation')(page);
+        },
+      },
+      {
+        name: 'pending reward settled',
+        open: async (page) => {
+          await page.getByTestId('retry-pending-reward').click();
+          await page.getByTestId('pending-reward-operation').waitFor({ state: 'detached' });
+        },
+      },
+      { name: 'referrals', open: tap('growth.tab.referrals', 'growth.referral-code') },
+      { name: 'referral QR code', open: tap('growth.share.qr', 'growth.qr-code') },
+      {
+        name: 'referrals after the QR code',
+        open: async (page) => {
+          await page.getByTestId('growth.qr-close').click();
+          await page.getByTestId('growth.qr-dialog').waitFor({ state: 'detached' });
+        },
+      },
+      { name: 'achievements', open: tap('growth.tab.achievements', 'growth.achievement') },
+      {
+        name: 'partners and offers',
+        open: async (page) => {
+          await tap('growth.tab.partners', 'growth.partner')(page);
+          await tap('growth.partner', 'growth.offer')(page);
+        },
+      },
+      { name: 'rate the app', open: tap('growth.tab.rating', 'growth.rate') },
+      {
+        name: 'rating dialog',
+        open: async (page) => {
+          await tap('growth.rate', 'growth.rating-dialog')(page);
+          await tap('growth.rating-star.2', 'growth.rating-feedback')(page);
+        },
+      },
+      {
+        name: 'rate the app after the dialog',
+        open: async (page) => {
+          await page.getByTestId('growth.rating-later').click();
+          await page.getByTestId('growth.rating-dialog').waitFor({ state: 'detached' });
+        },
+      },
+      { name: 'account after the growth centre', open: back('account.page') },
       { name: 'home again', open: tap('home.tab.home', 'workspace.view.home') },
       { name: 'conversations', open: tap('home.action.inbox', 'inbox.page') },
       { name: 'home after conversations', open: back('home.page') },

@@ -29,6 +29,12 @@ export interface IdempotencyRecord {
   body: unknown;
 }
 
+/** What the growth area's redemption keys created, and how many points all redemptions spent. */
+export interface GrowthRedemptionReport {
+  data: { key: string; user_id: number; status: number; body: unknown }[];
+  meta: { redemptions: number; points_spent: number };
+}
+
 /** A chat message as the server stored it. */
 export interface StoredMessage {
   id: number;
@@ -75,6 +81,26 @@ export const control = {
   /** The chat messages stored under a client message id (or under any). */
   clientMessages(clientMessageId?: string): Promise<StoredMessage[]> {
     return listed('/__control/workspace/client-messages', { client_message_id: clientMessageId });
+  },
+
+  /** Every reward redemption key with what it created, and the redemptions and points in all. */
+  async growthRedemptions(): Promise<GrowthRedemptionReport> {
+    return (await (
+      await call('GET', '/__control/growth/redemptions')
+    ).json()) as GrowthRedemptionReport;
+  },
+
+  /** Switches a growth area ("points", "referrals", "achievements", "partners", "rating"). */
+  async setGrowthArea(area: string, enabled: boolean): Promise<void> {
+    await call('PUT', `/__control/growth/areas/${area}`, { enabled });
+  },
+
+  /** The share events and rating interactions the growth area received, in order. */
+  async growthEvents(): Promise<{
+    share_events: { channel: string }[];
+    rating_interactions: { body: Record<string, unknown> }[];
+  }> {
+    return ((await (await call('GET', '/__control/growth/events')).json()) as { data: never }).data;
   },
 
   async clearRequests(): Promise<void> {

@@ -19,6 +19,7 @@ import { AuthRepository } from '../features/auth/data/auth-repository';
 import { AppConfigRepository } from '../features/bootstrap/data/app-config-repository';
 import { FinanceRepository } from '../features/finance/data/finance-repository';
 import { PayoutDestinationsRepository } from '../features/finance/data/payout-destinations-repository';
+import { GrowthRepository } from '../features/growth/data/growth-repository';
 import { createJourneyLocationSharing } from '../features/workspace/application/create-journey-location-sharing';
 import type { JourneyLocationSharing } from '../features/workspace/application/journey-location-sharing';
 import { QuoteDraftRepository } from '../features/workspace/data/quote-draft-repository';
@@ -40,6 +41,7 @@ export interface AppServices {
   financeRepository: FinanceRepository;
   payoutDestinationsRepository: PayoutDestinationsRepository;
   workspaceRepository: WorkspaceRepository;
+  growthRepository: GrowthRepository;
   quoteDraftRepository: QuoteDraftRepository;
   devicePosition: () => Promise<DevicePosition>;
   pushRegistrationService: PushRegistrationService;
@@ -122,6 +124,7 @@ export function createAppServices({
       platform.secureRandom,
     ),
     workspaceRepository,
+    growthRepository: new GrowthRepository(apiClient),
     quoteDraftRepository: new QuoteDraftRepository(financialOperationPersistence),
     devicePosition: createDevicePosition(platform.location),
     pushRegistrationService,

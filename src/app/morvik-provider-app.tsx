@@ -31,6 +31,7 @@ import { PayoutDestinationsPage } from '../features/finance/presentation/destina
 import { PayoutMethodSelectionPage } from '../features/finance/presentation/destinations/payout-method-selection-page';
 import { ProviderNotificationsPage } from '../features/finance/presentation/notifications/provider-notifications-page';
 import { WalletPage } from '../features/finance/presentation/wallet/wallet-page';
+import { GrowthCenterPage } from '../features/growth/presentation/growth-center-page';
 import { PushOrderPage } from '../features/notifications/presentation/push-order-page';
 import { RequiredNotificationsPage } from '../features/notifications/presentation/required-notifications-page';
 import { ProviderMapPage } from '../features/workspace/presentation/map/provider-map-page';
@@ -123,6 +124,7 @@ export function rootStackPages() {
         {({ route }) => <PayoutDestinationFormPage {...route.params} />}
       </RootStack.Screen>
       <RootStack.Screen name="PayoutMethodSelection" component={PayoutMethodSelectionPage} />
+      <RootStack.Screen name="GrowthCenter" component={GrowthCenterPage} />
       <RootStack.Screen name="ProviderAccount">
         {({ route }) => <ProviderAccountPage {...route.params} />}
       </RootStack.Screen>

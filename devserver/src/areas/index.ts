@@ -3,6 +3,7 @@ import { createAuthArea } from './auth';
 import { createConfigArea } from './config';
 import { createContentArea } from './content';
 import { createFinanceArea } from './finance';
+import { createGrowthArea } from './growth/growth-area';
 import { createNotificationsArea } from './notifications/notifications-area';
 import { callerByEmail, callerFromAuth, createWorkspaceArea } from './workspace';
 
@@ -16,5 +17,6 @@ export function createAreas(): DevServerArea[] {
     createWorkspaceArea({ resolveCaller: callerFromAuth(auth), findCaller: callerByEmail(auth) }),
     createFinanceArea({ resolveCaller: callerFromAuth(auth), findCaller: callerByEmail(auth) }),
     createNotificationsArea({ accountOf: auth.signedInAccount }),
+    createGrowthArea({ resolveCaller: callerFromAuth(auth) }),
   ];
 }

@@ -29,6 +29,7 @@ export type RootStackParamList = {
   PayoutDestinations: undefined;
   PayoutDestinationForm: PayoutDestinationFormPageProps;
   PayoutMethodSelection: undefined;
+  GrowthCenter: undefined;
   ProviderAccount: ProviderAccountPageProps;
   EditProviderAccount: { user: AuthUser };
   ChangePassword: undefined;

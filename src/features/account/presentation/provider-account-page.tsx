@@ -1,6 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { Text } from 'react-native-paper';
 
+import type { RootStackNavigation } from '../../../app/navigation/root-stack';
+
 import { useText } from '../../../core/localization/app-localizations-context';
 import { StandInPage } from '../../../core/navigation/stand-in-page';
 import { MorvikButton } from '../../../core/widgets/morvik-button';
@@ -22,6 +24,7 @@ export function ProviderAccountPage({ user, settings = false }: ProviderAccountP
   const text = useText();
   const authController = useAuthController();
   const shownUser = useAuthState().session?.user ?? user;
+  const navigation = useNavigation<RootStackNavigation>();
   return (
     <StandInPage
       title={settings ? text('Settings', 'الإعدادات') : text('Provider account', 'حساب الحرفي')}
@@ -29,6 +32,16 @@ export function ProviderAccountPage({ user, settings = false }: ProviderAccountP
     >
       <Text testID="account.user-name">{shownUser.name}</Text>
       {settings ? null : <AccountLinks />}
+      {settings ? null : (
+        <MorvikButton
+          mode="outlined"
+          icon="star-circle"
+          onPress={() => navigation.navigate('GrowthCenter')}
+          testID="account.growth"
+        >
+          {text('Growth and rewards', 'النمو والمكافآت')}
+        </MorvikButton>
+      )}
       {settings ? null : (
         <MorvikButton
           mode="outlined"
