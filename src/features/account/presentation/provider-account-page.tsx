@@ -2,12 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { Text } from 'react-native-paper';
 
 import type { RootStackNavigation } from '../../../app/navigation/root-stack';
-
 import { useText } from '../../../core/localization/app-localizations-context';
 import { StandInPage } from '../../../core/navigation/stand-in-page';
 import { MorvikButton } from '../../../core/widgets/morvik-button';
 import { useAuthController, useAuthState } from '../../auth/application/use-auth';
-import type { RootStackNavigation } from '../../../app/navigation/root-stack';
 import type { AuthUser } from '../../auth/domain/auth-user';
 
 export interface ProviderAccountPageProps {
