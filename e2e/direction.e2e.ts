@@ -30,6 +30,30 @@ const tap = (testId: string, then: string) => async (page: Page) => {
   await shown(then)(page);
 };
 const back = (then: string) => tap('page.back', then);
+/** Pages below the front one stay in the document, hidden: only the shown element is meant. */
+const front = (page: Page, testId: string) =>
+  page.locator(`[data-testid="${testId}"]:visible`).first();
+const tapShown = (testId: string, then: string) => async (page: Page) => {
+  await front(page, testId).click();
+  await front(page, then).waitFor();
+};
+const backTo = (then: string) => tapShown('page.back', then);
+const dialogClosed = (testId: string, then: string) => async (page: Page) => {
+  await front(page, `${testId}.cancel`).click();
+  await front(page, then).waitFor();
+};
+/** A section page and its editor, closed again. */
+const sectionVisits = (section: string, editor: string, editorDialog: string): Visit[] => [
+  {
+    name: `${section} section`,
+    open: tapShown(`profile.overview.${section}`, `profile.page.${section}`),
+  },
+  { name: `${section} editor`, open: tapShown(editor, editorDialog) },
+  {
+    name: `${section} after its editor`,
+    open: dialogClosed(editorDialog, `profile.page.${section}`),
+  },
+];
 /** The back arrow of the page on top; the pages below keep theirs. */
 const backFrom = (page: string, then: string) => async (browser: Page) => {
   await browser.getByTestId(page).last().getByTestId('page.back').click();
@@ -231,6 +255,57 @@ const journeys: readonly Journey[] = [
         name: 'complaint from a notification',
         open: notificationOpened({ complaint_id: '31' }, 'complaint.page'),
       },
+    ],
+  },
+  {
+    name: 'approved provider managing the profile and the account',
+    start: (page, language) => signedInAs(page, language, accounts.provider.login),
+    visits: [
+      { name: 'account tab', open: tap('home.tab.account', 'account.page') },
+      { name: 'change password', open: tapShown('account.open-password', 'account.password-page') },
+      { name: 'account after the password', open: backTo('account.page') },
+      { name: 'delete account', open: tapShown('account.open-delete', 'account.delete-page') },
+      { name: 'account after the deletion page', open: backTo('account.page') },
+      // The change request pauses the account: the profile pages come last.
+      { name: 'profile overview', open: tapShown('account.open-profile', 'profile.page.overview') },
+      {
+        name: 'change request',
+        open: tapShown('profile.request-changes', 'profile.change-request'),
+      },
+      {
+        name: 'overview in the change cycle',
+        open: async (page) => {
+          await front(page, 'profile.change-request.reason').fill('New services and areas');
+          await front(page, 'profile.change-request.confirm').click();
+          await front(page, 'profile.request-changes').waitFor({ state: 'hidden' });
+        },
+      },
+      ...sectionVisits('specialties', 'profile.specialties.edit', 'profile.specialties-dialog'),
+      { name: 'overview after specialties', open: backTo('profile.page.overview') },
+      ...sectionVisits('documents', 'profile.documents.add', 'profile.document-add'),
+      {
+        name: 'document deletion',
+        open: tapShown('profile.documents.item.401.delete', 'profile.delete-dialog'),
+      },
+      {
+        name: 'documents after the deletion question',
+        open: dialogClosed('profile.delete-dialog', 'profile.page.documents'),
+      },
+      { name: 'overview after documents', open: backTo('profile.page.overview') },
+      ...sectionVisits('areas', 'profile.areas.edit', 'profile.areas-dialog'),
+      { name: 'overview after areas', open: backTo('profile.page.overview') },
+      ...sectionVisits('schedule', 'profile.schedule.edit', 'profile.schedule-dialog'),
+      { name: 'overview after the schedule', open: backTo('profile.page.overview') },
+      ...sectionVisits('portfolio', 'profile.portfolio.add', 'profile.portfolio-add'),
+      {
+        name: 'portfolio item editor',
+        open: tapShown('profile.portfolio.item.501.edit', 'profile.portfolio-edit'),
+      },
+      {
+        name: 'portfolio after the item editor',
+        open: dialogClosed('profile.portfolio-edit', 'profile.page.portfolio'),
+      },
+      { name: 'overview after the portfolio', open: backTo('profile.page.overview') },
     ],
   },
   {

@@ -113,7 +113,7 @@ export function createAppServices({
     appConfigRepository: new AppConfigRepository(apiClient),
     authRepository,
     authController,
-    accountRepository: new AccountRepository(apiClient),
+    accountRepository: new AccountRepository(apiClient, tokenStorage, platform.files),
     financialOperationPersistence,
     financialOperationStore: new FinancialOperationStore(
       financialOperationPersistence,

@@ -15,7 +15,10 @@ import {
   type LayoutDirection,
 } from '../core/platform/layout-direction/layout-direction';
 import { MorvikTheme, morvikColors } from '../core/theme/morvik-theme';
+import { ChangePasswordPage } from '../features/account/presentation/change-password-page';
+import { DeleteAccountPage } from '../features/account/presentation/delete-account-page';
 import { EditProviderAccountPage } from '../features/account/presentation/edit-provider-account-page';
+import { ProviderProfileManagementPage } from '../features/account/presentation/profile/provider-profile-management-page';
 import { ProviderAccountPage } from '../features/account/presentation/provider-account-page';
 import { PublicContentPage } from '../features/account/presentation/public-content-page';
 import { SupportCenterPage } from '../features/account/presentation/support-center-page';
@@ -127,6 +130,11 @@ export function rootStackPages() {
       </RootStack.Screen>
       <RootStack.Screen name="EditProviderAccount">
         {({ route }) => <EditProviderAccountPage user={route.params.user} />}
+      </RootStack.Screen>
+      <RootStack.Screen name="ChangePassword" component={ChangePasswordPage} />
+      <RootStack.Screen name="DeleteAccount" component={DeleteAccountPage} />
+      <RootStack.Screen name="ProviderProfileManagement">
+        {({ route }) => <ProviderProfileManagementPage section={route.params.section} />}
       </RootStack.Screen>
       <RootStack.Screen name="ComplaintDetail">
         {({ route }) => <ComplaintDetailPage complaintId={route.params.complaintId} />}

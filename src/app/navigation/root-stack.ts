@@ -4,6 +4,7 @@ import {
 } from '@react-navigation/native-stack';
 
 import type { ProviderAccountPageProps } from '../../features/account/presentation/provider-account-page';
+import type { ProfileSection } from '../../features/account/domain/profile-section';
 import type { AuthUser } from '../../features/auth/domain/auth-user';
 import type { ProviderOtpLoginPageProps } from '../../features/auth/presentation/provider-otp-login-page';
 import type { PayoutDestinationFormPageProps } from '../../features/finance/presentation/destinations/payout-destination-form-page';
@@ -31,6 +32,9 @@ export type RootStackParamList = {
   GrowthCenter: undefined;
   ProviderAccount: ProviderAccountPageProps;
   EditProviderAccount: { user: AuthUser };
+  ChangePassword: undefined;
+  DeleteAccount: undefined;
+  ProviderProfileManagement: { section: ProfileSection };
   ComplaintDetail: { complaintId: number };
   PushOrder: PushOrderPageProps;
   RequiredNotifications: RequiredNotificationsPageProps;
