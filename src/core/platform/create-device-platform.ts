@@ -4,6 +4,9 @@ import { NativeAppleSignIn } from './apple-sign-in/native-apple-sign-in';
 import { NativeClipboard } from './clipboard/native-clipboard';
 import { NativeDeviceNotifications } from './device-notifications/native-device-notifications';
 import type { DevicePlatform, DevicePlatformOptions } from './device-platform';
+import { NativePlatformDirectories } from './directories/native-platform-directories';
+import { NativeFileOpener } from './file-opener/native-file-opener';
+import { NativeFilePicker } from './file-picker/native-file-picker';
 import { NativeDeviceFiles } from './files/native-files';
 import { NativeGoogleSignIn } from './google-sign-in/native-google-sign-in';
 import { NativeDeviceLocation } from './location/native-location';
@@ -30,6 +33,9 @@ export function createDevicePlatform(_options: DevicePlatformOptions): DevicePla
     pushMessaging: new NativePushMessaging(),
     deviceNotifications: new NativeDeviceNotifications(),
     files: new NativeDeviceFiles(),
+    directories: new NativePlatformDirectories(),
+    filePicker: new NativeFilePicker(),
+    fileOpener: new NativeFileOpener(),
     googleSignIn: new NativeGoogleSignIn(),
     appleSignIn: new NativeAppleSignIn(),
     clipboard: new NativeClipboard(),

@@ -4,6 +4,9 @@ import { WebAppleSignIn } from './apple-sign-in/web-apple-sign-in';
 import { WebClipboard } from './clipboard/web-clipboard';
 import { WebDeviceNotifications } from './device-notifications/web-device-notifications';
 import type { DevicePlatform, DevicePlatformOptions } from './device-platform';
+import { WebPlatformDirectories } from './directories/web-platform-directories';
+import { WebFileOpener } from './file-opener/web-file-opener';
+import { WebFilePicker } from './file-picker/web-file-picker';
 import { WebDeviceFiles } from './files/web-files';
 import { FakeGoogleSignIn } from './google-sign-in/fake-google-sign-in';
 import { WebGoogleSignIn } from './google-sign-in/web-google-sign-in';
@@ -22,6 +25,7 @@ import { WebSecureStorage } from './secure-storage/web-secure-storage';
  * push service and no Google SDK: only a build for the development server gets its stand-ins.
  */
 export function createDevicePlatform({ developmentServer }: DevicePlatformOptions): DevicePlatform {
+  const files = new WebDeviceFiles();
   return {
     secureStorage: new WebSecureStorage(),
     preferences: new WebPreferences(),
@@ -31,7 +35,10 @@ export function createDevicePlatform({ developmentServer }: DevicePlatformOption
     pushBackground: new WebPushBackgroundRegistry(),
     pushMessaging: developmentServer ? new DevServerPushMessaging() : new WebPushMessaging(),
     deviceNotifications: new WebDeviceNotifications(),
-    files: new WebDeviceFiles(),
+    files,
+    directories: new WebPlatformDirectories(),
+    filePicker: new WebFilePicker(),
+    fileOpener: new WebFileOpener(files),
     googleSignIn: developmentServer ? new FakeGoogleSignIn() : new WebGoogleSignIn(),
     appleSignIn: new WebAppleSignIn(),
     clipboard: new WebClipboard(),

@@ -4,6 +4,9 @@ import { FakeAppleSignIn } from './apple-sign-in/fake-apple-sign-in';
 import { FakeClipboard } from './clipboard/fake-clipboard';
 import { FakeDeviceNotifications } from './device-notifications/fake-device-notifications';
 import type { DevicePlatform } from './device-platform';
+import { FakePlatformDirectories } from './directories/fake-platform-directories';
+import { FakeFileOpener } from './file-opener/fake-file-opener';
+import { FakeFilePicker } from './file-picker/fake-file-picker';
 import { FakeDeviceFiles } from './files/fake-files';
 import { FakeGoogleSignIn } from './google-sign-in/fake-google-sign-in';
 import { FakeDeviceLocation } from './location/fake-location';
@@ -26,6 +29,9 @@ export interface FakeDevicePlatform extends DevicePlatform {
   pushMessaging: FakePushMessaging;
   deviceNotifications: FakeDeviceNotifications;
   files: FakeDeviceFiles;
+  directories: FakePlatformDirectories;
+  filePicker: FakeFilePicker;
+  fileOpener: FakeFileOpener;
   googleSignIn: FakeGoogleSignIn;
   appleSignIn: FakeAppleSignIn;
   clipboard: FakeClipboard;
@@ -50,6 +56,9 @@ export function createFakeDevicePlatform(overrides: Partial<DevicePlatform> = {}
     pushMessaging: new FakePushMessaging(),
     deviceNotifications: new FakeDeviceNotifications(),
     files: new FakeDeviceFiles(),
+    directories: new FakePlatformDirectories(),
+    filePicker: new FakeFilePicker(),
+    fileOpener: new FakeFileOpener(),
     googleSignIn: new FakeGoogleSignIn(),
     appleSignIn: new FakeAppleSignIn(),
     clipboard: new FakeClipboard(),
