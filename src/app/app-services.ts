@@ -17,6 +17,8 @@ import { AccountRepository } from '../features/account/data/account-repository';
 import { AuthController } from '../features/auth/application/auth-controller';
 import { AuthRepository } from '../features/auth/data/auth-repository';
 import { AppConfigRepository } from '../features/bootstrap/data/app-config-repository';
+import { ComplaintOutbox } from '../features/complaints/application/complaint-outbox';
+import { ComplaintsRepository } from '../features/complaints/data/complaints-repository';
 import { createJourneyLocationSharing } from '../features/workspace/application/create-journey-location-sharing';
 import type { JourneyLocationSharing } from '../features/workspace/application/journey-location-sharing';
 import { QuoteDraftRepository } from '../features/workspace/data/quote-draft-repository';
@@ -37,6 +39,8 @@ export interface AppServices {
   financialOperationStore: FinancialOperationStore;
   workspaceRepository: WorkspaceRepository;
   quoteDraftRepository: QuoteDraftRepository;
+  complaintsRepository: ComplaintsRepository;
+  complaintOutbox: ComplaintOutbox;
   devicePosition: () => Promise<DevicePosition>;
   pushRegistrationService: PushRegistrationService;
   notificationReadiness: NotificationReadiness;
@@ -113,6 +117,8 @@ export function createAppServices({
     ),
     workspaceRepository,
     quoteDraftRepository: new QuoteDraftRepository(financialOperationPersistence),
+    complaintsRepository: new ComplaintsRepository(apiClient, platform.files),
+    complaintOutbox: new ComplaintOutbox(platform),
     devicePosition: createDevicePosition(platform.location),
     pushRegistrationService,
     notificationReadiness: new NotificationReadiness(),
