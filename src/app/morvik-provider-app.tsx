@@ -22,7 +22,9 @@ import { SupportCenterPage } from '../features/account/presentation/support-cent
 import { ProviderOtpLoginPage } from '../features/auth/presentation/provider-otp-login-page';
 import { ProviderPasswordRecoveryPage } from '../features/auth/presentation/provider-password-recovery-page';
 import { BootstrapPage } from '../features/bootstrap/presentation/bootstrap-page';
+import { ComplaintCreatePage } from '../features/complaints/presentation/complaint-create-page';
 import { ComplaintDetailPage } from '../features/complaints/presentation/complaint-detail-page';
+import { ComplaintsCenterPage } from '../features/complaints/presentation/complaints-center-page';
 import { ProviderNotificationsPage } from '../features/finance/presentation/provider-notifications-page';
 import { PushOrderPage } from '../features/notifications/presentation/push-order-page';
 import { RequiredNotificationsPage } from '../features/notifications/presentation/required-notifications-page';
@@ -113,6 +115,10 @@ export function rootStackPages() {
       </RootStack.Screen>
       <RootStack.Screen name="EditProviderAccount">
         {({ route }) => <EditProviderAccountPage user={route.params.user} />}
+      </RootStack.Screen>
+      <RootStack.Screen name="ComplaintsCenter" component={ComplaintsCenterPage} />
+      <RootStack.Screen name="ComplaintCreate">
+        {({ route }) => <ComplaintCreatePage {...route.params} />}
       </RootStack.Screen>
       <RootStack.Screen name="ComplaintDetail">
         {({ route }) => <ComplaintDetailPage complaintId={route.params.complaintId} />}

@@ -5,6 +5,7 @@ import {
 
 import type { ProviderAccountPageProps } from '../../features/account/presentation/provider-account-page';
 import type { AuthUser } from '../../features/auth/domain/auth-user';
+import type { ComplaintCreatePageProps } from '../../features/complaints/application/complaint-create-results';
 import type { ProviderOtpLoginPageProps } from '../../features/auth/presentation/provider-otp-login-page';
 import type { PushOrderPageProps } from '../../features/notifications/presentation/push-order-page';
 import type { RequiredNotificationsPageProps } from '../../features/notifications/presentation/required-notifications-page';
@@ -24,6 +25,8 @@ export type RootStackParamList = {
   ProviderNotifications: undefined;
   ProviderAccount: ProviderAccountPageProps;
   EditProviderAccount: { user: AuthUser };
+  ComplaintsCenter: undefined;
+  ComplaintCreate: ComplaintCreatePageProps;
   ComplaintDetail: { complaintId: number };
   PushOrder: PushOrderPageProps;
   RequiredNotifications: RequiredNotificationsPageProps;

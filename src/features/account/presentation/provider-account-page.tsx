@@ -1,5 +1,8 @@
-import { Text } from 'react-native-paper';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { List, Text } from 'react-native-paper';
 
+import type { RootStackParamList } from '../../../app/navigation/root-stack';
 import { useText } from '../../../core/localization/app-localizations-context';
 import { StandInPage } from '../../../core/navigation/stand-in-page';
 import { MorvikButton } from '../../../core/widgets/morvik-button';
@@ -19,6 +22,7 @@ export interface ProviderAccountPageProps {
 export function ProviderAccountPage({ user, settings = false }: ProviderAccountPageProps) {
   const text = useText();
   const authController = useAuthController();
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
   const shownUser = useAuthState().session?.user ?? user;
   return (
     <StandInPage
@@ -26,6 +30,14 @@ export function ProviderAccountPage({ user, settings = false }: ProviderAccountP
       testID={settings ? 'account.settings-page' : 'account.page'}
     >
       <Text testID="account.user-name">{shownUser.name}</Text>
+      {settings ? null : (
+        <List.Item
+          title={text('Complaints & disputes', 'مركز الشكاوى والنزاعات')}
+          left={(props) => <List.Icon {...props} icon="gavel" />}
+          onPress={() => navigation.push('ComplaintsCenter')}
+          testID="account.complaints"
+        />
+      )}
       {settings ? null : (
         <MorvikButton
           mode="outlined"

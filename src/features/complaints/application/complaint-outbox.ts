@@ -97,10 +97,7 @@ export class ComplaintOutbox {
     await this.cleanupFiles(draft.evidencePaths);
   }
 
-  async saveMessages(
-    key: string,
-    messages: readonly ComplaintPendingMessage[],
-  ): Promise<void> {
+  async saveMessages(key: string, messages: readonly ComplaintPendingMessage[]): Promise<void> {
     if (messages.length === 0) {
       await this.platform.preferences.remove(key);
       return;

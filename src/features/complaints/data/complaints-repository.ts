@@ -140,7 +140,10 @@ export class ComplaintsRepository {
     return Promise.all(
       paths.map(async (path) => {
         const name = uploadFileName(path);
-        return { name, file: await this.files.formDataFile(path, name, contentTypeOfFileName(name)) };
+        return {
+          name,
+          file: await this.files.formDataFile(path, name, contentTypeOfFileName(name)),
+        };
       }),
     );
   }
@@ -162,7 +165,8 @@ function appendFiles(form: FormData, field: string, parts: readonly FilePart[]):
 }
 
 function validateOperationKey(name: string, key: string): void {
-  if (!idempotencyKeyPattern.test(key)) throw new ArgumentError(name, 'Invalid operation key.', key);
+  if (!idempotencyKeyPattern.test(key))
+    throw new ArgumentError(name, 'Invalid operation key.', key);
 }
 
 function validateReplayResponse(response: ApiResponse): boolean {
@@ -181,4 +185,3 @@ function bodyObject(response: ApiResponse): JsonObject {
     ? {}
     : asJsonObject(response.data, 'body');
 }
-

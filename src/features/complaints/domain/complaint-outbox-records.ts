@@ -109,4 +109,3 @@ export class ComplaintPendingMessage {
 function pathsOf(json: JsonObject, key: string): string[] {
   return (readOptionalList(json, key) ?? []).map(jsonTextForm);
 }
-
