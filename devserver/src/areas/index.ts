@@ -1,9 +1,10 @@
 import type { DevServerArea } from '../dev-server-area';
 import { createAuthArea } from './auth';
+import { createComplaintsArea } from './complaints';
 import { createConfigArea } from './config';
 import { createContentArea } from './content';
 import { createNotificationsArea } from './notifications/notifications-area';
-import { callerByEmail, callerFromAuth, createWorkspaceArea } from './workspace';
+import { callerByEmail, callerFromAuth, createWorkspaceArea, demoProvider } from './workspace';
 
 /** Fresh areas, with their own in-memory state, for one server. */
 export function createAreas(): DevServerArea[] {
@@ -14,5 +15,6 @@ export function createAreas(): DevServerArea[] {
     auth,
     createWorkspaceArea({ resolveCaller: callerFromAuth(auth), findCaller: callerByEmail(auth) }),
     createNotificationsArea({ accountOf: auth.signedInAccount }),
+    createComplaintsArea({ resolveCaller: callerFromAuth(auth), provider: demoProvider }),
   ];
 }
