@@ -101,21 +101,18 @@ describe('ComplaintsRepository', () => {
     expect((await sentParts()).map(([name]) => name)).toEqual(['type', 'title', 'description']);
   });
 
-  it.each([['a seven-character key', 'short-1', ArgumentError]])(
-    'refuses %s without sending',
-    async (_case, badKey, error) => {
-      await expect(
-        repository.createComplaint({
-          description: 'd',
-          evidencePaths: [],
-          idempotencyKey: badKey,
-          title: 't',
-          type: 'other',
-        }),
-      ).rejects.toBeInstanceOf(error);
-      expect(client.calls).toHaveLength(0);
-    },
-  );
+  it('refuses a seven-character key without sending', async () => {
+    await expect(
+      repository.createComplaint({
+        description: 'd',
+        evidencePaths: [],
+        idempotencyKey: 'short-1',
+        title: 't',
+        type: 'other',
+      }),
+    ).rejects.toThrow(new ArgumentError('idempotencyKey', 'Invalid operation key.'));
+    expect(client.calls).toHaveLength(0);
+  });
 
   it.each([
     [written(200, 'false', { id: 31 }), 'Unexpected idempotent complaint response status.'],
