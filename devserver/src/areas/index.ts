@@ -9,12 +9,20 @@ import { callerByEmail, callerFromAuth, createWorkspaceArea, demoProvider } from
 /** Fresh areas, with their own in-memory state, for one server. */
 export function createAreas(): DevServerArea[] {
   const auth = createAuthArea();
+  const complaints = createComplaintsArea({
+    resolveCaller: callerFromAuth(auth),
+    provider: demoProvider,
+  });
   return [
     createConfigArea(),
     createContentArea(),
     auth,
-    createWorkspaceArea({ resolveCaller: callerFromAuth(auth), findCaller: callerByEmail(auth) }),
+    createWorkspaceArea({
+      resolveCaller: callerFromAuth(auth),
+      findCaller: callerByEmail(auth),
+      onDisputeOpened: complaints.recordDispute,
+    }),
     createNotificationsArea({ accountOf: auth.signedInAccount }),
-    createComplaintsArea({ resolveCaller: callerFromAuth(auth), provider: demoProvider }),
+    complaints,
   ];
 }

@@ -26,9 +26,11 @@ describe('complaints', () => {
   let server: WorkspaceTestServer;
 
   beforeEach(() => {
-    server = new WorkspaceTestServer({}, [
-      createComplaintsArea({ resolveCaller: anyBearerAs(demoProvider), provider: demoProvider }),
-    ]);
+    const complaints = createComplaintsArea({
+      resolveCaller: anyBearerAs(demoProvider),
+      provider: demoProvider,
+    });
+    server = new WorkspaceTestServer({ onDisputeOpened: complaints.recordDispute }, [complaints]);
   });
 
   afterEach(() => server.close());
@@ -125,5 +127,18 @@ describe('complaints', () => {
       financial_settlement: { decision_type: 'refund', amount_minor: 25000 },
     });
     expect(late.statusCode).toBe(422);
+  });
+
+  it('follows a dispute opened on an order as a case of the provider', async () => {
+    const opened = await server.upload(
+      '/orders/1208/disputes',
+      multipart({ ...fields, type: 'payment' }, [photo]),
+      { 'idempotency-key': 'dispute-key-0001' },
+    );
+    const complaintId = opened.json().data.complaint.id;
+    const detail = await server.data(`/complaints/${complaintId}`);
+
+    expect(detail).toMatchObject({ id: complaintId, title: fields.title, order: { id: 1208 } });
+    expect(detail.evidence).toHaveLength(1);
   });
 });

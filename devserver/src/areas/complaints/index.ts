@@ -4,6 +4,7 @@ import { registerMultipartBodies } from '../workspace/multipart';
 import { registerProblemAnswers } from '../workspace/problems';
 import { registerComplaintRoutes } from './complaint-routes';
 import { registerComplaintControlRoutes } from './control-routes';
+import type { OpenedDispute } from '../workspace';
 import type { Person } from './model';
 import { ComplaintStore } from './store';
 
@@ -19,7 +20,7 @@ export function createComplaintsArea({
   resolveCaller,
   provider,
   now = () => new Date(),
-}: ComplaintsAreaOptions): DevServerArea {
+}: ComplaintsAreaOptions): DevServerArea & { recordDispute: (dispute: OpenedDispute) => void } {
   const store = new ComplaintStore(provider, now);
   return {
     api: async (api) => {
@@ -33,5 +34,6 @@ export function createComplaintsArea({
       registerComplaintControlRoutes(control, store);
     },
     reset: () => store.reset(),
+    recordDispute: (dispute) => store.recordDispute(dispute),
   };
 }

@@ -1,3 +1,6 @@
+import { randomUUID } from 'node:crypto';
+
+import type { OpenedDispute } from '../workspace';
 import { IdSequence } from '../workspace/ids';
 import { IdempotencyStore } from '../workspace/idempotency';
 import { notFound } from '../workspace/problems';
@@ -43,6 +46,34 @@ export class ComplaintStore {
     const complaint = this.data.complaints.find((candidate) => candidate.id === id);
     if (complaint === undefined) throw notFound('Complaint not found.');
     return complaint;
+  }
+
+  /** A dispute opened on an order becomes the provider's case under the dispute's id. */
+  recordDispute(dispute: OpenedDispute): void {
+    const now = this.nowIso();
+    this.data.complaints.push({
+      id: dispute.complaintId,
+      uuid: randomUUID(),
+      number: `CMP-2026-${String(dispute.complaintId).padStart(5, '0')}`,
+      providerId: dispute.providerId,
+      isComplainant: true,
+      type: dispute.type,
+      status: 'open',
+      priority: 'normal',
+      title: dispute.title,
+      description: dispute.description,
+      otherParty: dispute.customer,
+      order: dispute.order,
+      settlement: null,
+      resolution: null,
+      evidence: dispute.evidence,
+      messages: [],
+      idempotencyKey: dispute.idempotencyKey,
+      createdAt: now,
+      updatedAt: now,
+      resolvedAt: null,
+      closedAt: null,
+    });
   }
 
   private seed(): ComplaintData {

@@ -4,7 +4,7 @@ import { anyBearerAs, type CallerResolver, requireProvider, type WorkspaceCaller
 import { registerChoiceRoutes } from './choices-routes';
 import { registerControlRoutes } from './control-routes';
 import { registerConversationRoutes } from './conversation-routes';
-import { registerDisputeRoutes } from './dispute-routes';
+import { type OpenedDispute, registerDisputeRoutes } from './dispute-routes';
 import { registerLifecycleRoutes } from './lifecycle-routes';
 import { registerMultipartBodies } from './multipart';
 import { registerNearbyRoutes } from './nearby-routes';
@@ -18,6 +18,7 @@ import { seedWorkspace } from './seed';
 import { WorkspaceStore } from './store';
 
 export { callerByEmail, callerFromAuth } from './auth-caller';
+export type { OpenedDispute } from './dispute-routes';
 
 /** The approved demo provider of the seed; the sign-in area has the same account. */
 export const demoProvider: WorkspaceCaller = {
@@ -33,6 +34,8 @@ export interface WorkspaceAreaOptions {
   /** Finds providers by e-mail for the test controls; by default none is found. */
   readonly findCaller?: CallerFinder;
   readonly now?: () => Date;
+  /** Told of every dispute opened, so that its case can be followed. */
+  readonly onDisputeOpened?: (dispute: OpenedDispute) => void;
 }
 
 /** Orders, profile, choice lists and chats of providers, with the customer's side as controls. */
@@ -40,6 +43,7 @@ export function createWorkspaceArea({
   resolveCaller = anyBearerAs(demoProvider),
   findCaller = () => null,
   now = () => new Date(),
+  onDisputeOpened,
 }: WorkspaceAreaOptions = {}): DevServerArea {
   const store = new WorkspaceStore(() => seedWorkspace(now(), demoProvider), now);
   return {
@@ -52,7 +56,7 @@ export function createWorkspaceArea({
         registerNearbyRoutes(providerApi, store);
         registerOrderRoutes(providerApi, store);
         registerLifecycleRoutes(providerApi, store);
-        registerDisputeRoutes(providerApi, store);
+        registerDisputeRoutes(providerApi, store, onDisputeOpened);
         registerOperationsRoutes(providerApi, store);
         registerProfileRoutes(providerApi, store);
         registerProfileFileRoutes(providerApi, store);
