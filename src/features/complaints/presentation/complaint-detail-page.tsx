@@ -3,7 +3,6 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
   Appbar,
-  Banner,
   Card,
   Chip,
   IconButton,
@@ -130,12 +129,19 @@ export function ComplaintDetailPage({ complaintId }: ComplaintDetailPageProps) {
     if (detail === undefined) return null;
     if (view.readOnly) {
       return (
-        <Banner visible testID="complaint-read-only">
-          {text(
-            'This case is read-only because it is closed or rejected.',
-            'هذه الحالة للقراءة فقط لأنها مغلقة أو مرفوضة.',
-          )}
-        </Banner>
+        <Surface
+          elevation={1}
+          style={[styles.readOnly, { paddingBottom: 12 + insets.bottom }]}
+          testID="complaint-read-only"
+        >
+          <MaterialCommunityIcons name="lock-outline" size={20} />
+          <Text style={styles.grow}>
+            {text(
+              'This case is read-only because it is closed or rejected.',
+              'هذه الحالة للقراءة فقط لأنها مغلقة أو مرفوضة.',
+            )}
+          </Text>
+        </Surface>
       );
     }
     return (
@@ -216,6 +222,7 @@ const styles = StyleSheet.create({
   centredText: { textAlign: 'center' },
   list: { padding: 16, gap: 12 },
   lockRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  readOnly: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
   composer: { paddingHorizontal: 8, paddingTop: 8 },
   chips: { gap: 8, paddingBottom: 8 },
   composerRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
