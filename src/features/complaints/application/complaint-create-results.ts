@@ -1,4 +1,4 @@
-import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
 
 // The root stack gives no result back when a page closes, so the create page settles its
 // opener's wait here, by the id it was opened with. A page closed in any other way settles it
@@ -23,7 +23,7 @@ let lastRequestId = 0;
 
 /** Pushes the create page and waits until it closes: the outcome, or nothing. */
 export function openComplaintCreatePage(
-  navigation: NavigationProp<ParamListBase>,
+  navigation: { dispatch: (action: ReturnType<typeof StackActions.push>) => void },
   mode: Omit<ComplaintCreatePageProps, 'requestId'>,
 ): Promise<ComplaintSubmitOutcome | undefined> {
   const requestId = ++lastRequestId;

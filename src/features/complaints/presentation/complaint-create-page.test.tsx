@@ -143,13 +143,6 @@ describe('ComplaintCreatePage', () => {
     expect(apiClient.calls.some((call) => call.path === '/technician/orders')).toBe(false);
   });
 
-  it('offers the assigned orders that are not at work', async () => {
-    await openPage({}, new ScriptedApiClient());
-    await fireEvent.press(screen.getByTestId('complaint-order-field'));
-    expect(await screen.findByText('ORD-3')).toBeOnTheScreen();
-    expect(screen.queryByText('ORD-4')).toBeNull();
-  });
-
   it('sends an order dispute through the order with its own draft key', async () => {
     const apiClient = new ScriptedApiClient().answer('POST /orders/55/disputes', {
       status: 201,

@@ -29,6 +29,7 @@ import {
   lifecycleCreateKey,
   type ComplaintSourceFile,
 } from '../application/complaint-outbox';
+import { disputableJobs } from '../application/disputable-jobs';
 import { pickComplaintFile } from '../application/pick-complaint-file';
 import { signedInUserId } from '../application/signed-in-user-id';
 import {
@@ -43,14 +44,6 @@ import {
 } from '../domain/complaint-labels';
 import { ChoiceField } from './choice-field';
 import { FixedDraftCard } from './fixed-draft-card';
-
-// Orders on site or at work are not disputed from this form.
-const busyJobStatuses = [
-  'technician_arrived',
-  'inspection_in_progress',
-  'awaiting_final_price_approval',
-  'work_in_progress',
-];
 
 /**
  * Raises a general complaint, an order dispute or a support ticket. Nothing is sent from the form
@@ -111,7 +104,7 @@ export function ComplaintCreatePage({
       }
       if (!shown.current) return;
       setDraft(restored);
-      setJobs(offered.filter((job) => !busyJobStatuses.includes(job.status)));
+      setJobs(disputableJobs(offered));
       setLoading(false);
     })();
     // Runs once, when the page opens.
