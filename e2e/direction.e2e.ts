@@ -28,7 +28,11 @@ const tap = (testId: string, then: string) => async (page: Page) => {
   await page.getByTestId(testId).first().click();
   await shown(then)(page);
 };
-const back = (then: string) => tap('page.back', then);
+/** The back arrow of the top page; the pages under it keep theirs. */
+const back = (then: string) => async (page: Page) => {
+  await page.getByTestId('page.back').last().click();
+  await shown(then)(page);
+};
 /** Opens a notification about an order, as the provider taps it. */
 const notificationOpened = (data: Record<string, string>, then: string) => async (page: Page) => {
   await deliver('opened', { messageId: `${then}-${Date.now()}`, data });
@@ -105,7 +109,23 @@ const journeys: readonly Journey[] = [
       { name: 'home after the chat', open: back('home.page') },
       {
         name: 'complaint from a notification',
-        open: notificationOpened({ complaint_id: '31' }, 'complaint.page'),
+        open: notificationOpened({ complaint_id: '101' }, 'complaint-overview-card'),
+      },
+      { name: 'home after the complaint', open: back('home.page') },
+      { name: 'account tab for complaints', open: tap('home.tab.account', 'account.page') },
+      { name: 'complaints centre', open: tap('account.complaints', 'complaint-card-101') },
+      { name: 'new complaint', open: tap('new-complaint-button', 'complaint-submit-button') },
+      { name: 'centre after the new complaint', open: back('complaint-card-101') },
+      {
+        name: 'complaint case with its cards',
+        open: tap('complaint-card-101', 'complaint-settlement-card'),
+      },
+      {
+        name: 'settled complaint case',
+        open: async (page) => {
+          await back('complaint-card-101')(page);
+          await tap('complaint-card-105', 'complaint-allocation')(page);
+        },
       },
     ],
   },

@@ -233,6 +233,10 @@ export function ComplaintCreatePage({
     setErrorText(undefined);
   };
 
+  const descriptionLabel = text(
+    'Describe the issue in detail (at least 20 characters)',
+    'اشرح المشكلة بالتفصيل (20 حرفًا على الأقل)',
+  );
   const pageTitle = orderDispute
     ? text('Open dispute', 'فتح نزاع')
     : supportTicket
@@ -287,7 +291,7 @@ export function ComplaintCreatePage({
           <TextInput
             mode="outlined"
             label={text('Dispute title', 'عنوان النزاع')}
-            left={<TextInput.Icon icon="format-title" />}
+            right={<TextInput.Icon icon="format-title" />}
             value={title}
             onChangeText={setTitle}
             maxLength={190}
@@ -298,12 +302,11 @@ export function ComplaintCreatePage({
           {fieldErrors.title ? (
             <Text style={{ color: theme.colors.error }}>{fieldErrors.title}</Text>
           ) : null}
+          {/* The long label stands above the field, where it has room in both languages. */}
+          <Text variant="bodyMedium">{descriptionLabel}</Text>
           <TextInput
             mode="outlined"
-            label={text(
-              'Describe the issue in detail (at least 20 characters)',
-              'اشرح المشكلة بالتفصيل (20 حرفًا على الأقل)',
-            )}
+            accessibilityLabel={descriptionLabel}
             value={description}
             onChangeText={setDescription}
             multiline
