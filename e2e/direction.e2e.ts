@@ -28,10 +28,19 @@ const tap = (testId: string, then: string) => async (page: Page) => {
   await page.getByTestId(testId).first().click();
   await shown(then)(page);
 };
-/** The back arrow of the top page; the pages under it keep theirs. */
-const back = (then: string) => async (page: Page) => {
-  await page.getByTestId('page.back').last().click();
-  await shown(then)(page);
+const back = (then: string) => tap('page.back', then);
+/** The back arrow of the page on top; the pages below keep theirs. */
+const backFrom = (page: string, then: string) => async (browser: Page) => {
+  await browser.getByTestId(page).last().getByTestId('page.back').click();
+  await shown(then)(browser);
+};
+const scrolledTo = (testId: string) => async (page: Page) => {
+  await page.getByTestId(testId).last().scrollIntoViewIfNeeded();
+};
+/** Closes the sheet or dialog on top, as the system back action does. */
+const dismissed = (gone: string) => async (page: Page) => {
+  await page.keyboard.press('Escape');
+  await page.getByTestId(gone).waitFor({ state: 'detached' });
 };
 /** Opens a notification about an order, as the provider taps it. */
 const notificationOpened = (data: Record<string, string>, then: string) => async (page: Page) => {
@@ -90,12 +99,52 @@ const journeys: readonly Journey[] = [
         },
       },
       { name: 'current job after the map', open: back('workspace.view.current') },
-      { name: 'earnings tab', open: tap('home.tab.earnings', 'wallet.page') },
+      { name: 'earnings tab', open: tap('home.tab.earnings', 'wallet.view.earnings') },
+      { name: 'full wallet', open: tap('wallet.open-wallet', 'wallet.view.full') },
+      { name: 'wallet notices', open: scrolledTo('wallet.reconciliation-notice') },
+      { name: 'wallet filters', open: scrolledTo('wallet.filters') },
+      { name: 'transaction sheet', open: tap('wallet.transaction.0', 'wallet.sheet.payments') },
+      { name: 'wallet after the sheet', open: dismissed('wallet.transaction-sheet') },
+      {
+        name: 'withdrawal requests tab',
+        open: tap('wallet.filters.tab.withdrawals', 'wallet.withdrawal.0'),
+      },
+      { name: 'withdrawal sheet', open: tap('wallet.withdrawal.0', 'wallet.withdrawal-sheet') },
+      { name: 'wallet after the withdrawal', open: dismissed('wallet.withdrawal-sheet') },
+      {
+        name: 'withdrawal requests view',
+        open: tap('wallet.open-withdrawals', 'wallet.view.withdrawals'),
+      },
+      { name: 'wallet after the requests', open: backFrom('wallet.page', 'wallet.view.full') },
+      { name: 'payout accounts', open: tap('wallet.open-destinations', 'destinations.item.0') },
+      {
+        name: 'new payout account',
+        open: tap('destinations.add', 'destination-form.page'),
+        leftToRightIslands: ['destination-form.account'],
+      },
+      {
+        name: 'payout accounts after adding',
+        open: backFrom('destination-form.page', 'destinations.item.0'),
+      },
+      {
+        name: 'payout account edit',
+        open: tap('destinations.item.0.edit', 'destination-form.page'),
+        leftToRightIslands: ['destination-form.account'],
+      },
+      {
+        name: 'payout accounts after editing',
+        open: backFrom('destination-form.page', 'destinations.item.0'),
+      },
+      {
+        name: 'wallet after the accounts',
+        open: backFrom('destinations.page', 'wallet.view.full'),
+      },
+      { name: 'earnings tab again', open: backFrom('wallet.page', 'wallet.view.earnings') },
       { name: 'account tab', open: tap('home.tab.account', 'account.page') },
       { name: 'home again', open: tap('home.tab.home', 'workspace.view.home') },
       { name: 'conversations', open: tap('home.action.inbox', 'inbox.page') },
       { name: 'home after conversations', open: back('home.page') },
-      { name: 'notifications', open: tap('home.action.notifications', 'notifications.page') },
+      { name: 'notifications', open: tap('home.action.notifications', 'notification.0') },
       { name: 'home after notifications', open: back('home.page') },
       {
         name: 'order from a notification',
@@ -111,11 +160,14 @@ const journeys: readonly Journey[] = [
         name: 'complaint from a notification',
         open: notificationOpened({ complaint_id: '101' }, 'complaint-overview-card'),
       },
-      { name: 'home after the complaint', open: back('home.page') },
+      { name: 'home after the complaint', open: backFrom('complaint.page', 'home.page') },
       { name: 'account tab for complaints', open: tap('home.tab.account', 'account.page') },
       { name: 'complaints centre', open: tap('account.complaints', 'complaint-card-101') },
       { name: 'new complaint', open: tap('new-complaint-button', 'complaint-submit-button') },
-      { name: 'centre after the new complaint', open: back('complaint-card-101') },
+      {
+        name: 'centre after the new complaint',
+        open: backFrom('complaint-create.page', 'complaint-card-101'),
+      },
       {
         name: 'complaint case with its cards',
         open: tap('complaint-card-101', 'complaint-settlement-card'),
@@ -123,10 +175,23 @@ const journeys: readonly Journey[] = [
       {
         name: 'settled complaint case',
         open: async (page) => {
-          await back('complaint-card-101')(page);
+          await backFrom('complaint.page', 'complaint-card-101')(page);
           await tap('complaint-card-105', 'complaint-allocation')(page);
         },
       },
+    ],
+  },
+  {
+    name: 'approved provider while payouts are cash only',
+    start: async (page, language) => {
+      await control.changePayoutPolicy({ methods: [] });
+      await signedInAs(page, language, accounts.provider.login);
+    },
+    visits: [
+      { name: 'earnings tab', open: tap('home.tab.earnings', 'wallet.view.earnings') },
+      { name: 'full wallet', open: tap('wallet.open-wallet', 'wallet.view.full') },
+      { name: 'payout accounts', open: tap('wallet.open-destinations', 'destinations.cash-only') },
+      { name: 'payout methods coming soon', open: tap('destinations.add', 'payout-methods.page') },
     ],
   },
   {

@@ -124,6 +124,11 @@ export const control = {
     await call('POST', `/__control/complaints/${complaintId}${action}`, body);
   },
 
+  /** Changes the demo provider's payout policy, e.g. no methods while payouts are cash only. */
+  async changePayoutPolicy(change: { methods?: string[] }): Promise<void> {
+    await call('POST', '/__control/finance/destinations/policy', change);
+  },
+
   async reset(): Promise<void> {
     await call('POST', '/__control/reset');
   },

@@ -19,6 +19,8 @@ import { AuthRepository } from '../features/auth/data/auth-repository';
 import { AppConfigRepository } from '../features/bootstrap/data/app-config-repository';
 import { ComplaintOutbox } from '../features/complaints/application/complaint-outbox';
 import { ComplaintsRepository } from '../features/complaints/data/complaints-repository';
+import { FinanceRepository } from '../features/finance/data/finance-repository';
+import { PayoutDestinationsRepository } from '../features/finance/data/payout-destinations-repository';
 import { createJourneyLocationSharing } from '../features/workspace/application/create-journey-location-sharing';
 import type { JourneyLocationSharing } from '../features/workspace/application/journey-location-sharing';
 import { QuoteDraftRepository } from '../features/workspace/data/quote-draft-repository';
@@ -37,6 +39,8 @@ export interface AppServices {
   accountRepository: AccountRepository;
   financialOperationPersistence: SecureFinancialOperationPersistence;
   financialOperationStore: FinancialOperationStore;
+  financeRepository: FinanceRepository;
+  payoutDestinationsRepository: PayoutDestinationsRepository;
   workspaceRepository: WorkspaceRepository;
   quoteDraftRepository: QuoteDraftRepository;
   complaintsRepository: ComplaintsRepository;
@@ -112,6 +116,12 @@ export function createAppServices({
     accountRepository: new AccountRepository(apiClient),
     financialOperationPersistence,
     financialOperationStore: new FinancialOperationStore(
+      financialOperationPersistence,
+      platform.secureRandom,
+    ),
+    financeRepository: new FinanceRepository(apiClient),
+    payoutDestinationsRepository: new PayoutDestinationsRepository(
+      apiClient,
       financialOperationPersistence,
       platform.secureRandom,
     ),

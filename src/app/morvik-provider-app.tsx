@@ -25,7 +25,11 @@ import { BootstrapPage } from '../features/bootstrap/presentation/bootstrap-page
 import { ComplaintCreatePage } from '../features/complaints/presentation/complaint-create-page';
 import { ComplaintDetailPage } from '../features/complaints/presentation/complaint-detail-page';
 import { ComplaintsCenterPage } from '../features/complaints/presentation/complaints-center-page';
-import { ProviderNotificationsPage } from '../features/finance/presentation/provider-notifications-page';
+import { PayoutDestinationFormPage } from '../features/finance/presentation/destinations/payout-destination-form-page';
+import { PayoutDestinationsPage } from '../features/finance/presentation/destinations/payout-destinations-page';
+import { PayoutMethodSelectionPage } from '../features/finance/presentation/destinations/payout-method-selection-page';
+import { ProviderNotificationsPage } from '../features/finance/presentation/notifications/provider-notifications-page';
+import { WalletPage } from '../features/finance/presentation/wallet/wallet-page';
 import { PushOrderPage } from '../features/notifications/presentation/push-order-page';
 import { RequiredNotificationsPage } from '../features/notifications/presentation/required-notifications-page';
 import { ProviderMapPage } from '../features/workspace/presentation/map/provider-map-page';
@@ -110,6 +114,14 @@ export function rootStackPages() {
         {({ route }) => <ProviderMapPage {...route.params} />}
       </RootStack.Screen>
       <RootStack.Screen name="ProviderNotifications" component={ProviderNotificationsPage} />
+      <RootStack.Screen name="Wallet">
+        {({ route }) => <WalletPage {...route.params} />}
+      </RootStack.Screen>
+      <RootStack.Screen name="PayoutDestinations" component={PayoutDestinationsPage} />
+      <RootStack.Screen name="PayoutDestinationForm">
+        {({ route }) => <PayoutDestinationFormPage {...route.params} />}
+      </RootStack.Screen>
+      <RootStack.Screen name="PayoutMethodSelection" component={PayoutMethodSelectionPage} />
       <RootStack.Screen name="ProviderAccount">
         {({ route }) => <ProviderAccountPage {...route.params} />}
       </RootStack.Screen>

@@ -3,6 +3,7 @@ import { createAuthArea } from './auth';
 import { createComplaintsArea } from './complaints';
 import { createConfigArea } from './config';
 import { createContentArea } from './content';
+import { createFinanceArea } from './finance';
 import { createNotificationsArea } from './notifications/notifications-area';
 import { callerByEmail, callerFromAuth, createWorkspaceArea, demoProvider } from './workspace';
 
@@ -22,6 +23,7 @@ export function createAreas(): DevServerArea[] {
       findCaller: callerByEmail(auth),
       onDisputeOpened: complaints.recordDispute,
     }),
+    createFinanceArea({ resolveCaller: callerFromAuth(auth), findCaller: callerByEmail(auth) }),
     createNotificationsArea({ accountOf: auth.signedInAccount }),
     complaints,
   ];

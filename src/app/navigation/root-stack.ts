@@ -7,6 +7,8 @@ import type { ProviderAccountPageProps } from '../../features/account/presentati
 import type { AuthUser } from '../../features/auth/domain/auth-user';
 import type { ComplaintCreatePageProps } from '../../features/complaints/application/complaint-create-results';
 import type { ProviderOtpLoginPageProps } from '../../features/auth/presentation/provider-otp-login-page';
+import type { PayoutDestinationFormPageProps } from '../../features/finance/presentation/destinations/payout-destination-form-page';
+import type { WalletPageProps } from '../../features/finance/presentation/wallet/wallet-page';
 import type { PushOrderPageProps } from '../../features/notifications/presentation/push-order-page';
 import type { RequiredNotificationsPageProps } from '../../features/notifications/presentation/required-notifications-page';
 import type { ProviderMapPageProps } from '../../features/workspace/presentation/map/provider-map-page';
@@ -23,6 +25,10 @@ export type RootStackParamList = {
   ProviderChat: ProviderChatPageProps;
   ProviderMap: ProviderMapPageProps;
   ProviderNotifications: undefined;
+  Wallet: WalletPageProps;
+  PayoutDestinations: undefined;
+  PayoutDestinationForm: PayoutDestinationFormPageProps;
+  PayoutMethodSelection: undefined;
   ProviderAccount: ProviderAccountPageProps;
   EditProviderAccount: { user: AuthUser };
   ComplaintsCenter: undefined;

@@ -7,6 +7,7 @@ import type { DevicePlatform, DevicePlatformOptions } from './device-platform';
 import { NativePlatformDirectories } from './directories/native-platform-directories';
 import { NativeFileOpener } from './file-opener/native-file-opener';
 import { NativeFilePicker } from './file-picker/native-file-picker';
+import { NativeFileSharing } from './file-sharing/native-file-sharing';
 import { NativeDeviceFiles } from './files/native-files';
 import { NativeGoogleSignIn } from './google-sign-in/native-google-sign-in';
 import { NativeDeviceLocation } from './location/native-location';
@@ -36,6 +37,7 @@ export function createDevicePlatform(_options: DevicePlatformOptions): DevicePla
     directories: new NativePlatformDirectories(),
     filePicker: new NativeFilePicker(),
     fileOpener: new NativeFileOpener(),
+    fileSharing: new NativeFileSharing(),
     googleSignIn: new NativeGoogleSignIn(),
     appleSignIn: new NativeAppleSignIn(),
     clipboard: new NativeClipboard(),

@@ -7,6 +7,7 @@ import type { DevicePlatform, DevicePlatformOptions } from './device-platform';
 import { WebPlatformDirectories } from './directories/web-platform-directories';
 import { WebFileOpener } from './file-opener/web-file-opener';
 import { WebFilePicker } from './file-picker/web-file-picker';
+import { WebFileSharing } from './file-sharing/web-file-sharing';
 import { WebDeviceFiles } from './files/web-files';
 import { FakeGoogleSignIn } from './google-sign-in/fake-google-sign-in';
 import { WebGoogleSignIn } from './google-sign-in/web-google-sign-in';
@@ -39,6 +40,7 @@ export function createDevicePlatform({ developmentServer }: DevicePlatformOption
     directories: new WebPlatformDirectories(),
     filePicker: new WebFilePicker(),
     fileOpener: new WebFileOpener(files),
+    fileSharing: new WebFileSharing(),
     googleSignIn: developmentServer ? new FakeGoogleSignIn() : new WebGoogleSignIn(),
     appleSignIn: new WebAppleSignIn(),
     clipboard: new WebClipboard(),

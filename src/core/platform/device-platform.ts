@@ -7,6 +7,7 @@ import type { PlatformDirectories } from './directories/platform-directories';
 import type { FileOpener } from './file-opener/file-opener';
 import type { FilePicker } from './file-picker/file-picker';
 import type { GoogleSignIn } from './google-sign-in/google-sign-in';
+import type { FileSharing } from './file-sharing/file-sharing';
 import type { DeviceFiles } from './files/files';
 import type { DeviceLocation } from './location/location';
 import type { MapViewFacility } from './map-view/map-view';
@@ -37,6 +38,7 @@ export interface DevicePlatform {
   directories: PlatformDirectories;
   filePicker: FilePicker;
   fileOpener: FileOpener;
+  fileSharing: FileSharing;
   googleSignIn: GoogleSignIn;
   appleSignIn: AppleSignIn;
   clipboard: Clipboard;

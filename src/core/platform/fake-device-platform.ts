@@ -7,6 +7,7 @@ import type { DevicePlatform } from './device-platform';
 import { FakePlatformDirectories } from './directories/fake-platform-directories';
 import { FakeFileOpener } from './file-opener/fake-file-opener';
 import { FakeFilePicker } from './file-picker/fake-file-picker';
+import { FakeFileSharing } from './file-sharing/fake-file-sharing';
 import { FakeDeviceFiles } from './files/fake-files';
 import { FakeGoogleSignIn } from './google-sign-in/fake-google-sign-in';
 import { FakeDeviceLocation } from './location/fake-location';
@@ -32,6 +33,7 @@ export interface FakeDevicePlatform extends DevicePlatform {
   directories: FakePlatformDirectories;
   filePicker: FakeFilePicker;
   fileOpener: FakeFileOpener;
+  fileSharing: FakeFileSharing;
   googleSignIn: FakeGoogleSignIn;
   appleSignIn: FakeAppleSignIn;
   clipboard: FakeClipboard;
@@ -59,6 +61,7 @@ export function createFakeDevicePlatform(overrides: Partial<DevicePlatform> = {}
     directories: new FakePlatformDirectories(),
     filePicker: new FakeFilePicker(),
     fileOpener: new FakeFileOpener(),
+    fileSharing: new FakeFileSharing(),
     googleSignIn: new FakeGoogleSignIn(),
     appleSignIn: new FakeAppleSignIn(),
     clipboard: new FakeClipboard(),

@@ -8,6 +8,7 @@ import { jsonResponse, ScriptedApiClient } from '../../../test-support/scripted-
 import { deferred } from '../../../test-support/test-services';
 import { AuthSession } from '../../auth/domain/auth-session';
 import { AuthUser } from '../../auth/domain/auth-user';
+import { walletResponse } from '../../finance/finance-test-support';
 import { providerProfileQueryKey } from '../../workspace/application/workspace-query-options';
 import { ProviderHomePage } from './provider-home-page';
 
@@ -92,7 +93,8 @@ describe('ProviderHomePage', () => {
     ] as const)(
       'switches to the %s tab, building only its page',
       async (name, page, shellTitle) => {
-        await renderShellWith('approved');
+        const { apiClient } = await renderShellWith('approved');
+        apiClient.answer('GET /wallet', walletResponse());
         if (name === 'home') await fireEvent.press(screen.getByTestId('home.tab.current'));
 
         await fireEvent.press(screen.getByTestId(`home.tab.${name}`));
@@ -112,8 +114,11 @@ describe('ProviderHomePage', () => {
         if (shellTitle === null) {
           // The page's own app bar stands in for the shell's.
           expect(screen.queryByTestId('home.app-bar')).toBeNull();
-          expect(screen.getByTestId('page.title')).toHaveTextContent(
-            name === 'earnings' ? 'Earnings' : 'Provider account',
+          // The wallet names its view once its snapshot has loaded.
+          await waitFor(() =>
+            expect(screen.getByTestId('page.title')).toHaveTextContent(
+              name === 'earnings' ? /^Earnings$/ : 'Provider account',
+            ),
           );
         } else {
           expect(title()).toHaveTextContent(shellTitle);
