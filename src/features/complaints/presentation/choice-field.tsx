@@ -35,6 +35,8 @@ export function ChoiceField<T>({
   const chosen = choices.find((choice) => choice.value === value);
   return (
     <Menu
+      // A new menu for each opening: the toolkit's menu may stay shut after a re-render while open.
+      key={String(open)}
       visible={open}
       onDismiss={() => setOpen(false)}
       anchor={
