@@ -253,7 +253,26 @@ const journeys: readonly Journey[] = [
       { name: 'home after the chat', open: back('home.page') },
       {
         name: 'complaint from a notification',
-        open: notificationOpened({ complaint_id: '31' }, 'complaint.page'),
+        open: notificationOpened({ complaint_id: '101' }, 'complaint-overview-card'),
+      },
+      { name: 'home after the complaint', open: backFrom('complaint.page', 'home.page') },
+      { name: 'account tab for complaints', open: tap('home.tab.account', 'account.page') },
+      { name: 'complaints centre', open: tap('account.complaints', 'complaint-card-101') },
+      { name: 'new complaint', open: tap('new-complaint-button', 'complaint-submit-button') },
+      {
+        name: 'centre after the new complaint',
+        open: backFrom('complaint-create.page', 'complaint-card-101'),
+      },
+      {
+        name: 'complaint case with its cards',
+        open: tap('complaint-card-101', 'complaint-settlement-card'),
+      },
+      {
+        name: 'settled complaint case',
+        open: async (page) => {
+          await backFrom('complaint.page', 'complaint-card-101')(page);
+          await tap('complaint-card-105', 'complaint-allocation')(page);
+        },
       },
     ],
   },

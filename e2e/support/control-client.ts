@@ -44,6 +44,17 @@ export interface StoredMessage {
   body: string | null;
 }
 
+export interface StoredCaseFile {
+  file_name: string;
+  size: number;
+  sha256: string;
+}
+
+export interface CreatedComplaints {
+  complaints: { id: number; title: string; evidence: StoredCaseFile[] }[];
+  messages: { id: number; complaint_id: number; message: string; attachments: StoredCaseFile[] }[];
+}
+
 async function listed<T>(path: string, query: Record<string, string | undefined>): Promise<T[]> {
   const search = new URLSearchParams();
   for (const [name, value] of Object.entries(query)) {
@@ -120,6 +131,23 @@ export const control = {
   /** Serves this "maps" part of the configuration instead of the fixture's, until the reset. */
   async setMapsConfig(maps: Record<string, unknown>): Promise<void> {
     await call('PUT', '/__control/config/maps', maps);
+  },
+
+  /** What an idempotency key or a client message id created, with the digests of the files. */
+  async complaintsCreated(query: {
+    idempotencyKey?: string;
+    clientMessageId?: string;
+  }): Promise<CreatedComplaints> {
+    const search = new URLSearchParams();
+    if (query.idempotencyKey) search.set('idempotency_key', query.idempotencyKey);
+    if (query.clientMessageId) search.set('client_message_id', query.clientMessageId);
+    const response = await call('GET', `/__control/complaints/created?${search}`);
+    return ((await response.json()) as { data: CreatedComplaints }).data;
+  },
+
+  /** Case support writes to, settles or resolves a case ("/support-messages", "/resolution"...). */
+  async caseSupport(complaintId: number, action: string, body: unknown): Promise<void> {
+    await call('POST', `/__control/complaints/${complaintId}${action}`, body);
   },
 
   /** Changes the demo provider's payout policy, e.g. no methods while payouts are cash only. */

@@ -17,6 +17,8 @@ import { AccountRepository } from '../features/account/data/account-repository';
 import { AuthController } from '../features/auth/application/auth-controller';
 import { AuthRepository } from '../features/auth/data/auth-repository';
 import { AppConfigRepository } from '../features/bootstrap/data/app-config-repository';
+import { ComplaintOutbox } from '../features/complaints/application/complaint-outbox';
+import { ComplaintsRepository } from '../features/complaints/data/complaints-repository';
 import { FinanceRepository } from '../features/finance/data/finance-repository';
 import { PayoutDestinationsRepository } from '../features/finance/data/payout-destinations-repository';
 import { GrowthRepository } from '../features/growth/data/growth-repository';
@@ -45,6 +47,8 @@ export interface AppServices {
   growthRepository: GrowthRepository;
   quoteDraftRepository: QuoteDraftRepository;
   providerInboxRepository: ProviderInboxRepository;
+  complaintsRepository: ComplaintsRepository;
+  complaintOutbox: ComplaintOutbox;
   devicePosition: () => Promise<DevicePosition>;
   pushRegistrationService: PushRegistrationService;
   notificationReadiness: NotificationReadiness;
@@ -129,6 +133,8 @@ export function createAppServices({
     growthRepository: new GrowthRepository(apiClient),
     quoteDraftRepository: new QuoteDraftRepository(financialOperationPersistence),
     providerInboxRepository: new ProviderInboxRepository(apiClient),
+    complaintsRepository: new ComplaintsRepository(apiClient, platform.files),
+    complaintOutbox: new ComplaintOutbox(platform),
     devicePosition: createDevicePosition(platform.location),
     pushRegistrationService,
     notificationReadiness: new NotificationReadiness(),

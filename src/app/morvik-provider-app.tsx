@@ -25,7 +25,9 @@ import { SupportCenterPage } from '../features/account/presentation/support-cent
 import { ProviderOtpLoginPage } from '../features/auth/presentation/provider-otp-login-page';
 import { ProviderPasswordRecoveryPage } from '../features/auth/presentation/provider-password-recovery-page';
 import { BootstrapPage } from '../features/bootstrap/presentation/bootstrap-page';
+import { ComplaintCreatePage } from '../features/complaints/presentation/complaint-create-page';
 import { ComplaintDetailPage } from '../features/complaints/presentation/complaint-detail-page';
+import { ComplaintsCenterPage } from '../features/complaints/presentation/complaints-center-page';
 import { PayoutDestinationFormPage } from '../features/finance/presentation/destinations/payout-destination-form-page';
 import { PayoutDestinationsPage } from '../features/finance/presentation/destinations/payout-destinations-page';
 import { PayoutMethodSelectionPage } from '../features/finance/presentation/destinations/payout-method-selection-page';
@@ -135,6 +137,10 @@ export function rootStackPages() {
       <RootStack.Screen name="DeleteAccount" component={DeleteAccountPage} />
       <RootStack.Screen name="ProviderProfileManagement">
         {({ route }) => <ProviderProfileManagementPage section={route.params.section} />}
+      </RootStack.Screen>
+      <RootStack.Screen name="ComplaintsCenter" component={ComplaintsCenterPage} />
+      <RootStack.Screen name="ComplaintCreate">
+        {({ route }) => <ComplaintCreatePage {...route.params} />}
       </RootStack.Screen>
       <RootStack.Screen name="ComplaintDetail">
         {({ route }) => <ComplaintDetailPage complaintId={route.params.complaintId} />}

@@ -43,6 +43,16 @@ export function ProviderAccountPage({ user, settings = false }: ProviderAccountP
       {settings ? null : (
         <MorvikButton
           mode="outlined"
+          icon="gavel"
+          onPress={() => navigation.push('ComplaintsCenter')}
+          testID="account.complaints"
+        >
+          {text('Complaints & disputes', 'مركز الشكاوى والنزاعات')}
+        </MorvikButton>
+      )}
+      {settings ? null : (
+        <MorvikButton
+          mode="outlined"
           icon="logout"
           onPress={() => void authController.logout()}
           testID="account.sign-out"
