@@ -30,6 +30,30 @@ const tap = (testId: string, then: string) => async (page: Page) => {
   await shown(then)(page);
 };
 const back = (then: string) => tap('page.back', then);
+/** Pages below the front one stay in the document, hidden: only the shown element is meant. */
+const front = (page: Page, testId: string) =>
+  page.locator(`[data-testid="${testId}"]:visible`).first();
+const tapShown = (testId: string, then: string) => async (page: Page) => {
+  await front(page, testId).click();
+  await front(page, then).waitFor();
+};
+const backTo = (then: string) => tapShown('page.back', then);
+const dialogClosed = (testId: string, then: string) => async (page: Page) => {
+  await front(page, `${testId}.cancel`).click();
+  await front(page, then).waitFor();
+};
+/** A section page and its editor, closed again. */
+const sectionVisits = (section: string, editor: string, editorDialog: string): Visit[] => [
+  {
+    name: `${section} section`,
+    open: tapShown(`profile.overview.${section}`, `profile.page.${section}`),
+  },
+  { name: `${section} editor`, open: tapShown(editor, editorDialog) },
+  {
+    name: `${section} after its editor`,
+    open: dialogClosed(editorDialog, `profile.page.${section}`),
+  },
+];
 /** The back arrow of the page on top; the pages below keep theirs. */
 const backFrom = (page: string, then: string) => async (browser: Page) => {
   await browser.getByTestId(page).last().getByTestId('page.back').click();
@@ -142,6 +166,63 @@ const journeys: readonly Journey[] = [
       },
       { name: 'earnings tab again', open: backFrom('wallet.page', 'wallet.view.earnings') },
       { name: 'account tab', open: tap('home.tab.account', 'account.page') },
+      { name: 'growth centre', open: tap('account.growth', 'growth.points-card') },
+      {
+        name: 'reward redemption question',
+        open: tap('growth.redeem.11', 'growth.redeem-dialog'),
+      },
+      {
+        name: 'pending reward',
+        open: async (page) => {
+          await control.injectFault({
+            method: 'POST',
+            path: '/api/v1/rewards/catalog/11/redeem',
+            afterHandler: true,
+            drop: true,
+          });
+          await tap('growth.redeem-dialog.confirm', 'pending-reward-operation')(page);
+        },
+      },
+      {
+        name: 'pending reward settled',
+        open: async (page) => {
+          await page.getByTestId('retry-pending-reward').click();
+          await page.getByTestId('pending-reward-operation').waitFor({ state: 'detached' });
+        },
+      },
+      { name: 'referrals', open: tap('growth.tab.referrals', 'growth.referral-code') },
+      { name: 'referral QR code', open: tap('growth.share.qr', 'growth.qr-code') },
+      {
+        name: 'referrals after the QR code',
+        open: async (page) => {
+          await page.getByTestId('growth.qr-close').click();
+          await page.getByTestId('growth.qr-dialog').waitFor({ state: 'detached' });
+        },
+      },
+      { name: 'achievements', open: tap('growth.tab.achievements', 'growth.achievement') },
+      {
+        name: 'partners and offers',
+        open: async (page) => {
+          await tap('growth.tab.partners', 'growth.partner')(page);
+          await tap('growth.partner', 'growth.offer')(page);
+        },
+      },
+      { name: 'rate the app', open: tap('growth.tab.rating', 'growth.rate') },
+      {
+        name: 'rating dialog',
+        open: async (page) => {
+          await tap('growth.rate', 'growth.rating-dialog')(page);
+          await tap('growth.rating-star.2', 'growth.rating-feedback')(page);
+        },
+      },
+      {
+        name: 'rate the app after the dialog',
+        open: async (page) => {
+          await page.getByTestId('growth.rating-later').click();
+          await page.getByTestId('growth.rating-dialog').waitFor({ state: 'detached' });
+        },
+      },
+      { name: 'account after the growth centre', open: back('account.page') },
       { name: 'home again', open: tap('home.tab.home', 'workspace.view.home') },
       { name: 'conversations', open: tap('home.action.inbox', 'inbox.entry.1204') },
       { name: 'chat', open: tap('inbox.entry.1204', 'chat.composer') },
@@ -172,8 +253,78 @@ const journeys: readonly Journey[] = [
       { name: 'home after the chat', open: back('home.page') },
       {
         name: 'complaint from a notification',
-        open: notificationOpened({ complaint_id: '31' }, 'complaint.page'),
+        open: notificationOpened({ complaint_id: '101' }, 'complaint-overview-card'),
       },
+      { name: 'home after the complaint', open: backFrom('complaint.page', 'home.page') },
+      { name: 'account tab for complaints', open: tap('home.tab.account', 'account.page') },
+      { name: 'complaints centre', open: tap('account.complaints', 'complaint-card-101') },
+      { name: 'new complaint', open: tap('new-complaint-button', 'complaint-submit-button') },
+      {
+        name: 'centre after the new complaint',
+        open: backFrom('complaint-create.page', 'complaint-card-101'),
+      },
+      {
+        name: 'complaint case with its cards',
+        open: tap('complaint-card-101', 'complaint-settlement-card'),
+      },
+      {
+        name: 'settled complaint case',
+        open: async (page) => {
+          await backFrom('complaint.page', 'complaint-card-101')(page);
+          await tap('complaint-card-105', 'complaint-allocation')(page);
+        },
+      },
+    ],
+  },
+  {
+    name: 'approved provider managing the profile and the account',
+    start: (page, language) => signedInAs(page, language, accounts.provider.login),
+    visits: [
+      { name: 'account tab', open: tap('home.tab.account', 'account.page') },
+      { name: 'change password', open: tapShown('account.open-password', 'account.password-page') },
+      { name: 'account after the password', open: backTo('account.page') },
+      { name: 'delete account', open: tapShown('account.open-delete', 'account.delete-page') },
+      { name: 'account after the deletion page', open: backTo('account.page') },
+      // The change request pauses the account: the profile pages come last.
+      { name: 'profile overview', open: tapShown('account.open-profile', 'profile.page.overview') },
+      {
+        name: 'change request',
+        open: tapShown('profile.request-changes', 'profile.change-request'),
+      },
+      {
+        name: 'overview in the change cycle',
+        open: async (page) => {
+          await front(page, 'profile.change-request.reason').fill('New services and areas');
+          await front(page, 'profile.change-request.confirm').click();
+          await front(page, 'profile.request-changes').waitFor({ state: 'hidden' });
+        },
+      },
+      ...sectionVisits('specialties', 'profile.specialties.edit', 'profile.specialties-dialog'),
+      { name: 'overview after specialties', open: backTo('profile.page.overview') },
+      ...sectionVisits('documents', 'profile.documents.add', 'profile.document-add'),
+      {
+        name: 'document deletion',
+        open: tapShown('profile.documents.item.401.delete', 'profile.delete-dialog'),
+      },
+      {
+        name: 'documents after the deletion question',
+        open: dialogClosed('profile.delete-dialog', 'profile.page.documents'),
+      },
+      { name: 'overview after documents', open: backTo('profile.page.overview') },
+      ...sectionVisits('areas', 'profile.areas.edit', 'profile.areas-dialog'),
+      { name: 'overview after areas', open: backTo('profile.page.overview') },
+      ...sectionVisits('schedule', 'profile.schedule.edit', 'profile.schedule-dialog'),
+      { name: 'overview after the schedule', open: backTo('profile.page.overview') },
+      ...sectionVisits('portfolio', 'profile.portfolio.add', 'profile.portfolio-add'),
+      {
+        name: 'portfolio item editor',
+        open: tapShown('profile.portfolio.item.501.edit', 'profile.portfolio-edit'),
+      },
+      {
+        name: 'portfolio after the item editor',
+        open: dialogClosed('profile.portfolio-edit', 'profile.page.portfolio'),
+      },
+      { name: 'overview after the portfolio', open: backTo('profile.page.overview') },
     ],
   },
   {

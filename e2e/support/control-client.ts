@@ -29,6 +29,12 @@ export interface IdempotencyRecord {
   body: unknown;
 }
 
+/** What the growth area's redemption keys created, and how many points all redemptions spent. */
+export interface GrowthRedemptionReport {
+  data: { key: string; user_id: number; status: number; body: unknown }[];
+  meta: { redemptions: number; points_spent: number };
+}
+
 /** A chat message as the server stored it. */
 export interface StoredMessage {
   id: number;
@@ -36,6 +42,17 @@ export interface StoredMessage {
   client_message_id: string;
   type: string;
   body: string | null;
+}
+
+export interface StoredCaseFile {
+  file_name: string;
+  size: number;
+  sha256: string;
+}
+
+export interface CreatedComplaints {
+  complaints: { id: number; title: string; evidence: StoredCaseFile[] }[];
+  messages: { id: number; complaint_id: number; message: string; attachments: StoredCaseFile[] }[];
 }
 
 async function listed<T>(path: string, query: Record<string, string | undefined>): Promise<T[]> {
@@ -77,6 +94,26 @@ export const control = {
     return listed('/__control/workspace/client-messages', { client_message_id: clientMessageId });
   },
 
+  /** Every reward redemption key with what it created, and the redemptions and points in all. */
+  async growthRedemptions(): Promise<GrowthRedemptionReport> {
+    return (await (
+      await call('GET', '/__control/growth/redemptions')
+    ).json()) as GrowthRedemptionReport;
+  },
+
+  /** Switches a growth area ("points", "referrals", "achievements", "partners", "rating"). */
+  async setGrowthArea(area: string, enabled: boolean): Promise<void> {
+    await call('PUT', `/__control/growth/areas/${area}`, { enabled });
+  },
+
+  /** The share events and rating interactions the growth area received, in order. */
+  async growthEvents(): Promise<{
+    share_events: { channel: string }[];
+    rating_interactions: { body: Record<string, unknown> }[];
+  }> {
+    return ((await (await call('GET', '/__control/growth/events')).json()) as { data: never }).data;
+  },
+
   async clearRequests(): Promise<void> {
     await call('DELETE', '/__control/requests');
   },
@@ -94,6 +131,23 @@ export const control = {
   /** Serves this "maps" part of the configuration instead of the fixture's, until the reset. */
   async setMapsConfig(maps: Record<string, unknown>): Promise<void> {
     await call('PUT', '/__control/config/maps', maps);
+  },
+
+  /** What an idempotency key or a client message id created, with the digests of the files. */
+  async complaintsCreated(query: {
+    idempotencyKey?: string;
+    clientMessageId?: string;
+  }): Promise<CreatedComplaints> {
+    const search = new URLSearchParams();
+    if (query.idempotencyKey) search.set('idempotency_key', query.idempotencyKey);
+    if (query.clientMessageId) search.set('client_message_id', query.clientMessageId);
+    const response = await call('GET', `/__control/complaints/created?${search}`);
+    return ((await response.json()) as { data: CreatedComplaints }).data;
+  },
+
+  /** Case support writes to, settles or resolves a case ("/support-messages", "/resolution"...). */
+  async caseSupport(complaintId: number, action: string, body: unknown): Promise<void> {
+    await call('POST', `/__control/complaints/${complaintId}${action}`, body);
   },
 
   /** Changes the demo provider's payout policy, e.g. no methods while payouts are cash only. */

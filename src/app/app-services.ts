@@ -17,8 +17,11 @@ import { AccountRepository } from '../features/account/data/account-repository';
 import { AuthController } from '../features/auth/application/auth-controller';
 import { AuthRepository } from '../features/auth/data/auth-repository';
 import { AppConfigRepository } from '../features/bootstrap/data/app-config-repository';
+import { ComplaintOutbox } from '../features/complaints/application/complaint-outbox';
+import { ComplaintsRepository } from '../features/complaints/data/complaints-repository';
 import { FinanceRepository } from '../features/finance/data/finance-repository';
 import { PayoutDestinationsRepository } from '../features/finance/data/payout-destinations-repository';
+import { GrowthRepository } from '../features/growth/data/growth-repository';
 import { createJourneyLocationSharing } from '../features/workspace/application/create-journey-location-sharing';
 import type { JourneyLocationSharing } from '../features/workspace/application/journey-location-sharing';
 import { ProviderInboxRepository } from '../features/workspace/data/provider-inbox-repository';
@@ -41,8 +44,11 @@ export interface AppServices {
   financeRepository: FinanceRepository;
   payoutDestinationsRepository: PayoutDestinationsRepository;
   workspaceRepository: WorkspaceRepository;
+  growthRepository: GrowthRepository;
   quoteDraftRepository: QuoteDraftRepository;
   providerInboxRepository: ProviderInboxRepository;
+  complaintsRepository: ComplaintsRepository;
+  complaintOutbox: ComplaintOutbox;
   devicePosition: () => Promise<DevicePosition>;
   pushRegistrationService: PushRegistrationService;
   notificationReadiness: NotificationReadiness;
@@ -111,7 +117,7 @@ export function createAppServices({
     appConfigRepository: new AppConfigRepository(apiClient),
     authRepository,
     authController,
-    accountRepository: new AccountRepository(apiClient),
+    accountRepository: new AccountRepository(apiClient, tokenStorage, platform.files),
     financialOperationPersistence,
     financialOperationStore: new FinancialOperationStore(
       financialOperationPersistence,
@@ -124,8 +130,11 @@ export function createAppServices({
       platform.secureRandom,
     ),
     workspaceRepository,
+    growthRepository: new GrowthRepository(apiClient),
     quoteDraftRepository: new QuoteDraftRepository(financialOperationPersistence),
     providerInboxRepository: new ProviderInboxRepository(apiClient),
+    complaintsRepository: new ComplaintsRepository(apiClient, platform.files),
+    complaintOutbox: new ComplaintOutbox(platform),
     devicePosition: createDevicePosition(platform.location),
     pushRegistrationService,
     notificationReadiness: new NotificationReadiness(),

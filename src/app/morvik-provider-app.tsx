@@ -15,19 +15,25 @@ import {
   type LayoutDirection,
 } from '../core/platform/layout-direction/layout-direction';
 import { MorvikTheme, morvikColors } from '../core/theme/morvik-theme';
+import { ChangePasswordPage } from '../features/account/presentation/change-password-page';
+import { DeleteAccountPage } from '../features/account/presentation/delete-account-page';
 import { EditProviderAccountPage } from '../features/account/presentation/edit-provider-account-page';
+import { ProviderProfileManagementPage } from '../features/account/presentation/profile/provider-profile-management-page';
 import { ProviderAccountPage } from '../features/account/presentation/provider-account-page';
 import { PublicContentPage } from '../features/account/presentation/public-content-page';
 import { SupportCenterPage } from '../features/account/presentation/support-center-page';
 import { ProviderOtpLoginPage } from '../features/auth/presentation/provider-otp-login-page';
 import { ProviderPasswordRecoveryPage } from '../features/auth/presentation/provider-password-recovery-page';
 import { BootstrapPage } from '../features/bootstrap/presentation/bootstrap-page';
+import { ComplaintCreatePage } from '../features/complaints/presentation/complaint-create-page';
 import { ComplaintDetailPage } from '../features/complaints/presentation/complaint-detail-page';
+import { ComplaintsCenterPage } from '../features/complaints/presentation/complaints-center-page';
 import { PayoutDestinationFormPage } from '../features/finance/presentation/destinations/payout-destination-form-page';
 import { PayoutDestinationsPage } from '../features/finance/presentation/destinations/payout-destinations-page';
 import { PayoutMethodSelectionPage } from '../features/finance/presentation/destinations/payout-method-selection-page';
 import { ProviderNotificationsPage } from '../features/finance/presentation/notifications/provider-notifications-page';
 import { WalletPage } from '../features/finance/presentation/wallet/wallet-page';
+import { GrowthCenterPage } from '../features/growth/presentation/growth-center-page';
 import { PushOrderPage } from '../features/notifications/presentation/push-order-page';
 import { RequiredNotificationsPage } from '../features/notifications/presentation/required-notifications-page';
 import { ProviderChatPage } from '../features/workspace/presentation/chat/provider-chat-page';
@@ -120,11 +126,21 @@ export function rootStackPages() {
         {({ route }) => <PayoutDestinationFormPage {...route.params} />}
       </RootStack.Screen>
       <RootStack.Screen name="PayoutMethodSelection" component={PayoutMethodSelectionPage} />
+      <RootStack.Screen name="GrowthCenter" component={GrowthCenterPage} />
       <RootStack.Screen name="ProviderAccount">
         {({ route }) => <ProviderAccountPage {...route.params} />}
       </RootStack.Screen>
       <RootStack.Screen name="EditProviderAccount">
         {({ route }) => <EditProviderAccountPage user={route.params.user} />}
+      </RootStack.Screen>
+      <RootStack.Screen name="ChangePassword" component={ChangePasswordPage} />
+      <RootStack.Screen name="DeleteAccount" component={DeleteAccountPage} />
+      <RootStack.Screen name="ProviderProfileManagement">
+        {({ route }) => <ProviderProfileManagementPage section={route.params.section} />}
+      </RootStack.Screen>
+      <RootStack.Screen name="ComplaintsCenter" component={ComplaintsCenterPage} />
+      <RootStack.Screen name="ComplaintCreate">
+        {({ route }) => <ComplaintCreatePage {...route.params} />}
       </RootStack.Screen>
       <RootStack.Screen name="ComplaintDetail">
         {({ route }) => <ComplaintDetailPage complaintId={route.params.complaintId} />}

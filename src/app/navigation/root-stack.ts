@@ -4,7 +4,9 @@ import {
 } from '@react-navigation/native-stack';
 
 import type { ProviderAccountPageProps } from '../../features/account/presentation/provider-account-page';
+import type { ProfileSection } from '../../features/account/domain/profile-section';
 import type { AuthUser } from '../../features/auth/domain/auth-user';
+import type { ComplaintCreatePageProps } from '../../features/complaints/application/complaint-create-results';
 import type { ProviderOtpLoginPageProps } from '../../features/auth/presentation/provider-otp-login-page';
 import type { PayoutDestinationFormPageProps } from '../../features/finance/presentation/destinations/payout-destination-form-page';
 import type { WalletPageProps } from '../../features/finance/presentation/wallet/wallet-page';
@@ -28,8 +30,14 @@ export type RootStackParamList = {
   PayoutDestinations: undefined;
   PayoutDestinationForm: PayoutDestinationFormPageProps;
   PayoutMethodSelection: undefined;
+  GrowthCenter: undefined;
   ProviderAccount: ProviderAccountPageProps;
   EditProviderAccount: { user: AuthUser };
+  ChangePassword: undefined;
+  DeleteAccount: undefined;
+  ProviderProfileManagement: { section: ProfileSection };
+  ComplaintsCenter: undefined;
+  ComplaintCreate: ComplaintCreatePageProps;
   ComplaintDetail: { complaintId: number };
   PushOrder: PushOrderPageProps;
   RequiredNotifications: RequiredNotificationsPageProps;

@@ -2,6 +2,7 @@ import { NativeAppLauncher } from './app-launcher/native-app-launcher';
 import { NativeAppLifecycle } from './app-lifecycle/native-app-lifecycle';
 import { NativeAppleSignIn } from './apple-sign-in/native-apple-sign-in';
 import { NativeClipboard } from './clipboard/native-clipboard';
+import { NativeTextSharing } from './text-sharing/native-text-sharing';
 import { NativeDeviceNotifications } from './device-notifications/native-device-notifications';
 import type { DevicePlatform, DevicePlatformOptions } from './device-platform';
 import { NativePlatformDirectories } from './directories/native-platform-directories';
@@ -42,6 +43,7 @@ export function createDevicePlatform(_options: DevicePlatformOptions): DevicePla
     appleSignIn: new NativeAppleSignIn(),
     clipboard: new NativeClipboard(),
     appLauncher: new NativeAppLauncher(),
+    textSharing: new NativeTextSharing(),
     navigationApps: new NativeNavigationApps(),
     mapView: { MapView: lazyMapView(() => import('./map-view/native-map-view')) },
   };

@@ -2,6 +2,7 @@ import { WebAppLauncher } from './app-launcher/web-app-launcher';
 import { WebAppLifecycle } from './app-lifecycle/web-app-lifecycle';
 import { WebAppleSignIn } from './apple-sign-in/web-apple-sign-in';
 import { WebClipboard } from './clipboard/web-clipboard';
+import { WebTextSharing } from './text-sharing/web-text-sharing';
 import { WebDeviceNotifications } from './device-notifications/web-device-notifications';
 import type { DevicePlatform, DevicePlatformOptions } from './device-platform';
 import { WebPlatformDirectories } from './directories/web-platform-directories';
@@ -45,6 +46,7 @@ export function createDevicePlatform({ developmentServer }: DevicePlatformOption
     appleSignIn: new WebAppleSignIn(),
     clipboard: new WebClipboard(),
     appLauncher: new WebAppLauncher(),
+    textSharing: new WebTextSharing(),
     // No app is installed in a browser; the picker opens the public links in a new tab.
     navigationApps: new WebNavigationApps(),
     // MapLibre GL comes in its own chunk, loaded when the first map is shown.

@@ -17,6 +17,7 @@ import type { PushBackgroundRegistry } from './push-background/push-background';
 import type { PushMessaging } from './push-messaging/push-messaging';
 import type { SecureRandom } from './secure-random/secure-random';
 import type { SecureStorage } from './secure-storage/secure-storage';
+import type { TextSharing } from './text-sharing/text-sharing';
 
 /** What the build says about itself that changes its facilities. */
 export interface DevicePlatformOptions {
@@ -43,6 +44,7 @@ export interface DevicePlatform {
   appleSignIn: AppleSignIn;
   clipboard: Clipboard;
   appLauncher: AppLauncher;
+  textSharing: TextSharing;
   /** The channel "morvik/navigation". */
   navigationApps: NavigationApps;
   mapView: MapViewFacility;

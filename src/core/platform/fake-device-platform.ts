@@ -2,6 +2,7 @@ import { FakeAppLauncher } from './app-launcher/fake-app-launcher';
 import { FakeAppLifecycle } from './app-lifecycle/fake-app-lifecycle';
 import { FakeAppleSignIn } from './apple-sign-in/fake-apple-sign-in';
 import { FakeClipboard } from './clipboard/fake-clipboard';
+import { FakeTextSharing } from './text-sharing/fake-text-sharing';
 import { FakeDeviceNotifications } from './device-notifications/fake-device-notifications';
 import type { DevicePlatform } from './device-platform';
 import { FakePlatformDirectories } from './directories/fake-platform-directories';
@@ -38,6 +39,7 @@ export interface FakeDevicePlatform extends DevicePlatform {
   appleSignIn: FakeAppleSignIn;
   clipboard: FakeClipboard;
   appLauncher: FakeAppLauncher;
+  textSharing: FakeTextSharing;
   navigationApps: FakeNavigationApps;
   mapView: FakeMapViewFacility;
 }
@@ -66,6 +68,7 @@ export function createFakeDevicePlatform(overrides: Partial<DevicePlatform> = {}
     appleSignIn: new FakeAppleSignIn(),
     clipboard: new FakeClipboard(),
     appLauncher: new FakeAppLauncher(),
+    textSharing: new FakeTextSharing(),
     navigationApps: new FakeNavigationApps(),
     mapView: new FakeMapViewFacility(),
   };

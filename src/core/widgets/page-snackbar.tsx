@@ -1,14 +1,24 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { Snackbar } from 'react-native-paper';
 
+export interface SnackbarAction {
+  label: string;
+  onPress: () => void;
+}
+
 /** A page's snack bar: showing a message first hides the one on screen. */
 export function usePageSnackbar(testID: string): {
   snackbar: ReactNode;
-  show: (message: string) => void;
+  show: (message: string, action?: SnackbarAction) => void;
 } {
-  const [shown, setShown] = useState<{ message: string; serial: number } | null>(null);
+  const [shown, setShown] = useState<{
+    message: string;
+    action?: SnackbarAction;
+    serial: number;
+  } | null>(null);
   const show = useCallback(
-    (message: string) => setShown((current) => ({ message, serial: (current?.serial ?? 0) + 1 })),
+    (message: string, action?: SnackbarAction) =>
+      setShown((current) => ({ message, action, serial: (current?.serial ?? 0) + 1 })),
     [],
   );
   const snackbar = (
@@ -17,6 +27,7 @@ export function usePageSnackbar(testID: string): {
       key={shown?.serial ?? 0}
       visible={shown !== null}
       onDismiss={() => setShown(null)}
+      action={shown?.action}
       testID={testID}
     >
       {shown?.message ?? ''}

@@ -7,7 +7,21 @@ import { conflict, fieldRejected } from './problems';
 import { openDispute } from './provider-actions';
 import { idParam } from './request-context';
 import type { WorkspaceStore } from './store';
-import { checkFiles, fileType, imageTypes, megabyte, multipartBody } from './uploads';
+import { checkFiles, fileType, imageTypes, megabyte, multipartBody, storedFile } from './uploads';
+import type { StoredFile } from './downloads';
+
+/** A dispute just opened, for the complaints that follow it as a case. */
+export interface OpenedDispute {
+  readonly complaintId: number;
+  readonly providerId: number;
+  readonly idempotencyKey: string;
+  readonly order: { readonly id: number; readonly number: string; readonly status: string };
+  readonly customer: { readonly id: number; readonly name: string };
+  readonly type: string;
+  readonly title: string;
+  readonly description: string;
+  readonly evidence: readonly StoredFile[];
+}
 
 const idempotencyKeyPattern = /^[A-Za-z0-9._:-]{8,128}$/;
 
@@ -19,7 +33,11 @@ function idempotencyKey(request: FastifyRequest): string {
   return key;
 }
 
-export function registerDisputeRoutes(api: FastifyInstance, store: WorkspaceStore): void {
+export function registerDisputeRoutes(
+  api: FastifyInstance,
+  store: WorkspaceStore,
+  onDisputeOpened: (dispute: OpenedDispute) => void = () => undefined,
+): void {
   api.post('/orders/:id/disputes', async (request, reply) => {
     const caller = callerOf(request);
     const order = store.selectedOrder(idParam(request), caller.id);
@@ -59,6 +77,17 @@ export function registerDisputeRoutes(api: FastifyInstance, store: WorkspaceStor
     input.finish();
 
     const complaintId = openDispute(store, order, title);
+    onDisputeOpened({
+      complaintId,
+      providerId: caller.id,
+      idempotencyKey: key,
+      order: { id: order.id, number: order.orderNumber, status: order.status },
+      customer: { id: order.customer.id, name: order.customer.name },
+      type,
+      title,
+      description,
+      evidence: evidence.map(storedFile),
+    });
     const body = {
       data: {
         complaint: {

@@ -4,7 +4,7 @@ import { anyBearerAs, type CallerResolver, requireProvider, type WorkspaceCaller
 import { registerChoiceRoutes } from './choices-routes';
 import { registerControlRoutes } from './control-routes';
 import { registerConversationRoutes } from './conversation-routes';
-import { registerDisputeRoutes } from './dispute-routes';
+import { type OpenedDispute, registerDisputeRoutes } from './dispute-routes';
 import { registerLifecycleRoutes } from './lifecycle-routes';
 import { registerMultipartBodies } from './multipart';
 import { registerNearbyRoutes } from './nearby-routes';
@@ -18,6 +18,7 @@ import { seedWorkspace } from './seed';
 import { WorkspaceStore } from './store';
 
 export { callerByEmail, callerFromAuth } from './auth-caller';
+export type { OpenedDispute } from './dispute-routes';
 
 /** The approved demo provider of the seed; the sign-in area has the same account. */
 export const demoProvider: WorkspaceCaller = {
@@ -35,6 +36,8 @@ export interface WorkspaceAreaOptions {
   readonly now?: () => Date;
   /** How many messages the seeded long chat holds. */
   readonly longChatMessages?: number;
+  /** Told of every dispute opened, so that its case can be followed. */
+  readonly onDisputeOpened?: (dispute: OpenedDispute) => void;
 }
 
 /** Orders, profile, choice lists and chats of providers, with the customer's side as controls. */
@@ -43,6 +46,7 @@ export function createWorkspaceArea({
   findCaller = () => null,
   now = () => new Date(),
   longChatMessages,
+  onDisputeOpened,
 }: WorkspaceAreaOptions = {}): DevServerArea {
   const store = new WorkspaceStore(
     () => seedWorkspace(now(), demoProvider, { longChatMessages }),
@@ -58,7 +62,7 @@ export function createWorkspaceArea({
         registerNearbyRoutes(providerApi, store);
         registerOrderRoutes(providerApi, store);
         registerLifecycleRoutes(providerApi, store);
-        registerDisputeRoutes(providerApi, store);
+        registerDisputeRoutes(providerApi, store, onDisputeOpened);
         registerOperationsRoutes(providerApi, store);
         registerProfileRoutes(providerApi, store);
         registerProfileFileRoutes(providerApi, store);

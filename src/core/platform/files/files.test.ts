@@ -125,6 +125,16 @@ describe('WebDeviceFiles', () => {
     expect(await part.text()).toBe('abc');
   });
 
+  it("keeps the browser's type of a picked file whose object URL has no extension", async () => {
+    const files = new WebDeviceFiles(answer(200, new Blob(['abc'], { type: 'image/webp' })));
+    const part = (await files.formDataFile(
+      'blob:http://localhost/1c9e',
+      '1c9e',
+      'application/octet-stream',
+    )) as Blob;
+    expect(part.type).toBe('image/webp');
+  });
+
   it('fails for a URL that answers with a failure', async () => {
     await expect(new WebDeviceFiles(answer(404)).read('blob:revoked')).rejects.toThrow(
       'Could not read the file (status 404).',

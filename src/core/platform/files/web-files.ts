@@ -1,4 +1,5 @@
 import { webDirectoryRoots } from '../directories/web-platform-directories';
+import { unknownContentType } from './file-content-type';
 import type { DeviceFiles, FileBytes, FormDataFile } from './files';
 import { resolvedPath } from './path-inside';
 import { IndexedDbStoredFiles, MemoryStoredFiles, type StoredFiles } from './stored-files';
@@ -35,8 +36,13 @@ export class WebDeviceFiles implements DeviceFiles {
   }
 
   async formDataFile(path: string, _name: string, contentType: string): Promise<FormDataFile> {
-    // Typed by our content type; the browser's guess may differ from the extension's.
-    return new Blob([(await this.bytesAt(path)).slice()], { type: contentType });
+    // Typed by our content type; the browser's guess may differ from the extension's. A picked
+    // file's object URL has no extension: there the browser's type is all there is.
+    const type =
+      contentType === unknownContentType && this.keptAt(path) === undefined
+        ? (await this.blobAt(path)).type || contentType
+        : contentType;
+    return new Blob([(await this.bytesAt(path)).slice()], { type });
   }
 
   async sizeOf(path: string): Promise<number | null> {

@@ -256,15 +256,25 @@ describe('ProviderHomePage', () => {
     });
 
     it.each([
-      ['home.menu.account', 'account.edit-page', 'Edit account'],
-      ['home.menu.settings', 'account.settings-page', 'Settings'],
-    ])('%s opens its page for the session user', async (item, page, pageTitle) => {
+      [
+        'home.menu.account',
+        'account.edit-page',
+        'Edit account',
+        () => screen.getByDisplayValue('Ahmed Al-Najjar'),
+      ],
+      [
+        'home.menu.settings',
+        'account.settings-page',
+        'Settings',
+        () => screen.getByText('Ahmed Al-Najjar'),
+      ],
+    ])('%s opens its page for the session user', async (item, page, pageTitle, userName) => {
       await openMenu();
       await fireEvent.press(screen.getByTestId(item));
 
       expect(await screen.findByTestId(page)).toBeOnTheScreen();
       expect(screen.getByTestId('page.title')).toHaveTextContent(pageTitle);
-      expect(screen.getByTestId('account.user-name')).toHaveTextContent('Ahmed Al-Najjar');
+      expect(userName()).toBeOnTheScreen();
     });
 
     it('switches the whole app to the other language and reloads the profile', async () => {

@@ -10,7 +10,7 @@ import type { RootStackNavigation } from '../../../../app/navigation/root-stack'
 import { useText } from '../../../../core/localization/app-localizations-context';
 import { PageAppBar } from '../../../../core/navigation/page-app-bar';
 import { morvikColors } from '../../../../core/theme/morvik-theme';
-import { useSnackBar } from '../../../../core/widgets/snack-bar';
+import { usePageSnackbar } from '../../../../core/widgets/page-snackbar';
 import { useAuthState } from '../../../auth/application/use-auth';
 import type { ChatStore, ProviderChatState } from '../../application/chat/chat-state';
 import { ProviderChatController } from '../../application/chat/provider-chat-controller';
@@ -138,7 +138,7 @@ function ChatConversation({ store, ...list }: ChatConversationProps) {
 function useChatController(orderId: number) {
   const services = useAppServices();
   const navigation = useNavigation<RootStackNavigation>();
-  const { showSnack, snackBar } = useSnackBar('chat.snackbar');
+  const { show: showSnack, snackbar: snackBar } = usePageSnackbar('chat.snackbar');
   const [{ chat, view }] = useState(() => {
     const pageView = new ChatPageView();
     const controller = new ProviderChatController({

@@ -6,7 +6,7 @@ import {
   useAppLocalizations,
   useText,
 } from '../../../../core/localization/app-localizations-context';
-import { dateTimeText } from '../../../../core/localization/locale-format';
+import { formatDateAndTime } from '../../../../core/localization/date-time-format';
 import { morvikColors, morvikShapes } from '../../../../core/theme/morvik-theme';
 import type { ProviderInboxEntry } from '../../domain/inbox/provider-inbox-entry';
 
@@ -44,7 +44,7 @@ export const InboxEntryCard = memo(function InboxEntryCard({
         </Text>
         {entry.updatedAt ? (
           <Text variant="labelSmall" style={styles.secondary}>
-            {dateTimeText(entry.updatedAt, languageCode)}
+            {formatDateAndTime(entry.updatedAt, languageCode)}
           </Text>
         ) : null}
       </View>

@@ -10,7 +10,7 @@ import {
   useAppLocalizations,
   useText,
 } from '../../../../core/localization/app-localizations-context';
-import { numberText } from '../../../../core/localization/locale-format';
+import { formatNumber } from '../../../../core/localization/date-time-format';
 import { PageAppBar } from '../../../../core/navigation/page-app-bar';
 import { morvikColors, morvikShapes } from '../../../../core/theme/morvik-theme';
 import { MorvikButton } from '../../../../core/widgets/morvik-button';
@@ -175,7 +175,7 @@ function InboxPager({
   const text = useText();
   const { languageCode } = useAppLocalizations();
   const { currentPage, lastPage, total } = data;
-  const number = (value: number) => numberText(value, languageCode);
+  const number = (value: number) => formatNumber(value, languageCode);
   return (
     <View style={styles.pager} testID="inbox.pager">
       <IconButton
