@@ -5,7 +5,7 @@ import { useText } from '../../../core/localization/app-localizations-context';
 import { StandInBody } from '../../../core/navigation/stand-in-page';
 import { morvikColors } from '../../../core/theme/morvik-theme';
 import type { ProviderProfile } from '../domain/provider-profile';
-import type { WorkspaceSection } from './workspace-section';
+import type { WorkspaceSection } from '../domain/workspace-section';
 
 export interface ApprovedWorkspaceViewProps {
   profile: ProviderProfile;
