@@ -26,7 +26,13 @@ import { ComplaintDetailPage } from '../features/complaints/presentation/complai
 import { ProviderNotificationsPage } from '../features/finance/presentation/provider-notifications-page';
 import { PushOrderPage } from '../features/notifications/presentation/push-order-page';
 import { RequiredNotificationsPage } from '../features/notifications/presentation/required-notifications-page';
+import { JobMediaPage } from '../features/workspace/presentation/media/job-media-page';
+import { NearbyRequestDetailPage } from '../features/workspace/presentation/nearby/nearby-request-detail-page';
+import { NearbyResponseFormPage } from '../features/workspace/presentation/nearby/nearby-response-form-page';
+import { NearbyResponsePage } from '../features/workspace/presentation/nearby/nearby-response-page';
+import { NearbyResponseSentPage } from '../features/workspace/presentation/nearby/nearby-response-sent-page';
 import { ProviderChatPage } from '../features/workspace/presentation/provider-chat-page';
+import { WorkspaceSectionPage } from '../features/workspace/presentation/workspace/workspace-section-page';
 import { ProviderInboxPage } from '../features/workspace/presentation/provider-inbox-page';
 import { isSupportedLanguage, lookupAppLocalizations, pickText } from '../l10n/app-localizations';
 import { browserHistory } from './navigation/browser-history';
@@ -118,6 +124,24 @@ export function rootStackPages() {
       </RootStack.Screen>
       <RootStack.Screen name="RequiredNotifications">
         {({ route }) => <RequiredNotificationsPage requestId={route.params.requestId} />}
+      </RootStack.Screen>
+      <RootStack.Screen name="WorkspaceSection">
+        {({ route }) => <WorkspaceSectionPage section={route.params.section} />}
+      </RootStack.Screen>
+      <RootStack.Screen name="NearbyRequestDetail">
+        {({ route }) => <NearbyRequestDetailPage requestId={route.params.requestId} />}
+      </RootStack.Screen>
+      <RootStack.Screen name="NearbyResponse">
+        {({ route }) => <NearbyResponsePage requestId={route.params.requestId} />}
+      </RootStack.Screen>
+      <RootStack.Screen name="NearbyResponseForm">
+        {({ route }) => <NearbyResponseFormPage requestId={route.params.requestId} />}
+      </RootStack.Screen>
+      <RootStack.Screen name="NearbyResponseSent">
+        {({ route }) => <NearbyResponseSentPage requestId={route.params.requestId} />}
+      </RootStack.Screen>
+      <RootStack.Screen name="JobMedia">
+        {({ route }) => <JobMediaPage mediaIds={route.params.mediaIds} />}
       </RootStack.Screen>
     </>
   );

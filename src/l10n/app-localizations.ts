@@ -30,3 +30,11 @@ export function lookupAppLocalizations(languageCode: string): AppLocalizations {
 export function pickText(localizations: AppLocalizations, english: string, arabic: string): string {
   return localizations instanceof AppLocalizationsEn ? english : arabic;
 }
+
+/** Picks texts for a language code outside a page; a code other than the two reads as Arabic. */
+export function textChooserFor(languageCode: string): (english: string, arabic: string) => string {
+  const localizations = lookupAppLocalizations(
+    isSupportedLanguage(languageCode) ? languageCode : 'ar',
+  );
+  return (english, arabic) => pickText(localizations, english, arabic);
+}

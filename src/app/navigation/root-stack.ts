@@ -8,6 +8,12 @@ import type { AuthUser } from '../../features/auth/domain/auth-user';
 import type { ProviderOtpLoginPageProps } from '../../features/auth/presentation/provider-otp-login-page';
 import type { PushOrderPageProps } from '../../features/notifications/presentation/push-order-page';
 import type { RequiredNotificationsPageProps } from '../../features/notifications/presentation/required-notifications-page';
+import type { WorkspaceSection } from '../../features/workspace/domain/workspace-section';
+import type { JobMediaPageProps } from '../../features/workspace/presentation/media/job-media-page';
+import type { NearbyRequestDetailPageProps } from '../../features/workspace/presentation/nearby/nearby-request-detail-page';
+import type { NearbyResponseFormPageProps } from '../../features/workspace/presentation/nearby/nearby-response-form-page';
+import type { NearbyResponsePageProps } from '../../features/workspace/presentation/nearby/nearby-response-page';
+import type { NearbyResponseSentPageProps } from '../../features/workspace/presentation/nearby/nearby-response-sent-page';
 import type { ProviderChatPageProps } from '../../features/workspace/presentation/provider-chat-page';
 
 /** The app pushes pages onto one root stack; the bootstrap page is its root. */
@@ -25,6 +31,12 @@ export type RootStackParamList = {
   ComplaintDetail: { complaintId: number };
   PushOrder: PushOrderPageProps;
   RequiredNotifications: RequiredNotificationsPageProps;
+  WorkspaceSection: { section: WorkspaceSection };
+  NearbyRequestDetail: NearbyRequestDetailPageProps;
+  NearbyResponse: NearbyResponsePageProps;
+  NearbyResponseForm: NearbyResponseFormPageProps;
+  NearbyResponseSent: NearbyResponseSentPageProps;
+  JobMedia: JobMediaPageProps;
 };
 
 export type RootStackNavigation = NativeStackNavigationProp<RootStackParamList>;

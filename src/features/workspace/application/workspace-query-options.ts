@@ -16,6 +16,7 @@ export const choicesQueryKey = ['choices'] as const;
 export const orderPaymentsQueryKey = (orderId: number) => ['orderPayments', orderId] as const;
 export const assignedOrderDetailQueryKey = (orderId: number) =>
   ['assignedOrderDetail', orderId] as const;
+export const protectedPreviewQueryKey = (mediaId: number) => ['protectedPreview', mediaId] as const;
 
 /** Kept for the run; only an invalidation reloads it. */
 const keptForTheRun = { staleTime: Infinity, gcTime: Infinity, retry: false } as const;
@@ -75,5 +76,17 @@ export function choicesQueryOptions(repository: Repository) {
     },
     ...keptForTheRun,
     ...followsLanguage,
+  });
+}
+
+/** A problem photo's bytes while a thumbnail shows it; tiles of one id share the download. */
+export function protectedPreviewQueryOptions(
+  repository: Pick<WorkspaceRepository, 'media'>,
+  mediaId: number,
+) {
+  return queryOptions({
+    queryKey: protectedPreviewQueryKey(mediaId),
+    queryFn: () => repository.media(mediaId),
+    ...whileWatched,
   });
 }

@@ -188,6 +188,7 @@ export class WorkspaceViewController {
 
   /** After a language change both lists reload at the pages last asked for, in the new language. */
   reloadForLanguage(): void {
+    if (this.disposed) return;
     const { assignedRequestedPage, nearbyRequestedPage } = this.state;
     void this.loadAssigned(assignedRequestedPage, { force: true });
     void this.loadNearby(nearbyRequestedPage, { force: true });
