@@ -14,7 +14,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['devserver/**', 'e2e/**', 'scripts/**'],
+    files: ['devserver/**', 'e2e/**', 'scripts/**', 'jest.setup.ts'],
     rules: { 'no-console': 'off' },
   },
 ]);

@@ -1,3 +1,9 @@
+// Loaded first so that its clean-up runs before the console check below: warnings raised while
+// the rendered trees unmount belong to the test too.
+import '@testing-library/react-native';
+import { notifyManager } from '@tanstack/react-query';
+import { format } from 'node:util';
+
 import { clearTestServices } from './src/test-support/test-services';
 
 // Pages and helpers read local time; keep it stable across machines.
@@ -10,3 +16,29 @@ jest.mock(
 );
 
 afterEach(clearTestServices);
+
+// Queries hand their results to components from a timer of their own, which can fire between two
+// act(...) scopes of a test, outside both. In tests they hand them over as soon as the load ends,
+// within the scope that ended it.
+notifyManager.setScheduler(queueMicrotask);
+
+// A test that writes an error or a warning fails: such output is a defect (an update outside
+// act(...), a failure nobody awaited), not noise. The output still shows as usual.
+const consoleOutput: string[] = [];
+for (const level of ['error', 'warn'] as const) {
+  const write = console[level].bind(console);
+  console[level] = (...args: unknown[]) => {
+    consoleOutput.push(`console.${level}: ${format(...args)}`);
+    write(...args);
+  };
+}
+
+function failOnConsoleOutput(): void {
+  const written = consoleOutput.splice(0);
+  if (written.length > 0) {
+    throw new Error(`The test wrote to the console:\n\n${written.join('\n\n')}`);
+  }
+}
+
+afterEach(failOnConsoleOutput);
+afterAll(failOnConsoleOutput);

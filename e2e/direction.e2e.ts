@@ -64,6 +64,8 @@ const journeys: readonly Journey[] = [
   {
     name: 'approved provider',
     start: async (page, language) => {
+      await page.context().grantPermissions(['geolocation']);
+      await page.context().setGeolocation({ latitude: 33.3152, longitude: 44.3661 });
       await signedInAs(page, language, accounts.provider.login);
       await expectRegisteredDevice(language);
     },
@@ -71,6 +73,19 @@ const journeys: readonly Journey[] = [
       { name: 'home tab', open: shown('workspace.view.home') },
       { name: 'orders tab', open: tap('home.tab.orders', 'workspace.view.history') },
       { name: 'current job tab', open: tap('home.tab.current', 'workspace.view.current') },
+      { name: 'order map', open: tap('workspace.current-job.map', 'provider-map.page') },
+      {
+        name: 'navigation apps',
+        open: tap('provider-map.open-navigation', 'map-app-picker'),
+      },
+      {
+        name: 'order map again',
+        open: async (page) => {
+          await page.keyboard.press('Escape');
+          await page.getByTestId('map-app-picker').waitFor({ state: 'detached' });
+        },
+      },
+      { name: 'current job after the map', open: back('workspace.view.current') },
       { name: 'earnings tab', open: tap('home.tab.earnings', 'wallet.page') },
       { name: 'account tab', open: tap('home.tab.account', 'account.page') },
       { name: 'home again', open: tap('home.tab.home', 'workspace.view.home') },

@@ -1,4 +1,6 @@
-// Bundle sizes of the web and Android builds, and the web app's start time in headless Chromium.
+// Bundle sizes of the web and Android builds, the JavaScript the first web page loads and the
+// map's own chunk, the web app's start time, and the time from opening the map page to its
+// first drawn tile, in headless Chromium.
 // Usage: scripts/with-node.sh npx tsx scripts/benchmark.ts [--runs N] [--build-web]
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -8,9 +10,10 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { createDevServer, defaultWebRoot } from '../devserver/src/create-dev-server';
+import { accounts, submitSignIn } from '../e2e/support/auth-steps';
 import { launchBrowser } from '../e2e/support/browser';
 
 const repoRoot = path.resolve(__dirname, '..');
@@ -55,6 +58,23 @@ function webJavaScriptSizes(): Sizes {
   return measure(filesUnder(defaultWebRoot).filter((file) => /\.m?js$/.test(file)));
 }
 
+const webScriptDir = path.join(defaultWebRoot, '_expo', 'static', 'js', 'web');
+
+/** The scripts index.html loads, and apart, those loaded later: the map's chunk. */
+function webScriptSizes(): { firstPage: Sizes; map: Sizes } {
+  const html = readFileSync(path.join(defaultWebRoot, 'index.html'), 'utf8');
+  const firstPage = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) =>
+    path.join(defaultWebRoot, match[1] ?? ''),
+  );
+  const map = filesUnder(webScriptDir).filter(
+    (file) => !firstPage.includes(file) && path.basename(file).startsWith('web-map-view-'),
+  );
+  if (firstPage.length === 0 || map.length === 0) {
+    throw new Error('The web build has no first-page script or no map chunk.');
+  }
+  return { firstPage: measure(firstPage), map: measure(map) };
+}
+
 function androidBundleSizes(): Sizes {
   const outputDir = mkdtempSync(path.join(os.tmpdir(), 'morvik-android-'));
   try {
@@ -96,16 +116,78 @@ async function startTime(browser: Browser, url: string): Promise<number> {
   }
 }
 
-async function startTimes(runs: number): Promise<number[]> {
+/** Near the development server's order on the way. */
+const deviceLocation = { latitude: 33.3152, longitude: 44.3661 };
+
+/** Waits for the current job's map button, signed in as the seeded provider. */
+async function openCurrentJob(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await submitSignIn(page, accounts.provider.login);
+  await page.getByTestId('home.tab.current').click({ timeout: startTimeoutMs });
+  await page.getByTestId('workspace.current-job.map').waitFor({ timeout: startTimeoutMs });
+}
+
+/**
+ * Milliseconds from the press that opens the map page until a tile is on the screen, in a
+ * fresh context, so the map's chunk and its worker load as on a first visit.
+ */
+async function firstTileTime(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({
+    geolocation: deviceLocation,
+    permissions: ['geolocation'],
+  });
+  try {
+    const page = await context.newPage();
+    await openCurrentJob(page, url);
+    await page.evaluate(`
+      document.addEventListener('click', (event) => {
+        if (event.target.closest('[data-testid="workspace.current-job.map"]')) {
+          window.morvikMapOpenedAt = performance.now();
+        }
+      }, true);
+      const check = () => {
+        if (document.querySelector('[data-tiles-drawn="true"]')) {
+          window.morvikTileDrawnAt = performance.now();
+        } else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    `);
+    await page.getByTestId('workspace.current-job.map').click();
+    const drawnAt = await page.waitForFunction(
+      () => (window as { morvikTileDrawnAt?: number }).morvikTileDrawnAt,
+      undefined,
+      { timeout: startTimeoutMs },
+    );
+    const openedAt = await page.evaluate(
+      () => (window as { morvikMapOpenedAt?: number }).morvikMapOpenedAt ?? Number.NaN,
+    );
+    return Number(await drawnAt.jsonValue()) - openedAt;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Each measure `runs` times against one server and browser, the server reset before each run. */
+async function browserTimes(
+  runs: number,
+  measures: ((browser: Browser, url: string) => Promise<number>)[],
+): Promise<number[][]> {
   const server = createDevServer({ webRoot: defaultWebRoot });
   await server.listen({ host: '127.0.0.1', port: 0 });
   const { port } = server.server.address() as AddressInfo;
+  const url = `http://127.0.0.1:${port}/`;
   const browser = await launchBrowser();
   try {
-    const times: number[] = [];
-    for (let i = 0; i < runs; i++)
-      times.push(await startTime(browser, `http://127.0.0.1:${port}/`));
-    return times;
+    const results: number[][] = [];
+    for (const measureOnce of measures) {
+      const times: number[] = [];
+      for (let i = 0; i < runs; i++) {
+        await server.inject({ method: 'POST', url: '/__control/reset' });
+        times.push(await measureOnce(browser, url));
+      }
+      results.push(times.sort((a, b) => a - b));
+    }
+    return results;
   } finally {
     await browser.close();
     await server.close();
@@ -156,19 +238,27 @@ async function main(): Promise<void> {
   }
 
   const web = webJavaScriptSizes();
+  const scripts = webScriptSizes();
   console.error('Exporting the Android bundle...');
   const android = androidBundleSizes();
-  console.error(`Loading the web app ${runs} times...`);
-  const times = (await startTimes(runs)).sort((a, b) => a - b);
+  console.error(`Loading the web app and its map page ${runs} times each...`);
+  const [times = [], tileTimes = []] = await browserTimes(runs, [startTime, firstTileTime]);
 
   printTable([
     ['web JavaScript, raw', formatBytes(web.raw)],
     ['web JavaScript, gzip -9', formatBytes(web.gzip)],
+    ['first page JavaScript, raw', formatBytes(scripts.firstPage.raw)],
+    ['first page JavaScript, gzip -9', formatBytes(scripts.firstPage.gzip)],
+    ['map chunk, raw', formatBytes(scripts.map.raw)],
+    ['map chunk, gzip -9', formatBytes(scripts.map.gzip)],
     ['Android bundle, raw', formatBytes(android.raw)],
     ['Android bundle, gzip -9', formatBytes(android.gzip)],
     [`start to sign-in gate, median of ${runs}`, formatMs(median(times))],
     ['start to sign-in gate, min', formatMs(times[0] ?? 0)],
     ['start to sign-in gate, max', formatMs(times[times.length - 1] ?? 0)],
+    [`map page to first tile, median of ${runs}`, formatMs(median(tileTimes))],
+    ['map page to first tile, min', formatMs(tileTimes[0] ?? 0)],
+    ['map page to first tile, max', formatMs(tileTimes[tileTimes.length - 1] ?? 0)],
   ]);
 }
 

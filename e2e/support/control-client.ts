@@ -14,8 +14,46 @@ async function call(method: string, path: string, body?: unknown): Promise<Respo
   return response;
 }
 
+export interface ReportedPosition {
+  latitude: number;
+  longitude: number;
+  received_at: string;
+}
+
+/** What an idempotency key created: the first answer, which every replay repeats. */
+export interface IdempotencyRecord {
+  key: string;
+  operation: string;
+  user_id: number;
+  status: number;
+  body: unknown;
+}
+
+/** A chat message as the server stored it. */
+export interface StoredMessage {
+  id: number;
+  order_id: number;
+  client_message_id: string;
+  type: string;
+  body: string | null;
+}
+
+async function listed<T>(path: string, query: Record<string, string | undefined>): Promise<T[]> {
+  const search = new URLSearchParams();
+  for (const [name, value] of Object.entries(query)) {
+    if (value !== undefined) search.set(name, value);
+  }
+  const response = await call('GET', `${path}?${search}`);
+  return ((await response.json()) as { data: T[] }).data;
+}
+
 /** The development server's test controls. */
 export const control = {
+  /**
+   * Before the handler: a status, a delay or a dropped connection instead of the handler's work.
+   * With `afterHandler`, the request is processed and stored first and only its answer is late,
+   * replaced or lost; `headers` change the answer's headers either way.
+   */
   async injectFault(fault: FaultRequest): Promise<void> {
     await call('POST', '/__control/faults', fault);
   },
@@ -25,13 +63,18 @@ export const control = {
   },
 
   /** The API requests received since the last reset, in order. */
-  async requests(filter: RequestFilter = {}): Promise<RecordedRequest[]> {
-    const query = new URLSearchParams();
-    for (const [name, value] of Object.entries(filter)) {
-      if (value !== undefined) query.set(name, value);
-    }
-    const response = await call('GET', `/__control/requests?${query}`);
-    return ((await response.json()) as { data: RecordedRequest[] }).data;
+  requests(filter: RequestFilter = {}): Promise<RecordedRequest[]> {
+    return listed('/__control/requests', { ...filter });
+  },
+
+  /** What each idempotency key (or only `key`) created, in the order of first use. */
+  idempotencyRecords(key?: string): Promise<IdempotencyRecord[]> {
+    return listed('/__control/workspace/idempotency-keys', { key });
+  },
+
+  /** The chat messages stored under a client message id (or under any). */
+  clientMessages(clientMessageId?: string): Promise<StoredMessage[]> {
+    return listed('/__control/workspace/client-messages', { client_message_id: clientMessageId });
   },
 
   async clearRequests(): Promise<void> {
@@ -41,6 +84,16 @@ export const control = {
   /** The administration approves the profile of the provider with this e-mail address. */
   async approveProfile(email: string): Promise<void> {
     await call('POST', '/__control/workspace/profile/approve', { email });
+  },
+
+  /** Every position the provider's device sent, in order of arrival. */
+  reportedPositions(email: string): Promise<ReportedPosition[]> {
+    return listed('/__control/workspace/locations', { email });
+  },
+
+  /** Serves this "maps" part of the configuration instead of the fixture's, until the reset. */
+  async setMapsConfig(maps: Record<string, unknown>): Promise<void> {
+    await call('PUT', '/__control/config/maps', maps);
   },
 
   async reset(): Promise<void> {

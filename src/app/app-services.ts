@@ -17,7 +17,8 @@ import { AccountRepository } from '../features/account/data/account-repository';
 import { AuthController } from '../features/auth/application/auth-controller';
 import { AuthRepository } from '../features/auth/data/auth-repository';
 import { AppConfigRepository } from '../features/bootstrap/data/app-config-repository';
-import { JourneyLocationSharing } from '../features/workspace/application/journey-location-sharing';
+import { createJourneyLocationSharing } from '../features/workspace/application/create-journey-location-sharing';
+import type { JourneyLocationSharing } from '../features/workspace/application/journey-location-sharing';
 import { QuoteDraftRepository } from '../features/workspace/data/quote-draft-repository';
 import { WorkspaceRepository } from '../features/workspace/data/workspace-repository';
 
@@ -83,11 +84,17 @@ export function createAppServices({
   const queryClient = createQueryClient();
   reloadLanguageFollowingQueries(localeController, queryClient);
   const authRepository = new AuthRepository(apiClient, tokenStorage, localeController);
+  const workspaceRepository = new WorkspaceRepository(apiClient, platform.files);
   const pushRegistrationService = new PushRegistrationService(
     apiClient,
     platform.pushMessaging,
     platform.deviceNotifications,
     localeController,
+  );
+  const authController = new AuthController(
+    authRepository,
+    () => pushRegistrationService.unregister(),
+    queryClient,
   );
   return {
     platform,
@@ -97,23 +104,25 @@ export function createAppServices({
     queryClient,
     appConfigRepository: new AppConfigRepository(apiClient),
     authRepository,
-    authController: new AuthController(
-      authRepository,
-      () => pushRegistrationService.unregister(),
-      queryClient,
-    ),
+    authController,
     accountRepository: new AccountRepository(apiClient),
     financialOperationPersistence,
     financialOperationStore: new FinancialOperationStore(
       financialOperationPersistence,
       platform.secureRandom,
     ),
-    workspaceRepository: new WorkspaceRepository(apiClient, platform.files),
+    workspaceRepository,
     quoteDraftRepository: new QuoteDraftRepository(financialOperationPersistence),
     devicePosition: createDevicePosition(platform.location),
     pushRegistrationService,
     notificationReadiness: new NotificationReadiness(),
     homeReturnRequest: new HomeReturnRequest(),
-    journeyLocationSharing: new JourneyLocationSharing(),
+    journeyLocationSharing: createJourneyLocationSharing({
+      location: platform.location,
+      appLifecycle: platform.appLifecycle,
+      workspaceRepository,
+      authController,
+      language: localeController,
+    }),
   };
 }

@@ -31,6 +31,8 @@ import { NearbyRequestDetailPage } from '../features/workspace/presentation/near
 import { NearbyResponseFormPage } from '../features/workspace/presentation/nearby/nearby-response-form-page';
 import { NearbyResponsePage } from '../features/workspace/presentation/nearby/nearby-response-page';
 import { NearbyResponseSentPage } from '../features/workspace/presentation/nearby/nearby-response-sent-page';
+import { ProviderMapPage } from '../features/workspace/presentation/map/provider-map-page';
+import { OrderDetailStandInPage } from '../features/workspace/presentation/orders/order-detail-stand-in-page';
 import { ProviderChatPage } from '../features/workspace/presentation/provider-chat-page';
 import { WorkspaceSectionPage } from '../features/workspace/presentation/workspace/workspace-section-page';
 import { ProviderInboxPage } from '../features/workspace/presentation/provider-inbox-page';
@@ -109,6 +111,9 @@ export function rootStackPages() {
       <RootStack.Screen name="ProviderChat">
         {({ route }) => <ProviderChatPage {...route.params} />}
       </RootStack.Screen>
+      <RootStack.Screen name="ProviderMap">
+        {({ route }) => <ProviderMapPage {...route.params} />}
+      </RootStack.Screen>
       <RootStack.Screen name="ProviderNotifications" component={ProviderNotificationsPage} />
       <RootStack.Screen name="ProviderAccount">
         {({ route }) => <ProviderAccountPage {...route.params} />}
@@ -142,6 +147,9 @@ export function rootStackPages() {
       </RootStack.Screen>
       <RootStack.Screen name="JobMedia">
         {({ route }) => <JobMediaPage mediaIds={route.params.mediaIds} />}
+      </RootStack.Screen>
+      <RootStack.Screen name="OrderDetail">
+        {({ route }) => <OrderDetailStandInPage requestId={route.params.requestId} />}
       </RootStack.Screen>
     </>
   );

@@ -7,6 +7,7 @@ export function testAppConfig({
   otp = {},
   socialLogin = {},
   commissionPercent,
+  maps = {},
 }: {
   /** "technician_enabled", "allow_without_verification", "verification_channel". */
   registration?: JsonObject;
@@ -15,10 +16,13 @@ export function testAppConfig({
   /** By provider name: { enabled, client_id }. */
   socialLogin?: JsonObject;
   commissionPercent?: number;
+  /** "provider", "configured", "tile_url", "subdomains", "attribution". */
+  maps?: JsonObject;
 } = {}): AppConfig {
   return AppConfig.fromJson({
     settings: { registration, otp },
     social_login: socialLogin,
+    maps,
     monetization: commissionPercent === undefined ? {} : { commission_percent: commissionPercent },
   });
 }

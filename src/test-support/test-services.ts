@@ -18,9 +18,12 @@ export function createTestServices({
   return services;
 }
 
-/** Drops the caches of the services a test made, with their clean-up timers. */
+/** Drops the caches of the services a test made, with their clean-up timers, and ends trip sharing. */
 export function clearTestServices(): void {
-  for (const services of servicesOfThisTest.splice(0)) services.queryClient.clear();
+  for (const services of servicesOfThisTest.splice(0)) {
+    services.queryClient.clear();
+    services.journeyLocationSharing.dispose();
+  }
 }
 
 /** A promise the test settles when it wants. */

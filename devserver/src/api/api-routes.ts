@@ -2,7 +2,7 @@ import { setTimeout as delay } from 'node:timers/promises';
 
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
-import type { FaultInjector } from '../control/fault-injector';
+import type { Fault, FaultInjector } from '../control/fault-injector';
 import type { RecordedRequest, RequestLog } from '../control/request-log';
 import type { DevServerArea } from '../dev-server-area';
 import { sendNotFound } from '../not-found';
@@ -16,10 +16,19 @@ export interface ApiRoutesOptions {
   requests: RequestLog;
 }
 
-/** The REST API: every request is recorded and may meet an injected fault before its handler. */
+/** Destroys the connection: the client sees it close without an answer. */
+function dropConnection(request: FastifyRequest): void {
+  request.raw.socket.destroy();
+}
+
+/**
+ * The REST API: every request is recorded and may meet an injected fault, before its handler or,
+ * once the handler has answered, on the way out.
+ */
 export function apiRoutes({ areas, faults, requests }: ApiRoutesOptions): FastifyPluginAsync {
   return async (api) => {
     const recorded = new WeakMap<FastifyRequest, RecordedRequest>();
+    const faultOf = new WeakMap<FastifyRequest, Fault>();
 
     // Recorded on arrival, so that requests whose body cannot be read are listed too.
     api.addHook('onRequest', async (request) => {
@@ -38,15 +47,41 @@ export function apiRoutes({ areas, faults, requests }: ApiRoutesOptions): Fastif
 
       const fault = faults.take(request.method, pathOf(request.url));
       if (fault === undefined) return;
+      faultOf.set(request, fault);
+      if (fault.afterHandler) return;
       if (fault.delayMs > 0) await delay(fault.delayMs);
       if (fault.drop) {
         reply.hijack();
-        request.raw.socket.destroy();
+        dropConnection(request);
         return reply;
       }
       if (fault.answer !== undefined) {
         return reply.code(fault.answer.status).send(fault.answer.body);
       }
+    });
+
+    api.addHook('onSend', async (request, reply, payload) => {
+      const fault = faultOf.get(request);
+      if (fault === undefined) return payload;
+      let answer = payload;
+      if (fault.afterHandler) {
+        if (fault.delayMs > 0) await delay(fault.delayMs);
+        if (fault.drop) {
+          dropConnection(request);
+          return payload;
+        }
+        if (fault.answer !== undefined) {
+          reply.code(fault.answer.status);
+          reply.removeHeader('content-length');
+          reply.header('content-type', 'application/json; charset=utf-8');
+          answer = JSON.stringify(fault.answer.body);
+        }
+      }
+      for (const [name, value] of Object.entries(fault.headers)) {
+        if (value === null) reply.removeHeader(name);
+        else reply.header(name, value);
+      }
+      return answer;
     });
 
     for (const area of areas) await api.register(area.api);

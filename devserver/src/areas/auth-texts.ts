@@ -15,6 +15,14 @@ export const authTexts = {
     en: `The selected ${field.en} is invalid.`,
     ar: `قيمة ${field.ar} المختارة غير صالحة.`,
   }),
+  mustBeText: (field: TextPair): TextPair => ({
+    en: `The ${field.en} field must be a string.`,
+    ar: `يجب أن يكون حقل ${field.ar} نصًا.`,
+  }),
+  mustBeFlag: (field: TextPair): TextPair => ({
+    en: `The ${field.en} field must be true or false.`,
+    ar: `يجب أن تكون قيمة حقل ${field.ar} إما true أو false.`,
+  }),
   taken: (field: TextPair): TextPair => ({
     en: `The ${field.en} has already been taken.`,
     ar: `${field.ar} مستخدم من قبل.`,
@@ -74,6 +82,10 @@ export const fieldNames = {
   email: { en: 'email', ar: 'البريد الإلكتروني' },
   userType: { en: 'user type', ar: 'نوع المستخدم' },
   provider: { en: 'provider', ar: 'مزوّد الدخول' },
+  idToken: { en: 'id token', ar: 'رمز الهوية' },
+  deviceName: { en: 'device name', ar: 'اسم الجهاز' },
+  locale: { en: 'locale', ar: 'اللغة' },
+  acceptTerms: { en: 'accept terms', ar: 'الموافقة على الشروط' },
 } as const;
 
 /** Arabic only when the caller asks for it; English otherwise. */

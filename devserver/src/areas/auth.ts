@@ -3,6 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DevServerArea } from '../dev-server-area';
 import { sendNotFound } from '../not-found';
 import { type Account, AccountStore, type UserType, userJson } from './auth-accounts';
+import { type Body, bodyOf, rawTextOf, readsFields, textOf } from './auth-body';
 import { type Challenge, type ChallengePurpose, ChallengeStore } from './auth-otp';
 import {
   type FieldFailures,
@@ -28,25 +29,6 @@ export interface AuthArea extends DevServerArea {
   signedInAccount(request: FastifyRequest): Account | undefined;
   /** The account of an e-mail address or phone number, for other areas' test controls. */
   accountByLogin(login: string): Account | undefined;
-}
-
-type Body = Record<string, unknown>;
-
-function bodyOf(request: FastifyRequest): Body {
-  const { body } = request;
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {};
-}
-
-/** A text field with blanks around it removed; anything else reads as empty. */
-function textOf(body: Body, key: string): string {
-  const value = body[key];
-  return typeof value === 'string' ? value.trim() : '';
-}
-
-/** Passwords are taken as typed. */
-function rawTextOf(body: Body, key: string): string {
-  const value = body[key];
-  return typeof value === 'string' ? value : '';
 }
 
 function bearerToken(request: FastifyRequest): string | null {
@@ -121,153 +103,200 @@ export function createAuthArea({ now = Date.now }: { now?: () => number } = {}):
     },
 
     api: async (api) => {
-      api.post('/auth/login', async (request, reply) => {
-        const body = bodyOf(request);
-        const failures = missing(body, { login: fieldNames.login, password: fieldNames.password });
-        if (Object.keys(failures).length > 0)
-          return sendValidationFailure(request, reply, failures);
-        // Customers sign in here too; only the provider app refuses them.
-        const account = accounts.find(textOf(body, 'login'));
-        if (account === undefined || account.password !== rawTextOf(body, 'password')) {
-          return sendValidationFailure(request, reply, { login: authTexts.wrongCredentials });
-        }
-        return sendSession(reply, account);
-      });
-
-      api.post('/auth/otp/request', async (request, reply) => {
-        const body = bodyOf(request);
-        const failures = missing(body, { identifier: fieldNames.identifier });
-        if (!channels.includes(textOf(body, 'channel'))) {
-          failures.channel = authTexts.invalidChoice(fieldNames.channel);
-        }
-        const purpose = textOf(body, 'purpose');
-        if (purpose !== 'login' && purpose !== 'registration') {
-          failures.purpose = authTexts.invalidChoice(fieldNames.purpose);
-        }
-        if (Object.keys(failures).length > 0)
-          return sendValidationFailure(request, reply, failures);
-        const identifier = textOf(body, 'identifier');
-        const account = accounts.find(identifier);
-        if (account === undefined) {
-          return sendValidationFailure(request, reply, { identifier: authTexts.unknownIdentifier });
-        }
-        const challenge = challenges.issue(
-          account,
-          purpose as ChallengePurpose,
-          textOf(body, 'channel'),
-          identifier,
-        );
-        return { data: challenges.json(challenge) };
-      });
-
-      api.post('/auth/otp/verify', async (request, reply) => {
-        const taken = takeChallenge(request, reply, ['login', 'registration'], 422);
-        if ('refused' in taken) return taken.refused;
-        return sendSession(reply, accounts.get(taken.challenge.accountId));
-      });
-
-      api.post('/auth/social', async (request, reply) => {
-        const body = bodyOf(request);
-        if (textOf(body, 'provider') !== 'google') {
-          return sendValidationFailure(request, reply, {
-            provider: authTexts.invalidChoice(fieldNames.provider),
+      api.post(
+        '/auth/login',
+        readsFields('login', 'password', 'device_name', 'user_type'),
+        async (request, reply) => {
+          const body = bodyOf(request);
+          const failures = missing(body, {
+            login: fieldNames.login,
+            password: fieldNames.password,
           });
-        }
-        const email = googleEmailOf(textOf(body, 'id_token'));
-        if (email === undefined) {
-          return sendValidationFailure(request, reply, { id_token: authTexts.invalidGoogleToken });
-        }
-        const account =
-          accounts.find(email) ??
-          accounts.create({
-            name: textOf(body, 'name') || email.slice(0, email.indexOf('@')),
-            userType: 'technician',
-            email,
-            phone: null,
-            locale: 'ar',
-            password: '',
-            reviewStatus: 'draft',
+          if (Object.keys(failures).length > 0)
+            return sendValidationFailure(request, reply, failures);
+          // Customers sign in here too; only the provider app refuses them.
+          const account = accounts.find(textOf(body, 'login'));
+          if (account === undefined || account.password !== rawTextOf(body, 'password')) {
+            return sendValidationFailure(request, reply, { login: authTexts.wrongCredentials });
+          }
+          return sendSession(reply, account);
+        },
+      );
+
+      api.post(
+        '/auth/otp/request',
+        readsFields('identifier', 'channel', 'purpose', 'user_type'),
+        async (request, reply) => {
+          const body = bodyOf(request);
+          const failures = missing(body, { identifier: fieldNames.identifier });
+          if (!channels.includes(textOf(body, 'channel'))) {
+            failures.channel = authTexts.invalidChoice(fieldNames.channel);
+          }
+          const purpose = textOf(body, 'purpose');
+          if (purpose !== 'login' && purpose !== 'registration') {
+            failures.purpose = authTexts.invalidChoice(fieldNames.purpose);
+          }
+          if (Object.keys(failures).length > 0)
+            return sendValidationFailure(request, reply, failures);
+          const identifier = textOf(body, 'identifier');
+          const account = accounts.find(identifier);
+          if (account === undefined) {
+            return sendValidationFailure(request, reply, {
+              identifier: authTexts.unknownIdentifier,
+            });
+          }
+          const challenge = challenges.issue(
+            account,
+            purpose as ChallengePurpose,
+            textOf(body, 'channel'),
+            identifier,
+          );
+          return { data: challenges.json(challenge) };
+        },
+      );
+
+      api.post(
+        '/auth/otp/verify',
+        readsFields('challenge_id', 'code', 'device_name'),
+        async (request, reply) => {
+          const taken = takeChallenge(request, reply, ['login', 'registration'], 422);
+          if ('refused' in taken) return taken.refused;
+          return sendSession(reply, accounts.get(taken.challenge.accountId));
+        },
+      );
+
+      api.post(
+        '/auth/social',
+        readsFields('provider', 'id_token', 'device_name', 'user_type', 'name', 'accept_terms'),
+        async (request, reply) => {
+          const body = bodyOf(request);
+          if (textOf(body, 'provider') !== 'google') {
+            return sendValidationFailure(request, reply, {
+              provider: authTexts.invalidChoice(fieldNames.provider),
+            });
+          }
+          const email = googleEmailOf(textOf(body, 'id_token'));
+          if (email === undefined) {
+            return sendValidationFailure(request, reply, {
+              id_token: authTexts.invalidGoogleToken,
+            });
+          }
+          const account =
+            accounts.find(email) ??
+            accounts.create({
+              name: textOf(body, 'name') || email.slice(0, email.indexOf('@')),
+              userType: 'technician',
+              email,
+              phone: null,
+              locale: 'ar',
+              password: '',
+              reviewStatus: 'draft',
+            });
+          return sendSession(reply, account);
+        },
+      );
+
+      api.post(
+        '/auth/register',
+        readsFields(
+          'name',
+          'phone',
+          'email',
+          'password',
+          'password_confirmation',
+          'user_type',
+          'locale',
+          'device_name',
+          'accept_terms',
+        ),
+        async (request, reply) => {
+          const body = bodyOf(request);
+          const failures = missing(body, { name: fieldNames.name, phone: fieldNames.phone });
+          const email = textOf(body, 'email');
+          const phone = textOf(body, 'phone');
+          if (email !== '' && !emailPattern.test(email)) failures.email = authTexts.invalidEmail;
+          if (phone !== '' && accounts.find(phone))
+            failures.phone = authTexts.taken(fieldNames.phone);
+          if (email !== '' && accounts.find(email))
+            failures.email = authTexts.taken(fieldNames.email);
+          Object.assign(failures, passwordFailures(body));
+          const userType = textOf(body, 'user_type') as UserType;
+          if (!userTypes.includes(userType)) {
+            failures.user_type = authTexts.invalidChoice(fieldNames.userType);
+          }
+          if (body.accept_terms !== true) failures.accept_terms = authTexts.termsRequired;
+          if (Object.keys(failures).length > 0)
+            return sendValidationFailure(request, reply, failures);
+
+          const account = accounts.create({
+            name: textOf(body, 'name'),
+            userType,
+            email: email === '' ? null : email,
+            phone,
+            locale: textOf(body, 'locale') || 'ar',
+            password: rawTextOf(body, 'password'),
+            reviewStatus: userType === 'technician' ? 'draft' : null,
           });
-        return sendSession(reply, account);
-      });
+          if (email.toLowerCase().endsWith(verificationEmailDomain)) {
+            return reply.code(201).send({
+              data: {
+                verification_required: true,
+                verification_channel: 'email',
+                user: userJson(account),
+              },
+            });
+          }
+          return sendSession(reply, account, 201);
+        },
+      );
 
-      api.post('/auth/register', async (request, reply) => {
-        const body = bodyOf(request);
-        const failures = missing(body, { name: fieldNames.name, phone: fieldNames.phone });
-        const email = textOf(body, 'email');
-        const phone = textOf(body, 'phone');
-        if (email !== '' && !emailPattern.test(email)) failures.email = authTexts.invalidEmail;
-        if (phone !== '' && accounts.find(phone))
-          failures.phone = authTexts.taken(fieldNames.phone);
-        if (email !== '' && accounts.find(email))
-          failures.email = authTexts.taken(fieldNames.email);
-        Object.assign(failures, passwordFailures(body));
-        const userType = textOf(body, 'user_type') as UserType;
-        if (!userTypes.includes(userType)) {
-          failures.user_type = authTexts.invalidChoice(fieldNames.userType);
-        }
-        if (body.accept_terms !== true) failures.accept_terms = authTexts.termsRequired;
-        if (Object.keys(failures).length > 0)
-          return sendValidationFailure(request, reply, failures);
+      api.post(
+        '/auth/password/forgot',
+        readsFields('identifier', 'channel', 'user_type'),
+        async (request, reply) => {
+          const body = bodyOf(request);
+          const failures = missing(body, { identifier: fieldNames.identifier });
+          if (!channels.includes(textOf(body, 'channel'))) {
+            failures.channel = authTexts.invalidChoice(fieldNames.channel);
+          }
+          if (Object.keys(failures).length > 0)
+            return sendValidationFailure(request, reply, failures);
+          const identifier = textOf(body, 'identifier');
+          if (!challenges.allowRecoveryRequest(identifier)) {
+            return sendMessage(request, reply, 429, authTexts.tooManyRequests);
+          }
+          const account = accounts.find(identifier);
+          if (account === undefined) {
+            return sendValidationFailure(request, reply, {
+              identifier: authTexts.unknownIdentifier,
+            });
+          }
+          const challenge = challenges.issue(
+            account,
+            'password_reset',
+            textOf(body, 'channel'),
+            identifier,
+          );
+          return { data: challenges.json(challenge) };
+        },
+      );
 
-        const account = accounts.create({
-          name: textOf(body, 'name'),
-          userType,
-          email: email === '' ? null : email,
-          phone,
-          locale: textOf(body, 'locale') || 'ar',
-          password: rawTextOf(body, 'password'),
-          reviewStatus: userType === 'technician' ? 'draft' : null,
-        });
-        if (email.toLowerCase().endsWith(verificationEmailDomain)) {
-          return reply.code(201).send({
-            data: {
-              verification_required: true,
-              verification_channel: 'email',
-              user: userJson(account),
-            },
-          });
-        }
-        return sendSession(reply, account, 201);
-      });
-
-      api.post('/auth/password/forgot', async (request, reply) => {
-        const body = bodyOf(request);
-        const failures = missing(body, { identifier: fieldNames.identifier });
-        if (!channels.includes(textOf(body, 'channel'))) {
-          failures.channel = authTexts.invalidChoice(fieldNames.channel);
-        }
-        if (Object.keys(failures).length > 0)
-          return sendValidationFailure(request, reply, failures);
-        const identifier = textOf(body, 'identifier');
-        if (!challenges.allowRecoveryRequest(identifier)) {
-          return sendMessage(request, reply, 429, authTexts.tooManyRequests);
-        }
-        const account = accounts.find(identifier);
-        if (account === undefined) {
-          return sendValidationFailure(request, reply, { identifier: authTexts.unknownIdentifier });
-        }
-        const challenge = challenges.issue(
-          account,
-          'password_reset',
-          textOf(body, 'channel'),
-          identifier,
-        );
-        return { data: challenges.json(challenge) };
-      });
-
-      api.post('/auth/password/reset', async (request, reply) => {
-        const failures = passwordFailures(bodyOf(request));
-        if (Object.keys(failures).length > 0)
-          return sendValidationFailure(request, reply, failures);
-        const taken = takeChallenge(request, reply, ['password_reset'], 409);
-        if ('refused' in taken) return taken.refused;
-        const account = accounts.get(taken.challenge.accountId);
-        account.password = rawTextOf(bodyOf(request), 'password');
-        // A new password ends every session of the account.
-        accounts.revokeAllOf(account);
-        return { message: localized(request, authTexts.passwordReset) };
-      });
+      api.post(
+        '/auth/password/reset',
+        readsFields('challenge_id', 'code', 'password', 'password_confirmation', 'user_type'),
+        async (request, reply) => {
+          const failures = passwordFailures(bodyOf(request));
+          if (Object.keys(failures).length > 0)
+            return sendValidationFailure(request, reply, failures);
+          const taken = takeChallenge(request, reply, ['password_reset'], 409);
+          if ('refused' in taken) return taken.refused;
+          const account = accounts.get(taken.challenge.accountId);
+          account.password = rawTextOf(bodyOf(request), 'password');
+          // A new password ends every session of the account.
+          accounts.revokeAllOf(account);
+          return { message: localized(request, authTexts.passwordReset) };
+        },
+      );
 
       api.post('/auth/logout', async (request, reply) => {
         const token = bearerToken(request);

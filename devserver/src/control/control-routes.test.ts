@@ -8,6 +8,13 @@ import { createDevServer } from '../create-dev-server';
 import type { FaultRequest } from './fault-injector';
 
 const configUrl = '/api/v1/config';
+const messagesUrl = '/api/v1/orders/1208/conversation/messages';
+
+interface NetworkAnswer {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  body: unknown;
+}
 
 describe('control API', () => {
   let app: FastifyInstance;
@@ -25,6 +32,24 @@ describe('control API', () => {
 
   function getConfig(options: Partial<InjectOptions> = {}) {
     return app.inject({ method: 'GET', url: configUrl, ...options });
+  }
+
+  async function signIn(): Promise<string> {
+    const response = await app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/login',
+      payload: { login: 'provider@morvik.test', password: 'Password1!' },
+    });
+    return response.json().data.access_token;
+  }
+
+  /** What the server stored under a client message id. */
+  async function clientMessages(id: string): Promise<{ id: number }[]> {
+    const response = await app.inject({
+      method: 'GET',
+      url: `/__control/workspace/client-messages?client_message_id=${id}`,
+    });
+    return response.json().data;
   }
 
   async function recorded(query = ''): Promise<{ path: string; method: string }[]> {
@@ -123,12 +148,169 @@ describe('control API', () => {
       ['without status, delay or drop', { path: configUrl }],
       ['with zero times', { path: configUrl, status: 503, times: 0 }],
       ['with a status out of range', { path: configUrl, status: 99 }],
+      ['with only `afterHandler`', { path: configUrl, afterHandler: true }],
+      ['with no headers to set', { path: configUrl, headers: {} }],
+      ['with a header name that is not a name', { path: configUrl, headers: { 'a b': 'x' } }],
+      ['with a header value of two lines', { path: configUrl, headers: { a: 'x\r\ny: z' } }],
     ])('rejects a fault %s with 400', async (_label, payload) => {
       const response = await app.inject({ method: 'POST', url: '/__control/faults', payload });
 
       expect(response.statusCode).toBe(400);
       expect(response.json().message).toEqual(expect.any(String));
       expect((await getConfig()).statusCode).toBe(200);
+    });
+  });
+
+  describe('faults after the handler', () => {
+    let token: string;
+    let port: number;
+
+    beforeEach(async () => {
+      token = await signIn();
+      await app.listen({ host: '127.0.0.1', port: 0 });
+      port = (app.server.address() as AddressInfo).port;
+    });
+
+    /** A chat message sent over a real connection, which a fault may close without an answer. */
+    function sendMessage(clientMessageId: string): Promise<NetworkAnswer | 'dropped'> {
+      const payload = JSON.stringify({
+        client_message_id: clientMessageId,
+        type: 'text',
+        body: 'Hi',
+      });
+      return new Promise((resolve) => {
+        const request = http.request(
+          {
+            host: '127.0.0.1',
+            port,
+            method: 'POST',
+            path: messagesUrl,
+            agent: false,
+            headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+          },
+          (response) => {
+            let text = '';
+            response.setEncoding('utf8');
+            response.on('data', (chunk: string) => (text += chunk));
+            response.on('end', () =>
+              resolve({
+                status: response.statusCode ?? 0,
+                headers: response.headers,
+                body: JSON.parse(text),
+              }),
+            );
+          },
+        );
+        request.on('error', () => resolve('dropped'));
+        request.end(payload);
+      });
+    }
+
+    it.each([
+      ['drops the connection', { drop: true }, 'dropped'],
+      [
+        'answers with the status instead',
+        { status: 500 },
+        { status: 500, body: { message: 'Injected failure.' } },
+      ],
+      [
+        'answers with the status and body instead',
+        { status: 503, body: { message: 'Try later.' } },
+        { status: 503, body: { message: 'Try later.' } },
+      ],
+    ])(
+      '%s once the handler has stored the message; the retry is a replay',
+      async (_label, fault, lostAnswer) => {
+        await injectFault({ method: 'POST', path: messagesUrl, afterHandler: true, ...fault });
+
+        const lost = await sendMessage('c-lost-answer-1');
+        const retry = await sendMessage('c-lost-answer-1');
+        const stored = await clientMessages('c-lost-answer-1');
+
+        expect(lost).toEqual(
+          lostAnswer === 'dropped' ? 'dropped' : expect.objectContaining(lostAnswer),
+        );
+        expect(stored).toEqual([expect.objectContaining({ order_id: 1208, body: 'Hi' })]);
+        expect(retry).toMatchObject({
+          status: 200,
+          headers: { 'idempotent-replayed': 'true' },
+          body: { data: { id: stored[0]?.id, client_message_id: 'c-lost-answer-1' } },
+        });
+      },
+    );
+
+    it('with `delayMs` holds the answer of a message already stored', async () => {
+      await injectFault({ method: 'POST', path: messagesUrl, afterHandler: true, delayMs: 400 });
+
+      const answer = sendMessage('c-late-answer-1');
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      const storedMeanwhile = await clientMessages('c-late-answer-1');
+
+      expect(storedMeanwhile).toHaveLength(1);
+      await expect(answer).resolves.toMatchObject({
+        status: 201,
+        body: { data: { id: storedMeanwhile[0]?.id } },
+      });
+    });
+
+    it('lets the requests after `times` answer normally', async () => {
+      await injectFault({
+        method: 'POST',
+        path: messagesUrl,
+        afterHandler: true,
+        drop: true,
+        times: 2,
+      });
+
+      const answers = [];
+      for (let i = 0; i < 3; i++) answers.push(await sendMessage('c-lost-twice-1'));
+
+      expect(answers.slice(0, 2)).toEqual(['dropped', 'dropped']);
+      expect(answers[2]).toMatchObject({ status: 200 });
+      expect(await clientMessages('c-lost-twice-1')).toHaveLength(1);
+    });
+  });
+
+  describe('answer header faults', () => {
+    function sendMessage(token: string) {
+      return app.inject({
+        method: 'POST',
+        url: messagesUrl,
+        headers: { authorization: `Bearer ${token}` },
+        payload: { client_message_id: 'c-header-fault', type: 'text', body: 'Hi' },
+      });
+    }
+
+    it.each([
+      ['replaces a header of the answer', { 'Idempotent-Replayed': 'maybe' }, 'maybe'],
+      ['removes a header of the answer', { 'idempotent-replayed': null }, undefined],
+    ])('%s, leaving the rest to the handler', async (_label, headers, replayed) => {
+      const token = await signIn();
+      await injectFault({ method: 'POST', path: messagesUrl, headers });
+
+      const response = await sendMessage(token);
+
+      expect(response.statusCode).toBe(201);
+      expect(response.headers['idempotent-replayed']).toBe(replayed);
+      expect(await clientMessages('c-header-fault')).toHaveLength(1);
+    });
+
+    it('adds headers to an injected answer, without the handler', async () => {
+      const token = await signIn();
+      await injectFault({
+        method: 'POST',
+        path: messagesUrl,
+        status: 201,
+        body: { data: { id: 1 } },
+        headers: { 'Idempotent-Replayed': 'yes' },
+      });
+
+      const response = await sendMessage(token);
+
+      expect(response.statusCode).toBe(201);
+      expect(response.headers['idempotent-replayed']).toBe('yes');
+      expect(response.json()).toEqual({ data: { id: 1 } });
+      expect(await clientMessages('c-header-fault')).toEqual([]);
     });
   });
 

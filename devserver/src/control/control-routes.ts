@@ -25,8 +25,20 @@ const faultSchema = {
     body: {},
     delayMs: { type: 'integer', minimum: 0 },
     drop: { type: 'boolean', const: true },
+    afterHandler: { type: 'boolean' },
+    headers: {
+      type: 'object',
+      minProperties: 1,
+      propertyNames: { pattern: '^[A-Za-z0-9-]+$' },
+      additionalProperties: { type: ['string', 'null'], pattern: '^[\\t\\x20-\\x7e]*$' },
+    },
   },
-  anyOf: [{ required: ['status'] }, { required: ['delayMs'] }, { required: ['drop'] }],
+  anyOf: [
+    { required: ['status'] },
+    { required: ['delayMs'] },
+    { required: ['drop'] },
+    { required: ['headers'] },
+  ],
 } as const;
 
 const requestFilterSchema = {

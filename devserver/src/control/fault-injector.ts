@@ -3,7 +3,7 @@ export interface FaultRequest {
   method?: string;
   /** The exact path, without the query, e.g. "/api/v1/config". */
   path: string;
-  /** How many matching requests fail; 1 when absent. */
+  /** How many matching requests meet the fault; 1 when absent. */
   times?: number;
   /** Answer with this status (after the delay, if any). */
   status?: number;
@@ -13,13 +13,23 @@ export interface FaultRequest {
   delayMs?: number;
   /** Destroy the connection without an answer. */
   drop?: boolean;
+  /**
+   * Let the handler run first, so that the request is processed and stored; `delayMs`, `status`
+   * and `drop` then apply to its answer: the server committed and the answer is late, replaced or
+   * lost.
+   */
+  afterHandler?: boolean;
+  /** Answer headers to set, whoever answers; null removes the header. */
+  headers?: Record<string, string | null>;
 }
 
 export interface Fault {
+  afterHandler: boolean;
   delayMs: number;
   drop: boolean;
-  /** Absent: the request proceeds to its handler. */
+  /** Absent: the answer is the handler's. */
   answer?: { status: number; body: unknown };
+  headers: Record<string, string | null>;
 }
 
 const injectedFailureBody = { message: 'Injected failure.' } as const;
@@ -41,6 +51,7 @@ export class FaultInjector {
       path: request.path,
       remaining: request.times ?? 1,
       fault: {
+        afterHandler: request.afterHandler ?? false,
         delayMs: request.delayMs ?? 0,
         drop: request.drop ?? false,
         answer:
@@ -50,6 +61,7 @@ export class FaultInjector {
                 status: request.status,
                 body: 'body' in request ? request.body : injectedFailureBody,
               },
+        headers: request.headers ?? {},
       },
     });
   }

@@ -5,12 +5,13 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
 import { sendNotFound } from '../not-found';
+import { tilePrefix } from '../tiles/tile-routes';
 import { pathOf } from '../url-path';
 
 const indexFile = 'index.html';
 
 function isServicePath(urlPath: string): boolean {
-  return ['/api', '/__control'].some(
+  return ['/api', '/__control', tilePrefix].some(
     (prefix) => urlPath === prefix || urlPath.startsWith(`${prefix}/`),
   );
 }

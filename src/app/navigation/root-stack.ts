@@ -14,6 +14,8 @@ import type { NearbyRequestDetailPageProps } from '../../features/workspace/pres
 import type { NearbyResponseFormPageProps } from '../../features/workspace/presentation/nearby/nearby-response-form-page';
 import type { NearbyResponsePageProps } from '../../features/workspace/presentation/nearby/nearby-response-page';
 import type { NearbyResponseSentPageProps } from '../../features/workspace/presentation/nearby/nearby-response-sent-page';
+import type { ProviderMapPageProps } from '../../features/workspace/presentation/map/provider-map-page';
+import type { OrderDetailStandInPageProps } from '../../features/workspace/presentation/orders/order-detail-stand-in-page';
 import type { ProviderChatPageProps } from '../../features/workspace/presentation/provider-chat-page';
 
 /** The app pushes pages onto one root stack; the bootstrap page is its root. */
@@ -25,6 +27,7 @@ export type RootStackParamList = {
   SupportCenter: undefined;
   ProviderInbox: undefined;
   ProviderChat: ProviderChatPageProps;
+  ProviderMap: ProviderMapPageProps;
   ProviderNotifications: undefined;
   ProviderAccount: ProviderAccountPageProps;
   EditProviderAccount: { user: AuthUser };
@@ -37,6 +40,7 @@ export type RootStackParamList = {
   NearbyResponseForm: NearbyResponseFormPageProps;
   NearbyResponseSent: NearbyResponseSentPageProps;
   JobMedia: JobMediaPageProps;
+  OrderDetail: OrderDetailStandInPageProps;
 };
 
 export type RootStackNavigation = NativeStackNavigationProp<RootStackParamList>;

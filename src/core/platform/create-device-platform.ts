@@ -1,10 +1,14 @@
+import { NativeAppLauncher } from './app-launcher/native-app-launcher';
 import { NativeAppLifecycle } from './app-lifecycle/native-app-lifecycle';
 import { NativeAppleSignIn } from './apple-sign-in/native-apple-sign-in';
+import { NativeClipboard } from './clipboard/native-clipboard';
 import { NativeDeviceNotifications } from './device-notifications/native-device-notifications';
 import type { DevicePlatform, DevicePlatformOptions } from './device-platform';
 import { NativeDeviceFiles } from './files/native-files';
 import { NativeGoogleSignIn } from './google-sign-in/native-google-sign-in';
 import { NativeDeviceLocation } from './location/native-location';
+import { lazyMapView } from './map-view/lazy-map-view';
+import { NativeNavigationApps } from './navigation-apps/native-navigation-apps';
 import { NativePreferences } from './preferences/native-preferences';
 import { NativePushBackgroundRegistry } from './push-background/native-push-background';
 import { NativePushMessaging } from './push-messaging/native-push-messaging';
@@ -28,5 +32,9 @@ export function createDevicePlatform(_options: DevicePlatformOptions): DevicePla
     files: new NativeDeviceFiles(),
     googleSignIn: new NativeGoogleSignIn(),
     appleSignIn: new NativeAppleSignIn(),
+    clipboard: new NativeClipboard(),
+    appLauncher: new NativeAppLauncher(),
+    navigationApps: new NativeNavigationApps(),
+    mapView: { MapView: lazyMapView(() => import('./map-view/native-map-view')) },
   };
 }

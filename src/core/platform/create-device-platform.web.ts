@@ -1,11 +1,15 @@
+import { WebAppLauncher } from './app-launcher/web-app-launcher';
 import { WebAppLifecycle } from './app-lifecycle/web-app-lifecycle';
 import { WebAppleSignIn } from './apple-sign-in/web-apple-sign-in';
+import { WebClipboard } from './clipboard/web-clipboard';
 import { WebDeviceNotifications } from './device-notifications/web-device-notifications';
 import type { DevicePlatform, DevicePlatformOptions } from './device-platform';
 import { WebDeviceFiles } from './files/web-files';
 import { FakeGoogleSignIn } from './google-sign-in/fake-google-sign-in';
 import { WebGoogleSignIn } from './google-sign-in/web-google-sign-in';
 import { WebDeviceLocation } from './location/web-location';
+import { lazyMapView } from './map-view/lazy-map-view';
+import { WebNavigationApps } from './navigation-apps/web-navigation-apps';
 import { WebPreferences } from './preferences/web-preferences';
 import { WebPushBackgroundRegistry } from './push-background/web-push-background';
 import { DevServerPushMessaging } from './push-messaging/dev-server-push-messaging';
@@ -30,5 +34,11 @@ export function createDevicePlatform({ developmentServer }: DevicePlatformOption
     files: new WebDeviceFiles(),
     googleSignIn: developmentServer ? new FakeGoogleSignIn() : new WebGoogleSignIn(),
     appleSignIn: new WebAppleSignIn(),
+    clipboard: new WebClipboard(),
+    appLauncher: new WebAppLauncher(),
+    // No app is installed in a browser; the picker opens the public links in a new tab.
+    navigationApps: new WebNavigationApps(),
+    // MapLibre GL comes in its own chunk, loaded when the first map is shown.
+    mapView: { MapView: lazyMapView(() => import('./map-view/web-map-view')) },
   };
 }

@@ -1,9 +1,13 @@
+import type { AppLauncher } from './app-launcher/app-launcher';
 import type { AppLifecycle } from './app-lifecycle/app-lifecycle';
 import type { AppleSignIn } from './apple-sign-in/apple-sign-in';
+import type { Clipboard } from './clipboard/clipboard';
 import type { DeviceNotifications } from './device-notifications/device-notifications';
 import type { GoogleSignIn } from './google-sign-in/google-sign-in';
 import type { DeviceFiles } from './files/files';
 import type { DeviceLocation } from './location/location';
+import type { MapViewFacility } from './map-view/map-view';
+import type { NavigationApps } from './navigation-apps/navigation-apps';
 import type { Preferences } from './preferences/preferences';
 import type { PushBackgroundRegistry } from './push-background/push-background';
 import type { PushMessaging } from './push-messaging/push-messaging';
@@ -29,4 +33,9 @@ export interface DevicePlatform {
   files: DeviceFiles;
   googleSignIn: GoogleSignIn;
   appleSignIn: AppleSignIn;
+  clipboard: Clipboard;
+  appLauncher: AppLauncher;
+  /** The channel "morvik/navigation". */
+  navigationApps: NavigationApps;
+  mapView: MapViewFacility;
 }

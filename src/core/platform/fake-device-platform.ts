@@ -1,10 +1,14 @@
+import { FakeAppLauncher } from './app-launcher/fake-app-launcher';
 import { FakeAppLifecycle } from './app-lifecycle/fake-app-lifecycle';
 import { FakeAppleSignIn } from './apple-sign-in/fake-apple-sign-in';
+import { FakeClipboard } from './clipboard/fake-clipboard';
 import { FakeDeviceNotifications } from './device-notifications/fake-device-notifications';
 import type { DevicePlatform } from './device-platform';
 import { FakeDeviceFiles } from './files/fake-files';
 import { FakeGoogleSignIn } from './google-sign-in/fake-google-sign-in';
 import { FakeDeviceLocation } from './location/fake-location';
+import { FakeMapViewFacility } from './map-view/fake-map-view';
+import { FakeNavigationApps } from './navigation-apps/fake-navigation-apps';
 import { FakePreferences } from './preferences/fake-preferences';
 import { FakePushBackgroundRegistry } from './push-background/fake-push-background';
 import { FakePushMessaging } from './push-messaging/fake-push-messaging';
@@ -24,6 +28,10 @@ export interface FakeDevicePlatform extends DevicePlatform {
   files: FakeDeviceFiles;
   googleSignIn: FakeGoogleSignIn;
   appleSignIn: FakeAppleSignIn;
+  clipboard: FakeClipboard;
+  appLauncher: FakeAppLauncher;
+  navigationApps: FakeNavigationApps;
+  mapView: FakeMapViewFacility;
 }
 
 /** Fresh fakes; a facility given in `overrides` replaces its fake and keeps its own type. */
@@ -44,6 +52,10 @@ export function createFakeDevicePlatform(overrides: Partial<DevicePlatform> = {}
     files: new FakeDeviceFiles(),
     googleSignIn: new FakeGoogleSignIn(),
     appleSignIn: new FakeAppleSignIn(),
+    clipboard: new FakeClipboard(),
+    appLauncher: new FakeAppLauncher(),
+    navigationApps: new FakeNavigationApps(),
+    mapView: new FakeMapViewFacility(),
   };
   return { ...fakes, ...overrides };
 }

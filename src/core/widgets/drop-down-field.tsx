@@ -13,7 +13,8 @@ export interface DropDownOption<Value> {
 }
 
 export interface DropDownFieldProps<Value> {
-  label: string;
+  /** Shown above the value; also the field's accessible name. */
+  label?: string;
   options: readonly DropDownOption<Value>[];
   value: Value;
   onChange: (value: Value) => void;
@@ -49,9 +50,11 @@ export function DropDownField<Value>({
         testID={testID}
       >
         <View style={styles.texts}>
-          <Text variant="bodySmall" style={styles.label}>
-            {label}
-          </Text>
+          {label === undefined ? null : (
+            <Text variant="bodySmall" style={styles.label}>
+              {label}
+            </Text>
+          )}
           <Text variant="bodyLarge" style={styles.value}>
             {current?.label ?? ''}
           </Text>

@@ -113,5 +113,8 @@ export function readDeviceTokenFields(
 export function readTokenToRemove(body: Body): { token: string } | { errors: FieldErrors } {
   const { token } = body;
   if (typeof token === 'string' && token.trim() !== '') return { token };
-  return { errors: { token: ['The token field is required.'] } };
+  if (token === undefined || token === null || typeof token === 'string') {
+    return { errors: { token: ['The token field is required.'] } };
+  }
+  return { errors: { token: ['The token field must be a string.'] } };
 }

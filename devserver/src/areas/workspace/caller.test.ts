@@ -135,6 +135,57 @@ describe('callers', () => {
       });
     });
 
+    describe('the positions control', () => {
+      const positionsOf = (email?: string) =>
+        server.app.inject({
+          url: '/__control/workspace/locations',
+          query: email === undefined ? {} : { email },
+        });
+
+      it('lists every position a provider sent, in order, with the time it arrived', async () => {
+        const provider = await signIn('provider@morvik.test');
+        await server.api(
+          'PUT',
+          '/technician/location',
+          { latitude: 33.31, longitude: 44.36 },
+          provider,
+        );
+        server.advance(1);
+        await server.api(
+          'PUT',
+          '/technician/location',
+          { latitude: 33.32, longitude: 44.37 },
+          provider,
+        );
+        await server.api(
+          'PUT',
+          '/technician/location',
+          { latitude: 91, longitude: 44.37 },
+          provider,
+        );
+
+        expect((await positionsOf('provider@morvik.test')).json().data).toEqual([
+          { latitude: 33.31, longitude: 44.36, received_at: '2026-03-10T09:00:00.000Z' },
+          { latitude: 33.32, longitude: 44.37, received_at: '2026-03-10T09:01:00.000Z' },
+        ]);
+        expect((await positionsOf('draft@morvik.test')).json().data).toEqual([]);
+        // The tracking still shows the last one.
+        const tracking = await server.api('GET', '/orders/1204/tracking', undefined, provider);
+        expect(tracking.json().data.technician_location).toMatchObject({
+          latitude: 33.32,
+          longitude: 44.37,
+        });
+      });
+
+      it.each([
+        ['nobody@morvik.test', 404],
+        ['customer@morvik.test', 404],
+        [undefined, 422],
+      ])('refuses %p with %i', async (email, status) => {
+        expect((await positionsOf(email)).statusCode).toBe(status);
+      });
+    });
+
     it('answers 401 to a token the sign-in area never issued', async () => {
       const response = await server.api('GET', '/technician/orders', undefined, {
         authorization: 'Bearer made-up',

@@ -12,7 +12,7 @@ import {
 import { InputReader } from './input-reader';
 import type { OrderRecord } from './model';
 import { assignedJobJson } from './order-json';
-import { idParam } from './request-context';
+import { idParam, queryOf } from './request-context';
 import type { WorkspaceStore } from './store';
 
 type CustomerStep = (store: WorkspaceStore, order: OrderRecord) => void;
@@ -25,7 +25,10 @@ const customerSteps: Record<string, CustomerStep> = {
   'confirm-completion': confirmCompletion,
 };
 
-/** The customer's side of the orders, for tests and demos; answers the order as its provider sees it. */
+/**
+ * The customer's side of the orders, for tests and demos, answering the order as its provider sees
+ * it; and what the provider's retried requests created.
+ */
 export function registerControlRoutes(control: FastifyInstance, store: WorkspaceStore): void {
   const orderAnswer = (order: OrderRecord) => ({
     data: assignedJobJson(order, {
@@ -58,5 +61,39 @@ export function registerControlRoutes(control: FastifyInstance, store: Workspace
     // Writing back means the customer has read the chat.
     markRead(store.messagesOf(order.id), 'customer', store.nowIso());
     return reply.code(201).send({ data: messageJson(message) });
+  });
+
+  // What each key and client message id created, for tests of retries after a lost answer.
+  control.get('/workspace/idempotency-keys', async (request) => {
+    const query = InputReader.texts(queryOf(request));
+    const key = query.text('key');
+    query.finish();
+    const records = store.data.idempotency.records();
+    return {
+      data: records
+        .filter((record) => key === undefined || record.key === key)
+        .map((record) => ({
+          key: record.key,
+          operation: record.operation,
+          user_id: record.userId,
+          status: record.status,
+          body: record.body,
+        })),
+    };
+  });
+
+  control.get('/workspace/client-messages', async (request) => {
+    const query = InputReader.texts(queryOf(request));
+    const clientMessageId = query.text('client_message_id');
+    query.finish();
+    return {
+      data: store.data.messages
+        .filter(
+          (message) =>
+            message.clientMessageId !== null &&
+            (clientMessageId === undefined || message.clientMessageId === clientMessageId),
+        )
+        .map(messageJson),
+    };
   });
 }

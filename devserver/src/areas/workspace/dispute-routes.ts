@@ -33,7 +33,7 @@ export function registerDisputeRoutes(api: FastifyInstance, store: WorkspaceStor
       ...['type', 'title', 'description'].map((field) => texts[field] ?? ''),
       ...evidence.flatMap((file) => [file.fileName, fileType(file), file.bytes]),
     ]);
-    const scope = `disputes:${caller.id}`;
+    const scope = { operation: 'order_dispute', userId: caller.id };
     const earlier = store.data.idempotency.lookup(scope, key, requestPrint);
     if (earlier.kind === 'replay') {
       return reply

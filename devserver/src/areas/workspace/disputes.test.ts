@@ -51,6 +51,35 @@ describe('order disputes', () => {
     ).toHaveLength(1);
   });
 
+  it('keeps the dispute filed when its answer is lost, for the key to replay and to read back', async () => {
+    await server.app.inject({
+      method: 'POST',
+      url: '/__control/faults',
+      payload: { path: '/api/v1/orders/1208/disputes', afterHandler: true, status: 502 },
+    });
+
+    const lost = await dispute(1208);
+    const retry = await dispute(1208);
+    const records = await server.app.inject({
+      method: 'GET',
+      url: '/__control/workspace/idempotency-keys?key=dispute-key-0001',
+    });
+
+    expect(lost.statusCode).toBe(502);
+    expect(retry.statusCode).toBe(201);
+    expect(retry.headers['idempotent-replayed']).toBe('true');
+    expect(records.json().data).toEqual([
+      {
+        key: 'dispute-key-0001',
+        operation: 'order_dispute',
+        user_id: 1,
+        status: 201,
+        body: retry.json(),
+      },
+    ]);
+    expect(retry.json().data).toMatchObject({ order: { id: 1208, status: 'disputed' } });
+  });
+
   it.each([
     [
       'another description',

@@ -5,7 +5,18 @@ export interface RecordedAnswer {
   readonly body: unknown;
 }
 
-interface Entry extends RecordedAnswer {
+/** Whose keys, for which operation: the same key of another user or operation is another key. */
+export interface IdempotencyScope {
+  readonly operation: string;
+  readonly userId: number;
+}
+
+/** What one key created: its first answer, which every replay repeats. */
+export interface IdempotencyRecord extends IdempotencyScope, RecordedAnswer {
+  readonly key: string;
+}
+
+interface Entry extends IdempotencyRecord {
   readonly fingerprint: string;
 }
 
@@ -24,19 +35,40 @@ export type ReplayLookup =
   | { readonly kind: 'replay'; readonly answer: RecordedAnswer }
   | { readonly kind: 'conflict' };
 
-/** First answers of idempotent operations, by caller and key. */
+function entryKey(scope: IdempotencyScope, key: string): string {
+  return `${scope.operation}\n${scope.userId}\n${key}`;
+}
+
+/** First answers of idempotent operations, by scope and key. */
 export class IdempotencyStore {
   private readonly entries = new Map<string, Entry>();
 
-  lookup(scope: string, key: string, requestFingerprint: string): ReplayLookup {
-    const entry = this.entries.get(`${scope}\n${key}`);
+  lookup(scope: IdempotencyScope, key: string, requestFingerprint: string): ReplayLookup {
+    const entry = this.entries.get(entryKey(scope, key));
     if (entry === undefined) return { kind: 'new' };
     return entry.fingerprint === requestFingerprint
       ? { kind: 'replay', answer: entry }
       : { kind: 'conflict' };
   }
 
-  remember(scope: string, key: string, requestFingerprint: string, answer: RecordedAnswer): void {
-    this.entries.set(`${scope}\n${key}`, { ...answer, fingerprint: requestFingerprint });
+  remember(
+    scope: IdempotencyScope,
+    key: string,
+    requestFingerprint: string,
+    answer: RecordedAnswer,
+  ): void {
+    this.entries.set(entryKey(scope, key), {
+      operation: scope.operation,
+      userId: scope.userId,
+      key,
+      status: answer.status,
+      body: answer.body,
+      fingerprint: requestFingerprint,
+    });
+  }
+
+  /** Every key used so far, in the order of first use. */
+  records(): IdempotencyRecord[] {
+    return [...this.entries.values()].map(({ fingerprint: _omitted, ...record }) => record);
   }
 }

@@ -21,6 +21,13 @@ interface ListRules extends Presence {
   max?: number;
 }
 
+const textualFlags = new Map<unknown, boolean>([
+  ['1', true],
+  ['true', true],
+  ['0', false],
+  ['false', false],
+]);
+
 const calendarDate = /^(\d{4})-(\d{2})-(\d{2})$/;
 const zoneSuffix = /(Z|[+-]\d{2}:?\d{2})$/;
 // Times without a zone are the customer's wall clock, which is Baghdad's.
@@ -40,8 +47,9 @@ function isValidCalendarDate(text: string): boolean {
 /**
  * Reads and checks the fields of one input (a JSON body, a multipart form or a query), collecting
  * every failure under its field name; `finish` throws them as one 422. Query and form values are
- * texts (`textual`), JSON values must have their JSON type. A required field that failed reads as
- * a placeholder (0, an empty text, the first choice), so values are used only after `finish`.
+ * texts (`textual`); JSON values must have their JSON type, nothing is converted ("true" is not a
+ * flag, "12" not a number). A required field that failed reads as a placeholder (0, an empty text,
+ * the first choice), so values are used only after `finish`.
  */
 export class InputReader {
   private constructor(
@@ -127,17 +135,21 @@ export class InputReader {
     if (typeof value === 'string' && (values as readonly string[]).includes(value)) {
       return value as T;
     }
-    if (value !== undefined)
+    if (typeof value === 'string') {
       this.fail(name, `The selected ${label(this.prefix + name)} is invalid.`);
+    } else if (value !== undefined) {
+      this.reject(name, 'must be a string');
+    }
     return rules.required === true ? values[0] : undefined;
   }
 
+  /** A JSON true or false; a query or form writes it 1, 0, "true" or "false". */
   flag(name: string, rules: Required<Presence>): boolean;
   flag(name: string, rules?: Presence): boolean | undefined;
   flag(name: string, rules: Presence = {}): boolean | undefined {
     const value = this.present(name, rules);
-    if (value === true || value === 1 || value === '1' || value === 'true') return true;
-    if (value === false || value === 0 || value === '0' || value === 'false') return false;
+    const flag = this.textual ? textualFlags.get(value) : value;
+    if (typeof flag === 'boolean') return flag;
     if (value !== undefined) this.reject(name, 'must be true or false');
     return rules.required === true ? false : undefined;
   }

@@ -193,9 +193,12 @@ export interface ProfileRecord {
   schedule: ScheduleDayRecord[];
   readonly portfolio: PortfolioRecord[];
   readonly changeRequests: { reason: string; createdAt: IsoTime }[];
-  lastLocation: (GeoPoint & { at: IsoTime }) | null;
+  lastLocation: ReportedPosition | null;
   submittedAt: IsoTime | null;
 }
+
+/** A position the provider's device sent, with the time the server received it. */
+export type ReportedPosition = GeoPoint & { readonly at: IsoTime };
 
 /** Figures of the provider's money held by the wallet, which this area only reports. */
 export interface WalletFigures {

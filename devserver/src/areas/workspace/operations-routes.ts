@@ -83,7 +83,7 @@ export function registerOperationsRoutes(api: FastifyInstance, store: WorkspaceS
     const longitude = body.number('longitude', { required: true, min: -180, max: 180 });
     body.finish();
     const at = store.nowIso();
-    store.profile(callerOf(request)).lastLocation = { latitude, longitude, at };
+    store.reportPosition(callerOf(request), { latitude, longitude, at });
     return { data: { latitude, longitude, updated_at: at } };
   });
 

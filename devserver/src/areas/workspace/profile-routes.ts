@@ -17,7 +17,8 @@ function readPlace(input: InputReader, cityField: string, areaField: string) {
   const cityId = input.integer(cityField, { required: true });
   const areaId = input.integer(areaField) ?? null;
   const place = findCity(cityId);
-  if (input.has(cityField) && place === undefined) {
+  // Only a city id read as sent can name an unknown city; a refused one has its failure already.
+  if (input.is(cityField, cityId) && place === undefined) {
     input.fail(cityField, `The selected ${cityField.replace(/_/g, ' ')} is invalid.`);
   }
   if (place !== undefined && areaId !== null && findArea(cityId, areaId) === undefined) {

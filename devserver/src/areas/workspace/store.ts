@@ -5,6 +5,7 @@ import type {
   OrderRecord,
   PaymentRecord,
   ProfileRecord,
+  ReportedPosition,
   WalletFigures,
 } from './model';
 import { answerableStatuses } from './order-status';
@@ -44,6 +45,18 @@ export class WorkspaceStore {
       this.current.profiles.set(caller.id, profile);
     }
     return profile;
+  }
+
+  /** Keeps the position as the provider's last one and in the list of all they sent. */
+  reportPosition(caller: WorkspaceCaller, position: ReportedPosition): void {
+    this.profile(caller).lastLocation = position;
+    const reported = this.current.reportedPositions.get(caller.id) ?? [];
+    reported.push(position);
+    this.current.reportedPositions.set(caller.id, reported);
+  }
+
+  reportedPositions(providerId: number): readonly ReportedPosition[] {
+    return this.current.reportedPositions.get(providerId) ?? [];
   }
 
   wallet(userId: number): WalletFigures {

@@ -3,6 +3,8 @@ import type {
   DeviceLocation,
   DevicePosition,
   LocationPermission,
+  PositionStreamListener,
+  PositionStreamRequest,
 } from './location';
 
 export interface FakeDeviceLocationSettings {
@@ -12,6 +14,8 @@ export interface FakeDeviceLocationSettings {
   serviceEnabled: boolean;
   /** What a position request gives: a fix, or the failure it rejects with. */
   position: DevicePosition | Error;
+  /** Set: opening a position stream fails with it. */
+  streamFailure: Error | null;
 }
 
 export const fakeDevicePosition: DevicePosition = {
@@ -21,20 +25,45 @@ export const fakeDevicePosition: DevicePosition = {
   accuracyMeters: 5,
 };
 
-/** Settable location; counts permission requests and records position requests. */
+/** An opened position stream whose positions and errors the test sends. */
+export class FakePositionStream {
+  cancelled = false;
+
+  constructor(
+    readonly request: PositionStreamRequest,
+    private readonly listener: PositionStreamListener,
+  ) {}
+
+  emit(position: DevicePosition): void {
+    if (!this.cancelled) this.listener.onPosition(position);
+  }
+
+  fail(error: Error): void {
+    if (!this.cancelled) this.listener.onError(error);
+  }
+
+  async cancel(): Promise<void> {
+    this.cancelled = true;
+  }
+}
+
+/** Settable location; counts permission requests and records position requests and streams. */
 export class FakeDeviceLocation implements DeviceLocation, FakeDeviceLocationSettings {
   permission: LocationPermission;
   requestAnswer: LocationPermission | null;
   serviceEnabled: boolean;
   position: DevicePosition | Error;
+  streamFailure: Error | null;
   permissionRequests = 0;
   readonly positionRequests: CurrentPositionRequest[] = [];
+  readonly streams: FakePositionStream[] = [];
 
   constructor(settings: Partial<FakeDeviceLocationSettings> = {}) {
     this.permission = settings.permission ?? 'whileInUse';
     this.requestAnswer = settings.requestAnswer ?? null;
     this.serviceEnabled = settings.serviceEnabled ?? true;
     this.position = settings.position ?? fakeDevicePosition;
+    this.streamFailure = settings.streamFailure ?? null;
   }
 
   async checkPermission(): Promise<LocationPermission> {
@@ -55,5 +84,20 @@ export class FakeDeviceLocation implements DeviceLocation, FakeDeviceLocationSet
     this.positionRequests.push(request);
     if (this.position instanceof Error) throw this.position;
     return this.position;
+  }
+
+  async watchPositions(
+    request: PositionStreamRequest,
+    listener: PositionStreamListener,
+  ): Promise<FakePositionStream> {
+    if (this.streamFailure) throw this.streamFailure;
+    const stream = new FakePositionStream(request, listener);
+    this.streams.push(stream);
+    return stream;
+  }
+
+  /** The streams not cancelled yet. */
+  get openStreams(): FakePositionStream[] {
+    return this.streams.filter((stream) => !stream.cancelled);
   }
 }

@@ -8,6 +8,8 @@ jest.mock('expo-location', () => ({
   getForegroundPermissionsAsync: jest.fn(),
   getCurrentPositionAsync: jest.fn(),
 }));
+// The position stream has its own tests.
+jest.mock('./native-position-stream', () => ({}));
 
 const permissionsOf = jest.mocked(Location.getForegroundPermissionsAsync);
 const currentPositionOf = jest.mocked(Location.getCurrentPositionAsync);

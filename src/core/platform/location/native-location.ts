@@ -1,17 +1,17 @@
 import * as Location from 'expo-location';
 
+import { expoAccuracies, toDevicePosition } from './expo-location-values';
 import type {
   CurrentPositionRequest,
   DeviceLocation,
   DevicePosition,
   LocationPermission,
+  PositionStream,
+  PositionStreamListener,
+  PositionStreamRequest,
 } from './location';
 import { LocationTimeoutError } from './location-errors';
-
-const accuracies = {
-  high: Location.Accuracy.High,
-  balanced: Location.Accuracy.Balanced,
-} as const;
+import { watchNativePositions } from './native-position-stream';
 
 export class NativeDeviceLocation implements DeviceLocation {
   async checkPermission(): Promise<LocationPermission> {
@@ -28,15 +28,17 @@ export class NativeDeviceLocation implements DeviceLocation {
 
   async currentPosition(request: CurrentPositionRequest): Promise<DevicePosition> {
     const fix = await withinTimeLimit(
-      Location.getCurrentPositionAsync({ accuracy: accuracies[request.accuracy] }),
+      Location.getCurrentPositionAsync({ accuracy: expoAccuracies[request.accuracy] }),
       request.timeLimitMs,
     );
-    return {
-      latitude: fix.coords.latitude,
-      longitude: fix.coords.longitude,
-      timestamp: new Date(fix.timestamp),
-      accuracyMeters: fix.coords.accuracy ?? undefined,
-    };
+    return toDevicePosition(fix);
+  }
+
+  watchPositions(
+    request: PositionStreamRequest,
+    listener: PositionStreamListener,
+  ): Promise<PositionStream> {
+    return watchNativePositions(request, listener);
   }
 }
 

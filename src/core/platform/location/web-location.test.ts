@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import type { CurrentPositionRequest } from './location';
+import type { CurrentPositionRequest, PositionStreamRequest } from './location';
 import { LocationTimeoutError, LocationUnavailableError } from './location-errors';
 import { WebDeviceLocation, type BrowserLocationApis } from './web-location';
 
@@ -20,30 +20,49 @@ type PositionAnswer = (
   status: FakePermissionStatus,
 ) => void;
 
-/** A browser whose position requests the test answers; the options of each request are kept. */
+interface Watch {
+  success: PositionCallback;
+  failure: PositionErrorCallback | null | undefined;
+  options: PositionOptions | undefined;
+}
+
+/**
+ * A browser whose position requests the test answers; the options of each request are kept, and
+ * the open watches are reachable by id.
+ */
 function browser(state: PermissionState, answer: PositionAnswer = () => {}) {
   const status = new FakePermissionStatus(state);
   const positionOptions: (PositionOptions | undefined)[] = [];
+  const watches = new Map<number, Watch>();
+  let lastWatchId = 0;
   const apis: BrowserLocationApis = {
     geolocation: {
       getCurrentPosition: (success, failure, options) => {
         positionOptions.push(options);
         if (failure) answer(success, failure, status);
       },
+      watchPosition: (success, failure, options) => {
+        watches.set(++lastWatchId, { success, failure, options });
+        return lastWatchId;
+      },
+      clearWatch: (watchId) => {
+        watches.delete(watchId);
+      },
     },
     permissions: { query: async () => status },
   };
-  return { apis, status, positionOptions };
+  return { apis, status, positionOptions, watches };
 }
 
 function positionError(code: number, message = 'failed'): GeolocationPositionError {
   return { code, message } as GeolocationPositionError;
 }
 
-const fix = {
-  coords: { latitude: 30.05, longitude: 31.24, accuracy: 12 },
-  timestamp: Date.UTC(2026, 0, 1, 10),
-} as GeolocationPosition;
+function browserFix(latitude: number, longitude = 31.24, at = Date.UTC(2026, 0, 1, 10)) {
+  return { coords: { latitude, longitude, accuracy: 12 }, timestamp: at } as GeolocationPosition;
+}
+
+const fix = browserFix(30.05);
 
 describe('WebDeviceLocation permissions', () => {
   it.each([
@@ -139,5 +158,62 @@ describe('WebDeviceLocation.currentPosition', () => {
     await expect(new WebDeviceLocation(apis).currentPosition(request)).rejects.toBeInstanceOf(
       errorType,
     );
+  });
+});
+
+describe('WebDeviceLocation.watchPositions', () => {
+  const request: PositionStreamRequest = {
+    accuracy: 'high',
+    distanceFilterMeters: 10,
+    intervalMs: 15_000,
+    foregroundNotification: { title: 'Trip', text: 'Sharing' },
+  };
+
+  function listener() {
+    return { onPosition: jest.fn(), onError: jest.fn() };
+  }
+
+  it('delivers a fix only once it is at least the filter distance from the last one delivered', async () => {
+    const { apis, watches } = browser('granted');
+    const received = listener();
+    await new WebDeviceLocation(apis).watchPositions(request, received);
+    const [watch] = watches.values();
+    expect(watch?.options).toEqual({ enableHighAccuracy: true, maximumAge: 0 });
+
+    // 0.0001 degrees of latitude is about 11 m.
+    for (const latitude of [30.05, 30.05004, 30.05008, 30.0501, 30.05011]) {
+      watch?.success(browserFix(latitude));
+    }
+
+    expect(received.onPosition.mock.calls.map(([position]) => position.latitude)).toEqual([
+      30.05, 30.0501,
+    ]);
+    expect(received.onPosition).toHaveBeenCalledWith({
+      latitude: 30.05,
+      longitude: 31.24,
+      timestamp: new Date('2026-01-01T10:00:00Z'),
+      accuracyMeters: 12,
+    });
+  });
+
+  it('reports errors and keeps the watch until cancelled', async () => {
+    const { apis, watches } = browser('granted');
+    const received = listener();
+    const stream = await new WebDeviceLocation(apis).watchPositions(request, received);
+    const [watch] = watches.values();
+
+    watch?.failure?.(positionError(2, 'no signal'));
+    watch?.success(fix);
+    expect(received.onError).toHaveBeenCalledWith(new LocationUnavailableError('no signal'));
+    expect(received.onPosition).toHaveBeenCalledTimes(1);
+
+    await stream.cancel();
+    expect(watches.size).toBe(0);
+  });
+
+  it('fails to open without geolocation', async () => {
+    await expect(
+      new WebDeviceLocation({}).watchPositions(request, listener()),
+    ).rejects.toBeInstanceOf(LocationUnavailableError);
   });
 });

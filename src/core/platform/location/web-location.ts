@@ -1,8 +1,12 @@
+import { distanceMeters } from './distance-meters';
 import type {
   CurrentPositionRequest,
   DeviceLocation,
   DevicePosition,
   LocationPermission,
+  PositionStream,
+  PositionStreamListener,
+  PositionStreamRequest,
 } from './location';
 import { LocationTimeoutError, LocationUnavailableError } from './location-errors';
 
@@ -12,7 +16,7 @@ interface GeolocationPermissionStatus extends EventTarget {
 
 /** The parts of the browser's navigator that location uses; older browsers lack either. */
 export interface BrowserLocationApis {
-  geolocation?: Pick<Geolocation, 'getCurrentPosition'>;
+  geolocation?: Pick<Geolocation, 'getCurrentPosition' | 'watchPosition' | 'clearWatch'>;
   permissions?: {
     query(descriptor: { name: 'geolocation' }): Promise<GeolocationPermissionStatus>;
   };
@@ -59,13 +63,7 @@ export class WebDeviceLocation implements DeviceLocation {
     }
     return new Promise((resolve, reject) => {
       geolocation.getCurrentPosition(
-        (position) =>
-          resolve({
-            latitude: position.coords.latitude,
-            longitude: position.coords.longitude,
-            timestamp: new Date(position.timestamp),
-            accuracyMeters: position.coords.accuracy,
-          }),
+        (position) => resolve(toDevicePosition(position)),
         (error) =>
           reject(
             error.code === positionErrorCodes.timeout
@@ -81,6 +79,27 @@ export class WebDeviceLocation implements DeviceLocation {
     });
   }
 
+  /** Browsers have no distance filter and no foreground notification; the filter is applied here. */
+  async watchPositions(
+    request: PositionStreamRequest,
+    listener: PositionStreamListener,
+  ): Promise<PositionStream> {
+    const geolocation = this.browser.geolocation;
+    if (!geolocation) throw new LocationUnavailableError('geolocation is not supported');
+    let delivered: DevicePosition | null = null;
+    const watchId = geolocation.watchPosition(
+      (position) => {
+        const fix = toDevicePosition(position);
+        if (delivered && distanceMeters(delivered, fix) < request.distanceFilterMeters) return;
+        delivered = fix;
+        listener.onPosition(fix);
+      },
+      (error) => listener.onError(new LocationUnavailableError(error.message)),
+      { enableHighAccuracy: request.accuracy === 'high', maximumAge: 0 },
+    );
+    return { cancel: async () => geolocation.clearWatch(watchId) };
+  }
+
   private async permissionStatus(): Promise<GeolocationPermissionStatus | null> {
     try {
       return (await this.browser.permissions?.query({ name: 'geolocation' })) ?? null;
@@ -89,6 +108,15 @@ export class WebDeviceLocation implements DeviceLocation {
       return null;
     }
   }
+}
+
+function toDevicePosition(position: GeolocationPosition): DevicePosition {
+  return {
+    latitude: position.coords.latitude,
+    longitude: position.coords.longitude,
+    timestamp: new Date(position.timestamp),
+    accuracyMeters: position.coords.accuracy,
+  };
 }
 
 /**

@@ -97,7 +97,10 @@ describe('PublicContentPage', () => {
       documentAnswer({ document: 'press-kit' }),
     );
     await openContentPage(apiClient, { slug: 'press-kit' });
-    expect(await screen.findByText('About Morvik')).toBeOnTheScreen();
+
+    expect(await screen.findByTestId('content.title')).toHaveTextContent('Terms of use of Morvik');
+    expect(screen.getByText('About Morvik')).toBeOnTheScreen();
+    expect(apiClient.calls.map((call) => call.path)).toEqual(['/content/press-kit']);
   });
 
   it('asks again in the new language after a switch', async () => {

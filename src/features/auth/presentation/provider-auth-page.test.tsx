@@ -66,6 +66,10 @@ async function startRegistration() {
 }
 
 describe('ProviderAuthPage', () => {
+  // The terms checkbox animates on every press; the frames run when the test moves the clock.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   describe('sign-in mode', () => {
     it.each([
       ['en', 'This field is required'],

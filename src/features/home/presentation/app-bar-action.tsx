@@ -5,16 +5,24 @@ export function AppBarAction({
   icon,
   tooltip,
   onPress,
+  disabled,
   testID,
 }: {
   icon: string;
   tooltip: string;
   onPress: () => void;
+  disabled?: boolean;
   testID: string;
 }) {
   return (
     <Tooltip title={tooltip}>
-      <Appbar.Action icon={icon} accessibilityLabel={tooltip} onPress={onPress} testID={testID} />
+      <Appbar.Action
+        icon={icon}
+        accessibilityLabel={tooltip}
+        onPress={onPress}
+        disabled={disabled}
+        testID={testID}
+      />
     </Tooltip>
   );
 }

@@ -59,6 +59,11 @@ const profileRequests = (apiClient: ScriptedApiClient) =>
 const title = () => screen.getByTestId('home.title');
 
 describe('ProviderHomePage', () => {
+  // The account menu animates as it mounts, opens and closes; its frames run when the test moves
+  // the clock.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   describe('for an approved provider', () => {
     it.each(['en', 'ar'] as const)('shows the five tabs in order (%s)', async (language) => {
       await renderShellWith('approved', { language });

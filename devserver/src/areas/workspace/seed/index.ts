@@ -6,6 +6,7 @@ import type {
   OrderRecord,
   PaymentRecord,
   ProfileRecord,
+  ReportedPosition,
   WalletFigures,
 } from '../model';
 import { seedAssignedOrders } from './assigned-orders';
@@ -27,6 +28,8 @@ export interface WorkspaceData {
   readonly messages: MessageRecord[];
   readonly profiles: Map<number, ProfileRecord>;
   readonly wallets: Map<number, WalletFigures>;
+  /** Every position each provider sent, in order of arrival. */
+  readonly reportedPositions: Map<number, ReportedPosition[]>;
   readonly ids: WorkspaceIds;
   readonly idempotency: IdempotencyStore;
 }
@@ -44,6 +47,7 @@ export function seedWorkspace(now: Date, provider: SeedProvider): WorkspaceData 
     messages: seedConversations(selected, provider, time, ids),
     profiles: new Map([[provider.id, seedProviderProfile(provider.id, time, ids)]]),
     wallets: new Map([[provider.id, { availableBalanceMinor: 342500, unreadNotifications: 3 }]]),
+    reportedPositions: new Map(),
     ids,
     idempotency: new IdempotencyStore(),
   };

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useState } from 'react';
 import {
   Animated,
   PanResponder,
@@ -30,43 +30,7 @@ export function ZoomableImage({
   accessibilityLabel: string;
   testID?: string;
 }) {
-  const scale = useRef(new Animated.Value(1)).current;
-  const pan = useRef(new Animated.ValueXY()).current;
-  const gesture = useRef({ scale: 1, startScale: 1, startSpread: 0, x: 0, y: 0 }).current;
-
-  const responder = useRef(
-    PanResponder.create({
-      onStartShouldSetPanResponder: (event) =>
-        event.nativeEvent.touches.length === 2 || gesture.scale > 1,
-      onMoveShouldSetPanResponder: (event) =>
-        event.nativeEvent.touches.length === 2 || gesture.scale > 1,
-      onPanResponderMove: (event, moved) => {
-        const touches = event.nativeEvent.touches;
-        if (touches.length === 2) {
-          if (gesture.startSpread === 0) {
-            gesture.startSpread = spread(touches);
-            gesture.startScale = gesture.scale;
-          }
-          const next = (gesture.startScale * spread(touches)) / (gesture.startSpread || 1);
-          gesture.scale = Math.min(maxScale, Math.max(1, next));
-          scale.setValue(gesture.scale);
-        } else if (gesture.scale > 1) {
-          pan.setValue({ x: gesture.x + moved.dx, y: gesture.y + moved.dy });
-        }
-      },
-      onPanResponderRelease: (_event, moved) => {
-        gesture.startSpread = 0;
-        if (gesture.scale > 1) {
-          gesture.x += moved.dx;
-          gesture.y += moved.dy;
-        } else {
-          gesture.x = 0;
-          gesture.y = 0;
-          pan.setValue({ x: 0, y: 0 });
-        }
-      },
-    }),
-  ).current;
+  const [{ scale, pan, responder }] = useState(createZoom);
 
   return (
     <Animated.Image
@@ -81,6 +45,45 @@ export function ZoomableImage({
       testID={testID}
     />
   );
+}
+
+/** The zoom and pan values with the responder that moves them, for the life of one image. */
+function createZoom() {
+  const scale = new Animated.Value(1);
+  const pan = new Animated.ValueXY();
+  const gesture = { scale: 1, startScale: 1, startSpread: 0, x: 0, y: 0 };
+  const responder = PanResponder.create({
+    onStartShouldSetPanResponder: (event) =>
+      event.nativeEvent.touches.length === 2 || gesture.scale > 1,
+    onMoveShouldSetPanResponder: (event) =>
+      event.nativeEvent.touches.length === 2 || gesture.scale > 1,
+    onPanResponderMove: (event, moved) => {
+      const touches = event.nativeEvent.touches;
+      if (touches.length === 2) {
+        if (gesture.startSpread === 0) {
+          gesture.startSpread = spread(touches);
+          gesture.startScale = gesture.scale;
+        }
+        const next = (gesture.startScale * spread(touches)) / (gesture.startSpread || 1);
+        gesture.scale = Math.min(maxScale, Math.max(1, next));
+        scale.setValue(gesture.scale);
+      } else if (gesture.scale > 1) {
+        pan.setValue({ x: gesture.x + moved.dx, y: gesture.y + moved.dy });
+      }
+    },
+    onPanResponderRelease: (_event, moved) => {
+      gesture.startSpread = 0;
+      if (gesture.scale > 1) {
+        gesture.x += moved.dx;
+        gesture.y += moved.dy;
+      } else {
+        gesture.x = 0;
+        gesture.y = 0;
+        pan.setValue({ x: 0, y: 0 });
+      }
+    },
+  });
+  return { scale, pan, responder };
 }
 
 const styles = StyleSheet.create({

@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
 import { useAppServices } from '../../../../app/app-services-context';
 import type { RootStackNavigation } from '../../../../app/navigation/root-stack';
 import { useText } from '../../../../core/localization/app-localizations-context';
 import { morvikColors } from '../../../../core/theme/morvik-theme';
+import { TooltipIconButton } from '../../../../core/widgets/tooltip-icon-button';
 import {
   protectedPreviewQueryKey,
   protectedPreviewQueryOptions,
@@ -61,9 +61,9 @@ function PreviewTile({ mediaId }: { mediaId: number }) {
   return (
     <View style={styles.placeholder}>
       {preview.isError ? (
-        <IconButton
+        <TooltipIconButton
           icon="refresh"
-          accessibilityLabel={text('Try again', 'إعادة المحاولة')}
+          tooltip={text('Try again', 'إعادة المحاولة')}
           onPress={() =>
             void queryClient.invalidateQueries({ queryKey: protectedPreviewQueryKey(mediaId) })
           }

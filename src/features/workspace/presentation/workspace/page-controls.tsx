@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useText } from '../../../../core/localization/app-localizations-context';
 import { morvikColors } from '../../../../core/theme/morvik-theme';
 import type { WorkspacePageMeta } from '../../domain/workspace-page-meta';
 import { directionalIcon } from '../../../../core/widgets/directional-icon';
+import { TooltipIconButton } from '../../../../core/widgets/tooltip-icon-button';
 
 /** The paging row of a list: previous, "Page 2 of 3 · 45 results", next. */
 export function PageControls({
@@ -20,9 +21,9 @@ export function PageControls({
   const { currentPage, lastPage, total } = meta;
   return (
     <View style={styles.row} testID={testID}>
-      <IconButton
+      <TooltipIconButton
         icon={directionalIcon('chevron-left')}
-        accessibilityLabel={text('Previous page', 'الصفحة السابقة')}
+        tooltip={text('Previous page', 'الصفحة السابقة')}
         disabled={currentPage <= 1}
         onPress={() => onPage(currentPage - 1)}
         testID={`${testID}.previous`}
@@ -33,9 +34,9 @@ export function PageControls({
           `الصفحة ${currentPage} من ${lastPage} · ${total} نتيجة`,
         )}
       </Text>
-      <IconButton
+      <TooltipIconButton
         icon={directionalIcon('chevron-right')}
-        accessibilityLabel={text('Next page', 'الصفحة التالية')}
+        tooltip={text('Next page', 'الصفحة التالية')}
         disabled={currentPage >= lastPage}
         onPress={() => onPage(currentPage + 1)}
         testID={`${testID}.next`}

@@ -1,0 +1,175 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+import type { FaultRequest } from '../devserver/src/control/fault-injector';
+import { appTest, control, eventually, openApp } from './support';
+import { accounts, seedPassword, submitSignIn } from './support/auth-steps';
+import { serverUrl } from './support/server-url';
+
+// The seed's order on the way to its customer.
+const orderId = 1204;
+const trackingPath = `/api/v1/orders/${orderId}/tracking`;
+const locationPath = '/api/v1/technician/location';
+const intervalMs = 15_000;
+
+interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+/** Along the way, each about 110 m further than the one before. */
+const route: Position[] = [0, 1, 2, 3, 4, 5].map((step) => ({
+  latitude: 33.3 + step * 0.001,
+  longitude: 44.35,
+}));
+
+async function reportedPositions(): Promise<Position[]> {
+  const reported = await control.reportedPositions(accounts.provider.login);
+  return reported.map(({ latitude, longitude }) => ({ latitude, longitude }));
+}
+
+async function requestCount(method: string, path: string): Promise<number> {
+  return (await control.requests({ method, path })).length;
+}
+
+/** The approved provider with an order on the way, signed in, with location allowed. */
+async function signInOnTheWay(page: Page, context: BrowserContext, at: Position): Promise<void> {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(at);
+  await page.clock.install();
+  await openApp(page, { locale: 'en' });
+  await submitSignIn(page, accounts.provider.login);
+  await page.getByTestId('home.navigation-bar').waitFor();
+}
+
+/** The app goes to the background and comes back, as when the provider switches apps. */
+async function returnToForeground(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  });
+}
+
+/**
+ * The provider moves on and the sharing interval passes. The browser stamps a position with the
+ * real time at which it was set, so the page's clock goes back to the real time after each jump.
+ */
+async function moveOn(page: Page, context: BrowserContext, to: Position): Promise<void> {
+  await context.setGeolocation(to);
+  await page.clock.runFor(intervalMs);
+  await page.clock.setSystemTime(new Date());
+}
+
+/** The provider records the arrival through the server's API, as the app's arrival action does. */
+async function recordArrival(at: Position): Promise<void> {
+  const post = (path: string, body: unknown, token?: string) =>
+    fetch(new URL(`/api/v1${path}`, serverUrl()), {
+      method: 'POST',
+      headers: {
+        accept: 'application/json',
+        'content-type': 'application/json',
+        ...(token === undefined ? {} : { authorization: `Bearer ${token}` }),
+      },
+      body: JSON.stringify(body),
+    });
+  const login = await post('/auth/login', {
+    login: accounts.provider.login,
+    password: seedPassword,
+  });
+  const { data } = (await login.json()) as { data: { access_token: string } };
+  const arrival = await post(`/technician/orders/${orderId}/arrive`, at, data.access_token);
+  if (!arrival.ok) throw new Error(`The arrival answered ${arrival.status}.`);
+}
+
+/** Two more intervals pass without a tracking read or a position reaching the server. */
+async function expectSharingOver(page: Page, context: BrowserContext): Promise<void> {
+  const positions = await reportedPositions();
+  const trackingReads = await requestCount('GET', trackingPath);
+  const sends = await requestCount('PUT', locationPath);
+  for (const to of route.slice(-2)) await moveOn(page, context, to);
+  // Anything the timer would still start has had time to reach the server.
+  await page.waitForTimeout(500);
+  expect(await reportedPositions()).toEqual(positions);
+  expect(await requestCount('GET', trackingPath)).toBe(trackingReads);
+  expect(await requestCount('PUT', locationPath)).toBe(sends);
+}
+
+describe('trip location sharing', () => {
+  appTest(
+    'sends the position every 15 s once the app returns to the foreground, until the order arrives',
+    async ({ page, context }) => {
+      const [start, second, third, arrival] = route as [Position, Position, Position, Position];
+      await signInOnTheWay(page, context, start);
+      expect(await reportedPositions()).toEqual([]);
+
+      await returnToForeground(page);
+
+      await eventually(async () => expect(await reportedPositions()).toEqual([start]));
+      await context.setGeolocation(second);
+      await page.clock.runFor(intervalMs - 1_000);
+      await page.waitForTimeout(500);
+      expect(await reportedPositions()).toEqual([start]);
+      await page.clock.runFor(1_000);
+      await page.clock.setSystemTime(new Date());
+      await eventually(async () => expect(await reportedPositions()).toEqual([start, second]));
+      await moveOn(page, context, third);
+      await eventually(async () =>
+        expect(await reportedPositions()).toEqual([start, second, third]),
+      );
+
+      await recordArrival(arrival);
+      const trackingReads = await requestCount('GET', trackingPath);
+      await moveOn(page, context, arrival);
+
+      // The tick reads the arrival in the tracking and stops without sending.
+      await eventually(async () =>
+        expect(await requestCount('GET', trackingPath)).toBe(trackingReads + 1),
+      );
+      await expectSharingOver(page, context);
+      expect(await reportedPositions()).toEqual([start, second, third]);
+    },
+  );
+
+  describe.each<{ ending: string; fault: FaultRequest }>([
+    {
+      ending: 'the tracking no longer allows sharing',
+      fault: {
+        method: 'GET',
+        path: trackingPath,
+        status: 200,
+        body: {
+          data: {
+            order_id: orderId,
+            status: 'technician_en_route',
+            destination: { latitude: 33.3262, longitude: 44.3693 },
+            can_update_location: false,
+            refresh_after_seconds: 15,
+          },
+        },
+      },
+    },
+    {
+      ending: 'a position is answered 401',
+      fault: { method: 'PUT', path: locationPath, status: 401 },
+    },
+  ])('when $ending', ({ fault }) => {
+    appTest('sharing stops', async ({ page, context }) => {
+      const [start, second] = route as [Position, Position];
+      await signInOnTheWay(page, context, start);
+      await returnToForeground(page);
+      await eventually(async () => expect(await reportedPositions()).toEqual([start]));
+
+      await control.injectFault(fault);
+      const faultedPath = fault.path;
+      const requestsBefore = await requestCount(fault.method ?? 'GET', faultedPath);
+      await moveOn(page, context, second);
+
+      await eventually(async () =>
+        expect(await requestCount(fault.method ?? 'GET', faultedPath)).toBe(requestsBefore + 1),
+      );
+      await expectSharingOver(page, context);
+      expect(await reportedPositions()).toEqual([start]);
+    });
+  });
+});

@@ -1,0 +1,163 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useText } from '../../../../core/localization/app-localizations-context';
+import { typedDecimal } from '../../../../core/localization/typed-numbers';
+import { morvikColors } from '../../../../core/theme/morvik-theme';
+import { BottomSheet } from '../../../../core/widgets/bottom-sheet';
+import { DropDownField } from '../../../../core/widgets/drop-down-field';
+import { MorvikButton } from '../../../../core/widgets/morvik-button';
+import { FormTextField } from '../../../auth/presentation/form-text-field';
+import {
+  clearedNearbyFilterDraft,
+  distanceFieldText,
+  nearbyFilterDraft,
+  type NearbyFilterDraft,
+  type NearbyFilters,
+  type NearbySort,
+} from '../../domain/list-filters';
+import type { ProviderProfile } from '../../domain/provider-profile';
+import { RangeButton } from './range-button';
+import { serviceOptions } from './service-options';
+
+export interface NearbyFilterSheetProps {
+  visible: boolean;
+  filters: NearbyFilters;
+  profile: ProviderProfile;
+  /** "Apply filters": the working copy. */
+  onApply: (draft: NearbyFilterDraft) => void;
+  /** Closed any other way: the working copy is dropped. */
+  onDismiss: () => void;
+}
+
+/** The nearby filters, edited on a working copy that only "Apply filters" hands back. */
+export function NearbyFilterSheet({ visible, ...props }: NearbyFilterSheetProps) {
+  return (
+    <BottomSheet visible={visible} onDismiss={props.onDismiss} testID="nearby-filters">
+      {visible ? <NearbyFilterForm {...props} /> : null}
+    </BottomSheet>
+  );
+}
+
+function NearbyFilterForm({ filters, profile, onApply }: Omit<NearbyFilterSheetProps, 'visible'>) {
+  const text = useText();
+  const [draft, setDraft] = useState(() => nearbyFilterDraft(filters));
+  const [distanceText, setDistanceText] = useState(() => distanceFieldText(filters.maxDistanceKm));
+  const change = (changes: Partial<NearbyFilterDraft>) => setDraft({ ...draft, ...changes });
+
+  const sorts: [NearbySort, string][] = [
+    ['distance', text('Nearest distance', 'الأقرب مسافة')],
+    ['newest', text('Newest', 'الأحدث')],
+    ['offer_high', text('Highest offer', 'أعلى عرض')],
+    ['offer_low', text('Lowest offer', 'أقل عرض')],
+    ['urgent', text('Urgent first', 'العاجل أولًا')],
+  ];
+
+  return (
+    <>
+      <Text variant="titleLarge" style={styles.title}>
+        {text('Nearby order filters', 'فلاتر الطلبات القريبة')}
+      </Text>
+      <DropDownField
+        label={text('Service', 'الخدمة')}
+        options={serviceOptions(text, profile)}
+        value={draft.serviceId}
+        onChange={(serviceId) => change({ serviceId })}
+        testID="nearby-filters.service"
+      />
+      <DropDownField
+        label={text('Urgency', 'الأولوية')}
+        options={[
+          { value: undefined, label: text('All orders', 'كل الطلبات'), key: 'all' },
+          { value: true, label: text('Urgent only', 'العاجلة فقط'), key: 'urgent' },
+          { value: false, label: text('Non-urgent only', 'غير العاجلة فقط'), key: 'regular' },
+        ]}
+        value={draft.urgent}
+        onChange={(urgent) => change({ urgent })}
+        testID="nearby-filters.urgency"
+      />
+      <FormTextField
+        label={['Maximum distance (km)', 'أقصى مسافة (كم)']}
+        guidance={['Distance must be between 1 and 200 km.', 'يجب أن تكون المسافة بين 1 و200 كم.']}
+        value={distanceText}
+        onChangeText={(typed) => {
+          setDistanceText(typed);
+          change({ maxDistanceKm: typedDecimal(typed) });
+        }}
+        keyboardType="decimal-pad"
+        asciiDigits
+        testID="nearby-filters.distance"
+      />
+      <View style={styles.pair}>
+        <View style={styles.half}>
+          <FormTextField
+            label={['Minimum customer offer', 'أقل عرض للعميل']}
+            value={draft.minOfferText}
+            onChangeText={(minOfferText) => change({ minOfferText })}
+            keyboardType="number-pad"
+            asciiDigits
+            testID="nearby-filters.min-offer"
+          />
+        </View>
+        <View style={styles.half}>
+          <FormTextField
+            label={['Maximum customer offer', 'أعلى عرض للعميل']}
+            value={draft.maxOfferText}
+            onChangeText={(maxOfferText) => change({ maxOfferText })}
+            keyboardType="number-pad"
+            asciiDigits
+            testID="nearby-filters.max-offer"
+          />
+        </View>
+      </View>
+      <DropDownField
+        label={text('Sort by', 'الترتيب حسب')}
+        options={sorts.map(([value, label]) => ({ value, label, key: value }))}
+        value={draft.sort}
+        onChange={(sort) => change({ sort })}
+        testID="nearby-filters.sort"
+      />
+      <RangeButton
+        icon="calendar-outline"
+        emptyLabel={text('Request date range', 'نطاق تاريخ الطلب')}
+        range={draft.requestRange}
+        daysBefore={365}
+        daysAfter={365}
+        onChange={(requestRange) => change({ requestRange })}
+        testID="nearby-filters.request-range"
+      />
+      <RangeButton
+        icon="calendar-clock-outline"
+        emptyLabel={text('Scheduled date range', 'نطاق الموعد المجدول')}
+        range={draft.scheduledRange}
+        daysBefore={0}
+        daysAfter={730}
+        onChange={(scheduledRange) => change({ scheduledRange })}
+        testID="nearby-filters.scheduled-range"
+      />
+      <View style={styles.actions}>
+        <MorvikButton
+          mode="text"
+          onPress={() => {
+            setDraft(clearedNearbyFilterDraft);
+            setDistanceText('');
+          }}
+          testID="nearby-filters.clear"
+        >
+          {text('Clear filters', 'مسح الفلاتر')}
+        </MorvikButton>
+        <MorvikButton mode="contained" onPress={() => onApply(draft)} testID="nearby-filters.apply">
+          {text('Apply filters', 'تطبيق الفلاتر')}
+        </MorvikButton>
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { color: morvikColors.text, fontWeight: 'bold' },
+  pair: { flexDirection: 'row', gap: 10 },
+  half: { flex: 1 },
+  actions: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+});

@@ -1,0 +1,89 @@
+import { StyleSheet } from 'react-native';
+import { ProgressBar, Text } from 'react-native-paper';
+
+import { useText } from '../../../../core/localization/app-localizations-context';
+import { morvikColors } from '../../../../core/theme/morvik-theme';
+import type { WorkspaceViewController } from '../../application/workspace-view-controller';
+import type { WorkspaceViewState } from '../../application/workspace-view-state';
+import type { ProviderProfile } from '../../domain/provider-profile';
+import { NearbyListControls } from '../filters/nearby-list-controls';
+import { NearbyJobCard } from '../nearby/nearby-job-card';
+import { PageControls } from './page-controls';
+import { WorkspaceList } from './workspace-list';
+
+export interface NearbySectionProps {
+  controller: WorkspaceViewController;
+  state: WorkspaceViewState;
+  profile: ProviderProfile;
+}
+
+/** The nearby requests with search, filters and paging. */
+export function NearbySection({ controller, state, profile }: NearbySectionProps) {
+  const text = useText();
+  const page = state.nearbyPage;
+  const jobs = page?.items ?? [];
+  const placeholder =
+    page === undefined
+      ? text('Refresh location and jobs', 'تحديث الموقع والطلبات')
+      : jobs.length === 0
+        ? text('No matching nearby jobs right now', 'لا توجد طلبات مناسبة قريبة الآن')
+        : null;
+  return (
+    <WorkspaceList
+      pageMessage={state.pageMessage}
+      header={
+        <>
+          <Text variant="titleLarge" style={styles.heading}>
+            {text('Nearby jobs', 'طلبات قريبة')}
+          </Text>
+          <NearbyListControls
+            searchText={state.searchText}
+            filters={state.nearbyFilters}
+            perPage={state.perPage}
+            profile={profile}
+            onSearchTextChange={(typed) => controller.setSearchText(typed)}
+            onSearch={() => void controller.submitSearch()}
+            onApplyFilters={(draft) => void controller.applyNearbyFilters(draft)}
+            onPerPageChange={(perPage) => void controller.setPerPage(perPage)}
+          />
+          {state.nearbyLoading ? (
+            <ProgressBar indeterminate color={morvikColors.brandRed} testID="nearby.loading" />
+          ) : null}
+          {placeholder === null ? null : (
+            <Text variant="bodyLarge" style={styles.placeholder} testID="nearby.placeholder">
+              {placeholder}
+            </Text>
+          )}
+        </>
+      }
+      items={jobs}
+      renderItem={({ item: job }) => (
+        <NearbyJobCard
+          job={job}
+          busy={job.id === state.answeringOrderId}
+          onOpenDetails={() => void controller.showNearbyDetails(job)}
+          onAccept={() => void controller.acceptCustomerOffer(job)}
+          onOffer={() => void controller.sendOffer(job)}
+          onReject={() => void controller.rejectOrder(job)}
+        />
+      )}
+      keyOf={(job) => String(job.id)}
+      footer={
+        page && jobs.length > 0 ? (
+          <PageControls
+            meta={page.meta}
+            onPage={(number) => void controller.loadNearby(number)}
+            testID="nearby.paging"
+          />
+        ) : null
+      }
+      onRefresh={() => controller.refresh()}
+      testID="nearby.list"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { color: morvikColors.text, fontWeight: 'bold' },
+  placeholder: { color: morvikColors.secondaryText, textAlign: 'center', paddingVertical: 24 },
+});
