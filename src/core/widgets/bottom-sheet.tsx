@@ -1,6 +1,13 @@
 import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
-import { Modal, Portal } from 'react-native-paper';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { morvikColors, morvikShapes } from '../theme/morvik-theme';
@@ -9,37 +16,58 @@ export interface BottomSheetProps {
   visible: boolean;
   /** Tapping outside or the back key; the sheet's owner decides what closing means. */
   onDismiss: () => void;
+  /** Names the shade outside the sheet, which closes it. */
+  dismissLabel: string;
   children: ReactNode;
   testID: string;
 }
 
-/** A modal sheet along the bottom edge that takes the height it needs, scrolls and clears the keyboard. */
-export function BottomSheet({ visible, onDismiss, children, testID }: BottomSheetProps) {
+/**
+ * A modal sheet along the bottom edge that takes the height it needs, scrolls and clears the
+ * keyboard. It is a modal of the platform, so its content keeps the app's contexts.
+ */
+export function BottomSheet({
+  visible,
+  onDismiss,
+  dismissLabel,
+  children,
+  testID,
+}: BottomSheetProps) {
   const insets = useSafeAreaInsets();
   return (
-    <Portal>
-      <Modal
-        visible={visible}
-        onDismiss={onDismiss}
-        style={styles.wrapper}
-        contentContainerStyle={styles.sheet}
-        testID={testID}
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onDismiss}
+      testID={testID}
+    >
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        style={styles.screen}
       >
-        <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <Pressable
+          style={styles.shade}
+          onPress={onDismiss}
+          accessibilityLabel={dismissLabel}
+          testID={`${testID}.shade`}
+        />
+        <View style={styles.sheet}>
           <ScrollView
             keyboardShouldPersistTaps="handled"
             contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
           >
             {children}
           </ScrollView>
-        </KeyboardAvoidingView>
-      </Modal>
-    </Portal>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  wrapper: { justifyContent: 'flex-end', marginTop: 0, marginBottom: 0 },
+  screen: { flex: 1, justifyContent: 'flex-end' },
+  shade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   sheet: {
     maxHeight: '90%',
     backgroundColor: morvikColors.white,

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { IconButton, Modal, Portal, Text } from 'react-native-paper';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
 
 import { useText } from '../localization/app-localizations-context';
 import { formatDecimal, formatShortDate } from '../localization/locale-formats';
@@ -61,25 +61,30 @@ export function DateRangePicker({
   onConfirm,
   onCancel,
 }: DateRangePickerProps) {
+  // A modal of the platform, so that the calendar keeps the app's contexts.
   return (
-    <Portal>
-      <Modal
-        visible={visible}
-        onDismiss={onCancel}
-        contentContainerStyle={styles.dialog}
-        testID="date-range"
-      >
-        {visible ? (
-          <RangeCalendar
-            firstDay={firstDay}
-            lastDay={lastDay}
-            initialRange={initialRange}
-            onConfirm={onConfirm}
-            onCancel={onCancel}
-          />
-        ) : null}
-      </Modal>
-    </Portal>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+      testID="date-range"
+    >
+      <View style={styles.screen}>
+        <Pressable style={styles.shade} onPress={onCancel} testID="date-range.shade" />
+        <View style={styles.dialog}>
+          {visible ? (
+            <RangeCalendar
+              firstDay={firstDay}
+              lastDay={lastDay}
+              initialRange={initialRange}
+              onConfirm={onConfirm}
+              onCancel={onCancel}
+            />
+          ) : null}
+        </View>
+      </View>
+    </Modal>
   );
 }
 
@@ -198,8 +203,9 @@ function RangeCalendar({
 }
 
 const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  shade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   dialog: {
-    alignSelf: 'center',
     width: '92%',
     maxWidth: 400,
     backgroundColor: morvikColors.white,

@@ -24,8 +24,14 @@ export interface AssignedFilterSheetProps {
 
 /** The service and request days of both assigned tabs, on a working copy. */
 export function AssignedFilterSheet({ visible, ...props }: AssignedFilterSheetProps) {
+  const text = useText();
   return (
-    <BottomSheet visible={visible} onDismiss={props.onDismiss} testID="assigned-filters">
+    <BottomSheet
+      visible={visible}
+      onDismiss={props.onDismiss}
+      dismissLabel={text('Close', 'إغلاق')}
+      testID="assigned-filters"
+    >
       {visible ? <AssignedFilterForm {...props} /> : null}
     </BottomSheet>
   );

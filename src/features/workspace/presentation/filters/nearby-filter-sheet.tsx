@@ -33,8 +33,14 @@ export interface NearbyFilterSheetProps {
 
 /** The nearby filters, edited on a working copy that only "Apply filters" hands back. */
 export function NearbyFilterSheet({ visible, ...props }: NearbyFilterSheetProps) {
+  const text = useText();
   return (
-    <BottomSheet visible={visible} onDismiss={props.onDismiss} testID="nearby-filters">
+    <BottomSheet
+      visible={visible}
+      onDismiss={props.onDismiss}
+      dismissLabel={text('Close', 'إغلاق')}
+      testID="nearby-filters"
+    >
       {visible ? <NearbyFilterForm {...props} /> : null}
     </BottomSheet>
   );
