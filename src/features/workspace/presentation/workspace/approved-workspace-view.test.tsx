@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { ApiResponse, JsonObject } from '../../../../core/network/api-client';
 import {
@@ -210,11 +210,15 @@ describe('ApprovedWorkspaceView', () => {
         summary: summaryAnswer({ next_order: assignedItem(7) }),
       });
 
-      await fireEvent.press(screen.getByTestId('workspace.open-nearby'));
-      expect(await screen.findByTestId('workspace-section.nearby')).toHaveTextContent(
-        /^Nearby jobs/,
+      apiClient.answer(
+        'GET /technician/profile',
+        jsonResponse({ data: { profile: { review_status: 'approved', is_available: true } } }),
       );
+
+      await fireEvent.press(screen.getByTestId('workspace.open-nearby'));
       await settle();
+      expect(screen.getByTestId('workspace-section.nearby')).toHaveTextContent(/^Nearby jobs/);
+      expect(screen.getByTestId('workspace.view.nearby')).toBeOnTheScreen();
       await fireEvent.press(screen.getByTestId('page.back'));
       await settle();
       await fireEvent.press(screen.getByTestId('workspace.next-order'));
