@@ -96,6 +96,16 @@ export const control = {
     await call('PUT', '/__control/config/maps', maps);
   },
 
+  /** Whether the configuration requires push notifications, until the reset. */
+  async requirePushNotifications(enabled: boolean): Promise<void> {
+    await call('PUT', '/__control/config/required-push', { enabled });
+  },
+
+  /** The customer's side takes a request back before choosing anyone. */
+  async withdrawRequest(orderId: number): Promise<void> {
+    await call('POST', `/__control/workspace/orders/${orderId}/withdraw`);
+  },
+
   async reset(): Promise<void> {
     await call('POST', '/__control/reset');
   },

@@ -33,6 +33,8 @@ export interface WorkspaceAreaOptions {
   /** Finds providers by e-mail for the test controls; by default none is found. */
   readonly findCaller?: CallerFinder;
   readonly now?: () => Date;
+  /** How many requests the seed dispatches to the demo provider; the hand-written seven by default. */
+  readonly nearbyRequests?: number;
 }
 
 /** Orders, profile, choice lists and chats of providers, with the customer's side as controls. */
@@ -40,8 +42,9 @@ export function createWorkspaceArea({
   resolveCaller = anyBearerAs(demoProvider),
   findCaller = () => null,
   now = () => new Date(),
+  nearbyRequests,
 }: WorkspaceAreaOptions = {}): DevServerArea {
-  const store = new WorkspaceStore(() => seedWorkspace(now(), demoProvider), now);
+  const store = new WorkspaceStore(() => seedWorkspace(now(), demoProvider, nearbyRequests), now);
   return {
     api: async (api) => {
       registerProblemAnswers(api);

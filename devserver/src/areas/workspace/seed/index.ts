@@ -34,10 +34,15 @@ export interface WorkspaceData {
   readonly idempotency: IdempotencyStore;
 }
 
-export function seedWorkspace(now: Date, provider: SeedProvider): WorkspaceData {
+/** `nearbyRequests`: how many requests are dispatched to the provider. */
+export function seedWorkspace(
+  now: Date,
+  provider: SeedProvider,
+  nearbyRequests?: number,
+): WorkspaceData {
   const time = new SeedTime(now);
   const ids = startIds();
-  const nearby = seedNearbyOrders(time, provider.id, ids);
+  const nearby = seedNearbyOrders(time, provider.id, ids, nearbyRequests);
   const assigned = seedAssignedOrders(time, provider.id, ids);
   const selected = assigned.orders.filter((order) => order.technicianId === provider.id);
   return {
