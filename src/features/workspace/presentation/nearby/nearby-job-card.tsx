@@ -142,6 +142,23 @@ export function NearbyJobCard({
         >
           {text('View order details', 'عرض تفاصيل الطلب')}
         </MorvikButton>
+        {job.approximateLatitude !== undefined && job.approximateLongitude !== undefined ? (
+          <MorvikButton
+            mode="text"
+            icon="map-outline"
+            onPress={() =>
+              navigation.push('ProviderMap', {
+                latitude: job.approximateLatitude,
+                longitude: job.approximateLongitude,
+                title: job.serviceName,
+                approximate: true,
+              })
+            }
+            testID={`nearby.card.${job.id}.map`}
+          >
+            {text('View approximate location', 'عرض الموقع التقريبي')}
+          </MorvikButton>
+        ) : null}
       </Card.Content>
     </Card>
   );

@@ -63,6 +63,18 @@ describe('the nearby request detail page', () => {
     expect(screen.queryByTestId('nearby-detail.attachments')).toBeNull();
   });
 
+  it('shows the approximate area only for a request with both coordinates', async () => {
+    await openDetail(withOffer({ approximate_location: { latitude: 33.31, longitude: 44.36 } }));
+    expect(screen.getByTestId('approximate-map.unavailable')).toBeOnTheScreen();
+    expect(screen.getByTestId('nearby-detail.map')).toBeOnTheScreen();
+    await screen.unmount();
+
+    await openDetail(withOffer({ approximate_location: { latitude: 33.31 } }));
+    expect(screen.queryByTestId('approximate-map.unavailable')).toBeNull();
+    expect(screen.queryByTestId('nearby-detail.map')).toBeNull();
+    expect(screen.getByTestId('nearby-detail.distance')).toBeOnTheScreen();
+  });
+
   it('writes the offer with the Arabic pattern and د.ع in Arabic', async () => {
     await openDetail(withOffer(), 'ar');
 

@@ -16,6 +16,7 @@ import { MorvikButton } from '../../../../core/widgets/morvik-button';
 import { usePageShown } from '../../../auth/presentation/use-page-shown';
 import type { NearbyJob } from '../../domain/nearby-job';
 import type { NearbyResponse } from '../../domain/nearby-response';
+import { NearbyApproximateMap } from '../nearby-request-media/nearby-approximate-map';
 import { NearbyMediaPreview } from '../nearby-request-media/nearby-media-preview';
 import { useOrderTime } from '../workspace/order-texts';
 import { Fact, nearbyPageStyles, OfferSection, Section } from './nearby-page-parts';
@@ -61,6 +62,8 @@ function DetailBody({
   const shown = usePageShown();
   const canRespond = job.canRespond();
   const hasMedia = job.imageMediaIds.length > 0;
+  const { approximateLatitude: latitude, approximateLongitude: longitude } = job;
+  const located = latitude !== undefined && longitude !== undefined;
 
   const chooseResponse = async () => {
     const answer = await openNearbyResponse(navigation, job);
@@ -113,6 +116,14 @@ function DetailBody({
         </Section>
 
         <Section title={text('Approximate location', 'الموقع التقريبي')}>
+          {located ? (
+            <NearbyApproximateMap
+              latitude={latitude}
+              longitude={longitude}
+              radiusMeters={1000}
+              zoom={12}
+            />
+          ) : null}
           <Fact
             icon="navigation-variant-outline"
             text={`${text('Distance km', 'المسافة كم')}: ${formatDecimal(job.distanceKm, languageCode)}`}
@@ -121,6 +132,23 @@ function DetailBody({
           <View style={styles.notice}>
             <Fact icon="map-marker-outline" text={text(...approximateLocationNotice)} />
           </View>
+          {located ? (
+            <MorvikButton
+              mode="outlined"
+              icon="map-outline"
+              onPress={() =>
+                navigation.push('ProviderMap', {
+                  latitude,
+                  longitude,
+                  title: job.serviceName,
+                  approximate: true,
+                })
+              }
+              testID="nearby-detail.map"
+            >
+              {text('View approximate location', 'عرض الموقع التقريبي')}
+            </MorvikButton>
+          ) : null}
         </Section>
 
         <OfferSection job={job} />

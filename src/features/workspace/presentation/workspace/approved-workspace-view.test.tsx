@@ -299,6 +299,27 @@ describe('ApprovedWorkspaceView', () => {
       expect(screen.getByTestId('nearby.paging.next')).toBeEnabled();
     });
 
+    it('opens the map of the listed requests, and of one request', async () => {
+      await renderView({
+        nearby: [
+          page([
+            nearbyItem(1, { approximate_location: { latitude: 33.31, longitude: 44.36 } }),
+            nearbyItem(2),
+          ]),
+        ],
+      });
+      expect(screen.queryByTestId('nearby.card.2.map')).toBeNull();
+
+      await fireEvent.press(screen.getByTestId('nearby.map'));
+      await settle();
+      expect(screen.getByTestId('provider-map.page')).toBeOnTheScreen();
+      await fireEvent.press(screen.getByTestId('page.back'));
+      await settle();
+      await fireEvent.press(screen.getByTestId('nearby.card.1.map'));
+      await settle();
+      expect(screen.getByTestId('provider-map.page')).toBeOnTheScreen();
+    });
+
     it('writes the card offer with English grouping and the code, also in Arabic', async () => {
       await renderView({
         language: 'ar',

@@ -1,8 +1,11 @@
+import { useNavigation } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 import { ProgressBar, Text } from 'react-native-paper';
 
+import type { RootStackNavigation } from '../../../../app/navigation/root-stack';
 import { useText } from '../../../../core/localization/app-localizations-context';
 import { morvikColors } from '../../../../core/theme/morvik-theme';
+import { MorvikButton } from '../../../../core/widgets/morvik-button';
 import type { WorkspaceViewController } from '../../application/workspace-view-controller';
 import type { WorkspaceViewState } from '../../application/workspace-view-state';
 import type { ProviderProfile } from '../../domain/provider-profile';
@@ -20,6 +23,7 @@ export interface NearbySectionProps {
 /** The nearby requests with search, filters and paging. */
 export function NearbySection({ controller, state, profile }: NearbySectionProps) {
   const text = useText();
+  const navigation = useNavigation<RootStackNavigation>();
   const page = state.nearbyPage;
   const jobs = page?.items ?? [];
   const placeholder =
@@ -49,7 +53,18 @@ export function NearbySection({ controller, state, profile }: NearbySectionProps
           {state.nearbyLoading ? (
             <ProgressBar indeterminate color={morvikColors.brandRed} testID="nearby.loading" />
           ) : null}
-          {placeholder === null ? null : (
+          {placeholder === null ? (
+            <MorvikButton
+              mode="outlined"
+              icon="map-outline"
+              onPress={() =>
+                navigation.push('ProviderMap', { title: '', approximate: true, jobs: [...jobs] })
+              }
+              testID="nearby.map"
+            >
+              {text('Nearby jobs map', 'خريطة الطلبات القريبة')}
+            </MorvikButton>
+          ) : (
             <Text variant="bodyLarge" style={styles.placeholder} testID="nearby.placeholder">
               {placeholder}
             </Text>
