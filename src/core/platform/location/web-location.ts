@@ -31,6 +31,12 @@ const permissions = {
 } as const satisfies Record<PermissionState, LocationPermission>;
 
 export class WebDeviceLocation implements DeviceLocation {
+  // While a watch runs, browsers may leave a fresh one-off request unanswered until it times out
+  // (Chromium does); the watch's own fixes are then the current position.
+  private watching = 0;
+  private latestWatchedFix: DevicePosition | null = null;
+  private readonly nextWatchedFix = new Set<(fix: DevicePosition) => void>();
+
   constructor(private readonly browser: BrowserLocationApis = globalThis.navigator) {}
 
   async checkPermission(): Promise<LocationPermission> {
@@ -61,15 +67,23 @@ export class WebDeviceLocation implements DeviceLocation {
     if (!geolocation) {
       return Promise.reject(new LocationUnavailableError('geolocation is not supported'));
     }
+    if (this.watching > 0 && this.latestWatchedFix) return Promise.resolve(this.latestWatchedFix);
     return new Promise((resolve, reject) => {
+      const settle = (fix: DevicePosition) => {
+        this.nextWatchedFix.delete(settle);
+        resolve(fix);
+      };
+      if (this.watching > 0) this.nextWatchedFix.add(settle);
       geolocation.getCurrentPosition(
-        (position) => resolve(toDevicePosition(position)),
-        (error) =>
+        (position) => settle(toDevicePosition(position)),
+        (error) => {
+          this.nextWatchedFix.delete(settle);
           reject(
             error.code === positionErrorCodes.timeout
               ? new LocationTimeoutError(request.timeLimitMs)
               : new LocationUnavailableError(error.message),
-          ),
+          );
+        },
         {
           enableHighAccuracy: request.accuracy === 'high',
           timeout: request.timeLimitMs,
@@ -87,9 +101,12 @@ export class WebDeviceLocation implements DeviceLocation {
     const geolocation = this.browser.geolocation;
     if (!geolocation) throw new LocationUnavailableError('geolocation is not supported');
     let delivered: DevicePosition | null = null;
+    this.watching += 1;
     const watchId = geolocation.watchPosition(
       (position) => {
         const fix = toDevicePosition(position);
+        this.latestWatchedFix = fix;
+        for (const settle of [...this.nextWatchedFix]) settle(fix);
         if (delivered && distanceMeters(delivered, fix) < request.distanceFilterMeters) return;
         delivered = fix;
         listener.onPosition(fix);
@@ -97,7 +114,16 @@ export class WebDeviceLocation implements DeviceLocation {
       (error) => listener.onError(new LocationUnavailableError(error.message)),
       { enableHighAccuracy: request.accuracy === 'high', maximumAge: 0 },
     );
-    return { cancel: async () => geolocation.clearWatch(watchId) };
+    let open = true;
+    return {
+      cancel: async () => {
+        geolocation.clearWatch(watchId);
+        if (!open) return;
+        open = false;
+        this.watching -= 1;
+        if (this.watching === 0) this.latestWatchedFix = null;
+      },
+    };
   }
 
   private async permissionStatus(): Promise<GeolocationPermissionStatus | null> {
