@@ -61,6 +61,29 @@ async function expectText(page: Page, testId: string, text: string): Promise<voi
   await page.getByTestId(testId).getByText(text, { exact: true }).first().waitFor();
 }
 
+/**
+ * Clicks once the element has stopped moving: a list adds its rows in batches after it first
+ * shows, which moves what comes after them.
+ */
+async function clickWhenStill(page: Page, testId: string): Promise<void> {
+  const target = page.getByTestId(testId);
+  await target.scrollIntoViewIfNeeded();
+  let last = await target.boundingBox();
+  await eventually(async () => {
+    await page.waitForTimeout(300);
+    const now = await target.boundingBox();
+    const still = now?.x === last?.x && now?.y === last?.y;
+    last = now;
+    expect(still).toBe(true);
+  });
+  await target.click();
+}
+
+/** The request cards on the page, each counted by its one decline button. */
+function cardCount(page: Page): Promise<number> {
+  return page.locator('[data-testid^="nearby.card."][data-testid$=".reject"]').count();
+}
+
 async function nearbyQueries(): Promise<Record<string, string>[]> {
   return (await control.requests({ method: 'GET', path: nearbyPath })).map(
     (request) => request.query as Record<string, string>,
@@ -116,8 +139,7 @@ describe.each<AppLanguage>(['ar', 'en'])('the workspace in %s', (language) => {
     await signIn(page, context, language);
     await openNearby(page);
     await expectText(page, 'nearby.paging', text.firstOfThree);
-
-    await page.getByTestId('nearby.paging.next').click();
+    await clickWhenStill(page, 'nearby.paging.next');
     await expectText(page, 'nearby.paging', text.secondOfThree);
 
     await page.getByTestId('nearby.filters').click();
@@ -136,10 +158,8 @@ describe.each<AppLanguage>(['ar', 'en'])('the workspace in %s', (language) => {
     await page.getByTestId(`nearby.card.${withPhotos}`).waitFor();
 
     await search(page, `MRV-00${withoutOffer}`);
+    await eventually(async () => expect(await cardCount(page)).toBe(1));
     await page.getByTestId(`nearby.card.${withoutOffer}`).waitFor();
-    expect(
-      await page.locator('[data-testid^="nearby.card."][data-testid$=".reject"]').count(),
-    ).toBe(1);
 
     await page.getByTestId('nearby.filters').click();
     await page.getByTestId('nearby-filters.clear').click();
@@ -164,7 +184,8 @@ describe.each<AppLanguage>(['ar', 'en'])('the workspace in %s', (language) => {
 
       await page.getByTestId('nearby-detail.attachments').click();
       await page.getByTestId('job-media.image').first().waitFor();
-      await page.getByTestId('page.back').click();
+      // The pages below keep their app bars: the top one's is the last.
+      await page.getByTestId('page.back').last().click();
 
       await page.getByTestId('nearby-detail.respond').click();
       await page.getByTestId('nearby-response.accept').click();
@@ -178,8 +199,9 @@ describe.each<AppLanguage>(['ar', 'en'])('the workspace in %s', (language) => {
         path: `/api/v1/technician/orders/${withPhotos}/offers`,
       });
       expect(offer?.body).toEqual({ type: 'accept_customer_offer', estimated_arrival_minutes: 25 });
+      // The answered request, the only one found, leaves the list without a reload.
       await page.getByTestId('nearby-sent.continue').click();
-      await page.getByTestId('nearby.paging').waitFor();
+      await expectText(page, 'nearby.placeholder', text.noMatch);
       expect(await page.getByTestId(`nearby.card.${withPhotos}`).count()).toBe(0);
     },
   );

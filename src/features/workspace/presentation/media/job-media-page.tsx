@@ -16,21 +16,28 @@ export interface JobMediaPageProps {
 /** The problem photos full screen, one per page, from the first. */
 export function JobMediaPage({ mediaIds }: JobMediaPageProps) {
   const text = useText();
-  const [width, setWidth] = useState(0);
+  const [size, setSize] = useState({ width: 0, height: 0 });
   return (
     <View style={styles.page} testID="job-media.page">
       <PageAppBar title={text('Problem images', 'صور المشكلة')} />
-      <View style={styles.pager} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
-        {width > 0 ? (
+      <View style={styles.pager} onLayout={(event) => setSize(event.nativeEvent.layout)}>
+        {size.width > 0 ? (
           <FlatList
             data={mediaIds}
             horizontal
             pagingEnabled
             showsHorizontalScrollIndicator={false}
             keyExtractor={(mediaId, index) => `${mediaId}-${index}`}
-            getItemLayout={(_data, index) => ({ length: width, offset: width * index, index })}
+            getItemLayout={(_data, index) => ({
+              length: size.width,
+              offset: size.width * index,
+              index,
+            })}
             renderItem={({ item, index }) => (
-              <View style={{ width }} testID={`job-media.page.${index}`}>
+              <View
+                style={{ width: size.width, height: size.height }}
+                testID={`job-media.page.${index}`}
+              >
                 <MediaPage mediaId={item} />
               </View>
             )}

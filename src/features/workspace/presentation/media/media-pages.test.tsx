@@ -61,7 +61,7 @@ describe('the media pager', () => {
       { apiClient, language: 'en' },
     );
     await fireEvent(screen.getByTestId('job-media.page').children[1] as never, 'layout', {
-      nativeEvent: { layout: { width: 390, height: 700 } },
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } },
     });
     await settle();
 
