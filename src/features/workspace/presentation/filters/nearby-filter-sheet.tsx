@@ -163,7 +163,8 @@ function NearbyFilterForm({ filters, profile, onApply }: Omit<NearbyFilterSheetP
 
 const styles = StyleSheet.create({
   title: { color: morvikColors.text, fontWeight: 'bold' },
-  pair: { flexDirection: 'row', gap: 10 },
-  half: { flex: 1 },
+  // Side by side where both labels fit, one above the other on a phone.
+  pair: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  half: { flexGrow: 1, flexBasis: 200 },
   actions: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
 });

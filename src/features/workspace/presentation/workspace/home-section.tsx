@@ -114,5 +114,6 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: morvikColors.pageBackground,
   },
-  barButton: { flex: 1 },
+  // Each as wide as its label needs, sharing what is left.
+  barButton: { flexGrow: 1 },
 });
