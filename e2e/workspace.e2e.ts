@@ -52,6 +52,13 @@ async function openNearby(page: Page): Promise<void> {
   await page.getByTestId('nearby.paging').waitFor();
 }
 
+/** Applies the sheet and waits until it is gone, and the focus back where it was before. */
+async function applyFilters(page: Page): Promise<void> {
+  await page.getByTestId('nearby-filters.apply').click();
+  await page.getByTestId('nearby-filters.apply').waitFor({ state: 'detached' });
+  await page.waitForTimeout(300);
+}
+
 async function search(page: Page, text: string): Promise<void> {
   await page.getByTestId('nearby.search').fill(text);
   await page.getByTestId('nearby.search').press('Enter');
@@ -147,7 +154,7 @@ describe.each<AppLanguage>(['ar', 'en'])('the workspace in %s', (language) => {
     await page.getByTestId('nearby-filters.urgency.urgent').click();
     await page.getByTestId('nearby-filters.sort').click();
     await page.getByTestId('nearby-filters.sort.offer_high').click();
-    await page.getByTestId('nearby-filters.apply').click();
+    await applyFilters(page);
     await eventually(async () =>
       expect((await nearbyQueries()).at(-1)).toMatchObject({
         urgent: '1',
@@ -163,7 +170,7 @@ describe.each<AppLanguage>(['ar', 'en'])('the workspace in %s', (language) => {
 
     await page.getByTestId('nearby.filters').click();
     await page.getByTestId('nearby-filters.clear').click();
-    await page.getByTestId('nearby-filters.apply').click();
+    await applyFilters(page);
     await eventually(async () => {
       const query = (await nearbyQueries()).at(-1);
       expect(query).toMatchObject({ q: `MRV-00${withoutOffer}`, sort: 'distance' });
