@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, Chip, Icon, ProgressBar, Text } from 'react-native-paper';
 
@@ -13,25 +14,28 @@ import { hasCustomerOffer } from '../../domain/nearby-response';
 import { statusLabel, useOrderTime } from '../workspace/order-texts';
 import { attachmentsLabel } from './nearby-texts';
 
+/** What the card's buttons do with its request; one object for every card of a list. */
+export interface NearbyJobActions {
+  openDetails: (job: NearbyJob) => void;
+  accept: (job: NearbyJob) => void;
+  offer: (job: NearbyJob) => void;
+  reject: (job: NearbyJob) => void;
+}
+
 export interface NearbyJobCardProps {
   job: NearbyJob;
   /** Its answer is being sent. */
   busy: boolean;
-  onOpenDetails: () => void;
-  onAccept: () => void;
-  onOffer: () => void;
-  onReject: () => void;
+  actions: NearbyJobActions;
 }
 
-/** A nearby request with its three answers. */
-export function NearbyJobCard({
+/** A nearby request with its three answers; drawn again only when one of its props changes. */
+export const NearbyJobCard = memo(function NearbyJobCard({
   job,
   busy,
-  onOpenDetails,
-  onAccept,
-  onOffer,
-  onReject,
+  actions,
 }: NearbyJobCardProps) {
+  const onOpenDetails = () => actions.openDetails(job);
   const text = useText();
   const navigation = useNavigation<RootStackNavigation>();
   const orderTime = useOrderTime();
@@ -108,7 +112,7 @@ export function NearbyJobCard({
             <MorvikButton
               mode="contained"
               disabled={answersDisabled}
-              onPress={onAccept}
+              onPress={() => actions.accept(job)}
               style={styles.answer}
               testID={`nearby.card.${job.id}.accept`}
             >
@@ -118,7 +122,7 @@ export function NearbyJobCard({
           <MorvikButton
             mode="contained-tonal"
             disabled={answersDisabled}
-            onPress={onOffer}
+            onPress={() => actions.offer(job)}
             style={styles.answer}
             testID={`nearby.card.${job.id}.offer`}
           >
@@ -129,7 +133,7 @@ export function NearbyJobCard({
           mode="outlined"
           icon="close"
           disabled={answersDisabled}
-          onPress={onReject}
+          onPress={() => actions.reject(job)}
           testID={`nearby.card.${job.id}.reject`}
         >
           {text('Reject job', 'رفض الطلب')}
@@ -162,7 +166,7 @@ export function NearbyJobCard({
       </Card.Content>
     </Card>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { borderRadius: morvikShapes.cardRadius, backgroundColor: morvikColors.white },

@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { StyleSheet, type ListRenderItem } from 'react-native';
 import { ProgressBar, Text } from 'react-native-paper';
 
 import type { RootStackNavigation } from '../../../../app/navigation/root-stack';
@@ -10,7 +11,8 @@ import type { WorkspaceViewController } from '../../application/workspace-view-c
 import type { WorkspaceViewState } from '../../application/workspace-view-state';
 import type { ProviderProfile } from '../../domain/provider-profile';
 import { NearbyListControls } from '../filters/nearby-list-controls';
-import { NearbyJobCard } from '../nearby/nearby-job-card';
+import type { NearbyJob } from '../../domain/nearby-job';
+import { NearbyJobCard, type NearbyJobActions } from '../nearby/nearby-job-card';
 import { PageControls } from './page-controls';
 import { WorkspaceList } from './workspace-list';
 
@@ -25,6 +27,22 @@ export function NearbySection({ controller, state, profile }: NearbySectionProps
   const text = useText();
   const navigation = useNavigation<RootStackNavigation>();
   const page = state.nearbyPage;
+  const { answeringOrderId } = state;
+  const actions = useMemo<NearbyJobActions>(
+    () => ({
+      openDetails: (job) => void controller.showNearbyDetails(job),
+      accept: (job) => void controller.acceptCustomerOffer(job),
+      offer: (job) => void controller.sendOffer(job),
+      reject: (job) => void controller.rejectOrder(job),
+    }),
+    [controller],
+  );
+  const renderCard = useCallback<ListRenderItem<NearbyJob>>(
+    ({ item: job }) => (
+      <NearbyJobCard job={job} busy={job.id === answeringOrderId} actions={actions} />
+    ),
+    [actions, answeringOrderId],
+  );
   const jobs = page?.items ?? [];
   const placeholder =
     page === undefined
@@ -72,16 +90,7 @@ export function NearbySection({ controller, state, profile }: NearbySectionProps
         </>
       }
       items={jobs}
-      renderItem={({ item: job }) => (
-        <NearbyJobCard
-          job={job}
-          busy={job.id === state.answeringOrderId}
-          onOpenDetails={() => void controller.showNearbyDetails(job)}
-          onAccept={() => void controller.acceptCustomerOffer(job)}
-          onOffer={() => void controller.sendOffer(job)}
-          onReject={() => void controller.rejectOrder(job)}
-        />
-      )}
+      renderItem={renderCard}
       keyOf={(job) => String(job.id)}
       footer={
         page && jobs.length > 0 ? (

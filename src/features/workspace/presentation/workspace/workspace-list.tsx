@@ -51,6 +51,10 @@ export function WorkspaceList<Item>({
       ItemSeparatorComponent={Separator}
       contentContainerStyle={styles.content}
       alwaysBounceVertical
+      // Cards are heavy: a few per frame keep each task of the main thread short while scrolling.
+      initialNumToRender={4}
+      maxToRenderPerBatch={1}
+      windowSize={7}
       refreshControl={
         <RefreshControl
           refreshing={pulling}
