@@ -1,6 +1,8 @@
 // Loaded first so that its clean-up runs before the console check below: warnings raised while
 // the rendered trees unmount belong to the test too.
 import '@testing-library/react-native';
+// FlashList measures its cells natively; its own mock gives every cell a fixed size.
+import '@shopify/flash-list/jestSetup';
 import { notifyManager } from '@tanstack/react-query';
 import { format } from 'node:util';
 

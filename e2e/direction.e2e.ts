@@ -24,15 +24,48 @@ interface Journey {
 }
 
 const shown = (testId: string) => (page: Page) => page.getByTestId(testId).first().waitFor();
+// The visible one: pages further down the stack keep their controls, hidden.
 const tap = (testId: string, then: string) => async (page: Page) => {
-  await page.getByTestId(testId).first().click();
+  await page.getByTestId(testId).filter({ visible: true }).first().click();
   await shown(then)(page);
 };
 const back = (then: string) => tap('page.back', then);
-/** The top page's back arrow: the pages below keep theirs. */
-const backTo = (then: string) => async (page: Page) => {
-  await page.getByTestId('page.back').last().click();
-  await shown(then)(page);
+/** Pages below the front one stay in the document, hidden: only the shown element is meant. */
+const front = (page: Page, testId: string) =>
+  page.locator(`[data-testid="${testId}"]:visible`).first();
+const tapShown = (testId: string, then: string) => async (page: Page) => {
+  await front(page, testId).click();
+  await front(page, then).waitFor();
+};
+const backTo = (then: string) => tapShown('page.back', then);
+const dialogClosed = (testId: string, then: string) => async (page: Page) => {
+  await front(page, `${testId}.cancel`).click();
+  await front(page, then).waitFor();
+};
+/** A section page and its editor, closed again. */
+const sectionVisits = (section: string, editor: string, editorDialog: string): Visit[] => [
+  {
+    name: `${section} section`,
+    open: tapShown(`profile.overview.${section}`, `profile.page.${section}`),
+  },
+  { name: `${section} editor`, open: tapShown(editor, editorDialog) },
+  {
+    name: `${section} after its editor`,
+    open: dialogClosed(editorDialog, `profile.page.${section}`),
+  },
+];
+/** The back arrow of the page on top; the pages below keep theirs. */
+const backFrom = (page: string, then: string) => async (browser: Page) => {
+  await browser.getByTestId(page).last().getByTestId('page.back').click();
+  await shown(then)(browser);
+};
+const scrolledTo = (testId: string) => async (page: Page) => {
+  await page.getByTestId(testId).last().scrollIntoViewIfNeeded();
+};
+/** Closes the sheet or dialog on top, as the system back action does. */
+const dismissed = (gone: string) => async (page: Page) => {
+  await page.keyboard.press('Escape');
+  await page.getByTestId(gone).waitFor({ state: 'detached' });
 };
 /** The first view whose test id starts so. */
 const shownMatching = (prefix: string) => (page: Page) =>
@@ -83,16 +116,16 @@ const journeys: readonly Journey[] = [
       { name: 'nearby filters', open: tap('nearby.filters', 'nearby-filters.apply') },
       {
         name: 'request date range',
-        open: tap('nearby-filters.request-range', 'date-range.save'),
+        open: tap('nearby-filters.request-range', 'react-native-paper-dates-save'),
       },
       {
         name: 'nearby filters after the dates',
-        open: tap('date-range.cancel', 'nearby-filters.apply'),
+        open: tap('react-native-paper-dates-close', 'nearby-filters.apply'),
       },
       {
         name: 'nearby jobs after the filters',
         open: async (page) => {
-          await page.getByTestId('nearby-filters.shade').click({ position: { x: 20, y: 20 } });
+          await page.getByTestId('nearby-filters.backdrop').click({ position: { x: 20, y: 20 } });
           await page.getByTestId('nearby-filters.apply').waitFor({ state: 'detached' });
         },
       },
@@ -125,7 +158,7 @@ const journeys: readonly Journey[] = [
       {
         name: 'orders after the filters',
         open: async (page) => {
-          await page.getByTestId('assigned-filters.shade').click({ position: { x: 20, y: 20 } });
+          await page.getByTestId('assigned-filters.backdrop').click({ position: { x: 20, y: 20 } });
           await page.getByTestId('assigned-filters.apply').waitFor({ state: 'detached' });
         },
       },
@@ -145,12 +178,119 @@ const journeys: readonly Journey[] = [
       },
       { name: 'order page after the map', open: backTo('order-detail.map') },
       { name: 'current job after the order', open: backTo('workspace.order.1204') },
-      { name: 'earnings tab', open: tap('home.tab.earnings', 'wallet.page') },
+      { name: 'earnings tab', open: tap('home.tab.earnings', 'wallet.view.earnings') },
+      { name: 'full wallet', open: tap('wallet.open-wallet', 'wallet.view.full') },
+      { name: 'wallet notices', open: scrolledTo('wallet.reconciliation-notice') },
+      { name: 'wallet filters', open: scrolledTo('wallet.filters') },
+      { name: 'transaction sheet', open: tap('wallet.transaction.0', 'wallet.sheet.payments') },
+      { name: 'wallet after the sheet', open: dismissed('wallet.transaction-sheet') },
+      {
+        name: 'withdrawal requests tab',
+        open: tap('wallet.filters.tab.withdrawals', 'wallet.withdrawal.0'),
+      },
+      { name: 'withdrawal sheet', open: tap('wallet.withdrawal.0', 'wallet.withdrawal-sheet') },
+      { name: 'wallet after the withdrawal', open: dismissed('wallet.withdrawal-sheet') },
+      {
+        name: 'withdrawal requests view',
+        open: tap('wallet.open-withdrawals', 'wallet.view.withdrawals'),
+      },
+      { name: 'wallet after the requests', open: backFrom('wallet.page', 'wallet.view.full') },
+      { name: 'payout accounts', open: tap('wallet.open-destinations', 'destinations.item.0') },
+      {
+        name: 'new payout account',
+        open: tap('destinations.add', 'destination-form.page'),
+        leftToRightIslands: ['destination-form.account'],
+      },
+      {
+        name: 'payout accounts after adding',
+        open: backFrom('destination-form.page', 'destinations.item.0'),
+      },
+      {
+        name: 'payout account edit',
+        open: tap('destinations.item.0.edit', 'destination-form.page'),
+        leftToRightIslands: ['destination-form.account'],
+      },
+      {
+        name: 'payout accounts after editing',
+        open: backFrom('destination-form.page', 'destinations.item.0'),
+      },
+      {
+        name: 'wallet after the accounts',
+        open: backFrom('destinations.page', 'wallet.view.full'),
+      },
+      { name: 'earnings tab again', open: backFrom('wallet.page', 'wallet.view.earnings') },
       { name: 'account tab', open: tap('home.tab.account', 'account.page') },
+      { name: 'growth centre', open: tap('account.growth', 'growth.points-card') },
+      {
+        name: 'reward redemption question',
+        open: tap('growth.redeem.11', 'growth.redeem-dialog'),
+      },
+      {
+        name: 'pending reward',
+        open: async (page) => {
+          await control.injectFault({
+            method: 'POST',
+            path: '/api/v1/rewards/catalog/11/redeem',
+            afterHandler: true,
+            drop: true,
+          });
+          await tap('growth.redeem-dialog.confirm', 'pending-reward-operation')(page);
+        },
+      },
+      {
+        name: 'pending reward settled',
+        open: async (page) => {
+          await page.getByTestId('retry-pending-reward').click();
+          await page.getByTestId('pending-reward-operation').waitFor({ state: 'detached' });
+        },
+      },
+      { name: 'referrals', open: tap('growth.tab.referrals', 'growth.referral-code') },
+      { name: 'referral QR code', open: tap('growth.share.qr', 'growth.qr-code') },
+      {
+        name: 'referrals after the QR code',
+        open: async (page) => {
+          await page.getByTestId('growth.qr-close').click();
+          await page.getByTestId('growth.qr-dialog').waitFor({ state: 'detached' });
+        },
+      },
+      { name: 'achievements', open: tap('growth.tab.achievements', 'growth.achievement') },
+      {
+        name: 'partners and offers',
+        open: async (page) => {
+          await tap('growth.tab.partners', 'growth.partner')(page);
+          await tap('growth.partner', 'growth.offer')(page);
+        },
+      },
+      { name: 'rate the app', open: tap('growth.tab.rating', 'growth.rate') },
+      {
+        name: 'rating dialog',
+        open: async (page) => {
+          await tap('growth.rate', 'growth.rating-dialog')(page);
+          await tap('growth.rating-star.2', 'growth.rating-feedback')(page);
+        },
+      },
+      {
+        name: 'rate the app after the dialog',
+        open: async (page) => {
+          await page.getByTestId('growth.rating-later').click();
+          await page.getByTestId('growth.rating-dialog').waitFor({ state: 'detached' });
+        },
+      },
+      { name: 'account after the growth centre', open: back('account.page') },
       { name: 'home again', open: tap('home.tab.home', 'workspace.view.home') },
-      { name: 'conversations', open: tap('home.action.inbox', 'inbox.page') },
+      { name: 'conversations', open: tap('home.action.inbox', 'inbox.entry.1204') },
+      { name: 'chat', open: tap('inbox.entry.1204', 'chat.composer') },
+      { name: 'message options', open: tap('chat.options', 'chat.options-sheet') },
+      {
+        name: 'chat after the options',
+        open: async (page) => {
+          await page.keyboard.press('Escape');
+          await page.getByTestId('chat.options-sheet').waitFor({ state: 'detached' });
+        },
+      },
+      { name: 'conversations after the chat', open: back('inbox.entry.1204') },
       { name: 'home after conversations', open: back('home.page') },
-      { name: 'notifications', open: tap('home.action.notifications', 'notifications.page') },
+      { name: 'notifications', open: tap('home.action.notifications', 'notification.0') },
       { name: 'home after notifications', open: back('home.page') },
       {
         name: 'order from a notification',
@@ -159,13 +299,80 @@ const journeys: readonly Journey[] = [
       { name: 'home after the order', open: back('home.page') },
       {
         name: 'chat from a notification',
-        open: notificationOpened({ type: 'conversation_message', order_id: '501' }, 'chat.page'),
+        open: notificationOpened(
+          { type: 'conversation_message', order_id: '1204' },
+          'chat.composer',
+        ),
       },
       { name: 'home after the chat', open: back('home.page') },
       {
         name: 'complaint from a notification',
         open: notificationOpened({ complaint_id: '31' }, 'complaint.page'),
       },
+    ],
+  },
+  {
+    name: 'approved provider managing the profile and the account',
+    start: (page, language) => signedInAs(page, language, accounts.provider.login),
+    visits: [
+      { name: 'account tab', open: tap('home.tab.account', 'account.page') },
+      { name: 'change password', open: tapShown('account.open-password', 'account.password-page') },
+      { name: 'account after the password', open: backTo('account.page') },
+      { name: 'delete account', open: tapShown('account.open-delete', 'account.delete-page') },
+      { name: 'account after the deletion page', open: backTo('account.page') },
+      // The change request pauses the account: the profile pages come last.
+      { name: 'profile overview', open: tapShown('account.open-profile', 'profile.page.overview') },
+      {
+        name: 'change request',
+        open: tapShown('profile.request-changes', 'profile.change-request'),
+      },
+      {
+        name: 'overview in the change cycle',
+        open: async (page) => {
+          await front(page, 'profile.change-request.reason').fill('New services and areas');
+          await front(page, 'profile.change-request.confirm').click();
+          await front(page, 'profile.request-changes').waitFor({ state: 'hidden' });
+        },
+      },
+      ...sectionVisits('specialties', 'profile.specialties.edit', 'profile.specialties-dialog'),
+      { name: 'overview after specialties', open: backTo('profile.page.overview') },
+      ...sectionVisits('documents', 'profile.documents.add', 'profile.document-add'),
+      {
+        name: 'document deletion',
+        open: tapShown('profile.documents.item.401.delete', 'profile.delete-dialog'),
+      },
+      {
+        name: 'documents after the deletion question',
+        open: dialogClosed('profile.delete-dialog', 'profile.page.documents'),
+      },
+      { name: 'overview after documents', open: backTo('profile.page.overview') },
+      ...sectionVisits('areas', 'profile.areas.edit', 'profile.areas-dialog'),
+      { name: 'overview after areas', open: backTo('profile.page.overview') },
+      ...sectionVisits('schedule', 'profile.schedule.edit', 'profile.schedule-dialog'),
+      { name: 'overview after the schedule', open: backTo('profile.page.overview') },
+      ...sectionVisits('portfolio', 'profile.portfolio.add', 'profile.portfolio-add'),
+      {
+        name: 'portfolio item editor',
+        open: tapShown('profile.portfolio.item.501.edit', 'profile.portfolio-edit'),
+      },
+      {
+        name: 'portfolio after the item editor',
+        open: dialogClosed('profile.portfolio-edit', 'profile.page.portfolio'),
+      },
+      { name: 'overview after the portfolio', open: backTo('profile.page.overview') },
+    ],
+  },
+  {
+    name: 'approved provider while payouts are cash only',
+    start: async (page, language) => {
+      await control.changePayoutPolicy({ methods: [] });
+      await signedInAs(page, language, accounts.provider.login);
+    },
+    visits: [
+      { name: 'earnings tab', open: tap('home.tab.earnings', 'wallet.view.earnings') },
+      { name: 'full wallet', open: tap('wallet.open-wallet', 'wallet.view.full') },
+      { name: 'payout accounts', open: tap('wallet.open-destinations', 'destinations.cash-only') },
+      { name: 'payout methods coming soon', open: tap('destinations.add', 'payout-methods.page') },
     ],
   },
   {

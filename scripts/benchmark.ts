@@ -274,12 +274,108 @@ async function firstTileTime(browser: Browser, url: string): Promise<number> {
   }
 }
 
+/** The seeded chat of this many messages; its order's entry in the inbox. */
+const longChat = { messages: 1_000, entry: 'inbox.entry.1208' } as const;
+
+/** Signed in as the seeded provider, on the inbox, with a page timestamp of the entry's press. */
+async function openInbox(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await submitSignIn(page, accounts.provider.login);
+  await page.getByTestId('home.action.inbox').first().click({ timeout: startTimeoutMs });
+  await page.getByTestId(longChat.entry).waitFor({ timeout: startTimeoutMs });
+  await page.evaluate(`
+    document.addEventListener('click', (event) => {
+      if (event.target.closest('[data-testid="${longChat.entry}"]')) {
+        window.morvikChatOpenedAt = performance.now();
+      }
+    }, true);
+  `);
+}
+
+/** Milliseconds from the press on the long chat's entry until its first bubble is visible. */
+async function firstBubbleTime(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await openInbox(page, url);
+    await page.evaluate(`
+      const check = () => {
+        const bubble = document.querySelector('[data-testid^="chat.message."]');
+        if (bubble?.checkVisibility()) window.morvikFirstBubbleAt = performance.now();
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    `);
+    await page.getByTestId(longChat.entry).click();
+    const shownAt = await page.waitForFunction(
+      () => (window as { morvikFirstBubbleAt?: number }).morvikFirstBubbleAt,
+      undefined,
+      { timeout: startTimeoutMs },
+    );
+    const openedAt = await page.evaluate(
+      () => (window as { morvikChatOpenedAt?: number }).morvikChatOpenedAt ?? Number.NaN,
+    );
+    return Number(await shownAt.jsonValue()) - openedAt;
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The longest main-thread task (the browser reports those of 50 ms and more; 0 when there is
+ * none) while the provider scrolls up through the long chat, loading every older page, to its
+ * oldest message.
+ */
+async function longestScrollTask(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await openInbox(page, url);
+    await page.getByTestId(longChat.entry).click();
+    await page.locator('[data-testid^="chat.message."]').first().waitFor();
+    await page.evaluate(`
+      window.morvikLongestTask = 0;
+      new PerformanceObserver((tasks) => {
+        for (const task of tasks.getEntries()) {
+          window.morvikLongestTask = Math.max(window.morvikLongestTask, task.duration);
+        }
+      }).observe({ type: 'longtask' });
+    `);
+    await page.getByTestId('chat.list').hover();
+    const older = page.getByTestId('chat.older');
+    const pages = Math.ceil(longChat.messages / 50);
+    for (let loaded = 1; loaded < pages; loaded++) {
+      while (!(await older.isVisible())) await page.mouse.wheel(0, -1_500);
+      await older.click();
+      await page.getByTestId('chat.older.loading').waitFor({ state: 'detached' });
+    }
+    // Up to the oldest message.
+    for (let step = 0; step < 20; step++) await page.mouse.wheel(0, -1_500);
+    await page.waitForTimeout(500);
+    const bubbles = await page.evaluate(
+      () => document.querySelectorAll('[data-testid^="chat.message."]').length,
+    );
+    if ((await older.count()) > 0 || bubbles === 0) {
+      throw new Error('The long chat did not scroll back to its oldest message.');
+    }
+    return Number(
+      await page.evaluate(() => (window as { morvikLongestTask?: number }).morvikLongestTask),
+    );
+  } finally {
+    await context.close();
+  }
+}
+
 /** Each measure `runs` times against one server and browser, the server reset before each run. */
 async function browserTimes(
   runs: number,
   measures: ((browser: Browser, url: string) => Promise<number>)[],
 ): Promise<number[][]> {
-  const server = createDevServer({ webRoot: defaultWebRoot, nearbyRequests: nearbySeed });
+  const server = createDevServer({
+    webRoot: defaultWebRoot,
+    longChatMessages: longChat.messages,
+    nearbyRequests: nearbySeed,
+  });
   await server.listen({ host: '127.0.0.1', port: 0 });
   const { port } = server.server.address() as AddressInfo;
   const url = `http://127.0.0.1:${port}/`;
@@ -348,10 +444,21 @@ async function main(): Promise<void> {
   const scripts = webScriptSizes();
   console.error('Exporting the Android bundle...');
   const android = androidBundleSizes();
-  console.error(`Loading the web app, its map page and its nearby list ${runs} times each...`);
-  const [times = [], tileTimes = [], cardTimes = [], longTasks = []] = await browserTimes(runs, [
+  console.error(
+    `Loading the web app, its map page, a long chat and the nearby list ${runs} times each...`,
+  );
+  const [
+    times = [],
+    tileTimes = [],
+    bubbleTimes = [],
+    longestTasks = [],
+    cardTimes = [],
+    nearbyLongestTasks = [],
+  ] = await browserTimes(runs, [
     startTime,
     firstTileTime,
+    firstBubbleTime,
+    longestScrollTask,
     nearbyFirstCardTime,
     nearbyScrollLongestTask,
   ]);
@@ -372,16 +479,33 @@ async function main(): Promise<void> {
     ['map page to first tile, min', formatMs(tileTimes[0] ?? 0)],
     ['map page to first tile, max', formatMs(tileTimes[tileTimes.length - 1] ?? 0)],
     [
+      `chat of ${longChat.messages} to first bubble, median of ${runs}`,
+      formatMs(median(bubbleTimes)),
+    ],
+    ['chat to first bubble, min', formatMs(bubbleTimes[0] ?? 0)],
+    ['chat to first bubble, max', formatMs(bubbleTimes[bubbleTimes.length - 1] ?? 0)],
+    [
+      `longest task scrolling to the oldest, median of ${runs} (goal: none over 50 ms)`,
+      formatMs(median(longestTasks)),
+    ],
+    [
+      'longest task scrolling to the oldest, max',
+      formatMs(longestTasks[longestTasks.length - 1] ?? 0),
+    ],
+    [
       `nearby section to first card (${nearbySeed} seeded), median of ${runs}`,
       formatMs(median(cardTimes)),
     ],
     ['nearby section to first card, min', formatMs(cardTimes[0] ?? 0)],
     ['nearby section to first card, max', formatMs(cardTimes[cardTimes.length - 1] ?? 0)],
     [
-      `longest task scrolling ${nearbyPerPage} requests, median of ${runs} (goal: 50 ms or less)`,
-      formatMs(median(longTasks)),
+      `longest task scrolling ${nearbyPerPage} requests, median of ${runs} (goal: none over 50 ms)`,
+      formatMs(median(nearbyLongestTasks)),
     ],
-    ['longest task scrolling, max', formatMs(longTasks[longTasks.length - 1] ?? 0)],
+    [
+      'longest task scrolling the requests, max',
+      formatMs(nearbyLongestTasks[nearbyLongestTasks.length - 1] ?? 0),
+    ],
   ]);
 }
 

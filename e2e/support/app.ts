@@ -12,9 +12,11 @@ export interface OpenAppOptions {
 
 export async function openApp(page: Page, { locale }: OpenAppOptions = {}): Promise<void> {
   if (locale !== undefined) {
-    // Runs before every load of the page; a choice made in the app afterwards is kept.
+    // Runs before every load of the page; a choice made in the app afterwards is kept. The
+    // browser's own error page (a reload while offline) has no storage.
     await page.addInitScript(
       ({ key, value }) => {
+        if (location.protocol !== 'http:' && location.protocol !== 'https:') return;
         if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
       },
       { key: languagePreferenceKey, value: locale },

@@ -29,6 +29,12 @@ export interface IdempotencyRecord {
   body: unknown;
 }
 
+/** What the growth area's redemption keys created, and how many points all redemptions spent. */
+export interface GrowthRedemptionReport {
+  data: { key: string; user_id: number; status: number; body: unknown }[];
+  meta: { redemptions: number; points_spent: number };
+}
+
 /** A chat message as the server stored it. */
 export interface StoredMessage {
   id: number;
@@ -77,6 +83,26 @@ export const control = {
     return listed('/__control/workspace/client-messages', { client_message_id: clientMessageId });
   },
 
+  /** Every reward redemption key with what it created, and the redemptions and points in all. */
+  async growthRedemptions(): Promise<GrowthRedemptionReport> {
+    return (await (
+      await call('GET', '/__control/growth/redemptions')
+    ).json()) as GrowthRedemptionReport;
+  },
+
+  /** Switches a growth area ("points", "referrals", "achievements", "partners", "rating"). */
+  async setGrowthArea(area: string, enabled: boolean): Promise<void> {
+    await call('PUT', `/__control/growth/areas/${area}`, { enabled });
+  },
+
+  /** The share events and rating interactions the growth area received, in order. */
+  async growthEvents(): Promise<{
+    share_events: { channel: string }[];
+    rating_interactions: { body: Record<string, unknown> }[];
+  }> {
+    return ((await (await call('GET', '/__control/growth/events')).json()) as { data: never }).data;
+  },
+
   async clearRequests(): Promise<void> {
     await call('DELETE', '/__control/requests');
   },
@@ -104,6 +130,11 @@ export const control = {
   /** The customer's side takes a request back before choosing anyone. */
   async withdrawRequest(orderId: number): Promise<void> {
     await call('POST', `/__control/workspace/orders/${orderId}/withdraw`);
+  },
+
+  /** Changes the demo provider's payout policy, e.g. no methods while payouts are cash only. */
+  async changePayoutPolicy(change: { methods?: string[] }): Promise<void> {
+    await call('POST', '/__control/finance/destinations/policy', change);
   },
 
   async reset(): Promise<void> {

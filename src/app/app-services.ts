@@ -17,8 +17,12 @@ import { AccountRepository } from '../features/account/data/account-repository';
 import { AuthController } from '../features/auth/application/auth-controller';
 import { AuthRepository } from '../features/auth/data/auth-repository';
 import { AppConfigRepository } from '../features/bootstrap/data/app-config-repository';
+import { FinanceRepository } from '../features/finance/data/finance-repository';
+import { PayoutDestinationsRepository } from '../features/finance/data/payout-destinations-repository';
+import { GrowthRepository } from '../features/growth/data/growth-repository';
 import { createJourneyLocationSharing } from '../features/workspace/application/create-journey-location-sharing';
 import type { JourneyLocationSharing } from '../features/workspace/application/journey-location-sharing';
+import { ProviderInboxRepository } from '../features/workspace/data/provider-inbox-repository';
 import { QuoteDraftRepository } from '../features/workspace/data/quote-draft-repository';
 import { WorkspaceRepository } from '../features/workspace/data/workspace-repository';
 
@@ -35,8 +39,12 @@ export interface AppServices {
   accountRepository: AccountRepository;
   financialOperationPersistence: SecureFinancialOperationPersistence;
   financialOperationStore: FinancialOperationStore;
+  financeRepository: FinanceRepository;
+  payoutDestinationsRepository: PayoutDestinationsRepository;
   workspaceRepository: WorkspaceRepository;
+  growthRepository: GrowthRepository;
   quoteDraftRepository: QuoteDraftRepository;
+  providerInboxRepository: ProviderInboxRepository;
   devicePosition: () => Promise<DevicePosition>;
   pushRegistrationService: PushRegistrationService;
   notificationReadiness: NotificationReadiness;
@@ -105,14 +113,22 @@ export function createAppServices({
     appConfigRepository: new AppConfigRepository(apiClient),
     authRepository,
     authController,
-    accountRepository: new AccountRepository(apiClient),
+    accountRepository: new AccountRepository(apiClient, tokenStorage, platform.files),
     financialOperationPersistence,
     financialOperationStore: new FinancialOperationStore(
       financialOperationPersistence,
       platform.secureRandom,
     ),
+    financeRepository: new FinanceRepository(apiClient),
+    payoutDestinationsRepository: new PayoutDestinationsRepository(
+      apiClient,
+      financialOperationPersistence,
+      platform.secureRandom,
+    ),
     workspaceRepository,
+    growthRepository: new GrowthRepository(apiClient),
     quoteDraftRepository: new QuoteDraftRepository(financialOperationPersistence),
+    providerInboxRepository: new ProviderInboxRepository(apiClient),
     devicePosition: createDevicePosition(platform.location),
     pushRegistrationService,
     notificationReadiness: new NotificationReadiness(),

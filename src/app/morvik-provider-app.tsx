@@ -15,7 +15,10 @@ import {
   type LayoutDirection,
 } from '../core/platform/layout-direction/layout-direction';
 import { MorvikTheme, morvikColors } from '../core/theme/morvik-theme';
+import { ChangePasswordPage } from '../features/account/presentation/change-password-page';
+import { DeleteAccountPage } from '../features/account/presentation/delete-account-page';
 import { EditProviderAccountPage } from '../features/account/presentation/edit-provider-account-page';
+import { ProviderProfileManagementPage } from '../features/account/presentation/profile/provider-profile-management-page';
 import { ProviderAccountPage } from '../features/account/presentation/provider-account-page';
 import { PublicContentPage } from '../features/account/presentation/public-content-page';
 import { SupportCenterPage } from '../features/account/presentation/support-center-page';
@@ -23,19 +26,24 @@ import { ProviderOtpLoginPage } from '../features/auth/presentation/provider-otp
 import { ProviderPasswordRecoveryPage } from '../features/auth/presentation/provider-password-recovery-page';
 import { BootstrapPage } from '../features/bootstrap/presentation/bootstrap-page';
 import { ComplaintDetailPage } from '../features/complaints/presentation/complaint-detail-page';
-import { ProviderNotificationsPage } from '../features/finance/presentation/provider-notifications-page';
+import { PayoutDestinationFormPage } from '../features/finance/presentation/destinations/payout-destination-form-page';
+import { PayoutDestinationsPage } from '../features/finance/presentation/destinations/payout-destinations-page';
+import { PayoutMethodSelectionPage } from '../features/finance/presentation/destinations/payout-method-selection-page';
+import { ProviderNotificationsPage } from '../features/finance/presentation/notifications/provider-notifications-page';
+import { WalletPage } from '../features/finance/presentation/wallet/wallet-page';
+import { GrowthCenterPage } from '../features/growth/presentation/growth-center-page';
 import { PushOrderPage } from '../features/notifications/presentation/push-order-page';
 import { RequiredNotificationsPage } from '../features/notifications/presentation/required-notifications-page';
+import { ProviderChatPage } from '../features/workspace/presentation/chat/provider-chat-page';
+import { ProviderInboxPage } from '../features/workspace/presentation/inbox/provider-inbox-page';
+import { ProviderMapPage } from '../features/workspace/presentation/map/provider-map-page';
 import { JobMediaPage } from '../features/workspace/presentation/media/job-media-page';
 import { NearbyRequestDetailPage } from '../features/workspace/presentation/nearby/nearby-request-detail-page';
 import { NearbyResponseFormPage } from '../features/workspace/presentation/nearby/nearby-response-form-page';
 import { NearbyResponsePage } from '../features/workspace/presentation/nearby/nearby-response-page';
 import { NearbyResponseSentPage } from '../features/workspace/presentation/nearby/nearby-response-sent-page';
-import { ProviderMapPage } from '../features/workspace/presentation/map/provider-map-page';
 import { OrderDetailStandInPage } from '../features/workspace/presentation/orders/order-detail-stand-in-page';
-import { ProviderChatPage } from '../features/workspace/presentation/provider-chat-page';
 import { WorkspaceSectionPage } from '../features/workspace/presentation/workspace/workspace-section-page';
-import { ProviderInboxPage } from '../features/workspace/presentation/provider-inbox-page';
 import { isSupportedLanguage, lookupAppLocalizations, pickText } from '../l10n/app-localizations';
 import { browserHistory } from './navigation/browser-history';
 import { RootStack } from './navigation/root-stack';
@@ -115,11 +123,25 @@ export function rootStackPages() {
         {({ route }) => <ProviderMapPage {...route.params} />}
       </RootStack.Screen>
       <RootStack.Screen name="ProviderNotifications" component={ProviderNotificationsPage} />
+      <RootStack.Screen name="Wallet">
+        {({ route }) => <WalletPage {...route.params} />}
+      </RootStack.Screen>
+      <RootStack.Screen name="PayoutDestinations" component={PayoutDestinationsPage} />
+      <RootStack.Screen name="PayoutDestinationForm">
+        {({ route }) => <PayoutDestinationFormPage {...route.params} />}
+      </RootStack.Screen>
+      <RootStack.Screen name="PayoutMethodSelection" component={PayoutMethodSelectionPage} />
+      <RootStack.Screen name="GrowthCenter" component={GrowthCenterPage} />
       <RootStack.Screen name="ProviderAccount">
         {({ route }) => <ProviderAccountPage {...route.params} />}
       </RootStack.Screen>
       <RootStack.Screen name="EditProviderAccount">
         {({ route }) => <EditProviderAccountPage user={route.params.user} />}
+      </RootStack.Screen>
+      <RootStack.Screen name="ChangePassword" component={ChangePasswordPage} />
+      <RootStack.Screen name="DeleteAccount" component={DeleteAccountPage} />
+      <RootStack.Screen name="ProviderProfileManagement">
+        {({ route }) => <ProviderProfileManagementPage section={route.params.section} />}
       </RootStack.Screen>
       <RootStack.Screen name="ComplaintDetail">
         {({ route }) => <ComplaintDetailPage complaintId={route.params.complaintId} />}

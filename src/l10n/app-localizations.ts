@@ -31,10 +31,7 @@ export function pickText(localizations: AppLocalizations, english: string, arabi
   return localizations instanceof AppLocalizationsEn ? english : arabic;
 }
 
-/** Picks texts for a language code outside a page; a code other than the two reads as Arabic. */
-export function textChooserFor(languageCode: string): (english: string, arabic: string) => string {
-  const localizations = lookupAppLocalizations(
-    isSupportedLanguage(languageCode) ? languageCode : 'ar',
-  );
-  return (english, arabic) => pickText(localizations, english, arabic);
+/** The same choice for code outside pages, by the language code of the moment. */
+export function pickTextIn(languageCode: string, english: string, arabic: string): string {
+  return languageCode === 'en' ? english : arabic;
 }

@@ -18,6 +18,7 @@ import {
 } from '../core/platform/fake-device-platform';
 import { MorvikTheme } from '../core/theme/morvik-theme';
 import { appConfigQueryKey } from '../features/bootstrap/application/app-config-query';
+import type { AuthUser } from '../features/auth/domain/auth-user';
 import type { AppConfig } from '../features/bootstrap/domain/app-config';
 import { lookupAppLocalizations } from '../l10n/app-localizations';
 import { ScriptedApiClient } from './scripted-api-client';
@@ -29,6 +30,8 @@ export interface RenderWithProvidersOptions {
   /** Put in place as the loaded configuration; without it none is loaded. */
   appConfig?: AppConfig;
   language?: 'ar' | 'en';
+  /** Signed in before the first render. */
+  user?: AuthUser;
 }
 
 export interface RenderedWithProviders {
@@ -61,6 +64,11 @@ async function renderInApp(
   const services = createTestServices({ apiClient, platform });
   if (options.appConfig) services.queryClient.setQueryData(appConfigQueryKey, options.appConfig);
   await services.localeController.set(options.language ?? 'ar');
+  if (options.user) {
+    // As in the app: the stored session was restored first, then the provider signed in.
+    await services.authController.start();
+    services.authController.updateUser(options.user);
+  }
   const initialState = pushed
     ? { index: 1, routes: [{ name: 'Bootstrap' as const }, pushed] }
     : undefined;

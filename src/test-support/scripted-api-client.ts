@@ -1,7 +1,8 @@
 import type { ApiClient, ApiRequestOptions, ApiResponse } from '../core/network/api-client';
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
-type Answer = ApiResponse | Error | (() => Promise<ApiResponse>);
+/** A function answer is given the request's options. */
+type Answer = ApiResponse | Error | ((options?: ApiRequestOptions) => Promise<ApiResponse>);
 
 export interface RecordedCall {
   method: Method;
@@ -31,7 +32,7 @@ export class ScriptedApiClient implements ApiClient {
     if (!queue?.length) throw new Error(`No scripted answer for ${method} ${path}`);
     const answer = queue.length > 1 ? queue.shift()! : queue[0]!;
     if (answer instanceof Error) throw answer;
-    return typeof answer === 'function' ? answer() : answer;
+    return typeof answer === 'function' ? answer(options) : answer;
   }
 }
 

@@ -7,12 +7,20 @@ export interface Account {
   readonly id: number;
   name: string;
   readonly userType: UserType;
-  readonly email: string | null;
-  readonly phone: string | null;
-  readonly locale: string;
+  email: string | null;
+  phone: string | null;
+  locale: string;
   password: string;
+  avatar: AccountAvatar | null;
   /** Providers only. */
   readonly reviewStatus: ReviewStatus | null;
+}
+
+export interface AccountAvatar {
+  readonly contentType: string;
+  readonly bytes: Buffer;
+  /** Changes with every new photo, so that an address never shows an older one. */
+  readonly version: number;
 }
 
 export const seedPassword = 'Password1!';
@@ -32,6 +40,7 @@ function seedAccounts(): Account[] {
     phone,
     locale: 'ar',
     password: seedPassword,
+    avatar: null,
     reviewStatus,
   });
   return [
@@ -42,8 +51,12 @@ function seedAccounts(): Account[] {
   ];
 }
 
-/** The user object of the API. */
-export function userJson(account: Account): Record<string, unknown> {
+/** The public address of an account's photo, below the API's base. */
+export const avatarPath = (account: Account, avatar: AccountAvatar) =>
+  `/avatars/${account.id}/${avatar.version}`;
+
+/** The user object of the API; `baseUrl` makes the photo's address absolute. */
+export function userJson(account: Account, baseUrl = ''): Record<string, unknown> {
   return {
     id: account.id,
     name: account.name,
@@ -51,7 +64,7 @@ export function userJson(account: Account): Record<string, unknown> {
     email: account.email,
     phone: account.phone,
     locale: account.locale,
-    avatar_url: null,
+    avatar_url: account.avatar === null ? null : `${baseUrl}${avatarPath(account, account.avatar)}`,
     status: 'active',
     ...(account.reviewStatus === null
       ? {}
@@ -76,6 +89,10 @@ export class AccountStore {
     return this.accounts.find(
       (account) => account.email?.toLowerCase() === wanted || account.phone === wanted,
     );
+  }
+
+  byId(id: number): Account | undefined {
+    return this.accounts.find((candidate) => candidate.id === id);
   }
 
   get(id: number): Account {
@@ -107,7 +124,15 @@ export class AccountStore {
     this.tokens.delete(token);
   }
 
-  revokeAllOf(account: Account): void {
-    for (const [token, id] of this.tokens) if (id === account.id) this.tokens.delete(token);
+  revokeAllOf(account: Account, { except }: { except?: string } = {}): void {
+    for (const [token, id] of this.tokens) {
+      if (id === account.id && token !== except) this.tokens.delete(token);
+    }
+  }
+
+  /** The account and all its sessions are gone. */
+  delete(account: Account): void {
+    this.revokeAllOf(account);
+    this.accounts = this.accounts.filter((candidate) => candidate.id !== account.id);
   }
 }

@@ -3,6 +3,9 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DevServerArea } from '../dev-server-area';
 import { sendNotFound } from '../not-found';
 import { type Account, AccountStore, type UserType, userJson } from './auth-accounts';
+import { registerAccountRoutes } from './account-routes';
+import { publicApiUrl } from './public-api-url';
+import { registerMultipartBodies } from './workspace/multipart';
 import { type Body, bodyOf, rawTextOf, readsFields, textOf } from './auth-body';
 import { type Challenge, type ChallengePurpose, ChallengeStore } from './auth-otp';
 import {
@@ -44,7 +47,7 @@ export function createAuthArea({ now = Date.now }: { now?: () => number } = {}):
   const sendSession = (reply: FastifyReply, account: Account, status = 200) =>
     reply.code(status).send({
       data: {
-        user: userJson(account),
+        user: userJson(account, publicApiUrl(reply.request)),
         access_token: accounts.issueToken(account),
         token_type: 'Bearer',
       },
@@ -103,6 +106,8 @@ export function createAuthArea({ now = Date.now }: { now?: () => number } = {}):
     },
 
     api: async (api) => {
+      registerMultipartBodies(api);
+      registerAccountRoutes(api, accounts);
       api.post(
         '/auth/login',
         readsFields('login', 'password', 'device_name', 'user_type'),
@@ -190,6 +195,7 @@ export function createAuthArea({ now = Date.now }: { now?: () => number } = {}):
               phone: null,
               locale: 'ar',
               password: '',
+              avatar: null,
               reviewStatus: 'draft',
             });
           return sendSession(reply, account);
@@ -235,6 +241,7 @@ export function createAuthArea({ now = Date.now }: { now?: () => number } = {}):
             phone,
             locale: textOf(body, 'locale') || 'ar',
             password: rawTextOf(body, 'password'),
+            avatar: null,
             reviewStatus: userType === 'technician' ? 'draft' : null,
           });
           if (email.toLowerCase().endsWith(verificationEmailDomain)) {
@@ -242,7 +249,7 @@ export function createAuthArea({ now = Date.now }: { now?: () => number } = {}):
               data: {
                 verification_required: true,
                 verification_channel: 'email',
-                user: userJson(account),
+                user: userJson(account, publicApiUrl(request)),
               },
             });
           }
@@ -311,7 +318,7 @@ export function createAuthArea({ now = Date.now }: { now?: () => number } = {}):
         const account = signedInAccount(request);
         if (account === undefined)
           return sendMessage(request, reply, 401, authTexts.unauthenticated);
-        return { data: userJson(account) };
+        return { data: userJson(account, publicApiUrl(request)) };
       });
     },
 

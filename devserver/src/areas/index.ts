@@ -2,12 +2,16 @@ import type { DevServerArea } from '../dev-server-area';
 import { createAuthArea } from './auth';
 import { createConfigArea } from './config';
 import { createContentArea } from './content';
+import { createFinanceArea } from './finance';
+import { createGrowthArea } from './growth/growth-area';
 import { createNotificationsArea } from './notifications/notifications-area';
 import { callerByEmail, callerFromAuth, createWorkspaceArea } from './workspace';
 
 export interface AreaSettings {
   /** How many nearby requests the workspace seeds for the demo provider. */
   readonly nearbyRequests?: number;
+  /** How many messages the seeded long chat (order 1208) holds; 56 by default. */
+  readonly longChatMessages?: number;
 }
 
 /** Enough requests for three pages of the nearby list at its default size. */
@@ -16,6 +20,7 @@ export const defaultNearbyRequests = 45;
 /** Fresh areas, with their own in-memory state, for one server. */
 export function createAreas({
   nearbyRequests = defaultNearbyRequests,
+  longChatMessages,
 }: AreaSettings = {}): DevServerArea[] {
   const auth = createAuthArea();
   return [
@@ -26,7 +31,10 @@ export function createAreas({
       resolveCaller: callerFromAuth(auth),
       findCaller: callerByEmail(auth),
       nearbyRequests,
+      longChatMessages,
     }),
+    createFinanceArea({ resolveCaller: callerFromAuth(auth), findCaller: callerByEmail(auth) }),
     createNotificationsArea({ accountOf: auth.signedInAccount }),
+    createGrowthArea({ resolveCaller: callerFromAuth(auth) }),
   ];
 }

@@ -4,19 +4,22 @@ import {
 } from '@react-navigation/native-stack';
 
 import type { ProviderAccountPageProps } from '../../features/account/presentation/provider-account-page';
+import type { ProfileSection } from '../../features/account/domain/profile-section';
 import type { AuthUser } from '../../features/auth/domain/auth-user';
 import type { ProviderOtpLoginPageProps } from '../../features/auth/presentation/provider-otp-login-page';
+import type { PayoutDestinationFormPageProps } from '../../features/finance/presentation/destinations/payout-destination-form-page';
+import type { WalletPageProps } from '../../features/finance/presentation/wallet/wallet-page';
 import type { PushOrderPageProps } from '../../features/notifications/presentation/push-order-page';
 import type { RequiredNotificationsPageProps } from '../../features/notifications/presentation/required-notifications-page';
 import type { WorkspaceSection } from '../../features/workspace/domain/workspace-section';
+import type { ProviderChatPageProps } from '../../features/workspace/presentation/chat/provider-chat-page';
+import type { ProviderMapPageProps } from '../../features/workspace/presentation/map/provider-map-page';
 import type { JobMediaPageProps } from '../../features/workspace/presentation/media/job-media-page';
 import type { NearbyRequestDetailPageProps } from '../../features/workspace/presentation/nearby/nearby-request-detail-page';
 import type { NearbyResponseFormPageProps } from '../../features/workspace/presentation/nearby/nearby-response-form-page';
 import type { NearbyResponsePageProps } from '../../features/workspace/presentation/nearby/nearby-response-page';
 import type { NearbyResponseSentPageProps } from '../../features/workspace/presentation/nearby/nearby-response-sent-page';
-import type { ProviderMapPageProps } from '../../features/workspace/presentation/map/provider-map-page';
 import type { OrderDetailStandInPageProps } from '../../features/workspace/presentation/orders/order-detail-stand-in-page';
-import type { ProviderChatPageProps } from '../../features/workspace/presentation/provider-chat-page';
 
 /** The app pushes pages onto one root stack; the bootstrap page is its root. */
 export type RootStackParamList = {
@@ -29,8 +32,16 @@ export type RootStackParamList = {
   ProviderChat: ProviderChatPageProps;
   ProviderMap: ProviderMapPageProps;
   ProviderNotifications: undefined;
+  Wallet: WalletPageProps;
+  PayoutDestinations: undefined;
+  PayoutDestinationForm: PayoutDestinationFormPageProps;
+  PayoutMethodSelection: undefined;
+  GrowthCenter: undefined;
   ProviderAccount: ProviderAccountPageProps;
   EditProviderAccount: { user: AuthUser };
+  ChangePassword: undefined;
+  DeleteAccount: undefined;
+  ProviderProfileManagement: { section: ProfileSection };
   ComplaintDetail: { complaintId: number };
   PushOrder: PushOrderPageProps;
   RequiredNotifications: RequiredNotificationsPageProps;

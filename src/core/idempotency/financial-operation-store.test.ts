@@ -199,6 +199,17 @@ describe('FinancialOperationStore withdrawals', () => {
     await store.clearWithdrawal(created);
     expect([...storage.items.keys()]).toEqual([withdrawalKey(8)]);
   });
+
+  it('discards the stored record of a user without reading it, leaving other users alone', async () => {
+    const { storage, store } = setUp();
+    storage.items.set(withdrawalKey(7), JSON.stringify(storedWithdrawal));
+    storage.items.set(withdrawalKey(8), 'other');
+
+    await store.discardWithdrawal(7);
+
+    expect([...storage.items.keys()]).toEqual([withdrawalKey(8)]);
+    await expect(store.discardWithdrawal(0)).rejects.toThrow(ArgumentError);
+  });
 });
 
 describe('FinancialOperationStore reward redemptions', () => {

@@ -123,6 +123,12 @@ export class FinancialOperationStore {
     return this.cancel(withdrawals, operation);
   }
 
+  /** Deletes the user's stored withdrawal whatever it holds, also one that cannot be read. */
+  async discardWithdrawal(userId: number): Promise<void> {
+    requireUserId(userId);
+    await this.persistence.delete(recordKey(withdrawals, userId));
+  }
+
   reward(userId: number): Promise<PendingRewardRedemptionOperation | null> {
     return this.read(rewards, userId);
   }

@@ -9,6 +9,7 @@ import {
   readOptionalTruncated,
   readRequiredNumber,
   readRequiredObject,
+  readRequiredDateTime,
   readRequiredRounded,
   readRequiredTruncated,
 } from './json-field-readers';
@@ -110,5 +111,31 @@ describe('object and list readers', () => {
     [null, undefined],
   ])('readObjectIfPresent reads %p as %p without failing', (value, expected) => {
     expect(readObjectIfPresent({ k: value }, 'k')).toEqual(expected);
+  });
+});
+
+describe('readRequiredDateTime', () => {
+  it.each([
+    ['2024-03-05T14:07:00Z', '2024-03-05T14:07:00.000Z'],
+    ['2024-03-05 14:07:00+03:00', '2024-03-05T11:07:00.000Z'],
+    ['2024-03-05', '2024-03-05T00:00:00.000Z'],
+  ])('reads %s', (text, expected) => {
+    expect((read(readRequiredDateTime, text) as Date).toISOString()).toBe(expected);
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['null', null],
+    ['not a date', 'yesterday'],
+  ])('fails when the value is %s', (_case, value) => {
+    expect(() => read(readRequiredDateTime, value)).toThrow(
+      new FormatError('Invalid value at "outer.k": expected an ISO 8601 date-time.'),
+    );
+  });
+
+  it('fails on a value that is not text', () => {
+    expect(() => read(readRequiredDateTime, 20240305)).toThrow(
+      new FormatError('Invalid value at "outer.k": expected text.'),
+    );
   });
 });

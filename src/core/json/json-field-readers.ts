@@ -1,5 +1,6 @@
 import { FormatError } from '../errors/app-errors';
 import type { JsonObject, JsonValue } from '../network/api-client';
+import { parseIsoDateTime } from './iso-date-time';
 import { nearestInteger, wholePart } from './json-numbers';
 import {
   fieldValue,
@@ -7,6 +8,7 @@ import {
   keyPath,
   readOptionalList,
   readOptionalNumber,
+  readOptionalText,
 } from './json-readers';
 
 // Typed field readers beside those of json-readers.ts: a missing key or JSON null is "absent",
@@ -74,4 +76,12 @@ export function readObjectList(obj: JsonObject, key: string, at?: string): JsonO
 export function readObjectIfPresent(obj: JsonObject, key: string): JsonObject | undefined {
   const value = fieldValue(obj, key);
   return isJsonObject(value) ? value : undefined;
+}
+
+/** An ISO 8601 date or date-time text that must be present and parse. */
+export function readRequiredDateTime(obj: JsonObject, key: string, at?: string): Date {
+  const text = readOptionalText(obj, key, at);
+  const time = text === undefined ? null : parseIsoDateTime(text);
+  if (time === null) throw missing(at, key, 'an ISO 8601 date-time');
+  return time;
 }

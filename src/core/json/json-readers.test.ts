@@ -7,6 +7,7 @@ import {
   keyPath,
   readBool,
   readObjectOrEmpty,
+  readOptionalBool,
   readOptionalList,
   readOptionalNumber,
   readOptionalText,
@@ -25,6 +26,7 @@ const readers: [
   expected: string,
 ][] = [
   ['readOptionalText', readOptionalText, undefined, 'x', 1, 'text'],
+  ['readOptionalBool', readOptionalBool, undefined, false, 0, 'a boolean'],
   ['readBool', (obj, key, at) => readBool(obj, key, true, at), true, false, 'false', 'a boolean'],
   ['readOptionalNumber', readOptionalNumber, undefined, 2.5, '2.5', 'a number'],
   ['readOptionalList', readOptionalList, undefined, ['a', 1], { 0: 'a' }, 'a list'],

@@ -60,8 +60,12 @@ export function readRequiredText(obj: JsonObject, key: string, at?: string): str
   return value;
 }
 
+export function readOptionalBool(obj: JsonObject, key: string, at?: string): boolean | undefined {
+  return readPresent(obj, key, at, 'a boolean', isBool);
+}
+
 export function readBool(obj: JsonObject, key: string, fallback: boolean, at?: string): boolean {
-  return readPresent(obj, key, at, 'a boolean', isBool) ?? fallback;
+  return readOptionalBool(obj, key, at) ?? fallback;
 }
 
 /** Any JSON number, integral or not. */

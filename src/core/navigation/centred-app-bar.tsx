@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 
 import { morvikColors } from '../theme/morvik-theme';
 
@@ -10,12 +10,15 @@ import { morvikColors } from '../theme/morvik-theme';
  */
 export function CentredAppBar({
   title,
+  subtitle,
   leading,
   trailing,
   testID,
   titleTestID,
 }: {
   title: string;
+  /** A second, small line under the title. */
+  subtitle?: string;
   leading?: ReactNode;
   trailing?: ReactNode;
   testID?: string;
@@ -24,7 +27,24 @@ export function CentredAppBar({
   return (
     <Appbar.Header mode="center-aligned" style={styles.appBar} testID={testID}>
       <View style={[styles.end, styles.leading]}>{leading}</View>
-      <Appbar.Content title={title} style={styles.title} testID={titleTestID} />
+      <Appbar.Content
+        title={
+          subtitle === undefined ? (
+            title
+          ) : (
+            <View style={styles.titleLines}>
+              <Text variant="titleLarge" numberOfLines={1}>
+                {title}
+              </Text>
+              <Text variant="labelSmall" style={styles.subtitle} numberOfLines={1}>
+                {subtitle}
+              </Text>
+            </View>
+          )
+        }
+        style={styles.title}
+        testID={titleTestID}
+      />
       <View style={[styles.end, styles.trailing]}>{trailing}</View>
     </Appbar.Header>
   );
@@ -36,4 +56,6 @@ const styles = StyleSheet.create({
   leading: { justifyContent: 'flex-start' },
   trailing: { justifyContent: 'flex-end' },
   title: { flexGrow: 0, flexShrink: 1, flexBasis: 'auto' },
+  titleLines: { alignItems: 'center' },
+  subtitle: { color: morvikColors.secondaryText },
 });

@@ -9,7 +9,15 @@ import { CentredAppBar } from './centred-app-bar';
  * A page's own app bar with a centred title; it offers "back" unless the page is the first of its
  * stack (a tab of the home shell).
  */
-export function PageAppBar({ title, children }: { title: string; children?: ReactNode }) {
+export function PageAppBar({
+  title,
+  subtitle,
+  children,
+}: {
+  title: string;
+  subtitle?: string;
+  children?: ReactNode;
+}) {
   const text = useText();
   const navigation = useNavigation();
   const routeKey = useRoute().key;
@@ -18,6 +26,7 @@ export function PageAppBar({ title, children }: { title: string; children?: Reac
   return (
     <CentredAppBar
       title={title}
+      subtitle={subtitle}
       leading={
         isFirstPage ? null : (
           <Appbar.BackAction

@@ -2,8 +2,13 @@ import { WebAppLauncher } from './app-launcher/web-app-launcher';
 import { WebAppLifecycle } from './app-lifecycle/web-app-lifecycle';
 import { WebAppleSignIn } from './apple-sign-in/web-apple-sign-in';
 import { WebClipboard } from './clipboard/web-clipboard';
+import { WebTextSharing } from './text-sharing/web-text-sharing';
 import { WebDeviceNotifications } from './device-notifications/web-device-notifications';
 import type { DevicePlatform, DevicePlatformOptions } from './device-platform';
+import { WebPlatformDirectories } from './directories/web-platform-directories';
+import { WebFileOpener } from './file-opener/web-file-opener';
+import { WebFilePicker } from './file-picker/web-file-picker';
+import { WebFileSharing } from './file-sharing/web-file-sharing';
 import { WebDeviceFiles } from './files/web-files';
 import { FakeGoogleSignIn } from './google-sign-in/fake-google-sign-in';
 import { WebGoogleSignIn } from './google-sign-in/web-google-sign-in';
@@ -22,6 +27,7 @@ import { WebSecureStorage } from './secure-storage/web-secure-storage';
  * push service and no Google SDK: only a build for the development server gets its stand-ins.
  */
 export function createDevicePlatform({ developmentServer }: DevicePlatformOptions): DevicePlatform {
+  const files = new WebDeviceFiles();
   return {
     secureStorage: new WebSecureStorage(),
     preferences: new WebPreferences(),
@@ -31,11 +37,16 @@ export function createDevicePlatform({ developmentServer }: DevicePlatformOption
     pushBackground: new WebPushBackgroundRegistry(),
     pushMessaging: developmentServer ? new DevServerPushMessaging() : new WebPushMessaging(),
     deviceNotifications: new WebDeviceNotifications(),
-    files: new WebDeviceFiles(),
+    files,
+    directories: new WebPlatformDirectories(),
+    filePicker: new WebFilePicker(),
+    fileOpener: new WebFileOpener(files),
+    fileSharing: new WebFileSharing(),
     googleSignIn: developmentServer ? new FakeGoogleSignIn() : new WebGoogleSignIn(),
     appleSignIn: new WebAppleSignIn(),
     clipboard: new WebClipboard(),
     appLauncher: new WebAppLauncher(),
+    textSharing: new WebTextSharing(),
     // No app is installed in a browser; the picker opens the public links in a new tab.
     navigationApps: new WebNavigationApps(),
     // MapLibre GL comes in its own chunk, loaded when the first map is shown.

@@ -2,8 +2,13 @@ import { FakeAppLauncher } from './app-launcher/fake-app-launcher';
 import { FakeAppLifecycle } from './app-lifecycle/fake-app-lifecycle';
 import { FakeAppleSignIn } from './apple-sign-in/fake-apple-sign-in';
 import { FakeClipboard } from './clipboard/fake-clipboard';
+import { FakeTextSharing } from './text-sharing/fake-text-sharing';
 import { FakeDeviceNotifications } from './device-notifications/fake-device-notifications';
 import type { DevicePlatform } from './device-platform';
+import { FakePlatformDirectories } from './directories/fake-platform-directories';
+import { FakeFileOpener } from './file-opener/fake-file-opener';
+import { FakeFilePicker } from './file-picker/fake-file-picker';
+import { FakeFileSharing } from './file-sharing/fake-file-sharing';
 import { FakeDeviceFiles } from './files/fake-files';
 import { FakeGoogleSignIn } from './google-sign-in/fake-google-sign-in';
 import { FakeDeviceLocation } from './location/fake-location';
@@ -26,10 +31,15 @@ export interface FakeDevicePlatform extends DevicePlatform {
   pushMessaging: FakePushMessaging;
   deviceNotifications: FakeDeviceNotifications;
   files: FakeDeviceFiles;
+  directories: FakePlatformDirectories;
+  filePicker: FakeFilePicker;
+  fileOpener: FakeFileOpener;
+  fileSharing: FakeFileSharing;
   googleSignIn: FakeGoogleSignIn;
   appleSignIn: FakeAppleSignIn;
   clipboard: FakeClipboard;
   appLauncher: FakeAppLauncher;
+  textSharing: FakeTextSharing;
   navigationApps: FakeNavigationApps;
   mapView: FakeMapViewFacility;
 }
@@ -50,10 +60,15 @@ export function createFakeDevicePlatform(overrides: Partial<DevicePlatform> = {}
     pushMessaging: new FakePushMessaging(),
     deviceNotifications: new FakeDeviceNotifications(),
     files: new FakeDeviceFiles(),
+    directories: new FakePlatformDirectories(),
+    filePicker: new FakeFilePicker(),
+    fileOpener: new FakeFileOpener(),
+    fileSharing: new FakeFileSharing(),
     googleSignIn: new FakeGoogleSignIn(),
     appleSignIn: new FakeAppleSignIn(),
     clipboard: new FakeClipboard(),
     appLauncher: new FakeAppLauncher(),
+    textSharing: new FakeTextSharing(),
     navigationApps: new FakeNavigationApps(),
     mapView: new FakeMapViewFacility(),
   };

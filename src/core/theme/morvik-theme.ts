@@ -5,6 +5,8 @@ export const morvikColors = {
   brandRed: '#E93434',
   brandTint: '#FFEFF0',
   errorRed: '#C92727',
+  successGreen: '#21A366',
+  border: '#E3E5EB',
   text: '#20232B',
   secondaryText: '#737884',
   pageBackground: '#F5F6FA',

@@ -1,78 +1,61 @@
 import type { ReactNode } from 'react';
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { morvikColors, morvikShapes } from '../theme/morvik-theme';
 
-export interface BottomSheetProps {
-  visible: boolean;
-  /** Tapping outside or the back key; the sheet's owner decides what closing means. */
-  onDismiss: () => void;
-  /** Names the shade outside the sheet, which closes it. */
-  dismissLabel: string;
-  children: ReactNode;
-  testID: string;
-}
-
 /**
- * A modal sheet along the bottom edge that takes the height it needs, scrolls and clears the
- * keyboard. It is a modal of the platform, so its content keeps the app's contexts.
+ * A sheet that rises from the bottom over a dimmed page and may take the full height; its content
+ * scrolls inside the safe area. A tap on the dimmed page or the back action closes it.
  */
 export function BottomSheet({
   visible,
-  onDismiss,
-  dismissLabel,
+  onClose,
   children,
   testID,
-}: BottomSheetProps) {
+}: {
+  visible: boolean;
+  onClose: () => void;
+  children: ReactNode;
+  testID: string;
+}) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="slide"
-      onRequestClose={onDismiss}
-      testID={testID}
-    >
-      <KeyboardAvoidingView
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        style={styles.screen}
-      >
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={[styles.frame, { paddingTop: insets.top }]}>
         <Pressable
-          style={styles.shade}
-          onPress={onDismiss}
-          accessibilityLabel={dismissLabel}
-          testID={`${testID}.shade`}
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          testID={`${testID}.backdrop`}
         />
-        <View style={styles.sheet}>
+        <View style={styles.sheet} testID={testID}>
+          <View style={styles.handle} />
           <ScrollView
-            keyboardShouldPersistTaps="handled"
-            contentContainerStyle={[styles.content, { paddingBottom: 16 + insets.bottom }]}
+            contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
           >
             {children}
           </ScrollView>
         </View>
-      </KeyboardAvoidingView>
+      </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'flex-end' },
-  shade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  frame: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   sheet: {
-    maxHeight: '90%',
+    maxHeight: '100%',
     backgroundColor: morvikColors.white,
     borderTopStartRadius: morvikShapes.bottomSheetRadius,
     borderTopEndRadius: morvikShapes.bottomSheetRadius,
   },
-  content: { padding: 20, gap: 14 },
+  handle: {
+    alignSelf: 'center',
+    width: 36,
+    height: 4,
+    borderRadius: 2,
+    marginTop: 10,
+    backgroundColor: morvikColors.secondaryText,
+  },
+  content: { paddingHorizontal: 20, paddingTop: 12, gap: 12 },
 });

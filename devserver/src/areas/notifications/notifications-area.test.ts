@@ -45,6 +45,8 @@ describe('notifications area', () => {
     ['POST', '/device-tokens'],
     ['DELETE', '/device-tokens'],
     ['GET', '/notifications'],
+    ['PUT', '/notifications/3/read'],
+    ['PUT', '/notifications/read-all'],
   ] as const)('%s %s refuses a caller without a valid token', async (method, url) => {
     const anonymous = await app.inject({ method, url: `/api/v1${url}` });
     const revoked = await call('not-a-session', { method, url });
@@ -206,17 +208,69 @@ describe('notifications area', () => {
       });
 
       const { data } = response.json();
-      expect(data.meta).toEqual({ current_page: 1, last_page: 1, per_page: 20, total: 3 });
+      expect(data.meta).toEqual({ current_page: 1, last_page: 1, per_page: 20, total: 4 });
       expect(data.data.map((item: { data: { type: string } }) => item.data.type)).toEqual([
+        'complaint_updated',
         'new_order',
         'conversation_message',
         'withdrawal_paid',
       ]);
-      expect(data.data[0]).toMatchObject({
+      expect(data.data[0].data).toMatchObject({ complaint_id: 31, link: '/complaints/31' });
+      expect(data.data[1]).toMatchObject({
         id: 3,
         read_at: null,
         data: { order_id: 1301, order_number: 'MRV-001301', title: firstTitle },
       });
+    });
+  });
+
+  describe('read state', () => {
+    const readStates = async (token: string) =>
+      (await call(token, { method: 'GET', url: '/notifications' }))
+        .json()
+        .data.data.map((item: { id: number; read_at: string | null }) => [
+          item.id,
+          item.read_at !== null,
+        ]);
+
+    it('marks one notice read for its reader only, and keeps the first time', async () => {
+      const provider = await signIn();
+      const other = await signIn('review@morvik.test');
+
+      const first = await call(provider, { method: 'PUT', url: '/notifications/3/read' });
+      const again = await call(provider, { method: 'PUT', url: '/notifications/3/read' });
+
+      expect(first.statusCode).toBe(200);
+      expect(again.json().data.read_at).toBe(first.json().data.read_at);
+      expect(await readStates(provider)).toEqual([
+        [4, false],
+        [3, true],
+        [2, false],
+        [1, true],
+      ]);
+      expect(await readStates(other)).toEqual([
+        [4, false],
+        [3, false],
+        [2, false],
+        [1, true],
+      ]);
+    });
+
+    it.each(['99', 'abc', '0'])('answers 404 for notice %s', async (id) => {
+      const provider = await signIn();
+      const response = await call(provider, { method: 'PUT', url: `/notifications/${id}/read` });
+      expect(response.statusCode).toBe(404);
+      expect(response.json()).toEqual({ message: 'Notification not found.' });
+    });
+
+    it('marks all read, then counts none the second time', async () => {
+      const provider = await signIn();
+      const first = await call(provider, { method: 'PUT', url: '/notifications/read-all' });
+      const second = await call(provider, { method: 'PUT', url: '/notifications/read-all' });
+
+      expect(first.json()).toEqual({ data: { updated: 3 } });
+      expect(second.json()).toEqual({ data: { updated: 0 } });
+      expect((await readStates(provider)).every(([, read]: [number, boolean]) => read)).toBe(true);
     });
   });
 

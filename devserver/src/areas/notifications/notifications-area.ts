@@ -15,7 +15,7 @@ import {
 import { PreferenceStore, readSwitchChanges } from './preferences';
 import { pushControl } from './push-control';
 import { PushHub } from './push-hub';
-import { notificationsPage } from './seed-notifications';
+import { NoticeReadState, noticeOf, notificationsPage } from './seed-notifications';
 
 export interface NotificationsAreaOptions {
   /** The auth area's signed-in account; without it any bearer token is a caller of its own. */
@@ -31,12 +31,14 @@ export function createNotificationsArea({
   const preferences = new PreferenceStore();
   const devices = new DeviceTokenStore();
   const hub = new PushHub();
+  const reads = new NoticeReadState();
 
   return {
     reset() {
       preferences.reset();
       devices.reset();
       hub.reset();
+      reads.reset();
     },
 
     api: async (api) => {
@@ -65,7 +67,22 @@ export function createNotificationsArea({
         return { data: { deleted: devices.remove(callerKey(request), read.token) } };
       });
 
-      api.get('/notifications', async (request) => ({ data: notificationsPage(request, now()) }));
+      api.get('/notifications', async (request) => ({
+        data: notificationsPage(request, callerKey(request), reads, now()),
+      }));
+
+      api.put('/notifications/read-all', async (request) => ({
+        data: { updated: reads.markAllRead(callerKey(request), now()) },
+      }));
+
+      api.put<{ Params: { id: string } }>('/notifications/:id/read', async (request, reply) => {
+        const id = /^\d{1,9}$/.test(request.params.id) ? Number(request.params.id) : 0;
+        const caller = callerKey(request);
+        if (!reads.markRead(caller, id, now())) {
+          return reply.code(404).send({ message: 'Notification not found.' });
+        }
+        return { data: noticeOf(request, caller, id, reads, now()) };
+      });
     },
 
     control: pushControl(hub, devices),

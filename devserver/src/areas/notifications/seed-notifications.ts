@@ -16,6 +16,21 @@ interface SeedNotice {
 // Newest first; the order ids are those of the workspace's seeded orders.
 const seedNotices: readonly SeedNotice[] = [
   {
+    id: 4,
+    minutesAgo: 2,
+    read: false,
+    data: {
+      type: 'complaint_updated',
+      status: 'investigating',
+      complaint_id: 31,
+      link: '/complaints/31',
+    },
+    texts: {
+      en: { title: 'Complaint update', body: 'Your complaint #31 is being investigated.' },
+      ar: { title: 'تحديث على الشكوى', body: 'شكواك رقم 31 قيد التحقيق.' },
+    },
+  },
+  {
     id: 3,
     minutesAgo: 5,
     read: false,
@@ -49,16 +64,75 @@ const seedNotices: readonly SeedNotice[] = [
 
 const perPage = 20;
 
-/** The first page of the caller's notifications, in the caller's language. */
-export function notificationsPage(request: FastifyRequest, now: Date) {
-  const language = request.headers['x-locale'] === 'en' ? 'en' : 'ar';
-  const at = (minutesAgo: number) => new Date(now.getTime() - minutesAgo * 60_000).toISOString();
-  const items = seedNotices.map((notice) => ({
+/** When each caller read which notice; a seeded notice marked read counts from the seed. */
+export class NoticeReadState {
+  private readonly readAt = new Map<string, Map<number, string>>();
+
+  reset(): void {
+    this.readAt.clear();
+  }
+
+  /** False when no such notice exists. */
+  markRead(caller: string, id: number, at: Date): boolean {
+    if (!seedNotices.some((notice) => notice.id === id)) return false;
+    const ofCaller = this.readAt.get(caller) ?? new Map<number, string>();
+    if (!ofCaller.has(id)) ofCaller.set(id, at.toISOString());
+    this.readAt.set(caller, ofCaller);
+    return true;
+  }
+
+  /** The number of notices that were unread. */
+  markAllRead(caller: string, at: Date): number {
+    const unread = seedNotices.filter((notice) => this.readTime(caller, notice, at) === null);
+    for (const notice of unread) this.markRead(caller, notice.id, at);
+    return unread.length;
+  }
+
+  readTime(caller: string, notice: SeedNotice, now: Date): string | null {
+    const marked = this.readAt.get(caller)?.get(notice.id);
+    if (marked !== undefined) return marked;
+    return notice.read
+      ? new Date(now.getTime() - (notice.minutesAgo - 1) * 60_000).toISOString()
+      : null;
+  }
+}
+
+function noticeJson(notice: SeedNotice, readAt: string | null, language: 'en' | 'ar', now: Date) {
+  return {
     id: notice.id,
     data: { ...notice.data, ...notice.texts[language] },
-    read_at: notice.read ? at(notice.minutesAgo - 1) : null,
-    created_at: at(notice.minutesAgo),
-  }));
+    read_at: readAt,
+    created_at: new Date(now.getTime() - notice.minutesAgo * 60_000).toISOString(),
+  };
+}
+
+const languageOf = (request: FastifyRequest) =>
+  request.headers['x-locale'] === 'en' ? 'en' : 'ar';
+
+/** One notice as the caller sees it, or none when there is no such notice. */
+export function noticeOf(
+  request: FastifyRequest,
+  caller: string,
+  id: number,
+  reads: NoticeReadState,
+  now: Date,
+) {
+  const notice = seedNotices.find((candidate) => candidate.id === id);
+  return notice === undefined
+    ? undefined
+    : noticeJson(notice, reads.readTime(caller, notice, now), languageOf(request), now);
+}
+
+/** The first page of the caller's notifications, in the caller's language. */
+export function notificationsPage(
+  request: FastifyRequest,
+  caller: string,
+  reads: NoticeReadState,
+  now: Date,
+) {
+  const items = seedNotices.map((notice) =>
+    noticeJson(notice, reads.readTime(caller, notice, now), languageOf(request), now),
+  );
   return {
     data: items,
     meta: { current_page: 1, last_page: 1, per_page: perPage, total: items.length },

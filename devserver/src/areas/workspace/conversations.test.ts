@@ -45,6 +45,18 @@ describe('conversations', () => {
       expect(new Set(ids).size).toBe(56);
     });
 
+    it('seeds the long chat at the length asked for, for a benchmark of a long conversation', async () => {
+      await server.close();
+      server = new WorkspaceTestServer({ longChatMessages: 1000 });
+
+      const newest = await page(1208);
+      const oldest = await page(1208, '?page=20');
+
+      expect(newest).toMatchObject({ current_page: 1, last_page: 20, total: 1000 });
+      expect(oldest.data).toHaveLength(50);
+      expect(newest.data.at(-1)).toMatchObject({ read_at: null, type: 'text' });
+    });
+
     it('gives only the messages after "after_id", oldest first', async () => {
       const { data } = await page(1208);
       const afterId = data[46]?.id ?? 0;

@@ -35,6 +35,8 @@ export interface WorkspaceAreaOptions {
   readonly now?: () => Date;
   /** How many requests the seed dispatches to the demo provider; the hand-written seven by default. */
   readonly nearbyRequests?: number;
+  /** How many messages the seeded long chat holds. */
+  readonly longChatMessages?: number;
 }
 
 /** Orders, profile, choice lists and chats of providers, with the customer's side as controls. */
@@ -43,8 +45,12 @@ export function createWorkspaceArea({
   findCaller = () => null,
   now = () => new Date(),
   nearbyRequests,
+  longChatMessages,
 }: WorkspaceAreaOptions = {}): DevServerArea {
-  const store = new WorkspaceStore(() => seedWorkspace(now(), demoProvider, nearbyRequests), now);
+  const store = new WorkspaceStore(
+    () => seedWorkspace(now(), demoProvider, { nearbyRequests, longChatMessages }),
+    now,
+  );
   return {
     api: async (api) => {
       registerProblemAnswers(api);

@@ -6,6 +6,7 @@ import { InputReader } from './input-reader';
 import type { DocumentRecord, PortfolioRecord } from './model';
 import { notFound } from './problems';
 import { documentJson, portfolioJson } from './profile-json';
+import { refuseWhileLocked } from './profile-review-lock';
 import { idParam } from './request-context';
 import type { WorkspaceStore } from './store';
 import { checkFiles, firstFile, imageTypes, megabyte, multipartBody, storedFile } from './uploads';
@@ -75,11 +76,13 @@ export function registerProfileFileRoutes(api: FastifyInstance, store: Workspace
     const description = body.note('description', 1000);
     const sortOrder = body.integer('sort_order', { required: true, min: 0, max: 1000 });
     body.finish();
+    refuseWhileLocked(request, profileOf(request), 'title');
     Object.assign(item, { title, description, sortOrder });
     return { data: portfolioJson(item) };
   });
 
   api.delete('/technician/profile/portfolio/:id', async (request, reply) => {
+    refuseWhileLocked(request, profileOf(request), 'portfolio');
     remove(profileOf(request).portfolio, portfolioItem(request));
     return reply.code(204).send();
   });
@@ -102,6 +105,7 @@ export function registerProfileFileRoutes(api: FastifyInstance, store: Workspace
     checkFiles(input, 'front', front, { ...documentFileRules, required: true });
     checkFiles(input, 'back', back, documentFileRules);
     input.finish();
+    refuseWhileLocked(request, profileOf(request), 'type');
 
     const created: DocumentRecord = {
       id: store.data.ids.document.next(),
@@ -119,6 +123,7 @@ export function registerProfileFileRoutes(api: FastifyInstance, store: Workspace
   });
 
   api.delete('/technician/profile/documents/:id', async (request, reply) => {
+    refuseWhileLocked(request, profileOf(request), 'document');
     remove(profileOf(request).documents, document(request));
     return reply.code(204).send();
   });

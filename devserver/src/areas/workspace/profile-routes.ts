@@ -7,6 +7,7 @@ import { requestLocale } from './locale';
 import type { CompanyDetails, ProfileRecord, ScheduleDayRecord, ServiceAreaRecord } from './model';
 import { profileJson } from './profile-json';
 import { conflict, type FieldErrors, validationFailed } from './problems';
+import { refuseWhileLocked } from './profile-review-lock';
 import type { WorkspaceStore } from './store';
 
 const timeOfDay = /^([01]\d|2[0-3]):[0-5]\d(:[0-5]\d)?$/;
@@ -111,6 +112,7 @@ export function registerProfileRoutes(api: FastifyInstance, store: WorkspaceStor
     }
     body.finish();
     const profile = profileOf(request);
+    refuseWhileLocked(request, profile, 'service_ids');
     profile.serviceIds = [...new Set(serviceIds)];
     return answer(request, profile);
   });
@@ -132,6 +134,7 @@ export function registerProfileRoutes(api: FastifyInstance, store: WorkspaceStor
     });
     body.finish();
     const profile = profileOf(request);
+    refuseWhileLocked(request, profile, 'areas');
     profile.serviceAreas = areas ?? [];
     return answer(request, profile);
   });
@@ -176,6 +179,9 @@ export function registerProfileRoutes(api: FastifyInstance, store: WorkspaceStor
     }
     const change = { reason, createdAt: store.nowIso() };
     profile.changeRequests.push(change);
+    // The change cycle opens the reviewed sections until the profile is submitted again.
+    profile.reviewStatus = 'needs_changes';
+    profile.reviewNotes = null;
     return reply
       .code(201)
       .send({ data: { reason, status: 'pending', created_at: change.createdAt } });

@@ -13,6 +13,10 @@ describe('provider profile', () => {
 
   afterEach(() => server.close());
 
+  /** The reviewed sections of the approved demo profile open only in a change cycle. */
+  const openChangeCycle = () =>
+    server.api('POST', '/technician/profile/request-changes', { reason: 'New services to add' });
+
   it('reads the approved demo profile with its documents, areas, schedule and portfolio', async () => {
     const data = await server.data('/technician/profile');
 
@@ -138,6 +142,7 @@ describe('provider profile', () => {
       [{ service_ids: [99] }, 422, null],
       [{ service_ids: ['1'] }, 422, null],
     ])('syncs the services %j', async (body, status, ids) => {
+      await openChangeCycle();
       const response = await server.api('PUT', '/technician/profile/services', body);
 
       expect(response.statusCode).toBe(status);
@@ -149,6 +154,7 @@ describe('provider profile', () => {
     });
 
     it('syncs the work areas', async () => {
+      await openChangeCycle();
       const response = await server.api('PUT', '/technician/profile/service-areas', {
         areas: [
           { city_id: 21, area_id: null, radius_km: 12.5 },
@@ -238,10 +244,76 @@ describe('provider profile', () => {
 
       expect(created.statusCode).toBe(201);
       expect(empty.statusCode).toBe(422);
+      expect((await server.data('/technician/profile')).profile.review_status).toBe(
+        'needs_changes',
+      );
+    });
+  });
+
+  describe('review locks', () => {
+    const document = multipart({ type: 'other' }, [
+      { field: 'front', name: 'front.png', type: 'image/png', bytes: png },
+    ]);
+
+    it.each([
+      ['services', () => server.api('PUT', '/technician/profile/services', { service_ids: [1] })],
+      [
+        'work areas',
+        () =>
+          server.api('PUT', '/technician/profile/service-areas', {
+            areas: [{ city_id: 11, area_id: null, radius_km: 5 }],
+          }),
+      ],
+      ['a new document', () => server.upload('/technician/profile/documents', document)],
+      ['a document deletion', () => server.api('DELETE', '/technician/profile/documents/401')],
+      [
+        'a portfolio edit',
+        () =>
+          server.api('PUT', '/technician/profile/portfolio/501', {
+            title: 'Other',
+            description: null,
+            sort_order: 1,
+          }),
+      ],
+      ['a portfolio deletion', () => server.api('DELETE', '/technician/profile/portfolio/501')],
+    ])("refuses %s of an approved profile, in the caller's language", async (_, send) => {
+      const before = await server.data('/technician/profile');
+      const response = await send();
+
+      expect(response.statusCode).toBe(422);
+      expect(response.json().message).toBe(
+        'Your profile is approved. Request profile changes before editing this section.',
+      );
+      expect(await server.data('/technician/profile')).toEqual(before);
+    });
+
+    it('answers in Arabic and keeps the schedule and new portfolio items open', async () => {
+      const refused = await server.api(
+        'PUT',
+        '/technician/profile/services',
+        { service_ids: [1] },
+        { 'x-locale': 'ar' },
+      );
+      const schedule = await server.api('PUT', '/technician/profile/schedule', {
+        schedule: [{ day_of_week: 1, starts_at: '09:00', ends_at: '17:00', is_day_off: false }],
+      });
+      const added = await server.upload(
+        '/technician/profile/portfolio',
+        multipart({ title: 'Boiler' }, [
+          { field: 'media', name: 'boiler.png', type: 'image/png', bytes: png },
+        ]),
+      );
+
+      expect(refused.json().errors).toEqual({
+        service_ids: ['ملفك معتمد. اطلب تعديل الملف قبل تغيير هذا القسم.'],
+      });
+      expect([schedule.statusCode, added.statusCode]).toEqual([200, 201]);
     });
   });
 
   describe('portfolio and documents', () => {
+    beforeEach(() => openChangeCycle());
+
     it('uploads, edits, serves and deletes a portfolio item', async () => {
       const form = multipart({ title: 'Kitchen sink', description: '   ' }, [
         { field: 'media', name: 'sink.png', type: 'image/png', bytes: png },

@@ -1,4 +1,4 @@
-import { File } from 'expo-file-system';
+import { Directory, File } from 'expo-file-system';
 
 import type { DeviceFiles, FileBytes, FormDataFile } from './files';
 
@@ -11,6 +11,32 @@ export class NativeDeviceFiles implements DeviceFiles {
 
   async formDataFile(path: string, name: string, contentType: string): Promise<FormDataFile> {
     return { uri: fileUri(path), name, type: contentType };
+  }
+
+  async sizeOf(path: string): Promise<number | null> {
+    const file = new File(fileUri(path));
+    return file.exists ? file.size : null;
+  }
+
+  async makeDirectory(path: string): Promise<void> {
+    new Directory(fileUri(path)).create({ intermediates: true, idempotent: true });
+  }
+
+  async write(path: string, bytes: Uint8Array): Promise<void> {
+    new File(fileUri(path)).write(bytes);
+  }
+
+  async copy(from: string, to: string): Promise<void> {
+    await new File(fileUri(from)).copy(new File(fileUri(to)), { overwrite: true });
+  }
+
+  async move(from: string, to: string): Promise<void> {
+    await new File(fileUri(from)).move(new File(fileUri(to)), { overwrite: true });
+  }
+
+  async delete(path: string): Promise<void> {
+    const file = new File(fileUri(path));
+    if (file.exists) file.delete();
   }
 }
 

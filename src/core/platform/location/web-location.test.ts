@@ -149,6 +149,28 @@ describe('WebDeviceLocation.currentPosition', () => {
     expect(positionOptions).toEqual([{ enableHighAccuracy: true, timeout: 25_000, maximumAge: 0 }]);
   });
 
+  it('takes the latest fix while a position stream is open, a fresh one again once it closes', async () => {
+    // A browser hands new fixes to the open stream and may never answer a request for a newer one.
+    const { apis, positionOptions } = browser('granted', (success) => success(fix));
+    const location = new WebDeviceLocation(apis);
+    const stream = await location.watchPositions(
+      {
+        accuracy: 'high',
+        distanceFilterMeters: 10,
+        intervalMs: 15_000,
+        foregroundNotification: { title: '', text: '' },
+      },
+      { onPosition: jest.fn(), onError: jest.fn() },
+    );
+
+    await location.currentPosition(request);
+    await stream.cancel();
+    await stream.cancel();
+    await location.currentPosition(request);
+
+    expect(positionOptions.map((options) => options?.maximumAge)).toEqual([Infinity, 0]);
+  });
+
   it.each([
     { code: 3, errorType: LocationTimeoutError },
     { code: 2, errorType: LocationUnavailableError },
@@ -158,53 +180,6 @@ describe('WebDeviceLocation.currentPosition', () => {
     await expect(new WebDeviceLocation(apis).currentPosition(request)).rejects.toBeInstanceOf(
       errorType,
     );
-  });
-});
-
-describe('WebDeviceLocation.currentPosition while a watch runs', () => {
-  const request: CurrentPositionRequest = { accuracy: 'high', timeLimitMs: 25_000 };
-  const streamRequest: PositionStreamRequest = {
-    accuracy: 'high',
-    distanceFilterMeters: 10,
-    intervalMs: 15_000,
-    foregroundNotification: { title: 'Trip', text: 'Sharing' },
-  };
-  const quietListener = () => ({ onPosition: jest.fn(), onError: jest.fn() });
-
-  it("answers with the watch's latest fix, even one the distance filter held back", async () => {
-    // The browser never answers one-off requests while watching.
-    const { apis, watches } = browser('granted');
-    const location = new WebDeviceLocation(apis);
-    await location.watchPositions(streamRequest, quietListener());
-    const [watch] = watches.values();
-    watch?.success(browserFix(30.05));
-    watch?.success(browserFix(30.05004));
-
-    await expect(location.currentPosition(request)).resolves.toMatchObject({ latitude: 30.05004 });
-  });
-
-  it("waits for the watch's first fix when it has none yet", async () => {
-    const { apis, watches, positionOptions } = browser('granted');
-    const location = new WebDeviceLocation(apis);
-    await location.watchPositions(streamRequest, quietListener());
-    const asked = location.currentPosition(request);
-    expect(positionOptions).toHaveLength(1);
-
-    [...watches.values()][0]?.success(browserFix(30.06));
-
-    await expect(asked).resolves.toMatchObject({ latitude: 30.06 });
-  });
-
-  it('asks the browser again once every watch is cancelled', async () => {
-    const { apis, watches, positionOptions } = browser('granted', (success) => success(fix));
-    const location = new WebDeviceLocation(apis);
-    const stream = await location.watchPositions(streamRequest, quietListener());
-    [...watches.values()][0]?.success(browserFix(30.07));
-    await stream.cancel();
-    await stream.cancel();
-
-    await expect(location.currentPosition(request)).resolves.toMatchObject({ latitude: 30.05 });
-    expect(positionOptions).toHaveLength(1);
   });
 });
 

@@ -31,12 +31,6 @@ const permissions = {
 } as const satisfies Record<PermissionState, LocationPermission>;
 
 export class WebDeviceLocation implements DeviceLocation {
-  // While a watch runs, browsers may leave a fresh one-off request unanswered until it times out
-  // (Chromium does); the watch's own fixes are then the current position.
-  private watching = 0;
-  private latestWatchedFix: DevicePosition | null = null;
-  private readonly nextWatchedFix = new Set<(fix: DevicePosition) => void>();
-
   constructor(private readonly browser: BrowserLocationApis = globalThis.navigator) {}
 
   async checkPermission(): Promise<LocationPermission> {
@@ -62,32 +56,29 @@ export class WebDeviceLocation implements DeviceLocation {
     return this.browser.geolocation !== undefined;
   }
 
+  /** Position streams now open; while one is, the browser hands new fixes to it. */
+  private openStreams = 0;
+
   currentPosition(request: CurrentPositionRequest): Promise<DevicePosition> {
     const geolocation = this.browser.geolocation;
     if (!geolocation) {
       return Promise.reject(new LocationUnavailableError('geolocation is not supported'));
     }
-    if (this.watching > 0 && this.latestWatchedFix) return Promise.resolve(this.latestWatchedFix);
     return new Promise((resolve, reject) => {
-      const settle = (fix: DevicePosition) => {
-        this.nextWatchedFix.delete(settle);
-        resolve(fix);
-      };
-      if (this.watching > 0) this.nextWatchedFix.add(settle);
       geolocation.getCurrentPosition(
-        (position) => settle(toDevicePosition(position)),
-        (error) => {
-          this.nextWatchedFix.delete(settle);
+        (position) => resolve(toDevicePosition(position)),
+        (error) =>
           reject(
             error.code === positionErrorCodes.timeout
               ? new LocationTimeoutError(request.timeLimitMs)
               : new LocationUnavailableError(error.message),
-          );
-        },
+          ),
         {
           enableHighAccuracy: request.accuracy === 'high',
           timeout: request.timeLimitMs,
-          maximumAge: 0,
+          // While a stream is open the browser gives its new fixes to the stream and may never
+          // answer a request for a newer one; its latest fix is the current position then.
+          maximumAge: this.openStreams > 0 ? Infinity : 0,
         },
       );
     });
@@ -101,12 +92,9 @@ export class WebDeviceLocation implements DeviceLocation {
     const geolocation = this.browser.geolocation;
     if (!geolocation) throw new LocationUnavailableError('geolocation is not supported');
     let delivered: DevicePosition | null = null;
-    this.watching += 1;
     const watchId = geolocation.watchPosition(
       (position) => {
         const fix = toDevicePosition(position);
-        this.latestWatchedFix = fix;
-        for (const settle of [...this.nextWatchedFix]) settle(fix);
         if (delivered && distanceMeters(delivered, fix) < request.distanceFilterMeters) return;
         delivered = fix;
         listener.onPosition(fix);
@@ -114,14 +102,14 @@ export class WebDeviceLocation implements DeviceLocation {
       (error) => listener.onError(new LocationUnavailableError(error.message)),
       { enableHighAccuracy: request.accuracy === 'high', maximumAge: 0 },
     );
+    this.openStreams += 1;
     let open = true;
     return {
       cancel: async () => {
-        geolocation.clearWatch(watchId);
         if (!open) return;
         open = false;
-        this.watching -= 1;
-        if (this.watching === 0) this.latestWatchedFix = null;
+        this.openStreams -= 1;
+        geolocation.clearWatch(watchId);
       },
     };
   }

@@ -1,3 +1,4 @@
+import { openSingleStoreDatabase, settle } from '../indexed-db';
 import type { SecureStorage } from './secure-storage';
 
 const storageKeyPrefix = 'morvik.secure.';
@@ -92,9 +93,7 @@ async function loadOrCreateKey(databases: IDBFactory): Promise<CryptoKey> {
 }
 
 function openKeyDatabase(databases: IDBFactory): Promise<IDBDatabase> {
-  const opening = databases.open(keyDatabase.name, 1);
-  opening.onupgradeneeded = () => opening.result.createObjectStore(keyDatabase.store);
-  return settle(opening);
+  return openSingleStoreDatabase(databases, keyDatabase.name, keyDatabase.store);
 }
 
 // Another tab may have stored its key since the first read; the key stored first wins.
@@ -111,13 +110,6 @@ function storeUnlessPresent(database: IDBDatabase, created: CryptoKey): Promise<
     };
     transaction.oncomplete = () => resolve(chosen);
     transaction.onabort = () => reject(transaction.error);
-  });
-}
-
-function settle<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
   });
 }
 

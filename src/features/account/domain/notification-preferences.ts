@@ -11,6 +11,16 @@ export class NotificationPreferences {
     readonly rewards: boolean,
   ) {}
 
+  toJson(): JsonObject {
+    return {
+      push_enabled: this.pushEnabled,
+      order_updates: this.orderUpdates,
+      messages: this.messages,
+      promotions: this.promotions,
+      rewards: this.rewards,
+    };
+  }
+
   static fromJson(json: JsonObject): NotificationPreferences {
     return new NotificationPreferences(
       readBool(json, 'push_enabled', true),

@@ -1,5 +1,7 @@
+import { useNavigation } from '@react-navigation/native';
 import { Text } from 'react-native-paper';
 
+import type { RootStackNavigation } from '../../../app/navigation/root-stack';
 import { useText } from '../../../core/localization/app-localizations-context';
 import { StandInPage } from '../../../core/navigation/stand-in-page';
 import { MorvikButton } from '../../../core/widgets/morvik-button';
@@ -20,12 +22,24 @@ export function ProviderAccountPage({ user, settings = false }: ProviderAccountP
   const text = useText();
   const authController = useAuthController();
   const shownUser = useAuthState().session?.user ?? user;
+  const navigation = useNavigation<RootStackNavigation>();
   return (
     <StandInPage
       title={settings ? text('Settings', 'الإعدادات') : text('Provider account', 'حساب الحرفي')}
       testID={settings ? 'account.settings-page' : 'account.page'}
     >
       <Text testID="account.user-name">{shownUser.name}</Text>
+      {settings ? null : <AccountLinks />}
+      {settings ? null : (
+        <MorvikButton
+          mode="outlined"
+          icon="star-circle"
+          onPress={() => navigation.navigate('GrowthCenter')}
+          testID="account.growth"
+        >
+          {text('Growth and rewards', 'النمو والمكافآت')}
+        </MorvikButton>
+      )}
       {settings ? null : (
         <MorvikButton
           mode="outlined"
@@ -38,4 +52,41 @@ export function ProviderAccountPage({ user, settings = false }: ProviderAccountP
       )}
     </StandInPage>
   );
+}
+
+/** Until the account hub lands: the doors to the profile, the password and the deletion. */
+function AccountLinks() {
+  const text = useText();
+  const navigation = useNavigation<RootStackNavigation>();
+  const links = [
+    {
+      label: text('Manage professional profile', 'إدارة الملف المهني'),
+      icon: 'account-tie',
+      open: () => navigation.push('ProviderProfileManagement', { section: 'overview' }),
+      testID: 'account.open-profile',
+    },
+    {
+      label: text('Change password', 'تغيير كلمة المرور'),
+      icon: 'lock-reset',
+      open: () => navigation.push('ChangePassword'),
+      testID: 'account.open-password',
+    },
+    {
+      label: text('Delete account', 'حذف الحساب'),
+      icon: 'account-remove',
+      open: () => navigation.push('DeleteAccount'),
+      testID: 'account.open-delete',
+    },
+  ];
+  return links.map((link) => (
+    <MorvikButton
+      key={link.testID}
+      mode="outlined"
+      icon={link.icon}
+      onPress={link.open}
+      testID={link.testID}
+    >
+      {link.label}
+    </MorvikButton>
+  ));
 }

@@ -1,5 +1,5 @@
 import { useText } from '../../../core/localization/app-localizations-context';
-import { DropDownField } from '../../../core/widgets/drop-down-field';
+import { ChoiceDropdown } from '../../../core/widgets/choice-dropdown';
 import type { CodeChannelOption } from './code-channels';
 import type { TextPair } from './text-pair';
 
@@ -21,15 +21,12 @@ export function CodeChannelDropdown({
 }) {
   const text = useText();
   return (
-    <DropDownField
+    <ChoiceDropdown
       label={text(...label)}
-      options={options.map((option) => ({
-        value: option.code,
-        label: text(...option.label),
-        key: option.code,
-      }))}
+      accessibilityLabel={text(...label)}
+      choices={options.map((option) => ({ value: option.code, label: text(...option.label) }))}
       value={value}
-      onChange={onChange}
+      onChoose={onChange}
       disabled={disabled}
       testID={testID}
     />

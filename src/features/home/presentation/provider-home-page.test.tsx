@@ -8,6 +8,7 @@ import { jsonResponse, ScriptedApiClient } from '../../../test-support/scripted-
 import { deferred } from '../../../test-support/test-services';
 import { AuthSession } from '../../auth/domain/auth-session';
 import { AuthUser } from '../../auth/domain/auth-user';
+import { walletResponse } from '../../finance/finance-test-support';
 import { providerProfileQueryKey } from '../../workspace/application/workspace-query-options';
 import { ProviderHomePage } from './provider-home-page';
 
@@ -92,7 +93,8 @@ describe('ProviderHomePage', () => {
     ] as const)(
       'switches to the %s tab, building only its page',
       async (name, page, shellTitle) => {
-        await renderShellWith('approved');
+        const { apiClient } = await renderShellWith('approved');
+        apiClient.answer('GET /wallet', walletResponse());
         if (name === 'home') await fireEvent.press(screen.getByTestId('home.tab.current'));
 
         await fireEvent.press(screen.getByTestId(`home.tab.${name}`));
@@ -112,8 +114,11 @@ describe('ProviderHomePage', () => {
         if (shellTitle === null) {
           // The page's own app bar stands in for the shell's.
           expect(screen.queryByTestId('home.app-bar')).toBeNull();
-          expect(screen.getByTestId('page.title')).toHaveTextContent(
-            name === 'earnings' ? 'Earnings' : 'Provider account',
+          // The wallet names its view once its snapshot has loaded.
+          await waitFor(() =>
+            expect(screen.getByTestId('page.title')).toHaveTextContent(
+              name === 'earnings' ? /^Earnings$/ : 'Provider account',
+            ),
           );
         } else {
           expect(title()).toHaveTextContent(shellTitle);
@@ -251,15 +256,25 @@ describe('ProviderHomePage', () => {
     });
 
     it.each([
-      ['home.menu.account', 'account.edit-page', 'Edit account'],
-      ['home.menu.settings', 'account.settings-page', 'Settings'],
-    ])('%s opens its page for the session user', async (item, page, pageTitle) => {
+      [
+        'home.menu.account',
+        'account.edit-page',
+        'Edit account',
+        () => screen.getByDisplayValue('Ahmed Al-Najjar'),
+      ],
+      [
+        'home.menu.settings',
+        'account.settings-page',
+        'Settings',
+        () => screen.getByText('Ahmed Al-Najjar'),
+      ],
+    ])('%s opens its page for the session user', async (item, page, pageTitle, userName) => {
       await openMenu();
       await fireEvent.press(screen.getByTestId(item));
 
       expect(await screen.findByTestId(page)).toBeOnTheScreen();
       expect(screen.getByTestId('page.title')).toHaveTextContent(pageTitle);
-      expect(screen.getByTestId('account.user-name')).toHaveTextContent('Ahmed Al-Najjar');
+      expect(userName()).toBeOnTheScreen();
     });
 
     it('switches the whole app to the other language and reloads the profile', async () => {

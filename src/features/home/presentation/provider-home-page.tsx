@@ -9,7 +9,7 @@ import { useSettledQuery } from '../../../core/query/use-settled-query';
 import { morvikColors } from '../../../core/theme/morvik-theme';
 import { ProviderAccountPage } from '../../account/presentation/provider-account-page';
 import type { AuthSession } from '../../auth/domain/auth-session';
-import { WalletPage } from '../../finance/presentation/wallet-page';
+import { WalletPage } from '../../finance/presentation/wallet/wallet-page';
 import { useIsJourneySharing } from '../../workspace/application/use-journey-location-sharing';
 import { useProviderProfile } from '../../workspace/application/use-workspace-queries';
 import { providerProfileQueryKey } from '../../workspace/application/workspace-query-options';

@@ -143,7 +143,6 @@ describe('WorkspaceViewController', () => {
         'position',
         'location',
         'nearby',
-        'invalidate wallet',
         'invalidate operationalSummary',
       ]);
       expect(view.repository.updateLocation).toHaveBeenCalledWith(
@@ -168,12 +167,7 @@ describe('WorkspaceViewController', () => {
 
       await view.controller.refresh();
 
-      expect(view.log).toEqual([
-        'assigned',
-        'sync',
-        'invalidate operationalSummary',
-        'invalidate wallet',
-      ]);
+      expect(view.log).toEqual(['assigned', 'sync', 'invalidate operationalSummary']);
       expect(view.controller.state.nearbyPage?.meta).toEqual({
         currentPage: 1,
         lastPage: 1,

@@ -1,6 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { walletQueryKey } from '../../../core/finance/wallet-query-key';
 import { jsonTextForm } from '../../../core/json/json-text-forms';
 import type { JsonValue } from '../../../core/network/api-client';
 import { ApiRequestException } from '../../../core/network/api-request-exception';
@@ -378,8 +377,8 @@ export class WorkspaceViewController {
     this.invalidate(operationalSummaryQueryKey);
     if (section === 'current' || section === 'history') return;
 
+    // The wallet page reads the wallet anew whenever it is shown: nothing of it to invalidate.
     if (!this.state.available) {
-      this.invalidate(walletQueryKey);
       this.update({ nearbyPage: emptyNearbyPage });
       return;
     }
@@ -390,7 +389,6 @@ export class WorkspaceViewController {
     await repository.updateLocation(latitude, longitude);
     if (this.disposed) return;
     await this.loadNearby(1);
-    this.invalidate(walletQueryKey);
     this.invalidate(operationalSummaryQueryKey);
   }
 

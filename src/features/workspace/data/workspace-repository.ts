@@ -365,13 +365,16 @@ export class WorkspaceRepository {
   async uploadPortfolio(
     title: string,
     filePath: string,
-    { description }: { description?: string } = {},
+    { description, onSendProgress }: { description?: string; onSendProgress?: SendProgress } = {},
   ): Promise<void> {
     const body = await buildMultipartForm(this.files, {
       fields: { title, ...(description ? { description } : {}) },
       files: [{ field: 'media', path: filePath }],
     });
-    await this.client.post('/technician/profile/portfolio', { body });
+    await this.client.post('/technician/profile/portfolio', {
+      body,
+      onUploadProgress: onSendProgress,
+    });
   }
 
   async updatePortfolio(
@@ -400,7 +403,10 @@ export class WorkspaceRepository {
       },
       files,
     });
-    await this.client.post('/technician/profile/documents', { body });
+    await this.client.post('/technician/profile/documents', {
+      body,
+      onUploadProgress: upload.onSendProgress,
+    });
   }
 
   async deleteDocument(documentId: number): Promise<void> {

@@ -42,6 +42,7 @@ export interface DocumentUpload {
   expiresAt?: Date;
   frontPath: string;
   backPath?: string;
+  onSendProgress?: SendProgress;
 }
 
 export type SendProgress = (sentBytes: number, totalBytes: number) => void;

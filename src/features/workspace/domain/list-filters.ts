@@ -1,4 +1,4 @@
-import { plainDecimalText } from '../../../core/localization/locale-formats';
+import { plainDecimalText } from './decimal-text';
 import { typedWholeNumber } from '../../../core/localization/typed-numbers';
 
 /** The first and the last chosen day, each at the start of the day in local time. */

@@ -26,12 +26,14 @@ const kitchenChat: readonly (readonly [customer: string, technician: string])[] 
   ['هل أشتري القواطع أم تحضرها؟', 'سأحضرها معي، وهي محسوبة في السعر.'],
 ];
 
-/** A long chat, so that the app pages back through older messages. */
-function longKitchenChat(): Line[] {
-  return Array.from({ length: 56 }, (_, index): Line => {
+/** A long chat, so that the app pages back through older messages; the last is unread. */
+function longKitchenChat(length: number): Line[] {
+  // Twenty minutes apart; the newest came 200 minutes ago, however long the chat.
+  const newestMinutesAgo = 200;
+  return Array.from({ length }, (_, index): Line => {
     const [question, answer] = kitchenChat[Math.floor(index / 2) % kitchenChat.length] ?? ['', ''];
     const from = index % 2 === 0 ? 'customer' : 'technician';
-    const minutesAgo = 1300 - index * 20;
+    const minutesAgo = newestMinutesAgo + (length - 1 - index) * 20;
     if (index === 6) {
       return {
         from,
@@ -44,13 +46,13 @@ function longKitchenChat(): Line[] {
     return {
       from,
       minutesAgo,
-      read: index < 55,
+      read: index < length - 1,
       text: from === 'customer' ? question : answer,
     };
   });
 }
 
-function scripts(): Record<number, readonly Line[]> {
+function scripts(longChatMessages: number): Record<number, readonly Line[]> {
   return {
     1203: [
       {
@@ -100,7 +102,7 @@ function scripts(): Record<number, readonly Line[]> {
       },
       { from: 'customer', minutesAgo: 12, text: 'سأراجعه وأرد عليك خلال ساعة.' },
     ],
-    1208: longKitchenChat(),
+    1208: longKitchenChat(longChatMessages),
     1209: [
       { from: 'customer', minutesAgo: 118, read: true, text: 'شكراً، المكيفان يعملان بشكل ممتاز.' },
       { from: 'technician', minutesAgo: 115, read: true, text: 'العفو، بالخدمة دائماً.' },
@@ -191,8 +193,9 @@ export function seedConversations(
   provider: { id: number; name: string },
   time: SeedTime,
   ids: WorkspaceIds,
+  longChatMessages = 56,
 ): MessageRecord[] {
-  const byOrder = scripts();
+  const byOrder = scripts(longChatMessages);
   return orders.flatMap((order) =>
     [...(byOrder[order.id] ?? [])]
       .sort((first, second) => second.minutesAgo - first.minutesAgo)

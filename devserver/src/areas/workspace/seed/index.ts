@@ -34,11 +34,17 @@ export interface WorkspaceData {
   readonly idempotency: IdempotencyStore;
 }
 
-/** `nearbyRequests`: how many requests are dispatched to the provider. */
+export interface SeedOptions {
+  /** How many requests are dispatched to the provider; the hand-written seven by default. */
+  readonly nearbyRequests?: number;
+  /** How many messages the long chat holds; 56 by default. */
+  readonly longChatMessages?: number;
+}
+
 export function seedWorkspace(
   now: Date,
   provider: SeedProvider,
-  nearbyRequests?: number,
+  { nearbyRequests, longChatMessages }: SeedOptions = {},
 ): WorkspaceData {
   const time = new SeedTime(now);
   const ids = startIds();
@@ -49,7 +55,7 @@ export function seedWorkspace(
     orders: [...assigned.orders, ...nearby.orders],
     payments: assigned.payments,
     media: [...nearby.media, ...assigned.media],
-    messages: seedConversations(selected, provider, time, ids),
+    messages: seedConversations(selected, provider, time, ids, longChatMessages),
     profiles: new Map([[provider.id, seedProviderProfile(provider.id, time, ids)]]),
     wallets: new Map([[provider.id, { availableBalanceMinor: 342500, unreadNotifications: 3 }]]),
     reportedPositions: new Map(),

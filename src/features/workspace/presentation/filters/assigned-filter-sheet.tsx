@@ -5,12 +5,12 @@ import { Text } from 'react-native-paper';
 import { useText } from '../../../../core/localization/app-localizations-context';
 import { morvikColors } from '../../../../core/theme/morvik-theme';
 import { BottomSheet } from '../../../../core/widgets/bottom-sheet';
-import { DropDownField } from '../../../../core/widgets/drop-down-field';
+import { ChoiceDropdown } from '../../../../core/widgets/choice-dropdown';
 import { MorvikButton } from '../../../../core/widgets/morvik-button';
 import type { AssignedFilters } from '../../domain/list-filters';
 import type { ProviderProfile } from '../../domain/provider-profile';
 import { RangeButton } from './range-button';
-import { serviceOptions } from './service-options';
+import { serviceChoiceOf, serviceChoices, serviceIdOf } from './service-options';
 
 type AssignedFilterDraft = Omit<AssignedFilters, 'sort'>;
 
@@ -24,14 +24,8 @@ export interface AssignedFilterSheetProps {
 
 /** The service and request days of both assigned tabs, on a working copy. */
 export function AssignedFilterSheet({ visible, ...props }: AssignedFilterSheetProps) {
-  const text = useText();
   return (
-    <BottomSheet
-      visible={visible}
-      onDismiss={props.onDismiss}
-      dismissLabel={text('Close', 'إغلاق')}
-      testID="assigned-filters"
-    >
+    <BottomSheet visible={visible} onClose={props.onDismiss} testID="assigned-filters">
       {visible ? <AssignedFilterForm {...props} /> : null}
     </BottomSheet>
   );
@@ -52,11 +46,12 @@ function AssignedFilterForm({
       <Text variant="titleLarge" style={styles.title}>
         {text('Order history filters', 'فلاتر سجل الطلبات')}
       </Text>
-      <DropDownField
+      <ChoiceDropdown
         label={text('Service', 'الخدمة')}
-        options={serviceOptions(text, profile)}
-        value={draft.serviceId}
-        onChange={(serviceId) => setDraft({ ...draft, serviceId })}
+        accessibilityLabel={text('Service', 'الخدمة')}
+        choices={serviceChoices(text, profile)}
+        value={serviceChoiceOf(draft.serviceId)}
+        onChoose={(choice) => setDraft({ ...draft, serviceId: serviceIdOf(choice) })}
         testID="assigned-filters.service"
       />
       <RangeButton

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useText } from '../../../../core/localization/app-localizations-context';
-import { DropDownField } from '../../../../core/widgets/drop-down-field';
+import { ChoiceDropdown } from '../../../../core/widgets/choice-dropdown';
 import { TooltipIconButton } from '../../../../core/widgets/tooltip-icon-button';
 import type { AssignedFilters, AssignedSort } from '../../domain/list-filters';
 import type { ProviderProfile } from '../../domain/provider-profile';
@@ -35,14 +35,16 @@ export function AssignedListControls({
   ];
   return (
     <View style={styles.row}>
-      <DropDownField
-        label={text('Sort by', 'الترتيب حسب')}
-        options={sorts.map(([value, label]) => ({ value, label, key: value }))}
-        value={filters.sort}
-        onChange={onSortChange}
-        style={styles.sort}
-        testID="assigned.sort"
-      />
+      <View style={styles.sort}>
+        <ChoiceDropdown
+          label={text('Sort by', 'الترتيب حسب')}
+          accessibilityLabel={text('Sort by', 'الترتيب حسب')}
+          choices={sorts.map(([value, label]) => ({ value, label }))}
+          value={filters.sort}
+          onChoose={onSortChange}
+          testID="assigned.sort"
+        />
+      </View>
       <TooltipIconButton
         icon="filter-variant"
         tooltip={text('Order history filters', 'فلاتر سجل الطلبات')}

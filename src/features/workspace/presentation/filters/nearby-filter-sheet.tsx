@@ -6,7 +6,7 @@ import { useText } from '../../../../core/localization/app-localizations-context
 import { typedDecimal } from '../../../../core/localization/typed-numbers';
 import { morvikColors } from '../../../../core/theme/morvik-theme';
 import { BottomSheet } from '../../../../core/widgets/bottom-sheet';
-import { DropDownField } from '../../../../core/widgets/drop-down-field';
+import { ChoiceDropdown } from '../../../../core/widgets/choice-dropdown';
 import { MorvikButton } from '../../../../core/widgets/morvik-button';
 import { FormTextField } from '../../../auth/presentation/form-text-field';
 import {
@@ -19,7 +19,7 @@ import {
 } from '../../domain/list-filters';
 import type { ProviderProfile } from '../../domain/provider-profile';
 import { RangeButton } from './range-button';
-import { serviceOptions } from './service-options';
+import { serviceChoiceOf, serviceChoices, serviceIdOf } from './service-options';
 
 export interface NearbyFilterSheetProps {
   visible: boolean;
@@ -33,14 +33,8 @@ export interface NearbyFilterSheetProps {
 
 /** The nearby filters, edited on a working copy that only "Apply filters" hands back. */
 export function NearbyFilterSheet({ visible, ...props }: NearbyFilterSheetProps) {
-  const text = useText();
   return (
-    <BottomSheet
-      visible={visible}
-      onDismiss={props.onDismiss}
-      dismissLabel={text('Close', 'إغلاق')}
-      testID="nearby-filters"
-    >
+    <BottomSheet visible={visible} onClose={props.onDismiss} testID="nearby-filters">
       {visible ? <NearbyFilterForm {...props} /> : null}
     </BottomSheet>
   );
@@ -65,22 +59,26 @@ function NearbyFilterForm({ filters, profile, onApply }: Omit<NearbyFilterSheetP
       <Text variant="titleLarge" style={styles.title}>
         {text('Nearby order filters', 'فلاتر الطلبات القريبة')}
       </Text>
-      <DropDownField
+      <ChoiceDropdown
         label={text('Service', 'الخدمة')}
-        options={serviceOptions(text, profile)}
-        value={draft.serviceId}
-        onChange={(serviceId) => change({ serviceId })}
+        accessibilityLabel={text('Service', 'الخدمة')}
+        choices={serviceChoices(text, profile)}
+        value={serviceChoiceOf(draft.serviceId)}
+        onChoose={(choice) => change({ serviceId: serviceIdOf(choice) })}
         testID="nearby-filters.service"
       />
-      <DropDownField
+      <ChoiceDropdown
         label={text('Urgency', 'الأولوية')}
-        options={[
-          { value: undefined, label: text('All orders', 'كل الطلبات'), key: 'all' },
-          { value: true, label: text('Urgent only', 'العاجلة فقط'), key: 'urgent' },
-          { value: false, label: text('Non-urgent only', 'غير العاجلة فقط'), key: 'regular' },
+        accessibilityLabel={text('Urgency', 'الأولوية')}
+        choices={[
+          { value: 'all', label: text('All orders', 'كل الطلبات') },
+          { value: 'urgent', label: text('Urgent only', 'العاجلة فقط') },
+          { value: 'regular', label: text('Non-urgent only', 'غير العاجلة فقط') },
         ]}
-        value={draft.urgent}
-        onChange={(urgent) => change({ urgent })}
+        value={draft.urgent === undefined ? 'all' : draft.urgent ? 'urgent' : 'regular'}
+        onChoose={(choice) =>
+          change({ urgent: choice === 'all' ? undefined : choice === 'urgent' })
+        }
         testID="nearby-filters.urgency"
       />
       <FormTextField
@@ -117,11 +115,12 @@ function NearbyFilterForm({ filters, profile, onApply }: Omit<NearbyFilterSheetP
           />
         </View>
       </View>
-      <DropDownField
+      <ChoiceDropdown
         label={text('Sort by', 'الترتيب حسب')}
-        options={sorts.map(([value, label]) => ({ value, label, key: value }))}
+        accessibilityLabel={text('Sort by', 'الترتيب حسب')}
+        choices={sorts.map(([value, label]) => ({ value, label }))}
         value={draft.sort}
-        onChange={(sort) => change({ sort })}
+        onChoose={(sort) => change({ sort })}
         testID="nearby-filters.sort"
       />
       <RangeButton

@@ -4,7 +4,7 @@ import { TextInput } from 'react-native-paper';
 
 import { useText } from '../../../../core/localization/app-localizations-context';
 import { cairoLineHeight, morvikShapes } from '../../../../core/theme/morvik-theme';
-import { DropDownField } from '../../../../core/widgets/drop-down-field';
+import { ChoiceDropdown } from '../../../../core/widgets/choice-dropdown';
 import { MorvikButton } from '../../../../core/widgets/morvik-button';
 import type { NearbyFilterDraft, NearbyFilters } from '../../domain/list-filters';
 import { perPageChoices } from '../../domain/list-filters';
@@ -68,17 +68,15 @@ export function NearbyListControls({
         >
           {filtersLabel}
         </MorvikButton>
-        <DropDownField
-          options={perPageChoices.map((choice) => ({
-            value: choice,
-            label: String(choice),
-            key: String(choice),
-          }))}
-          value={perPage}
-          onChange={onPerPageChange}
-          style={styles.perPage}
-          testID="nearby.per-page"
-        />
+        <View style={styles.perPage}>
+          <ChoiceDropdown
+            accessibilityLabel={text('Requests per page', 'الطلبات في الصفحة')}
+            choices={perPageChoices.map((choice) => ({ value: choice, label: String(choice) }))}
+            value={perPage}
+            onChoose={onPerPageChange}
+            testID="nearby.per-page"
+          />
+        </View>
       </View>
       <NearbyFilterSheet
         visible={sheetOpen}

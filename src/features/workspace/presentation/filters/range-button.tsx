@@ -1,15 +1,22 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
+import { DatePickerModal } from 'react-native-paper-dates';
 
+import '../../../account/presentation/profile/paper-dates-languages';
 import { useAppLocalizations } from '../../../../core/localization/app-localizations-context';
-import { formatShortDate } from '../../../../core/localization/locale-formats';
-import { DateRangePicker, dayFromToday } from '../../../../core/widgets/date-range-picker';
+import { formatNumericDate } from '../../../../core/localization/date-time-format';
 import { MorvikButton } from '../../../../core/widgets/morvik-button';
 import type { DayRange } from '../../domain/list-filters';
 
 /** The first and the last day in the page language's short date, joined by an en dash. */
 export function rangeLabel(range: DayRange, languageCode: string): string {
-  return `${formatShortDate(range.start, languageCode)} – ${formatShortDate(range.end, languageCode)}`;
+  return `${formatNumericDate(range.start, languageCode)} – ${formatNumericDate(range.end, languageCode)}`;
+}
+
+/** Today plus `days` days, at the start of the day. */
+function dayFromToday(days: number): Date {
+  const today = new Date();
+  return new Date(today.getFullYear(), today.getMonth(), today.getDate() + days);
 }
 
 /** A button that shows a range of days, or its name, and picks a new one; cancelling keeps it. */
@@ -44,16 +51,19 @@ export function RangeButton({
       >
         {range ? rangeLabel(range, languageCode) : emptyLabel}
       </MorvikButton>
-      <DateRangePicker
+      <DatePickerModal
+        locale={languageCode}
+        mode="range"
         visible={picking}
-        firstDay={dayFromToday(-daysBefore)}
-        lastDay={dayFromToday(daysAfter)}
-        initialRange={range}
-        onConfirm={(picked) => {
+        startDate={range?.start}
+        endDate={range?.end}
+        validRange={{ startDate: dayFromToday(-daysBefore), endDate: dayFromToday(daysAfter) }}
+        onDismiss={() => setPicking(false)}
+        onConfirm={({ startDate, endDate }) => {
           setPicking(false);
-          onChange(picked);
+          // A range confirmed on its first day alone is that one day.
+          if (startDate !== undefined) onChange({ start: startDate, end: endDate ?? startDate });
         }}
-        onCancel={() => setPicking(false)}
       />
     </>
   );

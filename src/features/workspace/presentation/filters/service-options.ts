@@ -1,18 +1,24 @@
-import type { DropDownOption } from '../../../../core/widgets/drop-down-field';
+import type { DropdownChoice } from '../../../../core/widgets/choice-dropdown';
 import type { TextChooser } from '../../application/workspace-error-text';
 import type { ProviderProfile } from '../../domain/provider-profile';
 
+/** The choice that stands for no service filter. */
+export const allServices = 'all';
+export type ServiceChoice = number | typeof allServices;
+
 /** "All services", then the profile's services in its order. */
-export function serviceOptions(
+export function serviceChoices(
   text: TextChooser,
   profile: ProviderProfile,
-): DropDownOption<number | undefined>[] {
+): DropdownChoice<ServiceChoice>[] {
   return [
-    { value: undefined, label: text('All services', 'كل الخدمات'), key: 'all' },
-    ...profile.services.map((service) => ({
-      value: service.id,
-      label: service.name,
-      key: String(service.id),
-    })),
+    { value: allServices, label: text('All services', 'كل الخدمات') },
+    ...profile.services.map((service) => ({ value: service.id, label: service.name })),
   ];
 }
+
+export const serviceChoiceOf = (serviceId: number | undefined): ServiceChoice =>
+  serviceId ?? allServices;
+
+export const serviceIdOf = (choice: ServiceChoice): number | undefined =>
+  choice === allServices ? undefined : choice;

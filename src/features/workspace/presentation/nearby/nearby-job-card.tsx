@@ -5,10 +5,11 @@ import { Card, Chip, Icon, ProgressBar, Text } from 'react-native-paper';
 
 import type { RootStackNavigation } from '../../../../app/navigation/root-stack';
 import { useText } from '../../../../core/localization/app-localizations-context';
-import { formatDecimal, plainDecimalText } from '../../../../core/localization/locale-formats';
+import { formatNumber } from '../../../../core/localization/date-time-format';
 import { morvikColors, morvikShapes } from '../../../../core/theme/morvik-theme';
 import { directionalIcon } from '../../../../core/widgets/directional-icon';
 import { MorvikButton } from '../../../../core/widgets/morvik-button';
+import { plainDecimalText } from '../../domain/decimal-text';
 import type { NearbyJob } from '../../domain/nearby-job';
 import { hasCustomerOffer } from '../../domain/nearby-response';
 import { statusLabel, useOrderTime } from '../workspace/order-texts';
@@ -43,7 +44,7 @@ export const NearbyJobCard = memo(function NearbyJobCard({
   const answersDisabled = busy || !job.canRespond();
   // The customer's figure as received: English grouping and the code, in both languages.
   const offerText = offered
-    ? `${text('Customer offer', 'عرض العميل')}: ${formatDecimal(job.customerOfferMinor ?? 0, 'en')} ${job.currency}`
+    ? `${text('Customer offer', 'عرض العميل')}: ${formatNumber(job.customerOfferMinor ?? 0, 'en')} ${job.currency}`
     : text('Awaiting technician quote', 'بانتظار عرض الحرفي');
 
   return (

@@ -2,8 +2,8 @@ import { List } from 'react-native-paper';
 import { StyleSheet } from 'react-native';
 
 import { useText } from '../../../../core/localization/app-localizations-context';
-import { plainDecimalText } from '../../../../core/localization/locale-formats';
 import { morvikColors, morvikShapes } from '../../../../core/theme/morvik-theme';
+import { plainDecimalText } from '../../domain/decimal-text';
 import type { NearbyJob } from '../../domain/nearby-job';
 import { hasCustomerOffer } from '../../domain/nearby-response';
 import { useDisplayMoney } from '../workspace/order-texts';

@@ -7,7 +7,7 @@ import {
   useAppLocalizations,
   useText,
 } from '../../../../core/localization/app-localizations-context';
-import { formatDecimal } from '../../../../core/localization/locale-formats';
+import { formatNumber } from '../../../../core/localization/date-time-format';
 import { createPageChannel } from '../../../../core/navigation/page-channel';
 import { PageAppBar } from '../../../../core/navigation/page-app-bar';
 import { usePageRequest } from '../../../../core/navigation/use-page-request';
@@ -126,7 +126,7 @@ function DetailBody({
           ) : null}
           <Fact
             icon="navigation-variant-outline"
-            text={`${text('Distance km', 'المسافة كم')}: ${formatDecimal(job.distanceKm, languageCode)}`}
+            text={`${text('Distance km', 'المسافة كم')}: ${formatNumber(job.distanceKm, languageCode)}`}
             testID="nearby-detail.distance"
           />
           <View style={styles.notice}>

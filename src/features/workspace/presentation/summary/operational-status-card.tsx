@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Avatar, Card, Icon, Switch, Text } from 'react-native-paper';
 
 import { useText } from '../../../../core/localization/app-localizations-context';
-import { formatDecimal } from '../../../../core/localization/locale-formats';
+import { formatNumber } from '../../../../core/localization/date-time-format';
 import { morvikColors, morvikShapes } from '../../../../core/theme/morvik-theme';
 import type { ProviderProfile } from '../../domain/provider-profile';
 
@@ -64,7 +64,7 @@ export function OperationalStatusCard({
           <View style={styles.rating} testID="workspace.rating">
             <Icon source="star" size={18} color={ratingAmber} />
             <Text variant="bodyMedium" style={styles.title}>
-              {formatDecimal(rating, 'en')}
+              {formatNumber(rating, 'en')}
             </Text>
           </View>
         ) : (

@@ -428,9 +428,7 @@ describe('ApprovedWorkspaceView', () => {
       await fireEvent.press(screen.getByTestId('nearby.filters'));
       await fireEvent.press(await screen.findByTestId('nearby-filters.clear'));
       await fireEvent.changeText(screen.getByTestId('nearby-filters.min-offer'), '5000');
-      await act(async () => {
-        screen.getByTestId('nearby-filters').props.onRequestClose?.();
-      });
+      await fireEvent.press(screen.getByTestId('nearby-filters.backdrop'));
       await fireEvent.press(screen.getByTestId('nearby.filters'));
 
       expect(await screen.findByTestId('nearby-filters.min-offer')).toHaveDisplayValue('');

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { useAppLocalizations } from '../../../../core/localization/app-localizations-context';
-import { formatDecimal, formatShortDateTime } from '../../../../core/localization/locale-formats';
+import { formatDateAndTime, formatNumber } from '../../../../core/localization/date-time-format';
 import { useAppLocale } from '../../../../core/localization/use-app-locale';
 import type { TextChooser } from '../../application/workspace-error-text';
 
@@ -37,7 +37,7 @@ export function statusLabel(text: TextChooser, status: string): string {
 /** An amount in minor units, undivided, in the language's pattern, then its currency. */
 export function displayMoney(amountMinor: number, currency: string, languageCode: string): string {
   const currencyText = currency === 'IQD' && languageCode === 'ar' ? 'د.ع' : currency;
-  return `${formatDecimal(amountMinor, languageCode)} ${currencyText}`;
+  return `${formatNumber(amountMinor, languageCode)} ${currencyText}`;
 }
 
 /** `displayMoney` in the app's language. */
@@ -52,5 +52,5 @@ export function useDisplayMoney(): (amountMinor: number, currency: string) => st
 /** An order's time in local time: the page language's short date and time of day. */
 export function useOrderTime(): (time: Date) => string {
   const { languageCode } = useAppLocalizations();
-  return useCallback((time) => formatShortDateTime(time, languageCode), [languageCode]);
+  return useCallback((time) => formatDateAndTime(time, languageCode), [languageCode]);
 }

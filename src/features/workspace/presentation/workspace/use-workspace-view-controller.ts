@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { useAppServices } from '../../../../app/app-services-context';
 import type { RootStackNavigation } from '../../../../app/navigation/root-stack';
-import { textChooserFor } from '../../../../l10n/app-localizations';
+import { pickTextIn } from '../../../../l10n/app-localizations';
 import { usePageShown } from '../../../auth/presentation/use-page-shown';
 import { useEnsureRequiredNotifications } from '../../../notifications/application/ensure-required-notifications';
 import {
@@ -48,7 +48,7 @@ export function useWorkspaceViewController({
         journeyLocationSharing: services.journeyLocationSharing,
         queryClient: services.queryClient,
         text: (english, arabic) =>
-          textChooserFor(services.localeController.languageCode())(english, arabic),
+          pickTextIn(services.localeController.languageCode(), english, arabic),
       },
       pages,
       { ...args, available: profile.isAvailable },

@@ -1,0 +1,35 @@
+/** The currency the server means when it names none. */
+export const defaultCurrency = 'IQD';
+
+const numberFormats = new Map<string, Intl.NumberFormat>();
+
+function decimalFormat(languageCode: string): Intl.NumberFormat {
+  let format = numberFormats.get(languageCode);
+  if (format === undefined) {
+    format = new Intl.NumberFormat(languageCode, { maximumFractionDigits: 0 });
+    numberFormats.set(languageCode, format);
+  }
+  return format;
+}
+
+/** "IQD" reads "د.ع" in Arabic; any other code is shown as it comes. */
+export function currencyLabel(currency: string, languageCode: string): string {
+  return currency === defaultCurrency && languageCode === 'ar' ? 'د.ع' : currency;
+}
+
+/**
+ * An amount in minor units with the language's grouping, a space and the currency. The minor
+ * units are shown as they are, never divided.
+ */
+export function formatMoney(amountMinor: number, currency: string, languageCode: string): string {
+  return `${decimalFormat(languageCode).format(amountMinor)} ${currencyLabel(currency, languageCode)}`;
+}
+
+/** "+" before an amount of 1 or more; a negative amount keeps its minus sign. */
+export function formatSignedMoney(
+  amountMinor: number,
+  currency: string,
+  languageCode: string,
+): string {
+  return `${amountMinor >= 1 ? '+' : ''}${formatMoney(amountMinor, currency, languageCode)}`;
+}

@@ -1,0 +1,22 @@
+export type PickedFileKind = 'image' | 'document';
+
+export interface FilePickRequest {
+  /** A photo from the gallery, or a document from the files. */
+  kind: PickedFileKind;
+  /** Lower-case extensions without the dot, e.g. "pdf"; the picker offers only these where it can. */
+  extensions: readonly string[];
+}
+
+export interface PickedFile {
+  /** The name as the picker gives it. */
+  name: string;
+  size: number;
+  /** Where the file can be read; none when it is not on the device. */
+  path?: string;
+}
+
+/** The system's picker of a single file. */
+export interface FilePicker {
+  /** The file the person picked, or null when they picked none. */
+  pick(request: FilePickRequest): Promise<PickedFile | null>;
+}

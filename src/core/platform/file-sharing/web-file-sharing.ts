@@ -1,0 +1,18 @@
+import type { FileSharing, SharedFile } from './file-sharing';
+
+/** The browser has no share sheet for files: it downloads the file under its name. */
+export class WebFileSharing implements FileSharing {
+  async shareFile({ name, bytes, mimeType }: SharedFile): Promise<void> {
+    const url = URL.createObjectURL(new Blob([bytes.slice()], { type: mimeType }));
+    try {
+      const link = document.createElement('a');
+      link.href = url;
+      link.download = name;
+      link.rel = 'noopener';
+      link.click();
+    } finally {
+      // The browser has taken the bytes once the click has started the download.
+      setTimeout(() => URL.revokeObjectURL(url), 0);
+    }
+  }
+}

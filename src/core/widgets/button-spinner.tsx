@@ -1,0 +1,9 @@
+import { ActivityIndicator } from 'react-native';
+
+/**
+ * A small spinner in a button's icon place, as the button's icon source. The platform's own
+ * spinner runs no animation of the app's, so a busy button never redraws on a timer.
+ */
+export function buttonSpinner({ size, color }: { size: number; color: string }) {
+  return <ActivityIndicator size={size} color={color} />;
+}

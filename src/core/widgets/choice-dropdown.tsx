@@ -1,0 +1,107 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { List, Text } from 'react-native-paper';
+
+import { morvikColors, morvikShapes } from '../theme/morvik-theme';
+
+export interface DropdownChoice<Value extends string | number> {
+  value: Value;
+  label: string;
+}
+
+/** A field showing the current choice; a tap opens the choices in place under it. */
+export function ChoiceDropdown<Value extends string | number>({
+  label,
+  accessibilityLabel,
+  choices,
+  value,
+  onChoose,
+  disabled = false,
+  testID,
+}: {
+  /** Shown small above the value; without it the field shows the value alone. */
+  label?: string;
+  accessibilityLabel: string;
+  choices: readonly DropdownChoice<Value>[];
+  value: Value;
+  onChoose: (value: Value) => void;
+  disabled?: boolean;
+  testID: string;
+}) {
+  const [open, setOpen] = useState(false);
+  const current = choices.find((choice) => choice.value === value);
+  const expanded = open && !disabled;
+
+  return (
+    <View>
+      <Pressable
+        role="combobox"
+        aria-expanded={expanded}
+        aria-disabled={disabled}
+        accessibilityLabel={accessibilityLabel}
+        disabled={disabled}
+        onPress={() => setOpen((isOpen) => !isOpen)}
+        style={[styles.field, disabled && styles.disabled]}
+        testID={testID}
+      >
+        <View style={styles.texts}>
+          {label === undefined ? null : (
+            <Text variant="bodySmall" style={styles.label}>
+              {label}
+            </Text>
+          )}
+          <Text variant="bodyLarge" style={styles.value} testID={`${testID}.value`}>
+            {current?.label ?? ''}
+          </Text>
+        </View>
+        <MaterialCommunityIcons
+          name={expanded ? 'menu-up' : 'menu-down'}
+          size={24}
+          color={morvikColors.secondaryText}
+        />
+      </Pressable>
+      {expanded ? (
+        <View style={styles.menu} role="menu">
+          {choices.map((choice) => (
+            <List.Item
+              key={choice.value}
+              title={choice.label}
+              role="menuitem"
+              aria-selected={choice.value === value}
+              onPress={() => {
+                setOpen(false);
+                onChoose(choice.value);
+              }}
+              testID={`${testID}.${choice.value}`}
+            />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderWidth: 1,
+    borderColor: morvikColors.secondaryText,
+    borderRadius: morvikShapes.inputRadius,
+  },
+  disabled: { opacity: 0.5 },
+  texts: { flexShrink: 1 },
+  label: { color: morvikColors.secondaryText },
+  value: { color: morvikColors.text },
+  menu: {
+    marginTop: 4,
+    borderRadius: morvikShapes.inputRadius,
+    backgroundColor: morvikColors.white,
+    borderWidth: 1,
+    borderColor: morvikColors.pageBackground,
+  },
+});

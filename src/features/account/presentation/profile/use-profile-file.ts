@@ -1,0 +1,29 @@
+import { useAppServices } from '../../../../app/app-services-context';
+import type { DownloadedAsset } from '../../../workspace/domain/downloaded-asset';
+import type { RunProfileAction } from '../../application/use-profile-actions';
+import { openProfileFile } from '../../application/open-profile-file';
+
+/** Downloads a profile file and opens it in another app, without reloading the profile. */
+export function useProfileFileOpener(run: RunProfileAction) {
+  const { platform } = useAppServices();
+  return (download: () => Promise<DownloadedAsset>, fallbackBase: string) =>
+    void run(async () => openProfileFile(platform, await download(), fallbackBase), {
+      refreshProfile: false,
+      showSuccess: false,
+    });
+}
+
+/** A picked file that can be read from the device; its name as the picker gave it. */
+export interface LocalFile {
+  path: string;
+  name: string;
+}
+
+/** The system picker for one local file of the given kinds; none when cancelled or not local. */
+export function useLocalFilePicker() {
+  const { platform } = useAppServices();
+  return async (extensions: readonly string[]): Promise<LocalFile | undefined> => {
+    const picked = await platform.filePicker.pick({ kind: 'document', extensions });
+    return picked?.path === undefined ? undefined : { path: picked.path, name: picked.name };
+  };
+}

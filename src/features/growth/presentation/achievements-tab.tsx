@@ -1,0 +1,72 @@
+import { FlatList, View } from 'react-native';
+import { Avatar, Card, Chip, ProgressBar, Text } from 'react-native-paper';
+
+import { useText } from '../../../core/localization/app-localizations-context';
+import { useAppLocale } from '../../../core/localization/use-app-locale';
+import type { GrowthSection } from '../application/growth-section';
+import type { GrowthAchievement } from '../domain/growth-achievement';
+import { Empty, growthStyles, SectionView } from './growth-widgets';
+
+export function AchievementsTab({
+  achievements,
+  onRetry,
+}: {
+  achievements: GrowthSection<readonly GrowthAchievement[]>;
+  onRetry: () => void;
+}) {
+  const text = useText();
+  return (
+    <SectionView
+      section={achievements}
+      disabledText={text(
+        'Achievements are not available for your account right now.',
+        'نظام الإنجازات غير متاح لحسابك حاليًا.',
+      )}
+      onRetry={onRetry}
+    >
+      {(items) =>
+        items.length === 0 ? (
+          <Empty text={text('No achievements are available yet', 'لا توجد إنجازات متاحة بعد')} />
+        ) : (
+          <FlatList
+            data={items}
+            keyExtractor={(item, index) => item.key ?? `i${index}`}
+            contentContainerStyle={growthStyles.list}
+            renderItem={({ item }) => <AchievementCard achievement={item} />}
+            testID="growth.achievements-tab"
+          />
+        )
+      }
+    </SectionView>
+  );
+}
+
+function AchievementCard({ achievement }: { achievement: GrowthAchievement }) {
+  const text = useText();
+  const languageCode = useAppLocale();
+  const earned = achievement.earnedAt !== undefined;
+  const description = achievement.description(languageCode);
+  const { current, target, percentage } = achievement.progress;
+  return (
+    <Card mode="outlined" testID="growth.achievement">
+      <Card.Content style={{ gap: 8 }}>
+        <View style={growthStyles.row}>
+          <Avatar.Icon size={36} icon={earned ? 'trophy' : 'lock'} />
+          <Text style={[growthStyles.bold, growthStyles.grow]}>
+            {achievement.name(languageCode)}
+          </Text>
+          {achievement.rewardPoints > 0 ? (
+            <Chip compact>{`+${achievement.rewardPoints} ${text('points', 'نقطة')}`}</Chip>
+          ) : null}
+        </View>
+        {description.length > 0 ? <Text>{description}</Text> : null}
+        <ProgressBar progress={Math.min(1, Math.max(0, percentage / 100))} />
+        <Text>
+          {earned
+            ? text('Achievement earned', 'تم تحقيق الإنجاز')
+            : text(`Progress: ${current} of ${target}`, `التقدم: ${current} من ${target}`)}
+        </Text>
+      </Card.Content>
+    </Card>
+  );
+}
