@@ -67,6 +67,9 @@ const dismissed = (gone: string) => async (page: Page) => {
   await page.keyboard.press('Escape');
   await page.getByTestId(gone).waitFor({ state: 'detached' });
 };
+/** The first view whose test id starts so. */
+const shownMatching = (prefix: string) => (page: Page) =>
+  page.locator(`[data-testid^="${prefix}"]`).first().waitFor();
 /** Opens a notification about an order, as the provider taps it. */
 const notificationOpened = (data: Record<string, string>, then: string) => async (page: Page) => {
   await deliver('opened', { messageId: `${then}-${Date.now()}`, data });
@@ -108,10 +111,60 @@ const journeys: readonly Journey[] = [
       await expectRegisteredDevice(language);
     },
     visits: [
-      { name: 'home tab', open: shown('workspace.view.home') },
-      { name: 'orders tab', open: tap('home.tab.orders', 'workspace.view.history') },
-      { name: 'current job tab', open: tap('home.tab.current', 'workspace.view.current') },
-      { name: 'order map', open: tap('workspace.current-job.map', 'provider-map.page') },
+      { name: 'home tab', open: shownMatching('nearby.tile.') },
+      { name: 'nearby jobs', open: tap('workspace.open-nearby', 'nearby.paging') },
+      { name: 'nearby filters', open: tap('nearby.filters', 'nearby-filters.apply') },
+      {
+        name: 'request date range',
+        open: tap('nearby-filters.request-range', 'react-native-paper-dates-save'),
+      },
+      {
+        name: 'nearby filters after the dates',
+        open: tap('react-native-paper-dates-close', 'nearby-filters.apply'),
+      },
+      {
+        name: 'nearby jobs after the filters',
+        open: async (page) => {
+          await page.getByTestId('nearby-filters.backdrop').click({ position: { x: 20, y: 20 } });
+          await page.getByTestId('nearby-filters.apply').waitFor({ state: 'detached' });
+        },
+      },
+      {
+        name: 'nearby search',
+        open: async (page) => {
+          await page.getByTestId('nearby.search').fill('MRV-001301');
+          await page.getByTestId('nearby.search').press('Enter');
+          await page.getByTestId('nearby.card.1301').waitFor();
+          await page.locator('[data-testid="nearby.card.1302"]').waitFor({ state: 'detached' });
+        },
+      },
+      { name: 'nearby request', open: tap('nearby.card.1301.details', 'approximate-map.map') },
+      { name: 'problem images', open: tap('nearby-detail.attachments', 'job-media.image') },
+      { name: 'nearby request after the images', open: backTo('nearby-detail.respond') },
+      { name: 'response choice', open: tap('nearby-detail.respond', 'nearby-response.accept') },
+      {
+        name: 'alternative offer form',
+        open: async (page) => {
+          await page.getByTestId('nearby-response.alternative').click();
+          await tap('nearby-response.continue', 'nearby-form.amount')(page);
+        },
+      },
+      { name: 'nearby jobs after the form', open: backTo('nearby.card.1301.reject') },
+      { name: 'decline form', open: tap('nearby.card.1301.reject', 'nearby-form.reason.other') },
+      { name: 'response sent', open: tap('nearby-form.submit', 'nearby-sent.text') },
+      { name: 'home after the response', open: tap('return-to-home', 'workspace.view.home') },
+      { name: 'orders tab', open: tap('home.tab.orders', 'assigned.list') },
+      { name: 'order filters', open: tap('assigned.filters', 'assigned-filters.apply') },
+      {
+        name: 'orders after the filters',
+        open: async (page) => {
+          await page.getByTestId('assigned-filters.backdrop').click({ position: { x: 20, y: 20 } });
+          await page.getByTestId('assigned-filters.apply').waitFor({ state: 'detached' });
+        },
+      },
+      { name: 'current job tab', open: tap('home.tab.current', 'workspace.order.1204') },
+      { name: 'order page', open: tap('workspace.order.1204', 'order-detail.map') },
+      { name: 'order map', open: tap('order-detail.map', 'provider-map.page') },
       {
         name: 'navigation apps',
         open: tap('provider-map.open-navigation', 'map-app-picker'),
@@ -123,7 +176,8 @@ const journeys: readonly Journey[] = [
           await page.getByTestId('map-app-picker').waitFor({ state: 'detached' });
         },
       },
-      { name: 'current job after the map', open: back('workspace.view.current') },
+      { name: 'order page after the map', open: backTo('order-detail.map') },
+      { name: 'current job after the order', open: backTo('workspace.order.1204') },
       { name: 'earnings tab', open: tap('home.tab.earnings', 'wallet.view.earnings') },
       { name: 'full wallet', open: tap('wallet.open-wallet', 'wallet.view.full') },
       { name: 'wallet notices', open: scrolledTo('wallet.reconciliation-notice') },

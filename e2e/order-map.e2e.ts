@@ -15,7 +15,8 @@ async function openOrderMap(page: Page, context: BrowserContext): Promise<void> 
   await openApp(page, { locale: 'en' });
   await submitSignIn(page, accounts.provider.login);
   await page.getByTestId('home.tab.current').click();
-  await page.getByTestId('workspace.current-job.map').click();
+  await page.getByTestId(`workspace.order.${onTheWayOrder}`).click();
+  await page.getByTestId('order-detail.map').click();
   await page.getByTestId('provider-map.page').waitFor();
 }
 

@@ -31,8 +31,13 @@ async function requestCount(method: string, path: string): Promise<number> {
   return (await control.requests({ method, path })).length;
 }
 
-/** The approved provider with an order on the way, signed in, with location allowed. */
+/**
+ * The approved provider with an order on the way, signed in, with location allowed. The provider
+ * is unavailable, so that the workspace sends no position of its own: the current orders start
+ * the sharing as soon as they are loaded.
+ */
 async function signInOnTheWay(page: Page, context: BrowserContext, at: Position): Promise<void> {
+  await providerCall('PUT', '/technician/availability', { is_available: false });
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(at);
   await page.clock.install();
@@ -61,25 +66,30 @@ async function moveOn(page: Page, context: BrowserContext, to: Position): Promis
   await page.clock.setSystemTime(new Date());
 }
 
-/** The provider records the arrival through the server's API, as the app's arrival action does. */
-async function recordArrival(at: Position): Promise<void> {
-  const post = (path: string, body: unknown, token?: string) =>
-    fetch(new URL(`/api/v1${path}`, serverUrl()), {
-      method: 'POST',
+/** A call of the provider through the server's API, as the app makes it, signed in anew. */
+async function providerCall(method: 'POST' | 'PUT', path: string, body: unknown): Promise<void> {
+  const send = (sendMethod: string, sendPath: string, sendBody: unknown, token?: string) =>
+    fetch(new URL(`/api/v1${sendPath}`, serverUrl()), {
+      method: sendMethod,
       headers: {
         accept: 'application/json',
         'content-type': 'application/json',
         ...(token === undefined ? {} : { authorization: `Bearer ${token}` }),
       },
-      body: JSON.stringify(body),
+      body: JSON.stringify(sendBody),
     });
-  const login = await post('/auth/login', {
+  const login = await send('POST', '/auth/login', {
     login: accounts.provider.login,
     password: seedPassword,
   });
   const { data } = (await login.json()) as { data: { access_token: string } };
-  const arrival = await post(`/technician/orders/${orderId}/arrive`, at, data.access_token);
-  if (!arrival.ok) throw new Error(`The arrival answered ${arrival.status}.`);
+  const answer = await send(method, path, body, data.access_token);
+  if (!answer.ok) throw new Error(`${method} ${path} answered ${answer.status}.`);
+}
+
+/** The provider records the arrival through the server's API, as the app's arrival action does. */
+function recordArrival(at: Position): Promise<void> {
+  return providerCall('POST', `/technician/orders/${orderId}/arrive`, at);
 }
 
 /** Two more intervals pass without a tracking read or a position reaching the server. */
@@ -97,20 +107,22 @@ async function expectSharingOver(page: Page, context: BrowserContext): Promise<v
 
 describe('trip location sharing', () => {
   appTest(
-    'sends the position every 15 s once the app returns to the foreground, until the order arrives',
+    'sends the position every 15 s from the first load of the current orders, until the order arrives',
     async ({ page, context }) => {
       const [start, second, third, arrival] = route as [Position, Position, Position, Position];
       await signInOnTheWay(page, context, start);
-      expect(await reportedPositions()).toEqual([]);
-
-      await returnToForeground(page);
-
       await eventually(async () => expect(await reportedPositions()).toEqual([start]));
-      await context.setGeolocation(second);
-      await page.clock.runFor(intervalMs - 1_000);
+
+      // Coming back to the foreground finds the sharing running and starts no second one.
+      await returnToForeground(page);
       await page.waitForTimeout(500);
       expect(await reportedPositions()).toEqual([start]);
-      await page.clock.runFor(1_000);
+      // The page's clock has run on by itself since the sign-in, which is now a few seconds ago.
+      await context.setGeolocation(second);
+      await page.clock.runFor(intervalMs - 5_000);
+      await page.waitForTimeout(500);
+      expect(await reportedPositions()).toEqual([start]);
+      await page.clock.runFor(5_000);
       await page.clock.setSystemTime(new Date());
       await eventually(async () => expect(await reportedPositions()).toEqual([start, second]));
       await moveOn(page, context, third);

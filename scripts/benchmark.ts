@@ -1,6 +1,7 @@
 // Bundle sizes of the web and Android builds, the JavaScript the first web page loads and the
-// map's own chunk, the web app's start time, and the time from opening the map page to its
-// first drawn tile, in headless Chromium.
+// map's own chunk, the web app's start time, the time from opening the map page to its first
+// drawn tile, and, with 1,000 nearby requests seeded, the time from opening the nearby section to
+// its first card and the longest main-thread task while scrolling its list, in headless Chromium.
 // Usage: scripts/with-node.sh npx tsx scripts/benchmark.ts [--runs N] [--build-web]
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -119,12 +120,118 @@ async function startTime(browser: Browser, url: string): Promise<number> {
 /** Near the development server's order on the way. */
 const deviceLocation = { latitude: 33.3152, longitude: 44.3661 };
 
-/** Waits for the current job's map button, signed in as the seeded provider. */
+/** The seed's order on the way. */
+const onTheWayOrder = 1204;
+/** The nearby section's largest page. */
+const nearbyPerPage = 40;
+const nearbySeed = 1000;
+
+/** Waits for the map button of the order on the way, signed in as the seeded provider. */
 async function openCurrentJob(page: Page, url: string): Promise<void> {
   await page.goto(url);
   await submitSignIn(page, accounts.provider.login);
   await page.getByTestId('home.tab.current').click({ timeout: startTimeoutMs });
-  await page.getByTestId('workspace.current-job.map').waitFor({ timeout: startTimeoutMs });
+  await page.getByTestId(`workspace.order.${onTheWayOrder}`).click({ timeout: startTimeoutMs });
+  await page.getByTestId('order-detail.map').waitFor({ timeout: startTimeoutMs });
+}
+
+/** A phone-sized page of a fresh context, signed in, on the home tab with its nearby preview. */
+async function signedInHome(browser: Browser, url: string) {
+  const context = await browser.newContext({
+    geolocation: deviceLocation,
+    permissions: ['geolocation'],
+    viewport: { width: 390, height: 844 },
+  });
+  const page = await context.newPage();
+  await page.goto(url);
+  await submitSignIn(page, accounts.provider.login);
+  await page.locator('[data-testid^="nearby.tile."]').first().waitFor({ timeout: startTimeoutMs });
+  return { context, page };
+}
+
+/** Milliseconds from the press that opens the nearby section until its first card is shown. */
+async function nearbyFirstCardTime(browser: Browser, url: string): Promise<number> {
+  const { context, page } = await signedInHome(browser, url);
+  try {
+    await page.evaluate(`
+      document.addEventListener('click', (event) => {
+        if (event.target.closest('[data-testid="workspace.open-nearby"]')) {
+          window.morvikNearbyOpenedAt = performance.now();
+          const check = () => {
+            const card = document.querySelector(
+              '[data-testid="workspace-section.nearby"] [data-testid^="nearby.card."]',
+            );
+            if (card?.checkVisibility()) window.morvikFirstCardAt = performance.now();
+            else requestAnimationFrame(check);
+          };
+          requestAnimationFrame(check);
+        }
+      }, true);
+    `);
+    await page.getByTestId('workspace.open-nearby').click();
+    const shownAt = await page.waitForFunction(
+      () => (window as { morvikFirstCardAt?: number }).morvikFirstCardAt,
+      undefined,
+      { timeout: startTimeoutMs },
+    );
+    const openedAt = await page.evaluate(
+      () => (window as { morvikNearbyOpenedAt?: number }).morvikNearbyOpenedAt ?? Number.NaN,
+    );
+    return Number(await shownAt.jsonValue()) - openedAt;
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The longest main-thread task (PerformanceObserver "longtask", 0 when none) while the nearby
+ * list, at its largest page, is scrolled from its first request to its last, a step a frame.
+ */
+async function nearbyScrollLongestTask(browser: Browser, url: string): Promise<number> {
+  const { context, page } = await signedInHome(browser, url);
+  try {
+    await page.getByTestId('workspace.open-nearby').click();
+    const section = page.getByTestId('workspace-section.nearby');
+    await section.getByTestId('nearby.paging').waitFor({ timeout: startTimeoutMs });
+    await section.getByTestId('nearby.per-page').click();
+    await section.getByTestId(`nearby.per-page.${nearbyPerPage}`).click();
+    await section
+      .getByTestId('nearby.paging.summary')
+      .getByText(new RegExp(`${nearbySeed / nearbyPerPage}`))
+      .waitFor({ timeout: startTimeoutMs });
+    const longest = await page.evaluate(`
+      new Promise((resolve) => {
+        let longest = 0;
+        const observer = new PerformanceObserver((entries) => {
+          for (const entry of entries.getEntries()) longest = Math.max(longest, entry.duration);
+        });
+        observer.observe({ type: 'longtask' });
+        const list = document.querySelector(
+          '[data-testid="workspace-section.nearby"] [data-testid="nearby.list"]',
+        );
+        let still = 0;
+        const step = () => {
+          const bottom = list.scrollHeight - list.clientHeight;
+          if (list.scrollTop >= bottom - 1) still += 1;
+          else still = 0;
+          // At the end, and no rows added for a while: the last request is on the screen.
+          if (still > 30) {
+            setTimeout(() => {
+              observer.disconnect();
+              resolve(longest);
+            }, 100);
+            return;
+          }
+          list.scrollTop = Math.min(bottom, list.scrollTop + 120);
+          requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      })
+    `);
+    return Number(longest);
+  } finally {
+    await context.close();
+  }
 }
 
 /**
@@ -141,7 +248,7 @@ async function firstTileTime(browser: Browser, url: string): Promise<number> {
     await openCurrentJob(page, url);
     await page.evaluate(`
       document.addEventListener('click', (event) => {
-        if (event.target.closest('[data-testid="workspace.current-job.map"]')) {
+        if (event.target.closest('[data-testid="order-detail.map"]')) {
           window.morvikMapOpenedAt = performance.now();
         }
       }, true);
@@ -152,7 +259,7 @@ async function firstTileTime(browser: Browser, url: string): Promise<number> {
       };
       requestAnimationFrame(check);
     `);
-    await page.getByTestId('workspace.current-job.map').click();
+    await page.getByTestId('order-detail.map').click();
     const drawnAt = await page.waitForFunction(
       () => (window as { morvikTileDrawnAt?: number }).morvikTileDrawnAt,
       undefined,
@@ -264,7 +371,11 @@ async function browserTimes(
   runs: number,
   measures: ((browser: Browser, url: string) => Promise<number>)[],
 ): Promise<number[][]> {
-  const server = createDevServer({ webRoot: defaultWebRoot, longChatMessages: longChat.messages });
+  const server = createDevServer({
+    webRoot: defaultWebRoot,
+    longChatMessages: longChat.messages,
+    nearbyRequests: nearbySeed,
+  });
   await server.listen({ host: '127.0.0.1', port: 0 });
   const { port } = server.server.address() as AddressInfo;
   const url = `http://127.0.0.1:${port}/`;
@@ -333,11 +444,24 @@ async function main(): Promise<void> {
   const scripts = webScriptSizes();
   console.error('Exporting the Android bundle...');
   const android = androidBundleSizes();
-  console.error(`Loading the web app, its map page and a long chat ${runs} times each...`);
-  const [times = [], tileTimes = [], bubbleTimes = [], longestTasks = []] = await browserTimes(
-    runs,
-    [startTime, firstTileTime, firstBubbleTime, longestScrollTask],
+  console.error(
+    `Loading the web app, its map page, a long chat and the nearby list ${runs} times each...`,
   );
+  const [
+    times = [],
+    tileTimes = [],
+    bubbleTimes = [],
+    longestTasks = [],
+    cardTimes = [],
+    nearbyLongestTasks = [],
+  ] = await browserTimes(runs, [
+    startTime,
+    firstTileTime,
+    firstBubbleTime,
+    longestScrollTask,
+    nearbyFirstCardTime,
+    nearbyScrollLongestTask,
+  ]);
 
   printTable([
     ['web JavaScript, raw', formatBytes(web.raw)],
@@ -367,6 +491,20 @@ async function main(): Promise<void> {
     [
       'longest task scrolling to the oldest, max',
       formatMs(longestTasks[longestTasks.length - 1] ?? 0),
+    ],
+    [
+      `nearby section to first card (${nearbySeed} seeded), median of ${runs}`,
+      formatMs(median(cardTimes)),
+    ],
+    ['nearby section to first card, min', formatMs(cardTimes[0] ?? 0)],
+    ['nearby section to first card, max', formatMs(cardTimes[cardTimes.length - 1] ?? 0)],
+    [
+      `longest task scrolling ${nearbyPerPage} requests, median of ${runs} (goal: none over 50 ms)`,
+      formatMs(median(nearbyLongestTasks)),
+    ],
+    [
+      'longest task scrolling the requests, max',
+      formatMs(nearbyLongestTasks[nearbyLongestTasks.length - 1] ?? 0),
     ],
   ]);
 }

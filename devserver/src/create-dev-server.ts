@@ -3,18 +3,16 @@ import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { apiPrefix, apiRoutes } from './api/api-routes';
-import { createAreas } from './areas';
+import { createAreas, type AreaSettings } from './areas';
 import { controlPrefix, controlRoutes } from './control/control-routes';
 import { FaultInjector } from './control/fault-injector';
 import { RequestLog } from './control/request-log';
 import { tilePrefix, tileRoutes } from './tiles/tile-routes';
 import { registerWebApp } from './web/web-app';
 
-export interface DevServerOptions {
+export interface DevServerOptions extends AreaSettings {
   /** The web build to serve; `dist/` at the repository root by default. */
   webRoot?: string;
-  /** How many messages the seeded long chat (order 1208) holds; 56 by default. */
-  longChatMessages?: number;
 }
 
 export const defaultWebRoot = path.resolve(__dirname, '../../dist');
@@ -25,7 +23,7 @@ export const defaultWebRoot = path.resolve(__dirname, '../../dist');
  */
 export function createDevServer({
   webRoot = defaultWebRoot,
-  longChatMessages,
+  ...settings
 }: DevServerOptions = {}): FastifyInstance {
   const app = Fastify({ logger: false });
   // Browsers resend, unseen by the page, a request whose kept-alive connection closes without an
@@ -34,7 +32,7 @@ export function createDevServer({
     reply.header('connection', 'close');
     return payload;
   });
-  const areas = createAreas({ longChatMessages });
+  const areas = createAreas(settings);
   const faults = new FaultInjector();
   const requests = new RequestLog();
 

@@ -150,6 +150,16 @@ export const control = {
     await call('POST', `/__control/complaints/${complaintId}${action}`, body);
   },
 
+  /** Whether the configuration requires push notifications, until the reset. */
+  async requirePushNotifications(enabled: boolean): Promise<void> {
+    await call('PUT', '/__control/config/required-push', { enabled });
+  },
+
+  /** The customer's side takes a request back before choosing anyone. */
+  async withdrawRequest(orderId: number): Promise<void> {
+    await call('POST', `/__control/workspace/orders/${orderId}/withdraw`);
+  },
+
   /** Changes the demo provider's payout policy, e.g. no methods while payouts are cash only. */
   async changePayoutPolicy(change: { methods?: string[] }): Promise<void> {
     await call('POST', '/__control/finance/destinations/policy', change);

@@ -16,8 +16,8 @@ export interface GeometryOptions {
  *   start of its column.
  * - The children of a row follow the reading direction (a leading icon stands at the start).
  * - A button holds everything it draws.
- * - A field's label lies inside the field, at its start; an icon at the field's end stands at its
- *   end; typed text aligns to the start.
+ * - A field's label lies inside the field, at its start; a leading icon stands at its start and
+ *   any other icon at its end; typed text aligns to the start.
  * - The back arrow points to the start of the line and is named in the page's language.
  * - App bar titles are centred.
  */
@@ -219,10 +219,14 @@ export async function directionViolations(
             report('field label', label, 'is not at the start of its field');
         }
         for (const icon of Array.from(root.querySelectorAll('[role="button"]')).filter(isShown)) {
-          const atEnd = rtl
+          // The toolkit names a leading icon "left" in both directions.
+          const leading = icon.closest('[data-testid="left-icon-adornment"]') !== null;
+          const towardEnd = rtl
             ? centre(icon.getBoundingClientRect()) < centre(field)
             : centre(icon.getBoundingClientRect()) > centre(field);
-          if (!atEnd) report('field icon', icon, 'is not at the end of its field');
+          if (leading === towardEnd) {
+            report('field icon', icon, `is not at the ${leading ? 'start' : 'end'} of its field`);
+          }
         }
         if (!inIsland(input)) {
           const { textAlign, direction } = getComputedStyle(input);

@@ -39,6 +39,13 @@ import { RequiredNotificationsPage } from '../features/notifications/presentatio
 import { ProviderChatPage } from '../features/workspace/presentation/chat/provider-chat-page';
 import { ProviderInboxPage } from '../features/workspace/presentation/inbox/provider-inbox-page';
 import { ProviderMapPage } from '../features/workspace/presentation/map/provider-map-page';
+import { JobMediaPage } from '../features/workspace/presentation/media/job-media-page';
+import { NearbyRequestDetailPage } from '../features/workspace/presentation/nearby/nearby-request-detail-page';
+import { NearbyResponseFormPage } from '../features/workspace/presentation/nearby/nearby-response-form-page';
+import { NearbyResponsePage } from '../features/workspace/presentation/nearby/nearby-response-page';
+import { NearbyResponseSentPage } from '../features/workspace/presentation/nearby/nearby-response-sent-page';
+import { OrderDetailStandInPage } from '../features/workspace/presentation/orders/order-detail-stand-in-page';
+import { WorkspaceSectionPage } from '../features/workspace/presentation/workspace/workspace-section-page';
 import { isSupportedLanguage, lookupAppLocalizations, pickText } from '../l10n/app-localizations';
 import { browserHistory } from './navigation/browser-history';
 import { RootStack } from './navigation/root-stack';
@@ -150,6 +157,27 @@ export function rootStackPages() {
       </RootStack.Screen>
       <RootStack.Screen name="RequiredNotifications">
         {({ route }) => <RequiredNotificationsPage requestId={route.params.requestId} />}
+      </RootStack.Screen>
+      <RootStack.Screen name="WorkspaceSection">
+        {({ route }) => <WorkspaceSectionPage section={route.params.section} />}
+      </RootStack.Screen>
+      <RootStack.Screen name="NearbyRequestDetail">
+        {({ route }) => <NearbyRequestDetailPage requestId={route.params.requestId} />}
+      </RootStack.Screen>
+      <RootStack.Screen name="NearbyResponse">
+        {({ route }) => <NearbyResponsePage requestId={route.params.requestId} />}
+      </RootStack.Screen>
+      <RootStack.Screen name="NearbyResponseForm">
+        {({ route }) => <NearbyResponseFormPage requestId={route.params.requestId} />}
+      </RootStack.Screen>
+      <RootStack.Screen name="NearbyResponseSent">
+        {({ route }) => <NearbyResponseSentPage requestId={route.params.requestId} />}
+      </RootStack.Screen>
+      <RootStack.Screen name="JobMedia">
+        {({ route }) => <JobMediaPage mediaIds={route.params.mediaIds} />}
+      </RootStack.Screen>
+      <RootStack.Screen name="OrderDetail">
+        {({ route }) => <OrderDetailStandInPage requestId={route.params.requestId} />}
       </RootStack.Screen>
     </>
   );

@@ -73,4 +73,18 @@ describe('config area', () => {
     expect(await control('PUT', '/config/maps', ['google_maps'])).toBe(400);
     expect((await readConfig()).maps.canRenderLocationIq).toBe(true);
   });
+
+  it('requires push notifications while a test says so, until the reset', async () => {
+    expect((await readConfig()).requiresPushNotifications).toBe(false);
+
+    expect(await control('PUT', '/config/required-push', { enabled: true })).toBe(204);
+    expect((await readConfig()).requiresPushNotifications).toBe(true);
+
+    await control('POST', '/reset');
+    expect((await readConfig()).requiresPushNotifications).toBe(false);
+  });
+
+  it.each([{}, { enabled: 'yes' }])('refuses the required-push setting %j', async (body) => {
+    expect(await control('PUT', '/config/required-push', body)).toBe(400);
+  });
 });

@@ -6,6 +6,12 @@ import appConfig from '../fixtures/app-config.json';
 type MapsConfig = Record<string, unknown>;
 
 const mapsSchema = { type: 'object' } as const;
+const requiredPushSchema = {
+  type: 'object',
+  required: ['enabled'],
+  additionalProperties: false,
+  properties: { enabled: { type: 'boolean' } },
+} as const;
 
 /**
  * This server's own address as the client reached it, read from the connection rather than
@@ -20,10 +26,12 @@ function ownOrigin(request: FastifyRequest): string {
 
 /**
  * GET "/config". The fixture's "tile_url" is a path on this server; it is answered as a full
- * address. Tests may replace "maps" (control PUT "/config/maps") until the next reset.
+ * address. Until the next reset, tests may replace "maps" (control PUT "/config/maps") and
+ * require push notifications or not (control PUT "/config/required-push").
  */
 export function createConfigArea(): DevServerArea {
   let maps: MapsConfig | null = null;
+  let requiredPush: boolean | null = null;
   return {
     api: async (api) => {
       api.get('/config', async (request) => {
@@ -32,7 +40,11 @@ export function createConfigArea(): DevServerArea {
           ...fixtureMaps,
           tile_url: `${ownOrigin(request)}${fixtureMaps.tile_url}`,
         };
-        return { data: { ...appConfig, maps: answered } };
+        const features =
+          requiredPush === null
+            ? appConfig.features
+            : { ...appConfig.features, required_push_notifications: { enabled: requiredPush } };
+        return { data: { ...appConfig, maps: answered, features } };
       });
     },
     control: async (control) => {
@@ -44,9 +56,18 @@ export function createConfigArea(): DevServerArea {
           return reply.code(204).send();
         },
       );
+      control.put<{ Body: { enabled: boolean } }>(
+        '/config/required-push',
+        { schema: { body: requiredPushSchema } },
+        async (request, reply) => {
+          requiredPush = request.body.enabled;
+          return reply.code(204).send();
+        },
+      );
     },
     reset() {
       maps = null;
+      requiredPush = null;
     },
   };
 }

@@ -12,8 +12,15 @@ import type { PayoutDestinationFormPageProps } from '../../features/finance/pres
 import type { WalletPageProps } from '../../features/finance/presentation/wallet/wallet-page';
 import type { PushOrderPageProps } from '../../features/notifications/presentation/push-order-page';
 import type { RequiredNotificationsPageProps } from '../../features/notifications/presentation/required-notifications-page';
+import type { WorkspaceSection } from '../../features/workspace/domain/workspace-section';
 import type { ProviderChatPageProps } from '../../features/workspace/presentation/chat/provider-chat-page';
 import type { ProviderMapPageProps } from '../../features/workspace/presentation/map/provider-map-page';
+import type { JobMediaPageProps } from '../../features/workspace/presentation/media/job-media-page';
+import type { NearbyRequestDetailPageProps } from '../../features/workspace/presentation/nearby/nearby-request-detail-page';
+import type { NearbyResponseFormPageProps } from '../../features/workspace/presentation/nearby/nearby-response-form-page';
+import type { NearbyResponsePageProps } from '../../features/workspace/presentation/nearby/nearby-response-page';
+import type { NearbyResponseSentPageProps } from '../../features/workspace/presentation/nearby/nearby-response-sent-page';
+import type { OrderDetailStandInPageProps } from '../../features/workspace/presentation/orders/order-detail-stand-in-page';
 
 /** The app pushes pages onto one root stack; the bootstrap page is its root. */
 export type RootStackParamList = {
@@ -41,6 +48,13 @@ export type RootStackParamList = {
   ComplaintDetail: { complaintId: number };
   PushOrder: PushOrderPageProps;
   RequiredNotifications: RequiredNotificationsPageProps;
+  WorkspaceSection: { section: WorkspaceSection };
+  NearbyRequestDetail: NearbyRequestDetailPageProps;
+  NearbyResponse: NearbyResponsePageProps;
+  NearbyResponseForm: NearbyResponseFormPageProps;
+  NearbyResponseSent: NearbyResponseSentPageProps;
+  JobMedia: JobMediaPageProps;
+  OrderDetail: OrderDetailStandInPageProps;
 };
 
 export type RootStackNavigation = NativeStackNavigationProp<RootStackParamList>;

@@ -8,6 +8,7 @@ import {
   confirmArrival,
   confirmCompletion,
   refuseFinalQuote,
+  withdrawRequest,
 } from './customer-actions';
 import { InputReader } from './input-reader';
 import type { OrderRecord } from './model';
@@ -23,6 +24,7 @@ const customerSteps: Record<string, CustomerStep> = {
   'approve-quote': approveFinalQuote,
   'refuse-quote': refuseFinalQuote,
   'confirm-completion': confirmCompletion,
+  withdraw: withdrawRequest,
 };
 
 /**

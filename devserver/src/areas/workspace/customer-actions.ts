@@ -34,6 +34,18 @@ function pendingAgreement(order: OrderRecord) {
   return agreement;
 }
 
+/**
+ * The customer takes the request back before choosing anyone: it is cancelled, and every
+ * dispatch still waiting for an answer expires.
+ */
+export function withdrawRequest(store: WorkspaceStore, order: OrderRecord): void {
+  requireStatus(order, answerableStatuses);
+  for (const dispatch of order.dispatches) {
+    if (dispatch.status === 'sent') dispatch.status = 'expired';
+  }
+  moveOrder(store, order, OrderStatus.cancelledByCustomer, 'customer_withdrew_request');
+}
+
 /** The customer chooses the latest pending offer. */
 export function acceptOffer(store: WorkspaceStore, order: OrderRecord): void {
   requireStatus(order, answerableStatuses);

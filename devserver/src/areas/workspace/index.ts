@@ -34,6 +34,8 @@ export interface WorkspaceAreaOptions {
   /** Finds providers by e-mail for the test controls; by default none is found. */
   readonly findCaller?: CallerFinder;
   readonly now?: () => Date;
+  /** How many requests the seed dispatches to the demo provider; the hand-written seven by default. */
+  readonly nearbyRequests?: number;
   /** How many messages the seeded long chat holds. */
   readonly longChatMessages?: number;
   /** Told of every dispute opened, so that its case can be followed. */
@@ -45,11 +47,12 @@ export function createWorkspaceArea({
   resolveCaller = anyBearerAs(demoProvider),
   findCaller = () => null,
   now = () => new Date(),
+  nearbyRequests,
   longChatMessages,
   onDisputeOpened,
 }: WorkspaceAreaOptions = {}): DevServerArea {
   const store = new WorkspaceStore(
-    () => seedWorkspace(now(), demoProvider, { longChatMessages }),
+    () => seedWorkspace(now(), demoProvider, { nearbyRequests, longChatMessages }),
     now,
   );
   return {

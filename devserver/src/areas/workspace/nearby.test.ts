@@ -295,4 +295,69 @@ describe('nearby requests', () => {
       expect(Object.keys(response.json().errors)).toEqual([field]);
     });
   });
+
+  describe('the customer withdrawing a request', () => {
+    it('takes it off the list, and an answer then meets an expired dispatch', async () => {
+      const withdrawn = await server.control('/orders/1301/withdraw');
+
+      expect(withdrawn.statusCode).toBe(200);
+      expect(withdrawn.json().data).toMatchObject({ id: 1301, status: 'cancelled_by_customer' });
+      expect(await nearbyIds()).not.toContain(1301);
+      const answer = await server.api('POST', '/technician/orders/1301/offers', {
+        type: 'accept_customer_offer',
+        estimated_arrival_minutes: 20,
+      });
+      expect(answer.statusCode).toBe(409);
+      expect(answer.json()).toEqual({
+        message: 'This dispatch has expired.',
+        code: 'orders.dispatch_expired',
+      });
+    });
+
+    it('is refused once a provider was chosen', async () => {
+      const response = await server.control('/orders/1203/withdraw');
+
+      expect(response.statusCode).toBe(409);
+      expect(response.json()).toMatchObject({ code: 'orders.invalid_status' });
+    });
+  });
+});
+
+describe('a seed of many nearby requests', () => {
+  it.each([45, 1000])('pages through %s requests, each readable', async (count) => {
+    const server = new WorkspaceTestServer({ nearbyRequests: count });
+    try {
+      const first = (await server.api('GET', '/technician/orders/nearby')).json();
+      expect(first.meta).toMatchObject({
+        total: count,
+        per_page: 20,
+        last_page: Math.ceil(count / 20),
+      });
+      const items: { id: number }[] = [];
+      for (let page = 1; page <= Math.ceil(count / 50); page++) {
+        items.push(...(await server.data(`/technician/orders/nearby?per_page=50&page=${page}`)));
+      }
+      expect(new Set(items.map((item) => item.id)).size).toBe(count);
+      for (const item of items) {
+        expect(item).toMatchObject({
+          order_number: expect.stringMatching(/^MRV-\d{6}$/),
+          service: { name: expect.any(String) },
+          distance_km: expect.any(Number),
+          dispatch: { status: expect.stringMatching(/^(sent|expired)$/) },
+        });
+      }
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('keeps the hand-written seven first, so that a smaller seed is a part of a larger one', async () => {
+    const server = new WorkspaceTestServer({ nearbyRequests: 3 });
+    try {
+      const items: { id: number }[] = await server.data('/technician/orders/nearby');
+      expect(items.map((item) => item.id).sort()).toEqual([1301, 1302, 1303]);
+    } finally {
+      await server.close();
+    }
+  });
 });

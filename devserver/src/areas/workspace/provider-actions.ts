@@ -26,16 +26,17 @@ export interface FinalQuoteInput {
   readonly notes: string;
 }
 
+/** A dispatch the provider may still answer; an expired or withdrawn one says so. */
 function openDispatch(store: WorkspaceStore, order: OrderRecord, providerId: number) {
   const dispatch = order.dispatches.find((item) => item.technicianId === providerId);
-  if (dispatch === undefined || dispatch.status !== 'sent') {
+  if (dispatch === undefined || dispatch.status === 'responded' || dispatch.status === 'rejected') {
     throw conflict('You have already answered this request.', 'orders.already_answered');
+  }
+  if (dispatch.status === 'expired' || Date.parse(dispatch.expiresAt) <= store.now().getTime()) {
+    throw conflict('This dispatch has expired.', 'orders.dispatch_expired');
   }
   if (!answerableStatuses.includes(order.status)) {
     throw conflict('This request no longer accepts offers.', 'orders.not_open');
-  }
-  if (Date.parse(dispatch.expiresAt) <= store.now().getTime()) {
-    throw conflict('This dispatch has expired.', 'orders.dispatch_expired');
   }
   return dispatch;
 }

@@ -8,7 +8,12 @@ import { circleRing, tileUrls } from './map-geometry';
 import type { MapCircle, MapPolyline, MapTiles } from './map-view';
 
 /** Ids of the sources and layers the map views add, shared by both libraries. */
-export const mapLayerIds = { tiles: 'tiles', circles: 'circles', polylines: 'polylines' } as const;
+export const mapLayerIds = {
+  tiles: 'tiles',
+  circles: 'circles',
+  circleOutlines: 'circle-outlines',
+  polylines: 'polylines',
+} as const;
 
 export function rasterStyle(tiles: MapTiles): StyleSpecification {
   return {
@@ -26,7 +31,12 @@ export function circleFeatures(circles: readonly MapCircle[]): GeoJSON.FeatureCo
     features: circles.map((circle) => ({
       type: 'Feature',
       id: circle.key,
-      properties: { color: circle.color, opacity: circle.opacity },
+      properties: {
+        color: circle.color,
+        opacity: circle.opacity,
+        outlineColor: circle.outline?.color ?? circle.color,
+        outlineWidth: circle.outline?.width ?? 0,
+      },
       geometry: { type: 'Polygon', coordinates: [circleRing(circle.center, circle.radiusMeters)] },
     })),
   };
@@ -56,6 +66,14 @@ export const circleLayer = {
   source: mapLayerIds.circles,
   paint: { 'fill-color': ['get', 'color'], 'fill-opacity': ['get', 'opacity'] },
 } as const satisfies FillLayerSpecification;
+
+/** The circles' edges, on the circles' source. */
+export const circleOutlineLayer = {
+  id: mapLayerIds.circleOutlines,
+  type: 'line',
+  source: mapLayerIds.circles,
+  paint: { 'line-color': ['get', 'outlineColor'], 'line-width': ['get', 'outlineWidth'] },
+} as const satisfies LineLayerSpecification;
 
 export const polylineLayer = {
   id: mapLayerIds.polylines,

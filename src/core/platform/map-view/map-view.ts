@@ -30,13 +30,15 @@ export interface MapPolyline {
   width: number;
 }
 
-/** A filled circle of a radius on the ground. */
+/** A filled circle of a radius on the ground, with an optional outline. */
 export interface MapCircle {
   key: string;
   center: GeoPoint;
   radiusMeters: number;
   color: string;
   opacity: number;
+  /** Drawn at full opacity; `width` in logical pixels. */
+  outline?: { color: string; width: number };
 }
 
 export interface MapViewProps {
@@ -47,11 +49,13 @@ export interface MapViewProps {
   circles?: readonly MapCircle[];
   polylines?: readonly MapPolyline[];
   markers?: readonly MapMarker[];
+  /** False: the map takes no gesture at all (a fixed preview). True by default. */
+  interactive?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
-/** A tiled map with every gesture; the library behind it loads with the first map shown. */
+/** A tiled map, with every gesture unless told otherwise; its library loads with the first map shown. */
 export interface MapViewFacility {
   readonly MapView: ComponentType<MapViewProps>;
 }

@@ -84,4 +84,23 @@ describe('NativeMapView', () => {
       [44.37, 33.32],
     ]);
   });
+
+  it.each([
+    [undefined, true],
+    [false, false],
+  ])('with interactive %s takes gestures: %s', async (interactive, gestures) => {
+    await render(<NativeMapView {...props} interactive={interactive} />);
+    await layout(390, 176);
+    const map = screen.getByTestId('native.map').props;
+    for (const gesture of [
+      'dragPan',
+      'touchZoom',
+      'doubleTapZoom',
+      'doubleTapHoldZoom',
+      'touchRotate',
+      'touchPitch',
+    ]) {
+      expect(map[gesture]).toBe(gestures);
+    }
+  });
 });

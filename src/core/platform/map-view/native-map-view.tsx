@@ -13,6 +13,7 @@ import { mapLibreZoom, resolveCamera } from './map-geometry';
 import {
   circleFeatures,
   circleLayer,
+  circleOutlineLayer,
   mapLayerIds,
   polylineFeatures,
   polylineLayer,
@@ -33,6 +34,7 @@ export default function NativeMapView({
   circles = [],
   polylines = [],
   markers = [],
+  interactive = true,
   style,
   testID,
 }: MapViewProps) {
@@ -54,6 +56,12 @@ export default function NativeMapView({
           attribution={false}
           logo={false}
           compass={false}
+          dragPan={interactive}
+          touchZoom={interactive}
+          doubleTapZoom={interactive}
+          doubleTapHoldZoom={interactive}
+          touchRotate={interactive}
+          touchPitch={interactive}
         >
           <Camera
             initialViewState={{
@@ -64,6 +72,7 @@ export default function NativeMapView({
           />
           <GeoJSONSource id={mapLayerIds.circles} data={circleFeatures(circles)}>
             <Layer {...circleLayer} />
+            <Layer {...circleOutlineLayer} />
           </GeoJSONSource>
           <GeoJSONSource id={mapLayerIds.polylines} data={polylineFeatures(polylines)}>
             <Layer {...polylineLayer} />

@@ -7,6 +7,7 @@ import { mapLibreZoom, resolveCamera } from './map-geometry';
 import {
   circleFeatures,
   circleLayer,
+  circleOutlineLayer,
   mapLayerIds,
   polylineFeatures,
   polylineLayer,
@@ -70,18 +71,23 @@ export default function WebMapView({
   circles = [],
   polylines = [],
   markers = [],
+  interactive = true,
   style,
   testID,
 }: MapViewProps) {
   const containerRef = useRef<ComponentRef<typeof View>>(null);
   const [map, setMap] = useState<MapLibreMap | null>(null);
   // The first wishes only: the view is set once, when the map is first drawn.
-  const initial = useRef({ tiles, initialCamera });
+  const initial = useRef({ tiles, initialCamera, interactive });
 
   useEffect(() => {
     const container = containerRef.current as unknown as HTMLDivElement | null;
     if (container === null) return;
-    const { tiles: firstTiles, initialCamera: camera } = initial.current;
+    const {
+      tiles: firstTiles,
+      initialCamera: camera,
+      interactive: takesGestures,
+    } = initial.current;
     const { center, zoom } = resolveCamera(camera, container.clientWidth, container.clientHeight);
     const created = new MapLibreMap({
       container,
@@ -90,6 +96,7 @@ export default function WebMapView({
       zoom: mapLibreZoom(zoom),
       bearing: 0,
       attributionControl: false,
+      interactive: takesGestures,
     });
     // Tests and the benchmark wait for this mark: a tile has reached the screen.
     const markDrawn = () => {
@@ -103,6 +110,7 @@ export default function WebMapView({
       created.addSource(mapLayerIds.circles, { type: 'geojson', data: circleFeatures([]) });
       created.addSource(mapLayerIds.polylines, { type: 'geojson', data: polylineFeatures([]) });
       created.addLayer(circleLayer);
+      created.addLayer(circleOutlineLayer);
       created.addLayer(polylineLayer);
       setMap(created);
     });

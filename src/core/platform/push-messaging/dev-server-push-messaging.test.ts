@@ -27,7 +27,7 @@ class FakeEventSource implements EventStream {
   }
 }
 
-function setup(stored: Record<string, string> = {}) {
+function setup(stored: Record<string, string> = {}, { listening = true } = {}) {
   const storage = new Map(Object.entries(stored));
   const streams: FakeEventSource[] = [];
   const getJson = jest.fn<Promise<unknown>, [string]>(async () => ({ data: null }));
@@ -49,8 +49,10 @@ function setup(stored: Record<string, string> = {}) {
   const messaging = new DevServerPushMessaging(transport);
   const foreground: PushMessage[] = [];
   const opened: PushMessage[] = [];
-  messaging.onMessage((message) => foreground.push(message));
-  messaging.onMessageOpened((message) => opened.push(message));
+  if (listening) {
+    messaging.onMessage((message) => foreground.push(message));
+    messaging.onMessageOpened((message) => opened.push(message));
+  }
   return { messaging, storage, streams, getJson, foreground, opened };
 }
 
@@ -121,6 +123,24 @@ describe('DevServerPushMessaging', () => {
       expect(opened).toEqual([
         { messageId: undefined, data: { type: 'new_order' }, notification: undefined },
       ]);
+    });
+
+    it('keeps a message opened before anyone listens for the first listener', async () => {
+      const { messaging, streams } = setup({}, { listening: false });
+      await messaging.getToken();
+
+      streams[0]?.send({
+        kind: 'opened',
+        message: { messageId: 'early', data: { order_id: '7' } },
+      });
+      const first: PushMessage[] = [];
+      const second: PushMessage[] = [];
+      messaging.onMessageOpened((message) => first.push(message));
+      messaging.onMessageOpened((message) => second.push(message));
+      streams[0]?.send({ kind: 'opened', message: { messageId: 'later', data: {} } });
+
+      expect(first.map((message) => message.messageId)).toEqual(['early', 'later']);
+      expect(second.map((message) => message.messageId)).toEqual(['later']);
     });
 
     it.each([

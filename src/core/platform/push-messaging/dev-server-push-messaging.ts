@@ -35,6 +35,8 @@ export class DevServerPushMessaging implements PushMessaging {
   private stream: { token: string; events: EventStream } | null = null;
   private readonly foregroundMessages = new ListenerSet<PushMessage>();
   private readonly openedMessages = new ListenerSet<PushMessage>();
+  /** Opened before anyone listened: the app subscribes once its registration has answered. */
+  private unheardOpened: PushMessage[] = [];
 
   constructor(private readonly transport: DevPushTransport = browserTransport()) {}
 
@@ -85,7 +87,9 @@ export class DevServerPushMessaging implements PushMessaging {
   }
 
   onMessageOpened(listener: (message: PushMessage) => void): () => void {
-    return this.openedMessages.subscribe(listener);
+    const unsubscribe = this.openedMessages.subscribe(listener);
+    for (const message of this.unheardOpened.splice(0)) listener(message);
+    return unsubscribe;
   }
 
   /** The message queued as "launch" for this tab's token; the server gives it out once. */
@@ -114,7 +118,10 @@ export class DevServerPushMessaging implements PushMessaging {
     const message = readDevPushMessage(event.message);
     if (message === null) return;
     if (event.kind === 'foreground') this.foregroundMessages.emit(message);
-    else if (event.kind === 'opened') this.openedMessages.emit(message);
+    else if (event.kind === 'opened') {
+      if (this.openedMessages.size === 0) this.unheardOpened.push(message);
+      else this.openedMessages.emit(message);
+    }
   }
 }
 

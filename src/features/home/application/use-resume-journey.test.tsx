@@ -18,6 +18,11 @@ const activeOrders = jsonResponse({
   data: [{ id: 9, order_number: 'MV-9', status: 'technician_en_route', description: 'Door' }],
   meta: { current_page: 1, last_page: 1, total: 1 },
 });
+/** What the home tab's own first load of the orders gets, before any resume. */
+const noOrders = jsonResponse({ data: [], meta: { current_page: 1, last_page: 1, total: 0 } });
+
+/** Lets the order request and what follows it finish. */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 async function renderShell(
   reviewStatus: string,
@@ -29,7 +34,7 @@ async function renderShell(
       'GET /technician/profile',
       jsonResponse({ data: { profile: { review_status: reviewStatus } } }),
     )
-    .answer(ordersPath, orders);
+    .answer(ordersPath, noOrders, orders);
   const rendered = await renderWithProviders(<ProviderHomePage session={new AuthSession(user)} />, {
     apiClient,
     platform,
@@ -40,18 +45,20 @@ async function renderShell(
   await screen.findByTestId(
     reviewStatus === 'approved' ? 'home.navigation-bar' : 'restricted-account',
   );
+  // The home tab's own first refresh ends before the resumes of a test.
+  await settle();
+  const earlierCalls = apiClient.calls.length;
   const syncJobs = jest.spyOn(services.journeyLocationSharing, 'syncJobs');
   const resume = () =>
     act(async () => {
       platform.appLifecycle.setState('background');
       platform.appLifecycle.setState('foreground');
     });
-  const orderRequests = () => apiClient.calls.filter((call) => call.path === '/technician/orders');
-  return { ...rendered, syncJobs, resume, orderRequests };
+  const callsSinceStart = () => apiClient.calls.slice(earlierCalls);
+  const orderRequests = () =>
+    callsSinceStart().filter((call) => call.path === '/technician/orders');
+  return { ...rendered, syncJobs, resume, orderRequests, callsSinceStart };
 }
-
-/** Lets the order request and what follows it finish. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 describe('resuming the app', () => {
   it('re-synchronises trip sharing with the active orders of an approved provider', async () => {
@@ -69,7 +76,10 @@ describe('resuming the app', () => {
   });
 
   it('starts sharing the order on the way', async () => {
-    const { resume, services, apiClient, platform } = await renderShell('approved', activeOrders);
+    const { resume, services, apiClient, platform, callsSinceStart } = await renderShell(
+      'approved',
+      activeOrders,
+    );
     platform.location.position = { latitude: 33.3, longitude: 44.4, timestamp: new Date() };
     answerShareableTrip(apiClient, 9);
 
@@ -81,7 +91,9 @@ describe('resuming the app', () => {
       isSharing: true,
       lastUpdateFailed: false,
     });
-    expect(apiClient.calls.filter((call) => call.path === '/technician/location')).toHaveLength(1);
+    expect(callsSinceStart().filter((call) => call.path === '/technician/location')).toHaveLength(
+      1,
+    );
   });
 
   it('runs once per resume', async () => {

@@ -14,7 +14,7 @@ import { useIsJourneySharing } from '../../workspace/application/use-journey-loc
 import { useProviderProfile } from '../../workspace/application/use-workspace-queries';
 import { providerProfileQueryKey } from '../../workspace/application/workspace-query-options';
 import type { ProviderProfile } from '../../workspace/domain/provider-profile';
-import { ApprovedWorkspaceView } from '../../workspace/presentation/approved-workspace-view';
+import { ApprovedWorkspaceView } from '../../workspace/presentation/workspace/approved-workspace-view';
 import { OnboardingView } from '../../workspace/presentation/onboarding-view/onboarding-view';
 import { RestrictedAccountView } from '../../workspace/presentation/restricted-account-view';
 import { useResumeJourney } from '../application/use-resume-journey';

@@ -1,20 +1,17 @@
-// The root stack gives no result back when a page closes, so the required-notifications page
-// settles the gate's wait here, by the id it was opened with. A page removed in any other way
-// (the back button) settles it with false.
+import { createPageChannel } from '../../../core/navigation/page-channel';
 
-const waiting = new Map<number, (ready: boolean) => void>();
-let lastRequestId = 0;
+// The required-notifications page settles the gate's wait by the id it was opened with; closed in
+// any other way (the back button) it settles it with false.
+
+const channel = createPageChannel<void, boolean>();
 
 /** A new wait for the page's outcome: open the page with `requestId`, then await `outcome`. */
 export function awaitRequiredNotificationsPage(): { requestId: number; outcome: Promise<boolean> } {
-  const requestId = ++lastRequestId;
-  const outcome = new Promise<boolean>((resolve) => waiting.set(requestId, resolve));
-  return { requestId, outcome };
+  const { requestId, result } = channel.open();
+  return { requestId, outcome: result.then((ready) => ready === true) };
 }
 
 /** The page's outcome; only the first one for an id counts. */
 export function settleRequiredNotificationsPage(requestId: number, ready: boolean): void {
-  const resolve = waiting.get(requestId);
-  waiting.delete(requestId);
-  resolve?.(ready);
+  channel.settle(requestId, ready);
 }

@@ -4,11 +4,11 @@ import type { ApiResponse } from '../../../core/network/api-client';
 import { renderPushedPage } from '../../../test-support/render-with-providers';
 import { jsonResponse, ScriptedApiClient } from '../../../test-support/scripted-api-client';
 import { deferred } from '../../../test-support/test-services';
-import type { ApprovedWorkspaceViewProps } from '../../workspace/presentation/approved-workspace-view';
+import type { ApprovedWorkspaceViewProps } from '../../workspace/presentation/workspace/approved-workspace-view';
 import type { PushOrderPageProps } from './push-order-page';
 
 // The view's props are what this page decides.
-jest.mock('../../workspace/presentation/approved-workspace-view', () => {
+jest.mock('../../workspace/presentation/workspace/approved-workspace-view', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {

@@ -8,8 +8,8 @@ import { morvikColors } from '../../../core/theme/morvik-theme';
 import { MorvikButton } from '../../../core/widgets/morvik-button';
 import { useProviderProfile } from '../../workspace/application/use-workspace-queries';
 import { providerProfileQueryKey } from '../../workspace/application/workspace-query-options';
-import { ApprovedWorkspaceView } from '../../workspace/presentation/approved-workspace-view';
-import { WorkspaceSection } from '../../workspace/presentation/workspace-section';
+import { ApprovedWorkspaceView } from '../../workspace/presentation/workspace/approved-workspace-view';
+import { WorkspaceSection } from '../../workspace/domain/workspace-section';
 
 export interface PushOrderPageProps {
   orderId: number;

@@ -2,7 +2,6 @@ import { useQuery } from '@tanstack/react-query';
 
 import { useAppServices } from '../../../app/app-services-context';
 import {
-  activeAssignedOrdersQueryOptions,
   assignedOrderDetailQueryOptions,
   choicesQueryOptions,
   operationalSummaryQueryOptions,
@@ -33,9 +32,4 @@ export function useAssignedOrderDetail(orderId: number) {
 export function useChoices() {
   const { workspaceRepository } = useAppServices();
   return useQuery(choicesQueryOptions(workspaceRepository));
-}
-
-export function useActiveAssignedOrders() {
-  const { workspaceRepository } = useAppServices();
-  return useQuery(activeAssignedOrdersQueryOptions(workspaceRepository));
 }

@@ -3,7 +3,6 @@ import { queryOptions } from '@tanstack/react-query';
 import { followsLanguage } from '../../../core/query/language-following-queries';
 import type { WorkspaceRepository } from '../data/workspace-repository';
 import type { CityOption } from '../domain/city-option';
-import { AssignedJobsQuery } from '../domain/workspace-queries';
 import type { SimpleOption } from '../domain/simple-option';
 
 type Repository = Pick<
@@ -15,9 +14,9 @@ export const providerProfileQueryKey = ['providerProfile'] as const;
 export const operationalSummaryQueryKey = ['operationalSummary'] as const;
 export const choicesQueryKey = ['choices'] as const;
 export const orderPaymentsQueryKey = (orderId: number) => ['orderPayments', orderId] as const;
-export const activeAssignedOrdersQueryKey = ['assignedOrders', 'active'] as const;
 export const assignedOrderDetailQueryKey = (orderId: number) =>
   ['assignedOrderDetail', orderId] as const;
+export const protectedPreviewQueryKey = (mediaId: number) => ['protectedPreview', mediaId] as const;
 
 /** Kept for the run; only an invalidation reloads it. */
 const keptForTheRun = { staleTime: Infinity, gcTime: Infinity, retry: false } as const;
@@ -80,16 +79,14 @@ export function choicesQueryOptions(repository: Repository) {
   });
 }
 
-const activeAssignedOrdersQuery = new AssignedJobsQuery({ active: true, sort: 'newest' });
-
-/** The first page of the provider's current orders. Follows the language. */
-export function activeAssignedOrdersQueryOptions(
-  repository: Pick<WorkspaceRepository, 'assignedJobsPage'>,
+/** A problem photo's bytes while a thumbnail shows it; tiles of one id share the download. */
+export function protectedPreviewQueryOptions(
+  repository: Pick<WorkspaceRepository, 'media'>,
+  mediaId: number,
 ) {
   return queryOptions({
-    queryKey: activeAssignedOrdersQueryKey,
-    queryFn: async () => (await repository.assignedJobsPage(activeAssignedOrdersQuery)).items,
+    queryKey: protectedPreviewQueryKey(mediaId),
+    queryFn: () => repository.media(mediaId),
     ...whileWatched,
-    ...followsLanguage,
   });
 }

@@ -35,6 +35,8 @@ export interface WorkspaceData {
 }
 
 export interface SeedOptions {
+  /** How many requests are dispatched to the provider; the hand-written seven by default. */
+  readonly nearbyRequests?: number;
   /** How many messages the long chat holds; 56 by default. */
   readonly longChatMessages?: number;
 }
@@ -42,11 +44,11 @@ export interface SeedOptions {
 export function seedWorkspace(
   now: Date,
   provider: SeedProvider,
-  { longChatMessages }: SeedOptions = {},
+  { nearbyRequests, longChatMessages }: SeedOptions = {},
 ): WorkspaceData {
   const time = new SeedTime(now);
   const ids = startIds();
-  const nearby = seedNearbyOrders(time, provider.id, ids);
+  const nearby = seedNearbyOrders(time, provider.id, ids, nearbyRequests);
   const assigned = seedAssignedOrders(time, provider.id, ids);
   const selected = assigned.orders.filter((order) => order.technicianId === provider.id);
   return {

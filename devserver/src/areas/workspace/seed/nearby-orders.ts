@@ -129,15 +129,71 @@ function nearbySpecs(time: SeedTime): NearbySpec[] {
   ];
 }
 
-/** Requests dispatched to the provider and not yet answered, one of them already expired. */
+/** The hand-written requests: the seed's least count. */
+export const handWrittenNearbyCount = 7;
+
+const generatedDescriptions = [
+  'صنبور المطبخ يقطر باستمرار ويحتاج تبديل الجلدة.',
+  'مفتاح الإنارة في غرفة النوم لا يعمل.',
+  'المكيف يصدر صوتاً عالياً عند التشغيل.',
+  'تسرب بسيط من خزان الماء فوق السطح.',
+  'المقبس في الصالة ساخن عند تشغيل المدفأة.',
+  'تنظيف وصيانة مكيف سبليت قبل الصيف.',
+];
+const generatedPlaces: readonly (readonly [cityId: number, areaId: number])[] = [
+  [11, 111],
+  [11, 112],
+  [11, 113],
+  [12, 121],
+  [12, 122],
+  [13, 132],
+  [14, 141],
+];
+const generatedCustomers = Object.values(customers);
+
+/**
+ * More requests of the same kinds, for paging through long lists; each follows from its place in
+ * the list, so that a seed of the same size is always the same.
+ */
+function generatedSpec(time: SeedTime, index: number): NearbySpec {
+  const [cityId, areaId] = generatedPlaces[index % generatedPlaces.length]!;
+  return {
+    id: 1401 + index,
+    status: index % 2 === 0 ? 'waiting_technicians' : 'receiving_offers',
+    serviceId: (index % 3) + 1,
+    description: generatedDescriptions[index % generatedDescriptions.length]!,
+    customer: generatedCustomers[index % generatedCustomers.length]!,
+    cityId,
+    areaId,
+    street: street((index % 40) + 1, (index % 90) + 1),
+    offset: [(((index * 37) % 100) - 50) / 10_000, (((index * 53) % 100) - 50) / 10_000],
+    isUrgent: index % 5 === 0,
+    customerOfferMinor: index % 4 === 0 ? null : 10_000 + ((index * 2_500) % 90_000),
+    inspectionFeeMinor: index % 6 === 0 ? 5_000 : null,
+    scheduledFor: index % 3 === 0 ? time.baghdad(1 + (index % 10), 9 + (index % 8)) : null,
+    createdAt: time.ago(100 + index * 7),
+    photos: index % 10 === 0 ? [[(index * 30) % 255, 120, 160]] : undefined,
+    expiresInMinutes: 24 * 60,
+  };
+}
+
+/**
+ * `count` requests dispatched to the provider and not yet answered, one of them already expired:
+ * the hand-written ones first, then generated ones.
+ */
 export function seedNearbyOrders(
   time: SeedTime,
   providerId: number,
   ids: WorkspaceIds,
+  count = handWrittenNearbyCount,
 ): { orders: OrderRecord[]; media: MediaRecord[] } {
   const orders: OrderRecord[] = [];
   const media: MediaRecord[] = [];
-  for (const spec of nearbySpecs(time)) {
+  const handWritten = nearbySpecs(time).slice(0, count);
+  const generated = Array.from({ length: Math.max(0, count - handWritten.length) }, (_, index) =>
+    generatedSpec(time, index),
+  );
+  for (const spec of [...handWritten, ...generated]) {
     const built = buildOrder(spec, spec.status, ids);
     built.order.history.push({
       from: null,

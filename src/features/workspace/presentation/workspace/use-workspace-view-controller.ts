@@ -1,0 +1,78 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+
+import { useAppServices } from '../../../../app/app-services-context';
+import type { RootStackNavigation } from '../../../../app/navigation/root-stack';
+import { pickTextIn } from '../../../../l10n/app-localizations';
+import { usePageShown } from '../../../auth/presentation/use-page-shown';
+import { useEnsureRequiredNotifications } from '../../../notifications/application/ensure-required-notifications';
+import {
+  WorkspaceViewController,
+  type WorkspaceViewArguments,
+  type WorkspaceViewPages,
+} from '../../application/workspace-view-controller';
+import type { ProviderProfile } from '../../domain/provider-profile';
+import { openNearbyRequestDetail } from '../nearby/nearby-request-detail-page';
+import { openNearbyResponseForm } from '../nearby/nearby-response-form-page';
+import { openNearbyResponseSent } from '../nearby/nearby-response-sent-page';
+import { openOrderDetail } from '../orders/order-detail-stand-in-page';
+
+export interface WorkspaceViewControllerOptions extends Omit<WorkspaceViewArguments, 'available'> {
+  profile: ProviderProfile;
+}
+
+/**
+ * The view's controller for as long as the view exists: it refreshes right after the start,
+ * reloads both lists after a language change, and takes a reloaded profile's availability.
+ */
+export function useWorkspaceViewController({
+  profile,
+  ...args
+}: WorkspaceViewControllerOptions): WorkspaceViewController {
+  const services = useAppServices();
+  const navigation = useNavigation<RootStackNavigation>();
+  const ensureRequiredNotifications = useEnsureRequiredNotifications();
+  const shown = usePageShown();
+  const [controller] = useState(() => {
+    const pages: WorkspaceViewPages = {
+      ensureNotifications: () => ensureRequiredNotifications(navigation, () => shown.current),
+      nearbyDetails: (job) => openNearbyRequestDetail(navigation, job),
+      responseForm: (job, response) => openNearbyResponseForm(navigation, job, response),
+      confirmation: (response) => openNearbyResponseSent(navigation, response),
+      assignedDetails: (job) => openOrderDetail(navigation, job.id),
+    };
+    return new WorkspaceViewController(
+      {
+        repository: services.workspaceRepository,
+        devicePosition: services.devicePosition,
+        journeyLocationSharing: services.journeyLocationSharing,
+        queryClient: services.queryClient,
+        text: (english, arabic) =>
+          pickTextIn(services.localeController.languageCode(), english, arabic),
+      },
+      pages,
+      { ...args, available: profile.isAvailable },
+    );
+  });
+
+  useEffect(() => {
+    void controller.refresh();
+    return () => controller.dispose();
+  }, [controller]);
+
+  useEffect(
+    () =>
+      services.localeController.subscribe(() => {
+        void Promise.resolve().then(() => controller.reloadForLanguage());
+      }),
+    [services.localeController, controller],
+  );
+
+  const seenAvailability = useRef(profile.isAvailable);
+  useEffect(() => {
+    controller.followProfileAvailability(seenAvailability.current, profile.isAvailable);
+    seenAvailability.current = profile.isAvailable;
+  }, [controller, profile.isAvailable]);
+
+  return controller;
+}

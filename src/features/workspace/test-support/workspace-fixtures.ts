@@ -1,0 +1,56 @@
+import type { JsonObject } from '../../../core/network/api-client';
+import { AssignedJob, AssignedJobPage } from '../domain/assigned-job';
+import { NearbyJob, NearbyJobPage } from '../domain/nearby-job';
+import { ProviderProfile } from '../domain/provider-profile';
+import { WorkspacePageMeta } from '../domain/workspace-page-meta';
+
+/** A nearby request that can be answered, with what a test adds. */
+export function nearbyJob(id: number, extra: JsonObject = {}): NearbyJob {
+  return NearbyJob.fromJson({
+    id,
+    order_number: `MRV-${id}`,
+    description: `Problem ${id}`,
+    service: { name: 'Plumbing' },
+    distance_km: 2.5,
+    status: 'waiting_technicians',
+    ...extra,
+  });
+}
+
+export function assignedJob(id: number, extra: JsonObject = {}): AssignedJob {
+  return AssignedJob.fromJson({
+    id,
+    order_number: `MRV-${id}`,
+    status: 'technician_selected',
+    description: `Order ${id}`,
+    service: { name: 'Electrical works' },
+    ...extra,
+  });
+}
+
+type Meta = [currentPage: number, lastPage: number, total: number];
+
+export function nearbyPageOf(
+  jobs: NearbyJob[],
+  [current, last, total]: Meta = [1, 1, jobs.length],
+) {
+  return new NearbyJobPage(jobs, new WorkspacePageMeta(current, last, total));
+}
+
+export function assignedPageOf(
+  jobs: AssignedJob[],
+  [current, last, total]: Meta = [1, 1, jobs.length],
+) {
+  return new AssignedJobPage(jobs, new WorkspacePageMeta(current, last, total));
+}
+
+/** An approved profile offering plumbing (1) and electrical works (2). */
+export function approvedProfile(extra: JsonObject = {}): ProviderProfile {
+  return ProviderProfile.fromJson({
+    profile: { review_status: 'approved', is_available: true, ...extra },
+    services: [
+      { id: 1, name: 'Plumbing' },
+      { id: 2, name: 'Electrical works' },
+    ],
+  });
+}
