@@ -245,7 +245,8 @@ describe('wallet', () => {
       await eventually(async () => expect(await tint(1)).not.toBe(unreadTint));
 
       await card(1).click();
-      await page.getByTestId('push-order.page').waitFor();
+      // The order's page opens; the workspace may show the request itself above it.
+      await page.getByTestId('push-order.page').waitFor({ state: 'attached' });
       expect((await control.requests({ method: 'PUT' })).map((request) => request.path)).toEqual([
         '/api/v1/notifications/4/read',
         '/api/v1/notifications/read-all',
