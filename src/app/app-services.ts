@@ -14,6 +14,7 @@ import type { DevicePlatform } from '../core/platform/device-platform';
 import type { DevicePosition } from '../core/platform/location/location';
 import { SecureTokenStorage } from '../core/storage/secure-token-storage';
 import { AccountRepository } from '../features/account/data/account-repository';
+import { HelpFaqRepository } from '../features/account/data/help-faq-repository';
 import { AuthController } from '../features/auth/application/auth-controller';
 import { AuthRepository } from '../features/auth/data/auth-repository';
 import { AppConfigRepository } from '../features/bootstrap/data/app-config-repository';
@@ -39,6 +40,7 @@ export interface AppServices {
   authRepository: AuthRepository;
   authController: AuthController;
   accountRepository: AccountRepository;
+  helpFaqRepository: HelpFaqRepository;
   financialOperationPersistence: SecureFinancialOperationPersistence;
   financialOperationStore: FinancialOperationStore;
   financeRepository: FinanceRepository;
@@ -118,6 +120,7 @@ export function createAppServices({
     authRepository,
     authController,
     accountRepository: new AccountRepository(apiClient, tokenStorage, platform.files),
+    helpFaqRepository: new HelpFaqRepository(apiClient),
     financialOperationPersistence,
     financialOperationStore: new FinancialOperationStore(
       financialOperationPersistence,

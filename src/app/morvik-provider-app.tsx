@@ -21,7 +21,12 @@ import { EditProviderAccountPage } from '../features/account/presentation/edit-p
 import { ProviderProfileManagementPage } from '../features/account/presentation/profile/provider-profile-management-page';
 import { ProviderAccountPage } from '../features/account/presentation/provider-account-page';
 import { PublicContentPage } from '../features/account/presentation/public-content-page';
-import { SupportCenterPage } from '../features/account/presentation/support-center-page';
+import { ProviderPublicPreviewPage } from '../features/account/presentation/preview/provider-public-preview-page';
+import { ProviderReliabilityPage } from '../features/account/presentation/reliability/provider-reliability-page';
+import { CreateCustomerReviewPage } from '../features/account/presentation/reviews/create-customer-review-page';
+import { ProviderReviewsPage } from '../features/account/presentation/reviews/provider-reviews-page';
+import { HelpFaqPageView } from '../features/account/presentation/support/help-faq-page-view';
+import { SupportCenterPage } from '../features/account/presentation/support/support-center-page';
 import { ProviderOtpLoginPage } from '../features/auth/presentation/provider-otp-login-page';
 import { ProviderPasswordRecoveryPage } from '../features/auth/presentation/provider-password-recovery-page';
 import { BootstrapPage } from '../features/bootstrap/presentation/bootstrap-page';
@@ -117,6 +122,13 @@ export function rootStackPages() {
         {({ route }) => <PublicContentPage slug={route.params.slug} />}
       </RootStack.Screen>
       <RootStack.Screen name="SupportCenter" component={SupportCenterPage} />
+      <RootStack.Screen name="HelpFaq" component={HelpFaqPageView} />
+      <RootStack.Screen name="ProviderReviews" component={ProviderReviewsPage} />
+      <RootStack.Screen name="CreateCustomerReview">
+        {({ route }) => <CreateCustomerReviewPage {...route.params} />}
+      </RootStack.Screen>
+      <RootStack.Screen name="ProviderPublicPreview" component={ProviderPublicPreviewPage} />
+      <RootStack.Screen name="ProviderReliability" component={ProviderReliabilityPage} />
       <RootStack.Screen name="ProviderInbox" component={ProviderInboxPage} />
       <RootStack.Screen name="ProviderChat">
         {({ route }) => <ProviderChatPage {...route.params} />}

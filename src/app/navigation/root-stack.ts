@@ -4,6 +4,7 @@ import {
 } from '@react-navigation/native-stack';
 
 import type { ProviderAccountPageProps } from '../../features/account/presentation/provider-account-page';
+import type { CreateCustomerReviewPageProps } from '../../features/account/presentation/reviews/create-customer-review-page';
 import type { ProfileSection } from '../../features/account/domain/profile-section';
 import type { AuthUser } from '../../features/auth/domain/auth-user';
 import type { ComplaintCreatePageProps } from '../../features/complaints/application/complaint-create-results';
@@ -29,6 +30,11 @@ export type RootStackParamList = {
   ProviderPasswordRecovery: undefined;
   PublicContent: { slug: string };
   SupportCenter: undefined;
+  HelpFaq: undefined;
+  ProviderReviews: undefined;
+  CreateCustomerReview: CreateCustomerReviewPageProps;
+  ProviderPublicPreview: undefined;
+  ProviderReliability: undefined;
   ProviderInbox: undefined;
   ProviderChat: ProviderChatPageProps;
   ProviderMap: ProviderMapPageProps;

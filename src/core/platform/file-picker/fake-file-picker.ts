@@ -11,4 +11,13 @@ export class FakeFilePicker implements FilePicker {
     if (this.next instanceof Error) throw this.next;
     return this.next;
   }
+
+  /** What the next multiple picks give: the files (none when cancelled) or a failure. */
+  nextMany: PickedFile[] | Error = [];
+
+  async pickMany(request: FilePickRequest): Promise<PickedFile[]> {
+    this.requests.push(request);
+    if (this.nextMany instanceof Error) throw this.nextMany;
+    return this.nextMany;
+  }
 }

@@ -74,6 +74,25 @@ describe('NativeFilePicker', () => {
     });
   });
 
+  it('offers several photos at once and gives them in the order picked', async () => {
+    mockPickers.image.mockResolvedValue({
+      canceled: false,
+      assets: [
+        { uri: 'file:///cache/a.jpg', fileName: 'a.jpg', fileSize: 1 },
+        { uri: 'file:///cache/b.png', fileName: 'b.png', fileSize: 2 },
+      ],
+    });
+
+    const picked = await picker.pickMany({ kind: 'image', extensions: ['jpg', 'png'] });
+
+    expect(mockPickers.image).toHaveBeenCalledWith({
+      mediaTypes: ['images'],
+      quality: 1,
+      allowsMultipleSelection: true,
+    });
+    expect(picked.map((file) => file.path)).toEqual(['file:///cache/a.jpg', 'file:///cache/b.png']);
+  });
+
   it.each(['image', 'document'] as const)(
     'gives none when the %s picker is cancelled',
     async (kind) => {
@@ -92,6 +111,7 @@ describe('WebFilePicker', () => {
   class FakeInput {
     type = '';
     accept = '';
+    multiple = false;
     style: Record<string, string> = {};
     files: File[] | null = null;
     removed = false;
@@ -127,6 +147,21 @@ describe('WebFilePicker', () => {
 
     expect(input).toMatchObject({ type: 'file', accept: '.jpg,.png', removed: true });
     expect(picked).toEqual({ name: 'leak.png', size: 10, path: 'blob:http://localhost/1' });
+  });
+
+  it('lets several files be chosen at once', async () => {
+    const { input, picker } = browser();
+    const picking = picker.pickMany({ kind: 'image', extensions: ['jpg'] });
+    input.files = [new File(['a'], 'a.jpg'), new File(['bb'], 'b.jpg')];
+    input.emit('change');
+
+    const picked = await picking;
+
+    expect(input).toMatchObject({ multiple: true, removed: true });
+    expect(picked.map((file) => [file.name, file.size])).toEqual([
+      ['a.jpg', 1],
+      ['b.jpg', 2],
+    ]);
   });
 
   it('gives none when the chooser is cancelled, and removes its input', async () => {

@@ -15,8 +15,10 @@ export interface PickedFile {
   path?: string;
 }
 
-/** The system's picker of a single file. */
+/** The system's file picker. */
 export interface FilePicker {
   /** The file the person picked, or null when they picked none. */
   pick(request: FilePickRequest): Promise<PickedFile | null>;
+  /** The files the person picked, in the picker's order; empty when they picked none. */
+  pickMany(request: FilePickRequest): Promise<PickedFile[]>;
 }

@@ -9,27 +9,41 @@ import type { FilePicker, FilePickRequest, PickedFile } from './file-picker';
 /** Photos from the gallery, documents from the system's file picker, copied into the cache. */
 export class NativeFilePicker implements FilePicker {
   async pick(request: FilePickRequest): Promise<PickedFile | null> {
-    return request.kind === 'image' ? pickPhoto() : pickDocument(request.extensions);
+    const [first] = await this.picked(request, false);
+    return first ?? null;
+  }
+
+  pickMany(request: FilePickRequest): Promise<PickedFile[]> {
+    return this.picked(request, true);
+  }
+
+  private picked(request: FilePickRequest, multiple: boolean): Promise<PickedFile[]> {
+    return request.kind === 'image'
+      ? pickPhotos(multiple)
+      : pickDocuments(request.extensions, multiple);
   }
 }
 
-async function pickPhoto(): Promise<PickedFile | null> {
-  const result = await launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1 });
-  const asset = result.canceled ? undefined : result.assets[0];
-  if (asset === undefined) return null;
-  return pickedFile(asset.uri, asset.fileName ?? fileNameOfPath(asset.uri), asset.fileSize);
+async function pickPhotos(multiple: boolean): Promise<PickedFile[]> {
+  const result = await launchImageLibraryAsync({
+    mediaTypes: ['images'],
+    quality: 1,
+    ...(multiple ? { allowsMultipleSelection: true } : {}),
+  });
+  if (result.canceled) return [];
+  return result.assets.map((asset) =>
+    pickedFile(asset.uri, asset.fileName ?? fileNameOfPath(asset.uri), asset.fileSize),
+  );
 }
 
-async function pickDocument(extensions: readonly string[]): Promise<PickedFile | null> {
+async function pickDocuments(
+  extensions: readonly string[],
+  multiple: boolean,
+): Promise<PickedFile[]> {
   const types = [...new Set(extensions.map((extension) => contentTypeOfFileName(`.${extension}`)))];
-  const result = await getDocumentAsync({
-    type: types,
-    multiple: false,
-    copyToCacheDirectory: true,
-  });
-  const asset = result.canceled ? undefined : result.assets[0];
-  if (asset === undefined) return null;
-  return pickedFile(asset.uri, asset.name, asset.size);
+  const result = await getDocumentAsync({ type: types, multiple, copyToCacheDirectory: true });
+  if (result.canceled) return [];
+  return result.assets.map((asset) => pickedFile(asset.uri, asset.name, asset.size));
 }
 
 function pickedFile(uri: string, name: string, size: number | undefined): PickedFile {

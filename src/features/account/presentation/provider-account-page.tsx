@@ -64,7 +64,7 @@ export function ProviderAccountPage({ user, settings = false }: ProviderAccountP
   );
 }
 
-/** Until the account hub lands: the doors to the profile, the password and the deletion. */
+/** Until the account hub lands: the doors to the account's pages. */
 function AccountLinks() {
   const text = useText();
   const navigation = useNavigation<RootStackNavigation>();
@@ -74,6 +74,30 @@ function AccountLinks() {
       icon: 'account-tie',
       open: () => navigation.push('ProviderProfileManagement', { section: 'overview' }),
       testID: 'account.open-profile',
+    },
+    {
+      label: text('Public profile preview', 'معاينة الملف العام'),
+      icon: 'account-eye',
+      open: () => navigation.push('ProviderPublicPreview'),
+      testID: 'account.open-preview',
+    },
+    {
+      label: text('Reliability indicator', 'مؤشر الموثوقية'),
+      icon: 'shield-check',
+      open: () => navigation.push('ProviderReliability'),
+      testID: 'account.open-reliability',
+    },
+    {
+      label: text('My reviews', 'تقييماتي'),
+      icon: 'star-outline',
+      open: () => navigation.push('ProviderReviews'),
+      testID: 'account.open-reviews',
+    },
+    {
+      label: text('Support center', 'مركز الدعم'),
+      icon: 'face-agent',
+      open: () => navigation.push('SupportCenter'),
+      testID: 'account.open-support',
     },
     {
       label: text('Change password', 'تغيير كلمة المرور'),

@@ -1,16 +1,21 @@
 import { useAppServices } from '../../../../app/app-services-context';
 import type { DownloadedAsset } from '../../../workspace/domain/downloaded-asset';
 import type { RunProfileAction } from '../../application/use-profile-actions';
-import { openProfileFile } from '../../application/open-profile-file';
+import { openDownloadedFile } from '../../application/open-downloaded-file';
+import { profileFileName } from '../../domain/downloaded-file-name';
 
 /** Downloads a profile file and opens it in another app, without reloading the profile. */
 export function useProfileFileOpener(run: RunProfileAction) {
   const { platform } = useAppServices();
   return (download: () => Promise<DownloadedAsset>, fallbackBase: string) =>
-    void run(async () => openProfileFile(platform, await download(), fallbackBase), {
-      refreshProfile: false,
-      showSuccess: false,
-    });
+    void run(
+      async () => {
+        const asset = await download();
+        const name = profileFileName(asset.fileName, asset.contentType, fallbackBase);
+        await openDownloadedFile(platform, asset, name);
+      },
+      { refreshProfile: false, showSuccess: false },
+    );
 }
 
 /** A picked file that can be read from the device; its name as the picker gave it. */

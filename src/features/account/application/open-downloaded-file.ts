@@ -6,21 +6,19 @@ import {
 } from '../../../core/platform/files/file-content-type';
 import type { DeviceFiles } from '../../../core/platform/files/files';
 import type { DownloadedAsset } from '../../workspace/domain/downloaded-asset';
-import { profileFileName } from '../domain/profile-file-name';
 
-export interface ProfileFileDevice {
+export interface DownloadedFileDevice {
   directories: PlatformDirectories;
   files: DeviceFiles;
   fileOpener: FileOpener;
 }
 
-/** Writes a downloaded profile file to the temporary directory and opens it in another app. */
-export async function openProfileFile(
-  device: ProfileFileDevice,
-  asset: DownloadedAsset,
-  fallbackBase: string,
+/** Writes a download to the temporary directory under a safe `name` and opens it in another app. */
+export async function openDownloadedFile(
+  device: DownloadedFileDevice,
+  asset: Pick<DownloadedAsset, 'bytes' | 'contentType'>,
+  name: string,
 ): Promise<void> {
-  const name = profileFileName(asset.fileName, asset.contentType, fallbackBase);
   const path = `${await device.directories.temporary()}/${name}`;
   await device.files.write(path, asset.bytes);
   const contentType = asset.contentType ?? contentTypeOfFileName(name);

@@ -1,0 +1,48 @@
+import { fileNameOfPath } from '../../../core/platform/files/file-path-name';
+
+/** The extension of a nameless profile file, by its content type ("contains" tests, first match). */
+export function extensionForContentType(contentType: string | undefined): string {
+  if (contentType === undefined) return '.jpg';
+  if (contentType.includes('pdf')) return '.pdf';
+  if (contentType.includes('png')) return '.png';
+  if (contentType.includes('webp')) return '.webp';
+  if (contentType.includes('video')) return '.mp4';
+  return '.jpg';
+}
+
+/** The extension of a nameless review photo: only the image kinds a review carries. */
+function photoExtensionForContentType(contentType: string | undefined): string {
+  if (contentType?.includes('png')) return '.png';
+  if (contentType?.includes('webp')) return '.webp';
+  return '.jpg';
+}
+
+/** The server's name without any folder, else the fallback; unsafe characters become "_". */
+function safeDownloadName(serverName: string | undefined, fallback: () => string): string {
+  const segment = serverName === undefined ? '' : fileNameOfPath(serverName);
+  return (segment === '' ? fallback() : segment).replace(/[^a-zA-Z0-9._-]/g, '_');
+}
+
+/** The local name of a downloaded profile file. */
+export function profileFileName(
+  serverName: string | undefined,
+  contentType: string | undefined,
+  fallbackBase: string,
+): string {
+  return safeDownloadName(
+    serverName,
+    () => `${fallbackBase}${extensionForContentType(contentType)}`,
+  );
+}
+
+/** The local name of a downloaded review photo. */
+export function reviewPhotoFileName(
+  serverName: string | undefined,
+  contentType: string | undefined,
+  fallbackBase: string,
+): string {
+  return safeDownloadName(
+    serverName,
+    () => `${fallbackBase}${photoExtensionForContentType(contentType)}`,
+  );
+}

@@ -1,0 +1,188 @@
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Card, Chip, Icon, List, ProgressBar, Text, TextInput } from 'react-native-paper';
+
+import { useText } from '../../../../core/localization/app-localizations-context';
+import { PageAppBar } from '../../../../core/navigation/page-app-bar';
+import { morvikColors, morvikShapes } from '../../../../core/theme/morvik-theme';
+import { directionalIcon } from '../../../../core/widgets/directional-icon';
+import { MorvikButton } from '../../../../core/widgets/morvik-button';
+import { TooltipIconButton } from '../../../../core/widgets/tooltip-icon-button';
+import { useHelpFaqSearch } from '../../application/use-help-faq-search';
+import type { HelpFaqPage } from '../../data/help-faq-repository';
+
+type TextFn = (english: string, arabic: string) => string;
+
+const categories = (text: TextFn) =>
+  [
+    { key: undefined, label: text('All', 'الكل') },
+    { key: 'technicians', label: text('Technicians', 'الحرفيون') },
+    { key: 'account', label: text('Account', 'الحساب') },
+    { key: 'payments', label: text('Payments', 'المدفوعات') },
+    { key: 'orders', label: text('Orders', 'الطلبات') },
+    { key: 'other', label: text('Other', 'أخرى') },
+  ] as const;
+
+/** The published questions, searchable and by category, ten a page. */
+export function HelpFaqPageView() {
+  const text = useText();
+  const faq = useHelpFaqSearch();
+  const searchLabel = text('Search questions and answers', 'ابحث في الأسئلة والإجابات');
+
+  const results = () => {
+    if (faq.loading) return <ProgressBar indeterminate testID="faq.loading" />;
+    if (faq.failed) {
+      return (
+        <Card mode="contained" style={styles.card} testID="faq.failure">
+          <Card.Content style={styles.cardContent}>
+            <Text variant="bodyMedium" style={styles.centred}>
+              {text(
+                'The operation could not be completed. Check data and connection, then try again.',
+                'تعذر إكمال العملية. تحقق من البيانات والاتصال ثم حاول مجددًا.',
+              )}
+            </Text>
+            <MorvikButton
+              mode="outlined"
+              onPress={() => faq.load(faq.page?.currentPage ?? 1)}
+              testID="faq.retry"
+            >
+              {text('Try again', 'إعادة المحاولة')}
+            </MorvikButton>
+          </Card.Content>
+        </Card>
+      );
+    }
+    if (faq.page === undefined) return null;
+    if (faq.page.items.length === 0) {
+      return (
+        <Card mode="contained" style={styles.card} testID="faq.empty">
+          <Card.Content style={styles.cardContent}>
+            <Icon source="help-circle-outline" size={32} color={morvikColors.secondaryText} />
+            <Text variant="bodyMedium" style={styles.centred}>
+              {text(
+                'No published questions match your search. Go back to the support center to open a help ticket.',
+                'لا توجد أسئلة منشورة تطابق بحثك. يمكنك الرجوع إلى مركز الدعم وفتح تذكرة للمساعدة.',
+              )}
+            </Text>
+          </Card.Content>
+        </Card>
+      );
+    }
+    return <FaqEntries page={faq.page} language={faq.language ?? ''} onPage={faq.load} />;
+  };
+
+  return (
+    <View style={styles.page} testID="faq.page">
+      <PageAppBar title={text('Frequently asked questions', 'الأسئلة الشائعة')} />
+      <ScrollView
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => faq.load(1)} />}
+      >
+        <TextInput
+          mode="outlined"
+          label={searchLabel}
+          value={faq.searchText}
+          onChangeText={faq.setSearchText}
+          onSubmitEditing={() => faq.load(1)}
+          maxLength={190}
+          returnKeyType="search"
+          enterKeyHint="search"
+          outlineStyle={styles.outline}
+          left={<TextInput.Icon icon="magnify" />}
+          right={
+            <TextInput.Icon
+              icon={directionalIcon('arrow-right')}
+              accessibilityLabel={searchLabel}
+              disabled={faq.loading}
+              onPress={() => faq.load(1)}
+              testID="faq.search.submit"
+            />
+          }
+          testID="faq.search"
+        />
+        <View style={styles.chips}>
+          {categories(text).map(({ key, label }) => (
+            <Chip
+              key={key ?? 'all'}
+              selected={faq.category === key}
+              showSelectedOverlay
+              disabled={faq.loading}
+              onPress={() => faq.load(1, key)}
+              testID={`faq.category.${key ?? 'all'}`}
+            >
+              {label}
+            </Chip>
+          ))}
+        </View>
+        {results()}
+      </ScrollView>
+    </View>
+  );
+}
+
+function FaqEntries({
+  page,
+  language,
+  onPage,
+}: {
+  page: HelpFaqPage;
+  language: string;
+  onPage: (page: number) => void;
+}) {
+  const text = useText();
+  const { currentPage, lastPage } = page;
+  return (
+    <>
+      {page.items.map((entry) => (
+        <Card key={`${language}_${entry.id}`} mode="contained" style={styles.card}>
+          <List.Accordion
+            title={entry.question}
+            description={entry.categoryName}
+            titleNumberOfLines={3}
+            style={styles.entry}
+            testID={`faq.entry.${language}_${entry.id}`}
+          >
+            <Text selectable variant="bodyMedium" style={styles.answer}>
+              {entry.answer}
+            </Text>
+          </List.Accordion>
+        </Card>
+      ))}
+      {lastPage > 1 ? (
+        <View style={styles.pager} testID="faq.pager">
+          <TooltipIconButton
+            icon={directionalIcon('chevron-left')}
+            tooltip={text('Previous page', 'الصفحة السابقة')}
+            disabled={currentPage < 2}
+            onPress={() => onPage(currentPage - 1)}
+            testID="faq.pager.previous"
+          />
+          <Text variant="bodyMedium" style={styles.pagerText} testID="faq.pager.summary">
+            {`${currentPage} / ${lastPage}`}
+          </Text>
+          <TooltipIconButton
+            icon={directionalIcon('chevron-right')}
+            tooltip={text('Next page', 'الصفحة التالية')}
+            disabled={currentPage >= lastPage}
+            onPress={() => onPage(currentPage + 1)}
+            testID="faq.pager.next"
+          />
+        </View>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: morvikColors.pageBackground },
+  list: { padding: 16, gap: 12, maxWidth: 720, width: '100%', alignSelf: 'center' },
+  outline: { borderRadius: morvikShapes.inputRadius },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  card: { borderRadius: morvikShapes.cardRadius, backgroundColor: morvikColors.white },
+  cardContent: { alignItems: 'center', gap: 12, paddingVertical: 16 },
+  centred: { textAlign: 'center', color: morvikColors.text },
+  entry: { backgroundColor: 'transparent' },
+  answer: { paddingHorizontal: 16, paddingBottom: 16, color: morvikColors.text },
+  pager: { flexDirection: 'row', alignItems: 'center' },
+  pagerText: { flex: 1, textAlign: 'center', color: morvikColors.text },
+});
