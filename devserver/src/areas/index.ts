@@ -5,6 +5,7 @@ import { createConfigArea } from './config';
 import { createContentArea } from './content';
 import { createFinanceArea } from './finance';
 import { createGrowthArea } from './growth/growth-area';
+import { createHelpFaqsArea } from './help-faqs';
 import { createNotificationsArea } from './notifications/notifications-area';
 import { callerByEmail, callerFromAuth, createWorkspaceArea, demoProvider } from './workspace';
 
@@ -31,6 +32,7 @@ export function createAreas({
   return [
     createConfigArea(),
     createContentArea(),
+    createHelpFaqsArea(),
     auth,
     createWorkspaceArea({
       resolveCaller: callerFromAuth(auth),

@@ -14,6 +14,8 @@ import { registerProblemAnswers } from './problems';
 import { registerProfileControlRoutes } from './profile-control-routes';
 import { registerProfileFileRoutes } from './profile-file-routes';
 import { registerProfileRoutes } from './profile-routes';
+import { registerReliabilityRoutes } from './reliability-routes';
+import { registerReviewRoutes } from './review-routes';
 import { seedWorkspace } from './seed';
 import { WorkspaceStore } from './store';
 
@@ -70,6 +72,8 @@ export function createWorkspaceArea({
         registerProfileRoutes(providerApi, store);
         registerProfileFileRoutes(providerApi, store);
         registerConversationRoutes(providerApi, store);
+        registerReviewRoutes(providerApi, store);
+        registerReliabilityRoutes(providerApi, store);
       });
     },
     control: async (control) => {

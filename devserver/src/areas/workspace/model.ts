@@ -205,3 +205,27 @@ export interface WalletFigures {
   readonly availableBalanceMinor: number;
   readonly unreadNotifications: number;
 }
+
+/** A review of one order: by its customer about the provider, or by the provider about them. */
+export interface ReviewRecord {
+  readonly id: number;
+  readonly orderId: number;
+  readonly orderNumber: string;
+  readonly reviewer: { readonly id: number; readonly name: string };
+  readonly reviewerType: 'technician' | 'customer';
+  readonly reviewee: { readonly id: number; readonly name: string };
+  readonly overallRating: number;
+  /** Criterion key and rating, in the order they were given. */
+  readonly criteria: readonly (readonly [string, number])[];
+  readonly comment: string | null;
+  readonly media: readonly StoredFile[];
+  readonly createdAt: IsoTime;
+}
+
+/** A finished order of the provider from before the orders this server holds. */
+export interface ReliabilityHistoryRecord {
+  readonly providerId: number;
+  readonly orderNumber: string;
+  readonly status: 'completed' | 'cancelled_by_technician' | 'technician_no_show';
+  readonly occurredAt: IsoTime;
+}

@@ -60,6 +60,7 @@ describe('provider profile', () => {
       'approved',
       'approved',
       'pending',
+      'approved',
     ]);
   });
 
@@ -335,7 +336,7 @@ describe('provider profile', () => {
         description: null,
         media_type: 'image',
         status: 'pending',
-        sort_order: 4,
+        sort_order: 5,
       });
       expect(media.rawPayload.equals(png)).toBe(true);
       expect(media.headers['content-disposition']).toContain('filename="sink.png"');

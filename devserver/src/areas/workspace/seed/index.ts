@@ -6,13 +6,16 @@ import type {
   OrderRecord,
   PaymentRecord,
   ProfileRecord,
+  ReliabilityHistoryRecord,
   ReportedPosition,
+  ReviewRecord,
   WalletFigures,
 } from '../model';
 import { seedAssignedOrders } from './assigned-orders';
 import { seedConversations } from './conversations';
 import { seedNearbyOrders } from './nearby-orders';
 import { seedProviderProfile } from './provider-profile';
+import { seedReliabilityHistory, seedReviews } from './reviews';
 import { SeedTime } from './seed-time';
 
 export interface SeedProvider {
@@ -30,6 +33,8 @@ export interface WorkspaceData {
   readonly wallets: Map<number, WalletFigures>;
   /** Every position each provider sent, in order of arrival. */
   readonly reportedPositions: Map<number, ReportedPosition[]>;
+  readonly reviews: ReviewRecord[];
+  readonly reliabilityHistory: readonly ReliabilityHistoryRecord[];
   readonly ids: WorkspaceIds;
   readonly idempotency: IdempotencyStore;
 }
@@ -59,6 +64,8 @@ export function seedWorkspace(
     profiles: new Map([[provider.id, seedProviderProfile(provider.id, time, ids)]]),
     wallets: new Map([[provider.id, { availableBalanceMinor: 342500, unreadNotifications: 3 }]]),
     reportedPositions: new Map(),
+    reviews: seedReviews(provider, time, ids),
+    reliabilityHistory: seedReliabilityHistory(provider, time),
     ids,
     idempotency: new IdempotencyStore(),
   };

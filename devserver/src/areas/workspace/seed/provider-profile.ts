@@ -18,6 +18,12 @@ function picture(fileName: string, colour: Rgb): StoredFile {
   return { fileName, contentType: 'image/png', bytes: stripedPng(colour) };
 }
 
+// The opening box of an MP4 file: enough for a player to recognise what it is given.
+const shortVideo = Buffer.from([
+  0x00, 0x00, 0x00, 0x18, 0x66, 0x74, 0x79, 0x70, 0x69, 0x73, 0x6f, 0x6d, 0x00, 0x00, 0x02, 0x00,
+  0x69, 0x73, 0x6f, 0x6d, 0x6d, 0x70, 0x34, 0x31,
+]);
+
 function workingDay(dayOfWeek: number, startsAt: string, endsAt: string): ScheduleDayRecord {
   return { dayOfWeek, startsAt, endsAt, isDayOff: false };
 }
@@ -140,6 +146,16 @@ export function seedProviderProfile(
         sortOrder: 3,
         media: picture('split-units.png', [100, 170, 140]),
         createdAt: time.ago(2 * 1440),
+      },
+      {
+        id: ids.portfolio.next(),
+        title: 'فحص تسريب بالكاميرا',
+        description: 'مقطع قصير من فحص أنابيب الحمام.',
+        mediaType: 'video',
+        status: 'approved',
+        sortOrder: 4,
+        media: { fileName: 'leak-inspection.mp4', contentType: 'video/mp4', bytes: shortVideo },
+        createdAt: time.ago(20 * 1440),
       },
     ],
     lastLocation: { latitude: 33.3149, longitude: 44.3535, at: time.ago(15) },
