@@ -15,7 +15,9 @@ export interface HelpFaqSearchState {
   page: HelpFaqPage | undefined;
   loading: boolean;
   failed: boolean;
-  load: (page?: number, category?: string) => void;
+  load: (page?: number) => void;
+  /** Sets the category (a key, or none for all) and loads page 1. */
+  chooseCategory: (category: string | undefined) => void;
 }
 
 /**
@@ -41,16 +43,14 @@ export function useHelpFaqSearch(): HelpFaqSearchState {
   }, []);
 
   const load = useCallback(
-    (pageNumber = 1, nextCategory = current.current.category) => {
+    (pageNumber = 1) => {
       const generation = ++current.current.generation;
-      current.current.category = nextCategory;
-      setCategory(nextCategory);
       setLoading(true);
       setFailed(false);
       const isLatest = () => shown.current && generation === current.current.generation;
       helpFaqRepository
         .search({
-          category: nextCategory,
+          category: current.current.category,
           languageCode: current.current.language ?? '',
           page: pageNumber,
           query: current.current.searchText,
@@ -70,6 +70,15 @@ export function useHelpFaqSearch(): HelpFaqSearchState {
     [helpFaqRepository, shown],
   );
 
+  const chooseCategory = useCallback(
+    (key: string | undefined) => {
+      current.current.category = key;
+      setCategory(key);
+      load(1);
+    },
+    [load],
+  );
+
   useEffect(() => {
     if (languageCode === current.current.language) return;
     current.current.language = languageCode;
@@ -77,5 +86,15 @@ export function useHelpFaqSearch(): HelpFaqSearchState {
     load(1);
   }, [languageCode, load]);
 
-  return { searchText, setSearchText, category, language, page, loading, failed, load };
+  return {
+    searchText,
+    setSearchText,
+    category,
+    language,
+    page,
+    loading,
+    failed,
+    load,
+    chooseCategory,
+  };
 }

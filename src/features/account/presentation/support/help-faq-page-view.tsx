@@ -107,7 +107,7 @@ export function HelpFaqPageView() {
               selected={faq.category === key}
               showSelectedOverlay
               disabled={faq.loading}
-              onPress={() => faq.load(1, key)}
+              onPress={() => faq.chooseCategory(key)}
               testID={`faq.category.${key ?? 'all'}`}
             >
               {label}
