@@ -46,9 +46,7 @@ export function ProviderReliabilityPage() {
       <ScrollView
         contentContainerStyle={styles.list}
         alwaysBounceVertical
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />
-        }
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
       >
         <ReliabilitySummary />
         <Text variant="titleMedium" style={styles.heading}>
@@ -103,7 +101,9 @@ function ReliabilitySummary() {
   if (summary.isError) {
     return (
       <Retry
-        onPress={() => void queryClient.invalidateQueries({ queryKey: providerReliabilityQueryKey })}
+        onPress={() =>
+          void queryClient.invalidateQueries({ queryKey: providerReliabilityQueryKey })
+        }
         testID="reliability.summary.retry"
       />
     );
