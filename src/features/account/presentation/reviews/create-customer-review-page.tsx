@@ -113,7 +113,9 @@ export function CreateCustomerReviewPage({ orderId, orderNumber }: CreateCustome
             key={key}
             label={criterionLabel(text, key)}
             value={ratings[key]}
-            onChange={(value) => rate(() => setRatings((earlier) => ({ ...earlier, [key]: value })))}
+            onChange={(value) =>
+              rate(() => setRatings((earlier) => ({ ...earlier, [key]: value })))
+            }
             testID={`customer-review.${key}`}
           />
         ))}

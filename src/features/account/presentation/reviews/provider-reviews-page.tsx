@@ -1,4 +1,4 @@
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { useAppServices } from '../../../../app/app-services-context';
@@ -82,20 +82,21 @@ export function ProviderReviewsPage() {
       );
     }
     return (
-      <FlatList
-        data={list.reviews}
-        keyExtractor={(review) => String(review.id)}
+      <ScrollView
         contentContainerStyle={styles.list}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => list.load(true)} />}
-        renderItem={({ item }) => (
+        testID="reviews.list"
+      >
+        {list.reviews.map((review) => (
           <ReviewCard
-            review={item}
+            key={review.id}
+            review={review}
             openingMedia={opening.busy}
-            onOpenMedia={(index) => void openMedia(item, index)}
+            onOpenMedia={(index) => void openMedia(review, index)}
           />
-        )}
-        ListFooterComponent={footer()}
-      />
+        ))}
+        {footer()}
+      </ScrollView>
     );
   };
 
