@@ -30,12 +30,11 @@ export function useAccountReviewList(): AccountReviewList {
   const [failure, setFailure] = useState<unknown>(noFailure);
   const state = useRef({ generation: 0, currentPage: 0, lastReset: false });
 
-  const load = useCallback(
-    (reset = false) => {
+  /** Asks the page; the caller has shown the load as running. */
+  const fetchPage = useCallback(
+    (reset: boolean) => {
       const generation = ++state.current.generation;
       state.current.lastReset = reset;
-      setLoading(true);
-      setFailure(noFailure);
       const isLatest = () => shown.current && generation === state.current.generation;
       accountRepository
         .reviews(reset ? 1 : state.current.currentPage + 1)
@@ -66,7 +65,17 @@ export function useAccountReviewList(): AccountReviewList {
     [accountRepository, shown],
   );
 
-  useEffect(() => load(), [load]);
+  const load = useCallback(
+    (reset = false) => {
+      setLoading(true);
+      setFailure(noFailure);
+      fetchPage(reset);
+    },
+    [fetchPage],
+  );
+
+  // The page opens loading, with no failure shown.
+  useEffect(() => fetchPage(false), [fetchPage]);
 
   return {
     reviews,

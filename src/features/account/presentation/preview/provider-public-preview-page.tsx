@@ -41,7 +41,9 @@ export function ProviderPublicPreviewPage() {
         <View style={styles.centre}>
           <MorvikButton
             mode="contained"
-            onPress={() => void queryClient.invalidateQueries({ queryKey: providerProfileQueryKey })}
+            onPress={() =>
+              void queryClient.invalidateQueries({ queryKey: providerProfileQueryKey })
+            }
             testID="preview.retry"
           >
             {text('Try again', 'إعادة المحاولة')}

@@ -118,7 +118,7 @@ describe('CreateCustomerReviewPage', () => {
   it('after a 409 says the order was reviewed and offers no more submission', async () => {
     const apiClient = new ScriptedApiClient().answer(
       route,
-      new ApiRequestException(ApiFailureKind.badResponse, { status: 409, body: { message: 'x' } }),
+      new ApiRequestException(ApiFailureKind.badStatus, { status: 409, body: { message: 'x' } }),
     );
     const { services } = await openRateCustomer(apiClient);
     const invalidated = jest.spyOn(services.queryClient, 'invalidateQueries');
@@ -139,7 +139,7 @@ describe('CreateCustomerReviewPage', () => {
   it("shows the server's text for another failure and lets the provider try again", async () => {
     const apiClient = new ScriptedApiClient().answer(
       route,
-      new ApiRequestException(ApiFailureKind.badResponse, {
+      new ApiRequestException(ApiFailureKind.badStatus, {
         status: 422,
         body: { errors: { comment: ['The comment is too long.'] } },
       }),

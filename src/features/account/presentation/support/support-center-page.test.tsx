@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import type { JsonObject } from '../../../../core/network/api-client';
 import {
   ApiFailureKind,
   ApiRequestException,
@@ -9,11 +10,10 @@ import { renderPushedPage } from '../../../../test-support/render-with-providers
 import { jsonResponse, ScriptedApiClient } from '../../../../test-support/scripted-api-client';
 import { AppConfig } from '../../../bootstrap/domain/app-config';
 
-const configWith = (support: Record<string, unknown>) =>
-  AppConfig.fromJson({ settings: { support } });
+const configWith = (support: JsonObject) => AppConfig.fromJson({ settings: { support } });
 
 async function openSupport(
-  support: Record<string, unknown>,
+  support: JsonObject,
   language: 'ar' | 'en' = 'en',
   platform = createFakeDevicePlatform(),
 ) {
