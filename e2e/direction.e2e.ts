@@ -339,6 +339,43 @@ const journeys: readonly Journey[] = [
       { name: 'account after the password', open: backTo('account.page') },
       { name: 'delete account', open: tapShown('account.open-delete', 'account.delete-page') },
       { name: 'account after the deletion page', open: backTo('account.page') },
+      {
+        name: 'public preview',
+        open: tapShown('account.open-preview', 'preview.item.501.image'),
+      },
+      {
+        name: 'public preview portfolio',
+        open: async (page) => {
+          await front(page, 'preview.video.504').scrollIntoViewIfNeeded();
+        },
+      },
+      { name: 'account after the preview', open: backTo('account.page') },
+      {
+        name: 'reliability indicator',
+        open: tapShown('account.open-reliability', 'reliability.event'),
+        leftToRightIslands: ['reliability.score'],
+      },
+      {
+        name: 'reliability events, second page',
+        open: async (page) => {
+          await front(page, 'reliability.pager.next').click();
+          await front(page, 'reliability.pager.summary').getByText('2 / 2').waitFor();
+        },
+      },
+      { name: 'account after reliability', open: backTo('account.page') },
+      { name: 'my reviews', open: tapShown('account.open-reviews', 'reviews.card.601') },
+      { name: 'account after the reviews', open: backTo('account.page') },
+      { name: 'support centre', open: tapShown('account.open-support', 'support.whatsapp') },
+      { name: 'questions', open: tapShown('support.faq', 'faq.pager') },
+      {
+        name: 'an answer',
+        open: async (page) => {
+          await page.locator('[data-testid^="faq.entry."]:visible').first().click();
+          await page.waitForTimeout(300);
+        },
+      },
+      { name: 'support after the questions', open: backTo('support.whatsapp') },
+      { name: 'account after support', open: backTo('account.page') },
       // The change request pauses the account: the profile pages come last.
       { name: 'profile overview', open: tapShown('account.open-profile', 'profile.page.overview') },
       {

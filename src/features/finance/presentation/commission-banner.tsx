@@ -3,12 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useText } from '../../../core/localization/app-localizations-context';
+import { leftToRightText } from '../../../core/localization/left-to-right-text';
 import { useAppLocale } from '../../../core/localization/use-app-locale';
 import { morvikColors } from '../../../core/theme/morvik-theme';
 import { useAppConfig } from '../../bootstrap/application/use-app-config';
-
-const leftToRightIsolate = '\u2066';
-const popDirectionalIsolate = '\u2069';
 
 /** Latin digits, no grouping, at most two fraction digits, trailing zeros dropped ("0.##"). */
 export function formatCommissionPercent(percent: number): string {
@@ -36,9 +34,7 @@ export function CommissionBanner({
 
   const figure = `${formatCommissionPercent(percent)}%`;
   // Keeps "12.5%" in reading order inside an Arabic sentence.
-  const shownFigure = rightToLeft
-    ? `${leftToRightIsolate}${figure}${popDirectionalIsolate}`
-    : figure;
+  const shownFigure = rightToLeft ? leftToRightText(figure) : figure;
   const title = currentCommission
     ? `${text('Current commission: ', 'العمولة الحالية: ')}${shownFigure}`
     : `${text('Your commission is ', 'عمولتك ')}${shownFigure}${text(' now', ' الآن')}`;

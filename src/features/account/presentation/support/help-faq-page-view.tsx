@@ -134,7 +134,7 @@ function FaqEntries({
   return (
     <>
       {page.items.map((entry) => (
-        <Card key={`${language}_${entry.id}`} mode="contained" style={styles.card}>
+        <View key={`${language}_${entry.id}`} style={styles.entryCard}>
           <List.Accordion
             title={entry.question}
             description={entry.categoryName}
@@ -146,7 +146,7 @@ function FaqEntries({
               {entry.answer}
             </Text>
           </List.Accordion>
-        </Card>
+        </View>
       ))}
       {lastPage > 1 ? (
         <View style={styles.pager} testID="faq.pager">
@@ -181,7 +181,12 @@ const styles = StyleSheet.create({
   card: { borderRadius: morvikShapes.cardRadius, backgroundColor: morvikColors.white },
   cardContent: { alignItems: 'center', gap: 12, paddingVertical: 16 },
   centred: { textAlign: 'center', color: morvikColors.text },
-  entry: { backgroundColor: 'transparent' },
+  entryCard: {
+    borderRadius: morvikShapes.cardRadius,
+    backgroundColor: morvikColors.white,
+    overflow: 'hidden',
+  },
+  entry: { backgroundColor: morvikColors.white },
   answer: { paddingHorizontal: 16, paddingBottom: 16, color: morvikColors.text },
   pager: { flexDirection: 'row', alignItems: 'center' },
   pagerText: { flex: 1, textAlign: 'center', color: morvikColors.text },

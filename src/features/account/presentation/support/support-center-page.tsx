@@ -5,6 +5,7 @@ import { ActivityIndicator, Card, List, Text } from 'react-native-paper';
 import { useAppServices } from '../../../../app/app-services-context';
 import type { RootStackNavigation } from '../../../../app/navigation/root-stack';
 import { useText } from '../../../../core/localization/app-localizations-context';
+import { leftToRightText } from '../../../../core/localization/left-to-right-text';
 import { useAppLocale } from '../../../../core/localization/use-app-locale';
 import { PageAppBar } from '../../../../core/navigation/page-app-bar';
 import { useSettledQuery } from '../../../../core/query/use-settled-query';
@@ -141,7 +142,7 @@ function SupportChannels({ support }: { support: SupportConfig }) {
           <List.Item
             key={contact.testID}
             title={contact.title}
-            description={contact.value}
+            description={leftToRightText(contact.value)}
             left={(props) => <List.Icon {...props} icon={contact.icon} />}
             onPress={() => void launch(contact.url)}
             testID={contact.testID}
