@@ -4,7 +4,8 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, Divider, Icon, Text } from 'react-native-paper';
 
 import { useText } from '../../../../core/localization/app-localizations-context';
-import { formatDateAndTime, formatNumber } from '../../../../core/localization/date-time-format';
+import { formatDateAndTime } from '../../../../core/localization/date-time-format';
+import { formatNumber } from '../../../../core/localization/number-format';
 import { useAppLocale } from '../../../../core/localization/use-app-locale';
 import { fieldValue } from '../../../../core/json/json-readers';
 import { jsonTextForm, readLenientReal } from '../../../../core/json/json-text-forms';
