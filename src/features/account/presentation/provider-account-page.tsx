@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { RootStackNavigation } from '../../../app/navigation/root-stack';
@@ -28,38 +29,41 @@ export function ProviderAccountPage({ user, settings = false }: ProviderAccountP
       title={settings ? text('Settings', 'الإعدادات') : text('Provider account', 'حساب الحرفي')}
       testID={settings ? 'account.settings-page' : 'account.page'}
     >
-      <Text testID="account.user-name">{shownUser.name}</Text>
-      {settings ? null : <AccountLinks />}
-      {settings ? null : (
-        <MorvikButton
-          mode="outlined"
-          icon="star-circle"
-          onPress={() => navigation.navigate('GrowthCenter')}
-          testID="account.growth"
-        >
-          {text('Growth and rewards', 'النمو والمكافآت')}
-        </MorvikButton>
-      )}
-      {settings ? null : (
-        <MorvikButton
-          mode="outlined"
-          icon="gavel"
-          onPress={() => navigation.push('ComplaintsCenter')}
-          testID="account.complaints"
-        >
-          {text('Complaints & disputes', 'مركز الشكاوى والنزاعات')}
-        </MorvikButton>
-      )}
-      {settings ? null : (
-        <MorvikButton
-          mode="outlined"
-          icon="logout"
-          onPress={() => void authController.logout()}
-          testID="account.sign-out"
-        >
-          {text('Sign out', 'تسجيل الخروج')}
-        </MorvikButton>
-      )}
+      {/* The doors outgrow a phone's height: they scroll above the tab bar. */}
+      <ScrollView style={styles.doors} contentContainerStyle={styles.doorList}>
+        <Text testID="account.user-name">{shownUser.name}</Text>
+        {settings ? null : <AccountLinks />}
+        {settings ? null : (
+          <MorvikButton
+            mode="outlined"
+            icon="star-circle"
+            onPress={() => navigation.navigate('GrowthCenter')}
+            testID="account.growth"
+          >
+            {text('Growth and rewards', 'النمو والمكافآت')}
+          </MorvikButton>
+        )}
+        {settings ? null : (
+          <MorvikButton
+            mode="outlined"
+            icon="gavel"
+            onPress={() => navigation.push('ComplaintsCenter')}
+            testID="account.complaints"
+          >
+            {text('Complaints & disputes', 'مركز الشكاوى والنزاعات')}
+          </MorvikButton>
+        )}
+        {settings ? null : (
+          <MorvikButton
+            mode="outlined"
+            icon="logout"
+            onPress={() => void authController.logout()}
+            testID="account.sign-out"
+          >
+            {text('Sign out', 'تسجيل الخروج')}
+          </MorvikButton>
+        )}
+      </ScrollView>
     </StandInPage>
   );
 }
@@ -124,3 +128,8 @@ function AccountLinks() {
     </MorvikButton>
   ));
 }
+
+const styles = StyleSheet.create({
+  doors: { alignSelf: 'stretch' },
+  doorList: { alignItems: 'center', gap: 12 },
+});
