@@ -3,7 +3,6 @@ import { fieldProblems, gateProblem, requiredText } from './onboarding-checks';
 import {
   clampStep,
   coverageZoom,
-  fileNameOf,
   initialOnboardingDraft,
   readRadiusKm,
   readYears,
@@ -66,9 +65,6 @@ describe('the onboarding draft', () => {
   ])('zooms a %f km circle to %f', (radius, zoom) => expect(coverageZoom(radius)).toBe(zoom));
 
   it('zooms 15 km to about 7.09', () => expect(coverageZoom(15)).toBeCloseTo(7.09, 2));
-
-  it('names a picked file by the last segment, backslashes too', () =>
-    expect(fileNameOf('C:\\photos\\tiles.jpg')).toBe('tiles.jpg'));
 });
 
 describe('the onboarding checks', () => {

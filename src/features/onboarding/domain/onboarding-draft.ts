@@ -119,9 +119,6 @@ export function readYears(text: string): number | undefined {
 export const minimumBioLength = 20;
 export const hasEnoughBio = (bio: string) => bio.trim().length >= minimumBioLength;
 
-/** The last segment of a path after "/" or "\". */
-export const fileNameOf = (path: string) => path.split(/[/\\]/).pop() ?? path;
-
 /** Whether step 0's saved base area is still one of its city's areas. */
 export function isBaseAreaMissing(
   draft: Pick<OnboardingDraft, 'baseAreaId'>,

@@ -5,7 +5,7 @@ import { useText } from '../../../core/localization/app-localizations-context';
 import { morvikColors } from '../../../core/theme/morvik-theme';
 import { MorvikButton } from '../../../core/widgets/morvik-button';
 import { FormTextField } from '../../auth/presentation/form-text-field';
-import { fileNameOf } from '../domain/onboarding-draft';
+import { fileNameOfPath } from '../../../core/platform/files/file-path-name';
 import type { OnboardingStepProps } from './onboarding-step-props';
 
 /** Step 4: one portfolio item per save; the title stays editable during a save. */
@@ -27,7 +27,7 @@ export function PortfolioStep({
       <Text variant="bodyMedium" style={styles.file} testID="onboarding.portfolio-file">
         {draft.portfolioPath === undefined
           ? text('Reviewed by administration before publishing', 'يُراجع من الإدارة قبل ظهوره')
-          : fileNameOf(draft.portfolioPath)}
+          : fileNameOfPath(draft.portfolioPath)}
       </Text>
       <MorvikButton
         mode="outlined"
