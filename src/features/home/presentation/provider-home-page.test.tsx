@@ -211,7 +211,9 @@ describe('ProviderHomePage', () => {
     });
 
     it('shows the restricted view while the review is pending, even with a step chosen', async () => {
-      const { services, apiClient } = await renderShellWith('draft', { reloads: ['pending'] });
+      const { services, apiClient } = await renderShellWith('draft', {
+        reloads: ['pending', 'needs_changes'],
+      });
       answerChoices(apiClient);
       await fireEvent.press(screen.getByTestId('restricted-complete-profile'));
       expect(await screen.findByTestId('onboarding.view')).toBeOnTheScreen();
@@ -221,6 +223,13 @@ describe('ProviderHomePage', () => {
       );
 
       expect(await screen.findByText('Under administration review')).toBeOnTheScreen();
+      expect(screen.queryByTestId('onboarding.view')).toBeNull();
+
+      // Sent back by the review: the restricted view again, not the step picked before.
+      await act(() =>
+        services.queryClient.invalidateQueries({ queryKey: providerProfileQueryKey }),
+      );
+      expect(await screen.findByText('Account registered — verification needed')).toBeOnTheScreen();
       expect(screen.queryByTestId('onboarding.view')).toBeNull();
     });
 

@@ -47,6 +47,9 @@ export function ProviderHomePage({ session }: { session: AuthSession }) {
   const approved = isApprovedProfile(profile);
   const reloadFailed = profileQuery.status === 'error' && profile !== undefined;
   const shownTab = approved ? tab : 0;
+  // A review under way ends the wizard's visit: a refusal later brings the restricted view back,
+  // with the administration's notes, not the step picked before the submission.
+  if (profile?.reviewStatus === 'pending' && onboardingStep !== null) setOnboardingStep(null);
   const reloadProfile = () =>
     void queryClient.invalidateQueries({ queryKey: providerProfileQueryKey });
 

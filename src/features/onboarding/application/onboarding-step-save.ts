@@ -113,11 +113,11 @@ async function savePortfolio(
   draft: OnboardingDraft,
   { workspaceRepository, apply }: StepSaveContext,
 ) {
-  if (draft.portfolioPath === undefined) return;
+  if (draft.portfolioFile === undefined) return;
   const title = draft.portfolioTitle.trim();
   if (title === '') throw new StepRefusal(requiredText);
-  await workspaceRepository.uploadPortfolio(title, draft.portfolioPath);
-  apply({ portfolioPath: undefined, portfolioTitle: '' });
+  await workspaceRepository.uploadPortfolio(title, draft.portfolioFile.path);
+  apply({ portfolioFile: undefined, portfolioTitle: '' });
 }
 
 const payoutAccountRequiredText: TextPair = [

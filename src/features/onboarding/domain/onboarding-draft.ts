@@ -1,4 +1,5 @@
 import type { TimeOfDay } from '../../account/domain/schedule-draft';
+import type { LocalFile } from '../../account/presentation/profile/use-profile-file';
 import type { ProviderDocument } from '../../workspace/domain/provider-document';
 import { hasEligibleIdentity } from '../../workspace/domain/provider-document';
 import type { ProviderProfile } from '../../workspace/domain/provider-profile';
@@ -43,7 +44,7 @@ export interface OnboardingDraft {
   starts: TimeOfDay;
   ends: TimeOfDay;
   portfolioTitle: string;
-  portfolioPath?: string;
+  portfolioFile?: LocalFile;
   documents: readonly ProviderDocument[];
   validIdentity: boolean;
 }

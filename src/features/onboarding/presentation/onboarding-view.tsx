@@ -20,6 +20,7 @@ import { directionalIcon } from '../../../core/widgets/directional-icon';
 import { MorvikButton } from '../../../core/widgets/morvik-button';
 import { usePageSnackbar } from '../../../core/widgets/page-snackbar';
 import type { ProfileSection } from '../../account/domain/profile-section';
+import { useLocalFilePicker } from '../../account/presentation/profile/use-profile-file';
 import type { AuthUser } from '../../auth/domain/auth-user';
 import { useBusyFlag } from '../../auth/presentation/use-busy-flag';
 import { usePageShown } from '../../auth/presentation/use-page-shown';
@@ -123,8 +124,8 @@ function OnboardingWizard({
   choices,
 }: OnboardingViewProps & { choices: OnboardingStepProps['choices'] }) {
   const text = useText();
-  const { workspaceRepository, payoutDestinationsRepository, authController, platform } =
-    useAppServices();
+  const { workspaceRepository, payoutDestinationsRepository, authController } = useAppServices();
+  const pickLocalFile = useLocalFilePicker();
   const navigation = useNavigation<RootStackNavigation>();
   const queryClient = useQueryClient();
   const insets = useSafeAreaInsets();
@@ -234,11 +235,8 @@ function OnboardingWizard({
     }));
 
   const pick = async () => {
-    const picked = await platform.filePicker.pick({
-      kind: 'document',
-      extensions: portfolioExtensions,
-    });
-    if (picked?.path !== undefined && shown.current) change({ portfolioPath: picked.path });
+    const picked = await pickLocalFile(portfolioExtensions);
+    if (picked !== undefined && shown.current) change({ portfolioFile: picked });
   };
 
   const stepProps: OnboardingStepProps = { draft, change, busy, problems, choices };

@@ -5,7 +5,6 @@ import { useText } from '../../../core/localization/app-localizations-context';
 import { morvikColors } from '../../../core/theme/morvik-theme';
 import { MorvikButton } from '../../../core/widgets/morvik-button';
 import { FormTextField } from '../../auth/presentation/form-text-field';
-import { fileNameOfPath } from '../../../core/platform/files/file-path-name';
 import type { OnboardingStepProps } from './onboarding-step-props';
 
 /** Step 4: one portfolio item per save; the title stays editable during a save. */
@@ -25,9 +24,8 @@ export function PortfolioStep({
         testID="onboarding.portfolio-title"
       />
       <Text variant="bodyMedium" style={styles.file} testID="onboarding.portfolio-file">
-        {draft.portfolioPath === undefined
-          ? text('Reviewed by administration before publishing', 'يُراجع من الإدارة قبل ظهوره')
-          : fileNameOfPath(draft.portfolioPath)}
+        {draft.portfolioFile?.name ??
+          text('Reviewed by administration before publishing', 'يُراجع من الإدارة قبل ظهوره')}
       </Text>
       <MorvikButton
         mode="outlined"
