@@ -281,11 +281,14 @@ function OnboardingWizard({
         <Text variant="bodyMedium" style={styles.progressText} testID="onboarding.progress">
           {`${text('Step ', 'الخطوة ')}${step + 1}${text(' of ', ' من ')}${onboardingStepCount}`}
         </Text>
-        <ProgressBar
-          progress={(step + 1) / onboardingStepCount}
-          color={morvikColors.brandRed}
-          style={styles.progressBar}
-        />
+        {/* On the web the bar's own box takes its parent's height: this one holds it. */}
+        <View style={styles.progressBox}>
+          <ProgressBar
+            progress={(step + 1) / onboardingStepCount}
+            color={morvikColors.brandRed}
+            style={styles.progressBar}
+          />
+        </View>
         {notes === '' ? null : (
           <OnboardingNotice message={notes} testID="onboarding.review-notes" />
         )}
@@ -356,7 +359,8 @@ const styles = StyleSheet.create({
   centredText: { color: morvikColors.text, textAlign: 'center' },
   list: { padding: 16, gap: 8 },
   progressText: { color: morvikColors.secondaryText },
-  progressBar: { height: 5, borderRadius: 3, marginBottom: 8 },
+  progressBox: { height: 5, marginBottom: 8 },
+  progressBar: { height: 5, borderRadius: 3 },
   card: { backgroundColor: morvikColors.white },
   bottomBar: {
     backgroundColor: morvikColors.white,
