@@ -1,16 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 import { Divider, Icon, List, Text } from 'react-native-paper';
 
-import { useAppLocalizations, useText } from '../../../core/localization/app-localizations-context';
-import { formatNumber } from '../../../core/localization/date-time-format';
+import { useText } from '../../../core/localization/app-localizations-context';
 import { morvikColors } from '../../../core/theme/morvik-theme';
+import { kilometres } from '../../account/presentation/profile/profile-texts';
 import type { AuthUser } from '../../auth/domain/auth-user';
 import type { OnboardingStepProps } from './onboarding-step-props';
 
 /** Step 6: what will be reviewed, as currently entered. */
 export function ReviewStep({ draft, choices, user }: OnboardingStepProps & { user: AuthUser }) {
   const text = useText();
-  const { languageCode } = useAppLocalizations();
   const cityName = (cityId: number | undefined) =>
     choices.cities.find((city) => city.id === cityId)?.name;
   const serviceNames = choices.services
@@ -40,7 +39,7 @@ export function ReviewStep({ draft, choices, user }: OnboardingStepProps & { use
                 title={[city?.name, areaName, area.customAreaName]
                   .filter((part) => part !== undefined)
                   .join(' · ')}
-                detail={`${formatNumber(Math.round(area.radiusKm), languageCode)}${text(' km', ' كم')}`}
+                detail={kilometres(area.radiusKm, text)}
                 testID={`onboarding.review.area.${index}`}
               />
             );
