@@ -153,6 +153,21 @@ describe('OnboardingView', () => {
     expect(writes(apiClient)).toEqual([]);
   });
 
+  it('"Edit name and photo" shows the name saved in the account editor', async () => {
+    const apiClient = new ScriptedApiClient().answer(
+      'POST /account/profile',
+      jsonResponse({
+        data: { id: 7, name: 'Ahmed N.', user_type: 'technician', status: 'active', locale: 'en' },
+      }),
+    );
+    const { services } = await openWizard({ apiClient });
+    await act(async () => services.authController.updateUser(user));
+    await press('onboarding-edit-account');
+    await press(await screen.findByTestId('account.edit.save').then(() => 'account.edit.save'));
+
+    expect(await screen.findByTestId('onboarding.user-name')).toHaveTextContent('Ahmed N.');
+  });
+
   it('clears the city and the area when another governorate is chosen', async () => {
     await openWizard({ data: profileData({ area_id: 5 }) });
     await press('onboarding.base.governorate');
