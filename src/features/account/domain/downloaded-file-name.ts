@@ -17,10 +17,14 @@ function photoExtensionForContentType(contentType: string | undefined): string {
   return '.jpg';
 }
 
-/** The server's name without any folder, else the fallback; unsafe characters become "_". */
+/**
+ * The server's name without any folder, else the fallback; unsafe characters become "_". A name of
+ * dots alone would name the folder itself or the one above it, so it counts as no name.
+ */
 function safeDownloadName(serverName: string | undefined, fallback: () => string): string {
   const segment = serverName === undefined ? '' : fileNameOfPath(serverName);
-  return (segment === '' ? fallback() : segment).replace(/[^a-zA-Z0-9._-]/g, '_');
+  const usable = segment !== '' && !/^\.+$/.test(segment);
+  return (usable ? segment : fallback()).replace(/[^a-zA-Z0-9._-]/g, '_');
 }
 
 /** The local name of a downloaded profile file. */
