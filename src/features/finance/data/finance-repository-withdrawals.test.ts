@@ -3,7 +3,7 @@ import { FinancialOperationPhase } from '../../../core/idempotency/financial-ope
 import { challengeJson } from '../../../core/idempotency/idempotency-test-support';
 import { PendingWithdrawalOperation } from '../../../core/idempotency/pending-withdrawal-operation';
 import { WithdrawalOtpChallenge } from '../../../core/idempotency/withdrawal-otp-challenge';
-import type { JsonObject } from '../../../core/network/api-client';
+import type { ApiResponse, JsonObject } from '../../../core/network/api-client';
 import { ApiFailureKind, ApiRequestException } from '../../../core/network/api-request-exception';
 import { ScriptedApiClient } from '../../../test-support/scripted-api-client';
 import { type JsonChange, withdrawalJson } from '../finance-test-support';
@@ -11,11 +11,13 @@ import { FinanceRepository } from './finance-repository';
 
 const key = '0b9d3c1e-5f1a-4c3e-9a43-8f3c2d1e0a77';
 
-function created(data: unknown, replayed: string | null = 'false', status = 201) {
+function created(data: unknown, replayed: string | null = 'false', status = 201): ApiResponse {
+  const headers: Record<string, string> =
+    replayed === null ? {} : { 'idempotent-replayed': replayed };
   return {
     status,
     data: { data },
-    headers: replayed === null ? {} : { 'idempotent-replayed': replayed },
+    headers,
   };
 }
 
