@@ -40,7 +40,10 @@ import {
 import { WalletFilters } from './wallet-filters';
 import { reconciliationReasonLabel, reconciliationStatusLabel } from './wallet-labels';
 import { TransactionsList, WithdrawalsList } from './wallet-lists';
-import { useWithdrawalStart } from './withdrawal-start';
+import { PendingWithdrawalCard } from '../withdrawal/pending-withdrawal-card';
+import { useWithdrawalFlow } from './withdrawal-start';
+import type { WithdrawalFlow } from '../../application/withdrawal-flow';
+import { FinancialOperationPhase } from '../../../../core/idempotency/financial-operation-phase';
 
 export interface WalletPageProps {
   earningsView: boolean;
@@ -64,6 +67,7 @@ export function WalletPage({ earningsView, withdrawalsView }: WalletPageProps) {
   const [pulling, setPulling] = useState(false);
   const { dialog, ask } = useConfirmDialog();
   const { snackbar, show } = usePageSnackbar('wallet.snackbar');
+  const flow = useWithdrawalFlow(controller, ask, show);
   const { snapshot } = state;
 
   const reload = () => void controller.load();
@@ -131,6 +135,7 @@ export function WalletPage({ earningsView, withdrawalsView }: WalletPageProps) {
             snapshot={snapshot}
             ask={ask}
             show={show}
+            flow={flow}
           />
         ) : null}
         {view === 'withdrawals' ? (
@@ -138,9 +143,7 @@ export function WalletPage({ earningsView, withdrawalsView }: WalletPageProps) {
         ) : null}
       </ScrollView>
       {view === 'earnings' ? <OpenWalletBar /> : null}
-      {view === 'full' ? (
-        <WithdrawBar controller={controller} state={state} snapshot={snapshot} />
-      ) : null}
+      {view === 'full' ? <WithdrawBar state={state} snapshot={snapshot} flow={flow} /> : null}
       {dialog}
       {snackbar}
     </View>
@@ -186,9 +189,12 @@ interface BodyProps {
   snapshot: ProviderWalletSnapshot;
 }
 
-function WithdrawBar({ controller, state, snapshot }: BodyProps) {
+function WithdrawBar({
+  state,
+  snapshot,
+  flow,
+}: Omit<BodyProps, 'controller'> & { flow: WithdrawalFlow }) {
   const text = useText();
-  const startWithdrawal = useWithdrawalStart(controller);
   const enabled = canStartWithdrawal(
     {
       sending: state.sending,
@@ -203,7 +209,7 @@ function WithdrawBar({ controller, state, snapshot }: BodyProps) {
         mode="contained"
         icon="wallet"
         disabled={!enabled}
-        onPress={startWithdrawal}
+        onPress={() => void flow.start()}
         testID="wallet-withdraw-button"
       >
         {text('Request balance withdrawal', 'طلب سحب الرصيد')}
@@ -235,7 +241,14 @@ interface PageMessages {
   show: (message: string) => void;
 }
 
-function FullWalletBody({ controller, state, snapshot, ask, show }: BodyProps & PageMessages) {
+function FullWalletBody({
+  controller,
+  state,
+  snapshot,
+  ask,
+  show,
+  flow,
+}: BodyProps & PageMessages & { flow: WithdrawalFlow }) {
   const text = useText();
   const navigation = useNavigation<RootStackNavigation>();
   const { reconciliation, withdrawalSettings, summary } = snapshot;
@@ -279,6 +292,19 @@ function FullWalletBody({ controller, state, snapshot, ask, show }: BodyProps & 
       )}
       <EarningsNotice />
       <SummaryGrid summary={summary} currency={snapshot.currency} />
+      {state.pendingWithdrawal === null ? null : (
+        <PendingWithdrawalCard
+          operation={state.pendingWithdrawal}
+          currency={snapshot.currency}
+          busy={state.sending}
+          onRetry={() => void flow.retry()}
+          onCancel={
+            state.pendingWithdrawal.phase === FinancialOperationPhase.prepared
+              ? () => void flow.cancelPrepared()
+              : undefined
+          }
+        />
+      )}
       {state.unreadableWithdrawal ? (
         <UnreadableWithdrawalNotice controller={controller} ask={ask} show={show} />
       ) : null}
