@@ -382,6 +382,103 @@ const journeys: readonly Journey[] = [
     ],
   },
   {
+    name: 'approved provider withdrawing',
+    start: async (page, language) => {
+      await control.openWithdrawals();
+      await signedInAs(page, language, accounts.provider.login);
+    },
+    visits: [
+      { name: 'earnings tab', open: tap('home.tab.earnings', 'wallet.view.earnings') },
+      { name: 'full wallet', open: tap('wallet.open-wallet', 'wallet.view.full') },
+      { name: 'withdrawal form', open: tapShown('wallet-withdraw-button', 'withdrawal-form.page') },
+      {
+        name: 'withdrawal form with its checks',
+        open: async (page) => {
+          await front(page, 'withdrawal-form.amount').fill('1');
+          await front(page, 'withdrawal-form.submit').click();
+          await front(page, 'withdrawal-form.amount.note').waitFor();
+        },
+      },
+      {
+        name: 'payout account choices',
+        open: tapShown('withdrawal-form.destination', 'withdrawal-form.destination.1'),
+      },
+      {
+        name: 'pending withdrawal never sent',
+        open: async (page) => {
+          await front(page, 'withdrawal-form.destination.1').click();
+          await front(page, 'withdrawal-form.amount').fill('150000');
+          // The app stops after storing the withdrawal: its attempted phase is never written.
+          await page.evaluate(() => {
+            const setItem = Storage.prototype.setItem;
+            let writes = 0;
+            Storage.prototype.setItem = function (key: string, value: string) {
+              if (key.includes('finance.withdrawal') && ++writes > 1) throw new Error('Stopped.');
+              setItem.call(this, key, value);
+            };
+          });
+          await front(page, 'withdrawal-form.submit').click();
+          await front(page, 'cancel-pending-withdrawal').waitFor();
+          await page.reload();
+          await front(page, 'home.tab.earnings').click();
+          await front(page, 'wallet.open-wallet').click();
+          await front(page, 'cancel-pending-withdrawal').scrollIntoViewIfNeeded();
+        },
+      },
+      {
+        name: 'cancel question',
+        open: tapShown('cancel-pending-withdrawal', 'wallet.cancel-withdrawal-dialog'),
+      },
+      {
+        name: 'pending withdrawal attempted',
+        open: async (page) => {
+          await front(page, 'wallet.cancel-withdrawal-dialog.cancel').click();
+          await control.injectFault({ path: '/api/v1/wallet/withdrawals', status: 503 });
+          await front(page, 'retry-pending-withdrawal').click();
+          await front(page, 'cancel-pending-withdrawal').waitFor({ state: 'detached' });
+        },
+      },
+      {
+        name: 'pending withdrawal in conflict',
+        open: async (page) => {
+          await control.injectFault({
+            path: '/api/v1/wallet/withdrawals',
+            status: 409,
+            body: { message: 'Key in use.', error: { code: 'idempotency_key_reused' } },
+          });
+          await front(page, 'retry-pending-withdrawal').click();
+          await front(page, 'pending-withdrawal-operation.title')
+            .getByText(/idempotency conflict|تعارض/)
+            .waitFor();
+        },
+      },
+      {
+        name: 'withdrawal code page',
+        open: tapShown('retry-pending-withdrawal', 'withdrawal-otp.page'),
+      },
+      {
+        name: 'withdrawal code page with a code sent',
+        open: tapShown('withdrawal-otp.send', 'withdrawal-otp.code'),
+        leftToRightIslands: ['withdrawal-otp.code'],
+      },
+      {
+        name: 'withdrawal code page in "Try again" mode',
+        open: async (page) => {
+          const { code } = await control.withdrawalCode();
+          await front(page, 'withdrawal-otp.code').fill(code);
+          await control.injectFault({ path: '/api/v1/wallet/withdrawals', status: 503 });
+          await front(page, 'withdrawal-otp.submit').click();
+          await front(page, 'withdrawal-otp.uncertain').waitFor();
+        },
+        leftToRightIslands: ['withdrawal-otp.code'],
+      },
+      {
+        name: 'wallet after the code page',
+        open: backFrom('withdrawal-otp.page', 'pending-withdrawal-operation'),
+      },
+    ],
+  },
+  {
     name: 'approved provider while payouts are cash only',
     start: async (page, language) => {
       await control.changePayoutPolicy({ methods: [] });
