@@ -447,7 +447,7 @@ const journeys: readonly Journey[] = [
             body: { message: 'Key in use.', error: { code: 'idempotency_key_reused' } },
           });
           await front(page, 'retry-pending-withdrawal').click();
-          await front(page, 'pending-withdrawal-operation.title')
+          await front(page, 'pending-withdrawal-operation')
             .getByText(/idempotency conflict|تعارض/)
             .waitFor();
         },
