@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import type { FaultRequest } from '../devserver/src/control/fault-injector';
 import { appTest, control, eventually, openApp } from './support';
-import { accounts, submitSignIn } from './support/auth-steps';
+import { accounts, signOutFromAccountTab, submitSignIn } from './support/auth-steps';
 
 const requestPath = '/api/v1/wallet/withdrawals';
 const otpPath = '/api/v1/wallet/withdrawals/otp';
@@ -378,4 +378,25 @@ describe('coded withdrawal under faults', () => {
     // The plain request that asked for the code, then one coded request.
     expect(await control.requests({ method: 'POST', path: requestPath })).toHaveLength(2);
   });
+});
+
+describe('stored withdrawals and the signed-in user', () => {
+  appTest(
+    'another provider on the same device never sees the stored withdrawal',
+    async ({ page }) => {
+      await control.approveProfile(accounts.underReview.login);
+      await signedInWallet(page);
+      await control.injectFault({ path: requestPath, ...failing });
+      await requestWithdrawal(page, plainAmount);
+      await expectCard(page, awaiting, attemptedText);
+      await front(page, 'page.back').click();
+      await signOutFromAccountTab(page);
+      await submitSignIn(page, accounts.underReview.login);
+      await page.getByTestId('home.page').waitFor();
+      await openFullWallet(page);
+      await expect(card(page).count()).resolves.toBe(0);
+      await expect(front(page, 'retry-pending-withdrawal').count()).resolves.toBe(0);
+      await expectCreated(0, plainAmount);
+    },
+  );
 });

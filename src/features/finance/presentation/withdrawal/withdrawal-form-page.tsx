@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -84,6 +84,8 @@ function WithdrawalForm({
   const [details, setDetails] = useState(() => chosen?.maskedAccount ?? '');
   const [amountText, setAmountText] = useState('');
   const [checked, setChecked] = useState(false);
+  // A second tap while the page closes would close the wallet below it too.
+  const submitted = useRef(false);
 
   const amount = wholeNumber(amountText);
   const amountError: TextPair | undefined =
@@ -110,6 +112,8 @@ function WithdrawalForm({
   const submit = () => {
     setChecked(true);
     if (amountError !== undefined || detailsError !== undefined || amount === null) return;
+    if (submitted.current) return;
+    submitted.current = true;
     onSubmit({ amountMinor: amount, method, details, destination: chosen });
   };
 
