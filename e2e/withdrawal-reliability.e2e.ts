@@ -11,6 +11,9 @@ const plainAmount = 20000;
 /** At or above the code threshold. */
 const codedAmount = 150000;
 const account = { method: 'bank_transfer', destination: '******** 4821' };
+/** The seeded provider's withdrawable balance and the fee of each withdrawal. */
+const startingBalance = 342500;
+const fee = 1000;
 
 const uncertain =
   'The result is still uncertain. Retry sends the exact same protected request; no new request was created.';
@@ -71,7 +74,10 @@ async function retryFromCard(page: Page): Promise<void> {
 /** What the server holds: at most one withdrawal per key, of what the provider confirmed. */
 async function expectCreated(count: 0 | 1, amount: number): Promise<void> {
   const report = await control.withdrawalsCreated();
-  expect(report.meta.withdrawals_created).toBe(count);
+  expect(report.meta).toEqual({
+    withdrawals_created: count,
+    withdrawable_balance_minor: startingBalance - count * (amount + fee),
+  });
   for (const key of report.data) {
     expect(key.withdrawals_created).toBe(1);
     expect(key.withdrawals[0]).toMatchObject({ amount_minor: amount, ...account });
