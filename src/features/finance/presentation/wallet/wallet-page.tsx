@@ -7,6 +7,7 @@ import { useStore } from 'zustand';
 
 import { useAppServices } from '../../../../app/app-services-context';
 import type { RootStackNavigation } from '../../../../app/navigation/root-stack';
+import { FinancialOperationPhase } from '../../../../core/idempotency/financial-operation-phase';
 import { useText } from '../../../../core/localization/app-localizations-context';
 import { PageAppBar } from '../../../../core/navigation/page-app-bar';
 import { morvikColors } from '../../../../core/theme/morvik-theme';
@@ -24,10 +25,13 @@ import {
   type WalletPageState,
   type WalletView,
 } from '../../application/wallet-page-controller';
+import { genericFailure, type WithdrawalFlow } from '../../application/withdrawal-flow';
 import type { ProviderWalletSnapshot } from '../../domain/wallet/provider-wallet-snapshot';
 import { canStartWithdrawal } from '../../domain/wallet/withdrawal-eligibility';
 import { CommissionBanner } from '../commission-banner';
 import { UnreadableOperationNotice, useDiscardQuestion } from '../unreadable-operation-notice';
+import { PendingWithdrawalCard } from '../withdrawal/pending-withdrawal-card';
+import { useWithdrawalFlow } from '../withdrawal/use-withdrawal-flow';
 import { EarningsSeriesCard } from './earnings-series-card';
 import {
   BalanceCard,
@@ -40,20 +44,11 @@ import {
 import { WalletFilters } from './wallet-filters';
 import { reconciliationReasonLabel, reconciliationStatusLabel } from './wallet-labels';
 import { TransactionsList, WithdrawalsList } from './wallet-lists';
-import { PendingWithdrawalCard } from '../withdrawal/pending-withdrawal-card';
-import { useWithdrawalFlow } from './withdrawal-start';
-import type { WithdrawalFlow } from '../../application/withdrawal-flow';
-import { FinancialOperationPhase } from '../../../../core/idempotency/financial-operation-phase';
 
 export interface WalletPageProps {
   earningsView: boolean;
   withdrawalsView: boolean;
 }
-
-const genericFailure: [string, string] = [
-  'The operation could not be completed. Check data and connection, then try again.',
-  'تعذر إكمال العملية. تحقق من البيانات والاتصال ثم حاول مجددًا.',
-];
 
 /**
  * The provider's money page in one of its three views: the Earnings tab, the full wallet, or

@@ -7,8 +7,8 @@ import type { useConfirmDialog } from '../../../../core/widgets/confirm-dialog';
 import { lookupAppLocalizations, pickText } from '../../../../l10n/app-localizations';
 import type { WalletPageController } from '../../application/wallet-page-controller';
 import { WithdrawalFlow } from '../../application/withdrawal-flow';
-import { openWithdrawalForm } from '../withdrawal/withdrawal-form-page';
-import { openWithdrawalOtp } from '../withdrawal/withdrawal-otp-page';
+import { openWithdrawalForm } from './withdrawal-form-page';
+import { openWithdrawalOtp } from './withdrawal-otp-page';
 
 /**
  * The withdrawal flow of one wallet page: "Request balance withdrawal" starts it, the pending
