@@ -1,5 +1,7 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
+import { loadGeneratedLicenses } from './load-generated-licenses';
+
 export interface OpenSourcePackage {
   name: string;
   version: string;
@@ -9,15 +11,8 @@ export interface OpenSourcePackage {
   text: string;
 }
 
-interface GeneratedLicenses {
-  packages: { name: string; version: string; license: string; text: number }[];
-  texts: string[];
-}
-
-/** The list written at build time from the installed packages; loaded apart from the app. */
 async function loadOpenSourcePackages(): Promise<OpenSourcePackage[]> {
-  const generated = (await import('../../../generated/open-source-licenses.json'))
-    .default as GeneratedLicenses;
+  const generated = await loadGeneratedLicenses();
   return generated.packages.map((entry) => ({ ...entry, text: generated.texts[entry.text] ?? '' }));
 }
 
