@@ -220,7 +220,7 @@ const journeys: readonly Journey[] = [
       },
       { name: 'earnings tab again', open: backFrom('wallet.page', 'wallet.view.earnings') },
       { name: 'account tab', open: tap('home.tab.account', 'account.page') },
-      { name: 'growth centre', open: tap('account.growth', 'growth.points-card') },
+      { name: 'growth centre', open: tap('account.tile.growth', 'growth.points-card') },
       {
         name: 'reward redemption question',
         open: tap('growth.redeem.11', 'growth.redeem-dialog'),
@@ -311,7 +311,7 @@ const journeys: readonly Journey[] = [
       },
       { name: 'home after the complaint', open: backFrom('complaint.page', 'home.page') },
       { name: 'account tab for complaints', open: tap('home.tab.account', 'account.page') },
-      { name: 'complaints centre', open: tap('account.complaints', 'complaint-card-101') },
+      { name: 'complaints centre', open: tap('account.tile.complaints', 'complaint-card-101') },
       { name: 'new complaint', open: tap('new-complaint-button', 'complaint-submit-button') },
       {
         name: 'centre after the new complaint',
@@ -335,12 +335,20 @@ const journeys: readonly Journey[] = [
     start: (page, language) => signedInAs(page, language, accounts.provider.login),
     visits: [
       { name: 'account tab', open: tap('home.tab.account', 'account.page') },
-      { name: 'change password', open: tapShown('account.open-password', 'account.password-page') },
-      { name: 'account after the password', open: backTo('account.page') },
-      { name: 'delete account', open: tapShown('account.open-delete', 'account.delete-page') },
-      { name: 'account after the deletion page', open: backTo('account.page') },
+      { name: 'settings', open: tapShown('account.tile.settings', 'account.settings-page') },
+      {
+        name: 'change password',
+        open: tapShown('account.tile.password', 'account.password-page'),
+      },
+      { name: 'settings after the password', open: backTo('account.settings-page') },
+      {
+        name: 'delete account',
+        open: tapShown('account.tile.delete-account', 'account.delete-page'),
+      },
+      { name: 'settings after the deletion page', open: backTo('account.settings-page') },
+      { name: 'account after the settings', open: backTo('account.page') },
       // The change request pauses the account: the profile pages come last.
-      { name: 'profile overview', open: tapShown('account.open-profile', 'profile.page.overview') },
+      { name: 'profile overview', open: tapShown('account.tile.profile', 'profile.page.overview') },
       {
         name: 'change request',
         open: tapShown('profile.request-changes', 'profile.change-request'),
