@@ -153,17 +153,16 @@ appTest("revokes another device's session and then this device's own", async ({ 
   await openSettings(page);
   await tap(page, 'account.tile.sessions');
 
-  const otherCard = page.locator('[data-testid^="session-card-"]:visible', { hasText: 'Pixel 8' });
-  await otherCard.locator('[data-testid^="revoke-session-"]').click();
+  const cards = page.getByTestId(/^session-card-\d+$/).filter({ visible: true });
+  const otherCard = cards.filter({ hasText: 'Pixel 8' });
+  await otherCard.getByTestId(/^revoke-session-\d+$/).click();
   await tap(page, 'sessions.confirm.confirm');
   await front(page, 'sessions.snack').getByText('The session was revoked.').waitFor();
   await otherCard.waitFor({ state: 'detached' });
   expect(await meStatus(otherToken)).toBe(401);
 
-  const ownCard = page.locator('[data-testid^="session-card-"]:visible', {
-    has: page.getByTestId('current-session-badge'),
-  });
-  await ownCard.locator('[data-testid^="revoke-session-"]').click();
+  const ownCard = cards.filter({ has: page.getByTestId('current-session-badge') });
+  await ownCard.getByTestId(/^revoke-session-\d+$/).click();
   await tap(page, 'sessions.confirm.confirm');
   // The page stays; leaving it goes through the settings to the sign-in page.
   await tap(page, 'page.back');
