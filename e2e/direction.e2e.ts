@@ -390,6 +390,52 @@ const journeys: readonly Journey[] = [
     ],
   },
   {
+    name: 'approved provider in the account settings',
+    start: (page, language) => signedInAs(page, language, accounts.provider.login),
+    visits: [
+      { name: 'account tab', open: tap('home.tab.account', 'account.tile.settings') },
+      { name: 'settings', open: tapShown('account.tile.settings', 'account.settings-page') },
+      {
+        name: 'devices and sessions',
+        open: tapShown('account.tile.sessions', 'current-session-badge'),
+      },
+      // This device's is the first session since the server's reset.
+      {
+        name: 'session revocation question',
+        open: tapShown('revoke-session-1', 'sessions.confirm'),
+      },
+      {
+        name: 'devices after the question',
+        open: dialogClosed('sessions.confirm', 'current-session-badge'),
+      },
+      {
+        name: 'export question',
+        open: tapShown('account-export-button', 'account-export-consent'),
+      },
+      {
+        name: 'devices after the export question',
+        open: tapShown('account-export-cancel', 'current-session-badge'),
+      },
+      { name: 'settings after the devices', open: backTo('account.settings-page') },
+      {
+        name: 'notification preferences',
+        open: tapShown('account.tile.notification-preferences', 'preferences.list'),
+      },
+      { name: 'settings after the preferences', open: backTo('account.settings-page') },
+      { name: 'terms of use', open: tapShown('account.tile.content.terms', 'content.title') },
+      { name: 'settings after the terms', open: backTo('account.settings-page') },
+      { name: 'about', open: tapShown('account.tile.content.about', 'app-build-info.version') },
+      { name: 'open-source licences', open: tapShown('app-build-info.licenses', 'licenses.app') },
+      {
+        name: 'a licence opened',
+        open: async (page) => {
+          await page.locator('[data-testid^="licenses.package."]:visible').first().click();
+          await front(page, 'licenses.text').waitFor();
+        },
+      },
+    ],
+  },
+  {
     name: 'approved provider while payouts are cash only',
     start: async (page, language) => {
       await control.changePayoutPolicy({ methods: [] });

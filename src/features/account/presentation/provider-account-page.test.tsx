@@ -95,7 +95,7 @@ describe('ProviderAccountPage', () => {
     await openAccount({
       shownUser: new AuthUser({ id: 1, name: 'Ahmed', userType: 'technician', ...contact }),
     });
-    expect(screen.getByTestId('account.user-contact')).toHaveTextContent(shown);
+    expect(screen.getByTestId('account.user-contact')).toHaveTextContent(`\u2068${shown}\u2069`);
   });
 
   it("follows the session's user, and shows the fallback once the session has ended", async () => {

@@ -93,7 +93,8 @@ function UserHeader({ user }: { user: AuthUser }) {
           </Text>
           {contact ? (
             <Text variant="bodyMedium" style={styles.contact} testID="account.user-contact">
-              {contact}
+              {/* Isolated, so that a phone number keeps its "+" in front in Arabic too. */}
+              {`\u2068${contact}\u2069`}
             </Text>
           ) : null}
         </View>
