@@ -518,9 +518,9 @@ function printTable(figures: Figure[], previous: Map<string, number>): void {
       .map((cell, column) => cell.padEnd(widths[column] ?? 0))
       .join('  ')
       .trimEnd();
-  const [title, ...body] = [header, ...rows].map(line);
-  const rule = '-'.repeat(Math.max(...body.map((row) => row.length)));
-  console.log([title, rule, ...body].join('\n'));
+  const lines = [header, ...rows].map(line);
+  const rule = '-'.repeat(Math.max(...lines.map((row) => row.length)));
+  console.log([lines[0], rule, ...lines.slice(1)].join('\n'));
 }
 
 function parseRuns(text: string | undefined): number {
