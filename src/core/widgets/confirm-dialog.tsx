@@ -11,7 +11,7 @@ export interface ConfirmQuestion {
   confirmLabel: string;
   /** The confirm action as a filled button rather than a text button. */
   filledConfirm?: boolean;
-  /** The confirm action in the error colour: it ends something for good. */
+  /** The confirm action destroys something: a filled button in the error colour. */
   destructive?: boolean;
   testID: string;
 }
@@ -61,13 +61,8 @@ export function useConfirmDialog(): {
               {question.cancelLabel}
             </Button>
             <Button
-              mode={question.filledConfirm ? 'contained' : 'text'}
-              buttonColor={
-                question.destructive && question.filledConfirm ? theme.colors.error : undefined
-              }
-              textColor={
-                question.destructive && !question.filledConfirm ? theme.colors.error : undefined
-              }
+              mode={question.filledConfirm || question.destructive ? 'contained' : 'text'}
+              buttonColor={question.destructive ? theme.colors.error : undefined}
               onPress={() => close(true)}
               testID={`${question.testID}.confirm`}
             >
