@@ -76,6 +76,59 @@ const notificationOpened = (data: Record<string, string>, then: string) => async
   await shown(then)(page);
 };
 
+/** Chooses the entry of a choice menu by its place. */
+async function choose(page: Page, menu: string, index: number): Promise<void> {
+  await front(page, menu).click();
+  await front(page, `${menu}.choice.${index}`).click();
+}
+/** The wizard's primary button, then the step it opens. */
+const continueTo = (step: number) => tapShown('onboarding.primary', `onboarding.step.${step}`);
+
+/** The wizard's eight steps, as a draft provider fills them in. */
+const onboardingVisits: Visit[] = [
+  {
+    name: 'onboarding personal information',
+    open: tap('restricted-complete-profile', 'onboarding.step.0'),
+  },
+  {
+    name: 'onboarding company details',
+    open: async (page) => {
+      await choose(page, 'onboarding.account-type', 1);
+      await front(page, 'onboarding.company.companyNameAr').fill('شركة صالح للصيانة');
+      await front(page, 'onboarding.company.contactPersonName').fill('Omar Saleh');
+      await choose(page, 'onboarding.base.governorate', 0);
+      await choose(page, 'onboarding.base.city', 0);
+      await choose(page, 'base-area', 0);
+      await front(page, 'onboarding.bio').fill('سباك وكهربائي بخبرة طويلة في صيانة المنازل');
+      await front(page, 'onboarding.years').fill('6');
+    },
+  },
+  { name: 'onboarding services', open: continueTo(1) },
+  {
+    name: 'onboarding work areas',
+    open: async (page) => {
+      await front(page, 'onboarding.service.1').click();
+      await continueTo(2)(page);
+    },
+  },
+  { name: 'onboarding coverage preview', open: tapShown('onboarding.coverage', 'approximate-map') },
+  { name: 'onboarding schedule', open: continueTo(3) },
+  {
+    name: 'onboarding portfolio',
+    open: async (page) => {
+      await front(page, 'onboarding.day.1').click();
+      await continueTo(4)(page);
+    },
+  },
+  { name: 'onboarding payout policy', open: continueTo(5) },
+  { name: 'onboarding review', open: continueTo(6) },
+  { name: 'onboarding documents', open: continueTo(7) },
+  {
+    name: 'onboarding refused submission',
+    open: tapShown('onboarding.primary', 'onboarding.notice'),
+  },
+];
+
 async function signedInAs(page: Page, language: AppLanguage, login: string): Promise<void> {
   await openApp(page, { locale: language });
   await submitSignIn(page, login);
@@ -462,7 +515,14 @@ const journeys: readonly Journey[] = [
   {
     name: 'provider with a draft profile',
     start: (page, language) => signedInAs(page, language, accounts.draft.login),
-    visits: [{ name: 'restricted account', open: shown('restricted-account') }],
+    visits: [
+      { name: 'restricted account', open: shown('restricted-account') },
+      ...onboardingVisits,
+      {
+        name: 'restricted account after skipping',
+        open: tap('defer-documents', 'restricted-account'),
+      },
+    ],
   },
   {
     name: 'slow start-up',

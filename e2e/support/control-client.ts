@@ -123,6 +123,11 @@ export const control = {
     await call('POST', '/__control/workspace/profile/approve', { email });
   },
 
+  /** The administration sends the profile back with its notes ("needs_changes"). */
+  async refuseProfile(email: string, notes: string): Promise<void> {
+    await call('POST', '/__control/workspace/profile/refuse', { email, notes });
+  },
+
   /** Every position the provider's device sent, in order of arrival. */
   reportedPositions(email: string): Promise<ReportedPosition[]> {
     return listed('/__control/workspace/locations', { email });
