@@ -273,7 +273,7 @@ const journeys: readonly Journey[] = [
       },
       { name: 'earnings tab again', open: backFrom('wallet.page', 'wallet.view.earnings') },
       { name: 'account tab', open: tap('home.tab.account', 'account.page') },
-      { name: 'growth centre', open: tap('account.growth', 'growth.points-card') },
+      { name: 'growth centre', open: tap('account.tile.growth', 'growth.points-card') },
       {
         name: 'reward redemption question',
         open: tap('growth.redeem.11', 'growth.redeem-dialog'),
@@ -364,7 +364,7 @@ const journeys: readonly Journey[] = [
       },
       { name: 'home after the complaint', open: backFrom('complaint.page', 'home.page') },
       { name: 'account tab for complaints', open: tap('home.tab.account', 'account.page') },
-      { name: 'complaints centre', open: tap('account.complaints', 'complaint-card-101') },
+      { name: 'complaints centre', open: tap('account.tile.complaints', 'complaint-card-101') },
       { name: 'new complaint', open: tap('new-complaint-button', 'complaint-submit-button') },
       {
         name: 'centre after the new complaint',
@@ -388,13 +388,21 @@ const journeys: readonly Journey[] = [
     start: (page, language) => signedInAs(page, language, accounts.provider.login),
     visits: [
       { name: 'account tab', open: tap('home.tab.account', 'account.page') },
-      { name: 'change password', open: tapShown('account.open-password', 'account.password-page') },
-      { name: 'account after the password', open: backTo('account.page') },
-      { name: 'delete account', open: tapShown('account.open-delete', 'account.delete-page') },
-      { name: 'account after the deletion page', open: backTo('account.page') },
+      { name: 'settings', open: tapShown('account.tile.settings', 'account.settings-page') },
+      {
+        name: 'change password',
+        open: tapShown('account.tile.password', 'account.password-page'),
+      },
+      { name: 'settings after the password', open: backTo('account.settings-page') },
+      {
+        name: 'delete account',
+        open: tapShown('account.tile.delete-account', 'account.delete-page'),
+      },
+      { name: 'settings after the deletion page', open: backTo('account.settings-page') },
+      { name: 'account after the settings', open: backTo('account.page') },
       {
         name: 'public preview',
-        open: tapShown('account.open-preview', 'preview.item.501.image'),
+        open: tapShown('account.tile.public-preview', 'preview.item.501.image'),
       },
       {
         name: 'public preview portfolio',
@@ -405,7 +413,7 @@ const journeys: readonly Journey[] = [
       { name: 'account after the preview', open: backTo('account.page') },
       {
         name: 'reliability indicator',
-        open: tapShown('account.open-reliability', 'reliability.event'),
+        open: tapShown('account.tile.reliability', 'reliability.event'),
         leftToRightIslands: ['reliability.score'],
       },
       {
@@ -416,9 +424,9 @@ const journeys: readonly Journey[] = [
         },
       },
       { name: 'account after reliability', open: backTo('account.page') },
-      { name: 'my reviews', open: tapShown('account.open-reviews', 'reviews.card.601') },
+      { name: 'my reviews', open: tapShown('account.tile.reviews', 'reviews.card.601') },
       { name: 'account after the reviews', open: backTo('account.page') },
-      { name: 'support centre', open: tapShown('account.open-support', 'support.whatsapp') },
+      { name: 'support centre', open: tapShown('account.tile.support', 'support.whatsapp') },
       { name: 'questions', open: tapShown('support.faq', 'faq.pager') },
       {
         name: 'an answer',
@@ -430,7 +438,7 @@ const journeys: readonly Journey[] = [
       { name: 'support after the questions', open: backTo('support.whatsapp') },
       { name: 'account after support', open: backTo('account.page') },
       // The change request pauses the account: the profile pages come last.
-      { name: 'profile overview', open: tapShown('account.open-profile', 'profile.page.overview') },
+      { name: 'profile overview', open: tapShown('account.tile.profile', 'profile.page.overview') },
       {
         name: 'change request',
         open: tapShown('profile.request-changes', 'profile.change-request'),
@@ -469,6 +477,149 @@ const journeys: readonly Journey[] = [
         open: dialogClosed('profile.portfolio-edit', 'profile.page.portfolio'),
       },
       { name: 'overview after the portfolio', open: backTo('profile.page.overview') },
+    ],
+  },
+  {
+    name: 'approved provider withdrawing',
+    start: async (page, language) => {
+      await control.openWithdrawals();
+      await signedInAs(page, language, accounts.provider.login);
+    },
+    visits: [
+      { name: 'earnings tab', open: tap('home.tab.earnings', 'wallet.view.earnings') },
+      { name: 'full wallet', open: tap('wallet.open-wallet', 'wallet.view.full') },
+      { name: 'withdrawal form', open: tapShown('wallet-withdraw-button', 'withdrawal-form.page') },
+      {
+        name: 'withdrawal form with its checks',
+        open: async (page) => {
+          await front(page, 'withdrawal-form.amount').fill('1');
+          await front(page, 'withdrawal-form.submit').click();
+          await front(page, 'withdrawal-form.amount.note').waitFor();
+        },
+      },
+      {
+        name: 'payout account choices',
+        open: tapShown('withdrawal-form.destination', 'withdrawal-form.destination.1'),
+      },
+      {
+        name: 'pending withdrawal never sent',
+        open: async (page) => {
+          await front(page, 'withdrawal-form.destination.1').click();
+          await front(page, 'withdrawal-form.amount').fill('150000');
+          // The app stops after storing the withdrawal: its attempted phase is never written.
+          await page.evaluate(() => {
+            const setItem = Storage.prototype.setItem;
+            let writes = 0;
+            Storage.prototype.setItem = function (key: string, value: string) {
+              if (key.includes('finance.withdrawal') && ++writes > 1) throw new Error('Stopped.');
+              setItem.call(this, key, value);
+            };
+          });
+          await front(page, 'withdrawal-form.submit').click();
+          await front(page, 'cancel-pending-withdrawal').waitFor();
+          await page.reload();
+          await front(page, 'home.tab.earnings').click();
+          await front(page, 'wallet.open-wallet').click();
+          await front(page, 'cancel-pending-withdrawal').scrollIntoViewIfNeeded();
+        },
+      },
+      {
+        name: 'cancel question',
+        open: tapShown('cancel-pending-withdrawal', 'wallet.cancel-withdrawal-dialog'),
+      },
+      {
+        name: 'pending withdrawal attempted',
+        open: async (page) => {
+          await front(page, 'wallet.cancel-withdrawal-dialog.cancel').click();
+          await control.injectFault({ path: '/api/v1/wallet/withdrawals', status: 503 });
+          await front(page, 'retry-pending-withdrawal').click();
+          await front(page, 'cancel-pending-withdrawal').waitFor({ state: 'detached' });
+        },
+      },
+      {
+        name: 'pending withdrawal in conflict',
+        open: async (page) => {
+          await control.injectFault({
+            path: '/api/v1/wallet/withdrawals',
+            status: 409,
+            body: { message: 'Key in use.', error: { code: 'idempotency_key_reused' } },
+          });
+          await front(page, 'retry-pending-withdrawal').click();
+          await front(page, 'pending-withdrawal-operation')
+            .getByText(/idempotency conflict|تعارض/)
+            .waitFor();
+        },
+      },
+      {
+        name: 'withdrawal code page',
+        open: tapShown('retry-pending-withdrawal', 'withdrawal-otp.page'),
+      },
+      {
+        name: 'withdrawal code page with a code sent',
+        open: tapShown('withdrawal-otp.send', 'withdrawal-otp.code'),
+        leftToRightIslands: ['withdrawal-otp.code'],
+      },
+      {
+        name: 'withdrawal code page in "Try again" mode',
+        open: async (page) => {
+          const { code } = await control.withdrawalCode();
+          await front(page, 'withdrawal-otp.code').fill(code);
+          await control.injectFault({ path: '/api/v1/wallet/withdrawals', status: 503 });
+          await front(page, 'withdrawal-otp.submit').click();
+          await front(page, 'withdrawal-otp.uncertain').waitFor();
+        },
+        leftToRightIslands: ['withdrawal-otp.code'],
+      },
+      {
+        name: 'wallet after the code page',
+        open: backFrom('withdrawal-otp.page', 'pending-withdrawal-operation'),
+      },
+    ],
+  },
+  {
+    name: 'approved provider in the account settings',
+    start: (page, language) => signedInAs(page, language, accounts.provider.login),
+    visits: [
+      { name: 'account tab', open: tap('home.tab.account', 'account.tile.settings') },
+      { name: 'settings', open: tapShown('account.tile.settings', 'account.settings-page') },
+      {
+        name: 'devices and sessions',
+        open: tapShown('account.tile.sessions', 'current-session-badge'),
+      },
+      // This device's is the first session since the server's reset.
+      {
+        name: 'session revocation question',
+        open: tapShown('revoke-session-1', 'sessions.confirm'),
+      },
+      {
+        name: 'devices after the question',
+        open: dialogClosed('sessions.confirm', 'current-session-badge'),
+      },
+      {
+        name: 'export question',
+        open: tapShown('account-export-button', 'account-export-consent'),
+      },
+      {
+        name: 'devices after the export question',
+        open: tapShown('account-export-cancel', 'current-session-badge'),
+      },
+      { name: 'settings after the devices', open: backTo('account.settings-page') },
+      {
+        name: 'notification preferences',
+        open: tapShown('account.tile.notification-preferences', 'preferences.list'),
+      },
+      { name: 'settings after the preferences', open: backTo('account.settings-page') },
+      { name: 'terms of use', open: tapShown('account.tile.content.terms', 'content.title') },
+      { name: 'settings after the terms', open: backTo('account.settings-page') },
+      { name: 'about', open: tapShown('account.tile.content.about', 'app-build-info.version') },
+      { name: 'open-source licences', open: tapShown('app-build-info.licenses', 'licenses.app') },
+      {
+        name: 'a licence opened',
+        open: async (page) => {
+          await page.locator('[data-testid^="licenses.package."]:visible').first().click();
+          await front(page, 'licenses.text').waitFor();
+        },
+      },
     ],
   },
   {

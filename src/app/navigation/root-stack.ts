@@ -3,6 +3,7 @@ import {
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
 
+import type { OpenSourceLicensesPageProps } from '../../features/account/presentation/about/open-source-licenses-page';
 import type { ProviderAccountPageProps } from '../../features/account/presentation/provider-account-page';
 import type { CreateCustomerReviewPageProps } from '../../features/account/presentation/reviews/create-customer-review-page';
 import type { ProfileSection } from '../../features/account/domain/profile-section';
@@ -11,6 +12,8 @@ import type { ComplaintCreatePageProps } from '../../features/complaints/applica
 import type { ProviderOtpLoginPageProps } from '../../features/auth/presentation/provider-otp-login-page';
 import type { PayoutDestinationFormPageProps } from '../../features/finance/presentation/destinations/payout-destination-form-page';
 import type { WalletPageProps } from '../../features/finance/presentation/wallet/wallet-page';
+import type { WithdrawalFormPageProps } from '../../features/finance/presentation/withdrawal/withdrawal-form-page';
+import type { WithdrawalOtpPageProps } from '../../features/finance/presentation/withdrawal/withdrawal-otp-page';
 import type { PushOrderPageProps } from '../../features/notifications/presentation/push-order-page';
 import type { RequiredNotificationsPageProps } from '../../features/notifications/presentation/required-notifications-page';
 import type { WorkspaceSection } from '../../features/workspace/domain/workspace-section';
@@ -40,11 +43,19 @@ export type RootStackParamList = {
   ProviderMap: ProviderMapPageProps;
   ProviderNotifications: undefined;
   Wallet: WalletPageProps;
+  WithdrawalForm: WithdrawalFormPageProps;
+  WithdrawalOtp: WithdrawalOtpPageProps;
   PayoutDestinations: undefined;
   PayoutDestinationForm: PayoutDestinationFormPageProps;
   PayoutMethodSelection: undefined;
   GrowthCenter: undefined;
   ProviderAccount: ProviderAccountPageProps;
+  AccountSessions: undefined;
+  NotificationPreferences: undefined;
+  OpenSourceLicenses: OpenSourceLicensesPageProps;
+  ProviderReviews: undefined;
+  ProviderPublicPreview: undefined;
+  ProviderReliability: undefined;
   EditProviderAccount: { user: AuthUser };
   ChangePassword: undefined;
   DeleteAccount: undefined;
