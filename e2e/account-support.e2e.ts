@@ -43,7 +43,7 @@ describe.each<AppLanguage>(['ar', 'en'])('support and account pages in %s', (lan
         route.fulfill({ contentType: 'text/html', body: '<title>outside</title>' }),
       );
       await openAccount(page, language);
-      await front(page, 'account.open-support').click();
+      await front(page, 'account.tile.support').click();
 
       await front(page, 'support.hours').getByText(texts.hours).waitFor();
       await front(page, 'support.email').getByText('support@morvik.iq').waitFor();
@@ -64,7 +64,7 @@ describe.each<AppLanguage>(['ar', 'en'])('support and account pages in %s', (lan
 
   appTest('searches the questions by text and by category, and pages them', async ({ page }) => {
     await openAccount(page, language);
-    await front(page, 'account.open-support').click();
+    await front(page, 'account.tile.support').click();
     await front(page, 'support.faq').click();
     await front(page, `faq.entry.${language}_1`).waitFor();
     await front(page, 'faq.pager.summary').getByText('1 / 2').waitFor();
@@ -92,7 +92,7 @@ describe.each<AppLanguage>(['ar', 'en'])('support and account pages in %s', (lan
 
   appTest('the public preview shows the approved work and opens its video', async ({ page }) => {
     await openAccount(page, language);
-    await front(page, 'account.open-preview').click();
+    await front(page, 'account.tile.public-preview').click();
 
     await front(page, 'preview.item.501.image').waitFor();
     await front(page, 'preview.item.502.image').waitFor();
@@ -106,7 +106,7 @@ describe.each<AppLanguage>(['ar', 'en'])('support and account pages in %s', (lan
 
   appTest('the reliability page shows the score and pages its events', async ({ page }) => {
     await openAccount(page, language);
-    await front(page, 'account.open-reliability').click();
+    await front(page, 'account.tile.reliability').click();
 
     // The score in the language's digits; the scale stays as written.
     const score = `${new Intl.NumberFormat(language).format(75)} / 100`;
@@ -123,7 +123,7 @@ describe.each<AppLanguage>(['ar', 'en'])('support and account pages in %s', (lan
 
   appTest('my reviews: received and given, more on demand, with their photos', async ({ page }) => {
     await openAccount(page, language);
-    await front(page, 'account.open-reviews').click();
+    await front(page, 'account.tile.reviews').click();
 
     await front(page, 'reviews.card.601').waitFor();
     await front(page, 'reviews.card.602.kind')

@@ -43,13 +43,8 @@ const settingsPageTiles = [
   'delete-account',
 ] as const;
 
-/** Tiles whose pages come with the other half of this change; emptied once both are in. */
-const pendingStandInTiles: readonly string[] = [
-  'public-preview',
-  'reliability',
-  'reviews',
-  'support',
-];
+/** Tiles whose pages are still stand-ins: none is left. */
+const pendingStandInTiles: readonly string[] = [];
 
 async function signedIn(page: Page, language: AppLanguage) {
   await openApp(page, { locale: language });

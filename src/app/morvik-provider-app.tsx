@@ -59,7 +59,6 @@ import { WorkspaceSectionPage } from '../features/workspace/presentation/workspa
 import { isSupportedLanguage, lookupAppLocalizations, pickText } from '../l10n/app-localizations';
 import { browserHistory } from './navigation/browser-history';
 import { RootStack } from './navigation/root-stack';
-import { TitledStandInPage } from './navigation/titled-stand-in-page';
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -165,25 +164,6 @@ export function rootStackPages() {
       <RootStack.Screen name="NotificationPreferences" component={NotificationPreferencesPage} />
       <RootStack.Screen name="OpenSourceLicenses">
         {({ route }) => <OpenSourceLicensesPage {...route.params} />}
-      </RootStack.Screen>
-      <RootStack.Screen name="ProviderReviews">
-        {() => <TitledStandInPage title={['My reviews', 'تقييماتي']} testID="reviews.page" />}
-      </RootStack.Screen>
-      <RootStack.Screen name="ProviderPublicPreview">
-        {() => (
-          <TitledStandInPage
-            title={['Public profile preview', 'معاينة الملف العام']}
-            testID="public-preview.page"
-          />
-        )}
-      </RootStack.Screen>
-      <RootStack.Screen name="ProviderReliability">
-        {() => (
-          <TitledStandInPage
-            title={['Reliability indicator', 'مؤشر الموثوقية']}
-            testID="reliability.page"
-          />
-        )}
       </RootStack.Screen>
       <RootStack.Screen name="EditProviderAccount">
         {({ route }) => <EditProviderAccountPage user={route.params.user} />}

@@ -53,9 +53,6 @@ export type RootStackParamList = {
   AccountSessions: undefined;
   NotificationPreferences: undefined;
   OpenSourceLicenses: OpenSourceLicensesPageProps;
-  ProviderReviews: undefined;
-  ProviderPublicPreview: undefined;
-  ProviderReliability: undefined;
   EditProviderAccount: { user: AuthUser };
   ChangePassword: undefined;
   DeleteAccount: undefined;
