@@ -20,7 +20,9 @@ import type { NearbyRequestDetailPageProps } from '../../features/workspace/pres
 import type { NearbyResponseFormPageProps } from '../../features/workspace/presentation/nearby/nearby-response-form-page';
 import type { NearbyResponsePageProps } from '../../features/workspace/presentation/nearby/nearby-response-page';
 import type { NearbyResponseSentPageProps } from '../../features/workspace/presentation/nearby/nearby-response-sent-page';
-import type { OrderDetailStandInPageProps } from '../../features/workspace/presentation/orders/order-detail-stand-in-page';
+import type { CreateCustomerReviewPageProps } from '../../features/workspace/presentation/orders/customer-review-stand-in-page';
+import type { ProviderLifecycleActionPageProps } from '../../features/workspace/presentation/orders/provider-lifecycle-action-page';
+import type { ProviderOrderDetailPageProps } from '../../features/workspace/presentation/orders/provider-order-detail-page';
 
 /** The app pushes pages onto one root stack; the bootstrap page is its root. */
 export type RootStackParamList = {
@@ -54,7 +56,9 @@ export type RootStackParamList = {
   NearbyResponseForm: NearbyResponseFormPageProps;
   NearbyResponseSent: NearbyResponseSentPageProps;
   JobMedia: JobMediaPageProps;
-  OrderDetail: OrderDetailStandInPageProps;
+  OrderDetail: ProviderOrderDetailPageProps;
+  LifecycleAction: ProviderLifecycleActionPageProps;
+  CreateCustomerReview: CreateCustomerReviewPageProps;
 };
 
 export type RootStackNavigation = NativeStackNavigationProp<RootStackParamList>;
