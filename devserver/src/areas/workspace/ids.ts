@@ -17,6 +17,7 @@ export interface WorkspaceIds {
   readonly complaint: IdSequence;
   readonly document: IdSequence;
   readonly portfolio: IdSequence;
+  readonly review: IdSequence;
 }
 
 export function startIds(): WorkspaceIds {
@@ -29,5 +30,6 @@ export function startIds(): WorkspaceIds {
     complaint: new IdSequence(9000),
     document: new IdSequence(400),
     portfolio: new IdSequence(500),
+    review: new IdSequence(600),
   };
 }

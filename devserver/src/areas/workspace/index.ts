@@ -14,6 +14,7 @@ import { registerProblemAnswers } from './problems';
 import { registerProfileControlRoutes } from './profile-control-routes';
 import { registerProfileFileRoutes } from './profile-file-routes';
 import { registerProfileRoutes } from './profile-routes';
+import { registerReviewControlRoutes, registerReviewRoutes } from './reviews';
 import { seedWorkspace } from './seed';
 import { WorkspaceStore } from './store';
 
@@ -70,12 +71,14 @@ export function createWorkspaceArea({
         registerProfileRoutes(providerApi, store);
         registerProfileFileRoutes(providerApi, store);
         registerConversationRoutes(providerApi, store);
+        registerReviewRoutes(providerApi, store);
       });
     },
     control: async (control) => {
       registerProblemAnswers(control);
       registerControlRoutes(control, store);
       registerProfileControlRoutes(control, store, findCaller);
+      registerReviewControlRoutes(control, store, demoProvider.name);
     },
     reset: () => store.reset(),
   };

@@ -9,10 +9,12 @@ import type {
   ReportedPosition,
   WalletFigures,
 } from '../model';
+import type { ReviewRecord } from '../reviews';
 import { seedAssignedOrders } from './assigned-orders';
 import { seedConversations } from './conversations';
 import { seedNearbyOrders } from './nearby-orders';
 import { seedProviderProfile } from './provider-profile';
+import { seedReviews } from './reviews';
 import { SeedTime } from './seed-time';
 
 export interface SeedProvider {
@@ -30,6 +32,7 @@ export interface WorkspaceData {
   readonly wallets: Map<number, WalletFigures>;
   /** Every position each provider sent, in order of arrival. */
   readonly reportedPositions: Map<number, ReportedPosition[]>;
+  readonly reviews: ReviewRecord[];
   readonly ids: WorkspaceIds;
   readonly idempotency: IdempotencyStore;
 }
@@ -59,6 +62,7 @@ export function seedWorkspace(
     profiles: new Map([[provider.id, seedProviderProfile(provider.id, time, ids)]]),
     wallets: new Map([[provider.id, { availableBalanceMinor: 342500, unreadNotifications: 3 }]]),
     reportedPositions: new Map(),
+    reviews: seedReviews(selected, provider, time, ids),
     ids,
     idempotency: new IdempotencyStore(),
   };
