@@ -343,12 +343,30 @@ async function longestScrollTask(browser: Browser, url: string): Promise<number>
     `);
     await page.getByTestId('chat.list').hover();
     const older = page.getByTestId('chat.older');
-    const pages = Math.ceil(longChat.messages / 50);
-    for (let loaded = 1; loaded < pages; loaded++) {
+    // The server's answers say when the oldest page has come; the list's own controls change
+    // only after it redraws.
+    let answers = 0;
+    let oldestLoaded = false;
+    page.on('response', (answer) => {
+      if (!/\/conversation\?page=/.test(answer.url())) return;
+      void answer.json().then((body: { data?: { messages?: Record<string, number> } }) => {
+        const meta = body.data?.messages;
+        oldestLoaded ||= meta !== undefined && meta.current_page === meta.last_page;
+        answers++;
+      });
+    });
+    // Bounded, so that a list that never reaches its start fails below instead of running on.
+    const mostPresses = 3 * Math.ceil(longChat.messages / 50);
+    for (let presses = 0; !oldestLoaded && presses < mostPresses; presses++) {
       while (!(await older.isVisible())) await page.mouse.wheel(0, -1_500);
+      const answersBefore = answers;
       await older.click();
-      await page.getByTestId('chat.older.loading').waitFor({ state: 'detached' });
+      // A press can be lost while the list redraws under the pointer: then it is pressed again.
+      for (let waits = 0; answers === answersBefore && waits < 30; waits++) {
+        await page.waitForTimeout(100);
+      }
     }
+    await page.getByTestId('chat.older.loading').waitFor({ state: 'detached' });
     // Up to the oldest message.
     for (let step = 0; step < 20; step++) await page.mouse.wheel(0, -1_500);
     await page.waitForTimeout(500);
@@ -356,7 +374,9 @@ async function longestScrollTask(browser: Browser, url: string): Promise<number>
       () => document.querySelectorAll('[data-testid^="chat.message."]').length,
     );
     if ((await older.count()) > 0 || bubbles === 0) {
-      throw new Error('The long chat did not scroll back to its oldest message.');
+      throw new Error(
+        `The long chat did not scroll back to its oldest message (${await older.count()} older button, ${bubbles} bubbles).`,
+      );
     }
     return Number(
       await page.evaluate(() => (window as { morvikLongestTask?: number }).morvikLongestTask),

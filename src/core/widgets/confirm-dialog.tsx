@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
 import { morvikShapes } from '../theme/morvik-theme';
 
@@ -11,6 +11,8 @@ export interface ConfirmQuestion {
   confirmLabel: string;
   /** The confirm action as a filled button rather than a text button. */
   filledConfirm?: boolean;
+  /** The confirm action destroys something: a filled button in the error colour. */
+  destructive?: boolean;
   testID: string;
 }
 
@@ -22,6 +24,7 @@ export function useConfirmDialog(): {
   dialog: ReactNode;
   ask: (question: ConfirmQuestion) => Promise<boolean>;
 } {
+  const theme = useTheme();
   const [question, setQuestion] = useState<ConfirmQuestion | null>(null);
   const answer = useRef<((confirmed: boolean) => void) | null>(null);
 
@@ -58,7 +61,8 @@ export function useConfirmDialog(): {
               {question.cancelLabel}
             </Button>
             <Button
-              mode={question.filledConfirm ? 'contained' : 'text'}
+              mode={question.filledConfirm || question.destructive ? 'contained' : 'text'}
+              buttonColor={question.destructive ? theme.colors.error : undefined}
               onPress={() => close(true)}
               testID={`${question.testID}.confirm`}
             >

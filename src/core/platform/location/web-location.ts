@@ -1,4 +1,4 @@
-import { distanceMeters } from './distance-meters';
+import { distanceMeters } from '../../location/geo-point';
 import type {
   CurrentPositionRequest,
   DeviceLocation,

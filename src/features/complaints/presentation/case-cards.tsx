@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, Chip, Divider, List, Text } from 'react-native-paper';
 
 import { useText } from '../../../core/localization/app-localizations-context';
-import { formatNumber } from '../../../core/localization/date-time-format';
+import { formatNumber } from '../../../core/localization/number-format';
 import type { ComplaintDetail } from '../domain/complaint-detail';
 import {
   complaintDecisionLabel,

@@ -21,8 +21,11 @@ const activeOrders = jsonResponse({
 /** What the home tab's own first load of the orders gets, before any resume. */
 const noOrders = jsonResponse({ data: [], meta: { current_page: 1, last_page: 1, total: 0 } });
 
-/** Lets the order request and what follows it finish. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+/**
+ * Lets the order request and what follows it finish, including the lists' batched redraw, which
+ * they schedule 50 ms ahead: it must happen inside act.
+ */
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
 
 async function renderShell(
   reviewStatus: string,

@@ -17,10 +17,9 @@ import {
   wholeCity,
   withAreaChoice,
 } from '../../domain/area-draft';
-import { kilometres } from './areas-section';
 import { type Choice, ChoiceMenu } from './choice-menu';
 import { EditorDialog } from './editor-dialog';
-import { saveProfileText, sectionTitle } from './profile-texts';
+import { kilometres, saveProfileText, sectionTitle } from './profile-texts';
 
 const minRadius = 1;
 const maxRadius = 100;

@@ -10,11 +10,8 @@ import type { CityOption } from '../../../workspace/domain/city-option';
 import { type AreaDraft, areaDrafts, areaName, serviceAreaOfDraft } from '../../domain/area-draft';
 import { AreaEditorDialog } from './area-editor-dialog';
 import type { ProfileSectionProps } from './profile-section-props';
-import { sectionTitle } from './profile-texts';
+import { kilometres, sectionTitle } from './profile-texts';
 import { SectionBlock } from './section-block';
-
-export const kilometres = (radius: number, text: (english: string, arabic: string) => string) =>
-  `${Math.round(radius)}${text(' km', ' كم')}`;
 
 export function AreasSection({ profile, editable, busy, run, whenShown }: ProfileSectionProps) {
   const text = useText();

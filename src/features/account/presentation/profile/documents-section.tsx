@@ -1,10 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useAppServices } from '../../../../app/app-services-context';
 import { useText } from '../../../../core/localization/app-localizations-context';
-import { morvikColors } from '../../../../core/theme/morvik-theme';
 import { MorvikButton } from '../../../../core/widgets/morvik-button';
 import type { ProviderDocument } from '../../../workspace/domain/provider-document';
 import { AddDocumentDialog, documentTypeText, type NewDocument } from './add-document-dialog';
@@ -12,6 +10,7 @@ import { useConfirmDelete } from './confirm-delete-dialog';
 import type { ProfileSectionProps } from './profile-section-props';
 import { itemStatusText, sectionTitle, usNumericDate } from './profile-texts';
 import { SectionBlock } from './section-block';
+import { SectionItem } from './section-item';
 import { useProfileFileOpener } from './use-profile-file';
 
 export function DocumentsSection({ profile, editable, busy, run }: ProfileSectionProps) {
@@ -74,64 +73,53 @@ export function DocumentsSection({ profile, editable, busy, run }: ProfileSectio
         <Text>{text('No documents have been uploaded.', 'لا توجد وثائق مرفوعة.')}</Text>
       ) : (
         profile.documents.map((document) => (
-          <View
+          <SectionItem
             key={document.id}
-            style={styles.item}
+            icon="card-account-details"
+            title={documentTypeText(document.type, text)}
+            lines={[
+              itemStatusText(document.status, text),
+              document.number
+                ? `${text('Document number', 'رقم الوثيقة')}: ${document.number}`
+                : null,
+              document.expiresAt
+                ? `${text('Expiry date', 'تاريخ الانتهاء')}: ${usNumericDate(document.expiresAt)}`
+                : null,
+              document.rejectionReason,
+            ]}
             testID={`profile.documents.item.${document.id}`}
           >
-            <View style={styles.titleRow}>
-              <Icon source="card-account-details" size={22} />
-              <Text variant="titleSmall" style={styles.title}>
-                {documentTypeText(document.type, text)}
-              </Text>
-            </View>
-            <Text style={styles.line}>{itemStatusText(document.status, text)}</Text>
-            {document.number ? (
-              <Text style={styles.line}>
-                {`${text('Document number', 'رقم الوثيقة')}: ${document.number}`}
-              </Text>
+            {document.hasFront ? (
+              <MorvikButton
+                mode="text"
+                disabled={busy}
+                onPress={() => openSide(document, 'front')}
+                testID={`profile.documents.item.${document.id}.front`}
+              >
+                {text('Open front side', 'فتح الوجه الأمامي')}
+              </MorvikButton>
             ) : null}
-            {document.expiresAt ? (
-              <Text style={styles.line}>
-                {`${text('Expiry date', 'تاريخ الانتهاء')}: ${usNumericDate(document.expiresAt)}`}
-              </Text>
+            {document.hasBack ? (
+              <MorvikButton
+                mode="text"
+                disabled={busy}
+                onPress={() => openSide(document, 'back')}
+                testID={`profile.documents.item.${document.id}.back`}
+              >
+                {text('Open back side', 'فتح الوجه الخلفي')}
+              </MorvikButton>
             ) : null}
-            {document.rejectionReason ? (
-              <Text style={styles.line}>{document.rejectionReason}</Text>
+            {editable ? (
+              <MorvikButton
+                mode="text"
+                disabled={busy}
+                onPress={() => void remove(document)}
+                testID={`profile.documents.item.${document.id}.delete`}
+              >
+                {text('Delete', 'حذف')}
+              </MorvikButton>
             ) : null}
-            <View style={styles.buttons}>
-              {document.hasFront ? (
-                <MorvikButton
-                  mode="text"
-                  disabled={busy}
-                  onPress={() => openSide(document, 'front')}
-                  testID={`profile.documents.item.${document.id}.front`}
-                >
-                  {text('Open front side', 'فتح الوجه الأمامي')}
-                </MorvikButton>
-              ) : null}
-              {document.hasBack ? (
-                <MorvikButton
-                  mode="text"
-                  disabled={busy}
-                  onPress={() => openSide(document, 'back')}
-                  testID={`profile.documents.item.${document.id}.back`}
-                >
-                  {text('Open back side', 'فتح الوجه الخلفي')}
-                </MorvikButton>
-              ) : null}
-              {editable ? (
-                <MorvikButton
-                  mode="text"
-                  disabled={busy}
-                  onPress={() => void remove(document)}
-                  testID={`profile.documents.item.${document.id}.delete`}
-                >
-                  {text('Delete', 'حذف')}
-                </MorvikButton>
-              ) : null}
-            </View>
-          </View>
+          </SectionItem>
         ))
       )}
       {adding ? (
@@ -145,16 +133,3 @@ export function DocumentsSection({ profile, editable, busy, run }: ProfileSectio
     </SectionBlock>
   );
 }
-
-const styles = StyleSheet.create({
-  item: {
-    gap: 4,
-    paddingBottom: 8,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: morvikColors.secondaryText,
-  },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flexShrink: 1, color: morvikColors.text },
-  line: { color: morvikColors.secondaryText },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
-});

@@ -1,10 +1,8 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Icon, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useAppServices } from '../../../../app/app-services-context';
 import { useText } from '../../../../core/localization/app-localizations-context';
-import { morvikColors } from '../../../../core/theme/morvik-theme';
 import { MorvikButton } from '../../../../core/widgets/morvik-button';
 import type { ProviderPortfolioItem } from '../../../workspace/domain/provider-portfolio-item';
 import { useConfirmDelete } from './confirm-delete-dialog';
@@ -17,6 +15,7 @@ import {
 import type { ProfileSectionProps } from './profile-section-props';
 import { itemStatusText, sectionTitle } from './profile-texts';
 import { SectionBlock } from './section-block';
+import { SectionItem } from './section-item';
 import { useProfileFileOpener } from './use-profile-file';
 
 type Editing = { kind: 'add' } | { kind: 'edit'; item: ProviderPortfolioItem };
@@ -76,54 +75,48 @@ export function PortfolioSection({ profile, editable, busy, run }: ProfileSectio
         <Text>{text('No portfolio items have been added.', 'لم تتم إضافة أعمال سابقة بعد.')}</Text>
       ) : (
         profile.portfolio.map((item) => (
-          <View key={item.id} style={styles.item} testID={`profile.portfolio.item.${item.id}`}>
-            <View style={styles.titleRow}>
-              <Icon source={item.mediaType === 'video' ? 'video' : 'image'} size={22} />
-              <Text variant="titleSmall" style={styles.title}>
-                {item.title}
-              </Text>
-            </View>
-            {item.description ? <Text style={styles.line}>{item.description}</Text> : null}
-            <Text style={styles.line}>{itemStatusText(item.status, text)}</Text>
-            <Text style={styles.line}>
-              {`${text('Display order', 'ترتيب العرض')}: ${item.sortOrder}`}
-            </Text>
-            <View style={styles.buttons}>
-              <MorvikButton
-                mode="text"
-                disabled={busy}
-                onPress={() =>
-                  openFile(
-                    () => workspaceRepository.portfolioMedia(item.id),
-                    `portfolio-${item.id}`,
-                  )
-                }
-                testID={`profile.portfolio.item.${item.id}.open`}
-              >
-                {text('Open media', 'فتح الوسائط')}
-              </MorvikButton>
-              {editable ? (
-                <>
-                  <MorvikButton
-                    mode="text"
-                    disabled={busy}
-                    onPress={() => setEditing({ kind: 'edit', item })}
-                    testID={`profile.portfolio.item.${item.id}.edit`}
-                  >
-                    {text('Edit', 'تعديل')}
-                  </MorvikButton>
-                  <MorvikButton
-                    mode="text"
-                    disabled={busy}
-                    onPress={() => void remove(item)}
-                    testID={`profile.portfolio.item.${item.id}.delete`}
-                  >
-                    {text('Delete', 'حذف')}
-                  </MorvikButton>
-                </>
-              ) : null}
-            </View>
-          </View>
+          <SectionItem
+            key={item.id}
+            icon={item.mediaType === 'video' ? 'video' : 'image'}
+            title={item.title}
+            lines={[
+              item.description,
+              itemStatusText(item.status, text),
+              `${text('Display order', 'ترتيب العرض')}: ${item.sortOrder}`,
+            ]}
+            testID={`profile.portfolio.item.${item.id}`}
+          >
+            <MorvikButton
+              mode="text"
+              disabled={busy}
+              onPress={() =>
+                openFile(() => workspaceRepository.portfolioMedia(item.id), `portfolio-${item.id}`)
+              }
+              testID={`profile.portfolio.item.${item.id}.open`}
+            >
+              {text('Open media', 'فتح الوسائط')}
+            </MorvikButton>
+            {editable ? (
+              <>
+                <MorvikButton
+                  mode="text"
+                  disabled={busy}
+                  onPress={() => setEditing({ kind: 'edit', item })}
+                  testID={`profile.portfolio.item.${item.id}.edit`}
+                >
+                  {text('Edit', 'تعديل')}
+                </MorvikButton>
+                <MorvikButton
+                  mode="text"
+                  disabled={busy}
+                  onPress={() => void remove(item)}
+                  testID={`profile.portfolio.item.${item.id}.delete`}
+                >
+                  {text('Delete', 'حذف')}
+                </MorvikButton>
+              </>
+            ) : null}
+          </SectionItem>
         ))
       )}
       {editing?.kind === 'add' ? (
@@ -145,16 +138,3 @@ export function PortfolioSection({ profile, editable, busy, run }: ProfileSectio
     </SectionBlock>
   );
 }
-
-const styles = StyleSheet.create({
-  item: {
-    gap: 4,
-    paddingBottom: 8,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: morvikColors.secondaryText,
-  },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flexShrink: 1, color: morvikColors.text },
-  line: { color: morvikColors.secondaryText },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
-});

@@ -56,6 +56,11 @@ export function dayName(day: number, text: TextFn): string {
   return names === undefined ? String(day) : text(...names);
 }
 
+/** A radius in whole kilometres. */
+export function kilometres(radius: number, text: TextFn): string {
+  return `${Math.round(radius)}${text(' km', ' كم')}`;
+}
+
 export function cancelText(text: TextFn): string {
   return text('Cancel', 'إلغاء');
 }

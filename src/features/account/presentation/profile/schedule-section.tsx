@@ -1,4 +1,4 @@
-import './paper-dates-languages';
+import '../../../../core/localization/paper-dates-languages';
 
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';

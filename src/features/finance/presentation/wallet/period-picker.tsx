@@ -1,10 +1,9 @@
-import { DatePickerModal, ar, en, registerTranslation } from 'react-native-paper-dates';
+import '../../../../core/localization/paper-dates-languages';
+
+import { DatePickerModal } from 'react-native-paper-dates';
 
 import { useAppLocalizations } from '../../../../core/localization/app-localizations-context';
 import type { WalletPeriod } from '../../application/wallet-page-controller';
-
-registerTranslation('ar', ar);
-registerTranslation('en', en);
 
 const earliestSelectable = new Date(2020, 0, 1);
 

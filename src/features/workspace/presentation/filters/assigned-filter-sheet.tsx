@@ -1,16 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { useText } from '../../../../core/localization/app-localizations-context';
-import { morvikColors } from '../../../../core/theme/morvik-theme';
 import { BottomSheet } from '../../../../core/widgets/bottom-sheet';
-import { ChoiceDropdown } from '../../../../core/widgets/choice-dropdown';
-import { MorvikButton } from '../../../../core/widgets/morvik-button';
 import type { AssignedFilters } from '../../domain/list-filters';
 import type { ProviderProfile } from '../../domain/provider-profile';
+import { FilterSheetActions, FilterSheetTitle, ServiceFilterDropdown } from './filter-sheet-parts';
 import { RangeButton } from './range-button';
-import { serviceChoiceOf, serviceChoices, serviceIdOf } from './service-options';
 
 type AssignedFilterDraft = Omit<AssignedFilters, 'sort'>;
 
@@ -43,15 +38,11 @@ function AssignedFilterForm({
   }));
   return (
     <>
-      <Text variant="titleLarge" style={styles.title}>
-        {text('Order history filters', 'فلاتر سجل الطلبات')}
-      </Text>
-      <ChoiceDropdown
-        label={text('Service', 'الخدمة')}
-        accessibilityLabel={text('Service', 'الخدمة')}
-        choices={serviceChoices(text, profile)}
-        value={serviceChoiceOf(draft.serviceId)}
-        onChoose={(choice) => setDraft({ ...draft, serviceId: serviceIdOf(choice) })}
+      <FilterSheetTitle>{text('Order history filters', 'فلاتر سجل الطلبات')}</FilterSheetTitle>
+      <ServiceFilterDropdown
+        profile={profile}
+        serviceId={draft.serviceId}
+        onChange={(serviceId) => setDraft({ ...draft, serviceId })}
         testID="assigned-filters.service"
       />
       <RangeButton
@@ -63,23 +54,11 @@ function AssignedFilterForm({
         onChange={(requestRange) => setDraft({ ...draft, requestRange })}
         testID="assigned-filters.request-range"
       />
-      <View style={styles.actions}>
-        <MorvikButton mode="text" onPress={() => setDraft({})} testID="assigned-filters.clear">
-          {text('Clear filters', 'مسح الفلاتر')}
-        </MorvikButton>
-        <MorvikButton
-          mode="contained"
-          onPress={() => onApply(draft)}
-          testID="assigned-filters.apply"
-        >
-          {text('Apply filters', 'تطبيق الفلاتر')}
-        </MorvikButton>
-      </View>
+      <FilterSheetActions
+        onClear={() => setDraft({})}
+        onApply={() => onApply(draft)}
+        testID="assigned-filters"
+      />
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  title: { color: morvikColors.text, fontWeight: 'bold' },
-  actions: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-});

@@ -1,13 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { useText } from '../../../../core/localization/app-localizations-context';
 import { typedDecimal } from '../../../../core/localization/typed-numbers';
-import { morvikColors } from '../../../../core/theme/morvik-theme';
 import { BottomSheet } from '../../../../core/widgets/bottom-sheet';
 import { ChoiceDropdown } from '../../../../core/widgets/choice-dropdown';
-import { MorvikButton } from '../../../../core/widgets/morvik-button';
 import { FormTextField } from '../../../auth/presentation/form-text-field';
 import {
   clearedNearbyFilterDraft,
@@ -18,8 +15,8 @@ import {
   type NearbySort,
 } from '../../domain/list-filters';
 import type { ProviderProfile } from '../../domain/provider-profile';
+import { FilterSheetActions, FilterSheetTitle, ServiceFilterDropdown } from './filter-sheet-parts';
 import { RangeButton } from './range-button';
-import { serviceChoiceOf, serviceChoices, serviceIdOf } from './service-options';
 
 export interface NearbyFilterSheetProps {
   visible: boolean;
@@ -56,15 +53,11 @@ function NearbyFilterForm({ filters, profile, onApply }: Omit<NearbyFilterSheetP
 
   return (
     <>
-      <Text variant="titleLarge" style={styles.title}>
-        {text('Nearby order filters', 'فلاتر الطلبات القريبة')}
-      </Text>
-      <ChoiceDropdown
-        label={text('Service', 'الخدمة')}
-        accessibilityLabel={text('Service', 'الخدمة')}
-        choices={serviceChoices(text, profile)}
-        value={serviceChoiceOf(draft.serviceId)}
-        onChoose={(choice) => change({ serviceId: serviceIdOf(choice) })}
+      <FilterSheetTitle>{text('Nearby order filters', 'فلاتر الطلبات القريبة')}</FilterSheetTitle>
+      <ServiceFilterDropdown
+        profile={profile}
+        serviceId={draft.serviceId}
+        onChange={(serviceId) => change({ serviceId })}
         testID="nearby-filters.service"
       />
       <ChoiceDropdown
@@ -141,29 +134,20 @@ function NearbyFilterForm({ filters, profile, onApply }: Omit<NearbyFilterSheetP
         onChange={(scheduledRange) => change({ scheduledRange })}
         testID="nearby-filters.scheduled-range"
       />
-      <View style={styles.actions}>
-        <MorvikButton
-          mode="text"
-          onPress={() => {
-            setDraft(clearedNearbyFilterDraft);
-            setDistanceText('');
-          }}
-          testID="nearby-filters.clear"
-        >
-          {text('Clear filters', 'مسح الفلاتر')}
-        </MorvikButton>
-        <MorvikButton mode="contained" onPress={() => onApply(draft)} testID="nearby-filters.apply">
-          {text('Apply filters', 'تطبيق الفلاتر')}
-        </MorvikButton>
-      </View>
+      <FilterSheetActions
+        onClear={() => {
+          setDraft(clearedNearbyFilterDraft);
+          setDistanceText('');
+        }}
+        onApply={() => onApply(draft)}
+        testID="nearby-filters"
+      />
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  title: { color: morvikColors.text, fontWeight: 'bold' },
   // Side by side where both labels fit, one above the other on a phone.
   pair: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   half: { flexGrow: 1, flexBasis: 200 },
-  actions: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
 });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { DatePickerModal } from 'react-native-paper-dates';
 
-import '../../../account/presentation/profile/paper-dates-languages';
+import '../../../../core/localization/paper-dates-languages';
 import { useAppLocalizations } from '../../../../core/localization/app-localizations-context';
 import { formatNumericDate } from '../../../../core/localization/date-time-format';
 import { MorvikButton } from '../../../../core/widgets/morvik-button';

@@ -10,7 +10,7 @@ import {
   useAppLocalizations,
   useText,
 } from '../../../../core/localization/app-localizations-context';
-import { formatNumber } from '../../../../core/localization/date-time-format';
+import { formatNumber } from '../../../../core/localization/number-format';
 import { PageAppBar } from '../../../../core/navigation/page-app-bar';
 import { morvikColors, morvikShapes } from '../../../../core/theme/morvik-theme';
 import { MorvikButton } from '../../../../core/widgets/morvik-button';

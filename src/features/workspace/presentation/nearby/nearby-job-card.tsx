@@ -5,7 +5,7 @@ import { Card, Chip, Icon, ProgressBar, Text } from 'react-native-paper';
 
 import type { RootStackNavigation } from '../../../../app/navigation/root-stack';
 import { useText } from '../../../../core/localization/app-localizations-context';
-import { formatNumber } from '../../../../core/localization/date-time-format';
+import { formatNumber } from '../../../../core/localization/number-format';
 import { morvikColors, morvikShapes } from '../../../../core/theme/morvik-theme';
 import { directionalIcon } from '../../../../core/widgets/directional-icon';
 import { MorvikButton } from '../../../../core/widgets/morvik-button';

@@ -7,7 +7,7 @@ import {
   useAppLocalizations,
   useText,
 } from '../../../../core/localization/app-localizations-context';
-import { formatNumber } from '../../../../core/localization/date-time-format';
+import { formatNumber } from '../../../../core/localization/number-format';
 import { createPageChannel } from '../../../../core/navigation/page-channel';
 import { PageAppBar } from '../../../../core/navigation/page-app-bar';
 import { usePageRequest } from '../../../../core/navigation/use-page-request';

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Avatar, Card, Icon, Switch, Text } from 'react-native-paper';
 
 import { useText } from '../../../../core/localization/app-localizations-context';
-import { formatNumber } from '../../../../core/localization/date-time-format';
+import { formatNumber } from '../../../../core/localization/number-format';
 import { morvikColors, morvikShapes } from '../../../../core/theme/morvik-theme';
 import type { ProviderProfile } from '../../domain/provider-profile';
 

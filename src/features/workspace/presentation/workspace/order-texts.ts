@@ -1,7 +1,8 @@
 import { useCallback } from 'react';
 
 import { useAppLocalizations } from '../../../../core/localization/app-localizations-context';
-import { formatDateAndTime, formatNumber } from '../../../../core/localization/date-time-format';
+import { formatDateAndTime } from '../../../../core/localization/date-time-format';
+import { formatNumber } from '../../../../core/localization/number-format';
 import { useAppLocale } from '../../../../core/localization/use-app-locale';
 import type { TextChooser } from '../../application/workspace-error-text';
 
