@@ -8,7 +8,7 @@ import {
   useAppLocalizations,
   useText,
 } from '../../../../core/localization/app-localizations-context';
-import { formatNumber } from '../../../../core/localization/date-time-format';
+import { formatNumber } from '../../../../core/localization/number-format';
 import { morvikColors } from '../../../../core/theme/morvik-theme';
 import { buttonSpinner } from '../../../../core/widgets/button-spinner';
 import { DataLoadFailure } from '../../../../core/widgets/data-load-failure';
