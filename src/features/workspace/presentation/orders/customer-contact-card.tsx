@@ -51,13 +51,8 @@ export function CustomerContactCard({
           {job.customerName}
         </Text>
       ) : null}
-      <View style={styles.numberLine}>
-        <Text
-          variant="headlineSmall"
-          selectable
-          style={styles.number}
-          testID="order-contact.number"
-        >
+      <View style={styles.numberLine} testID="order-contact.number">
+        <Text variant="headlineSmall" selectable style={styles.number}>
           {number}
         </Text>
       </View>
