@@ -168,6 +168,72 @@ describe('order pages', () => {
     expect(await screen.findByTestId('order-state')).toBeOnTheScreen();
   });
 
+  describe('the 20 s refresh', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+    const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+    const reads = (apiClient: ScriptedApiClient, path: string) =>
+      apiClient.calls.filter((call) => call.method === 'GET' && call.path === path).length;
+
+    it.each([
+      ['an order under way', 'technician_arrived', false, 2, 1],
+      ['a disputed order', 'disputed', false, 2, 1],
+      ['a finished order', 'closed', false, 1, 1],
+      ['a completed order with a pending payment, on its card', 'completed', true, 1, 2],
+    ])(
+      'of %s reads the order %p times and the payments %p',
+      async (_case, status, fullCard, orderReads, paymentReads) => {
+        const apiClient = new ScriptedApiClient();
+        await openDetail(orderJson({ status }), { fullCard, apiClient, payments: [payment()] });
+        await waitFor(() => expect(reads(apiClient, '/orders/5/payments')).toBe(fullCard ? 1 : 0));
+
+        await advance(19_000);
+        expect(reads(apiClient, '/orders/5')).toBe(1);
+        await advance(1_000);
+
+        expect(reads(apiClient, '/orders/5')).toBe(orderReads);
+        expect(reads(apiClient, '/orders/5/payments')).toBe(fullCard ? paymentReads : 0);
+      },
+    );
+
+    it('reads nothing while another page lies over the order', async () => {
+      const apiClient = new ScriptedApiClient();
+      await openDetail(orderJson({ status: 'technician_arrived' }), { apiClient });
+
+      await fireEvent.press(screen.getByTestId('order-detail.chat'));
+      await advance(20_000);
+
+      expect(reads(apiClient, '/orders/5')).toBe(1);
+    });
+  });
+
+  it('says so when no app takes the contact link', async () => {
+    const platform = createFakeDevicePlatform();
+    platform.appLauncher.opens = () => false;
+    const apiClient = new ScriptedApiClient().answer(
+      'GET /orders/5',
+      jsonResponse({ data: orderJson({ customer_contact: { phone: '+9647701234567' } }) }),
+    );
+    const { requestId } = orderDetailChannel.open({
+      orderId: 5,
+      fullCard: false,
+      actions: fakeActions() as unknown as AssignedOrderActions,
+    });
+    await renderPushedPage(
+      { name: 'OrderDetail', params: { requestId } },
+      { apiClient, platform, language: 'en' },
+    );
+
+    await fireEvent.press(await screen.findByTestId('customer-whatsapp'));
+
+    expect(platform.appLauncher.openedUrls).toEqual(['https://wa.me/9647701234567']);
+    expect(
+      await screen.findByText(
+        'Could not open the contact app. You can copy the number and use it manually.',
+      ),
+    ).toBeOnTheScreen();
+  });
+
   describe('the state content', () => {
     it.each([
       ['disputed', {}, 'active', 'Order details', false, 'View order details'],
