@@ -86,9 +86,9 @@ export function agreedPriceMinor(job: AssignedJob): number | undefined {
   return job.finalPriceMinor;
 }
 
-/** A text of the latest agreement, when present and not empty. */
-export function agreementText(job: AssignedJob, key: 'notes'): string | undefined {
-  const value = job.finalAgreement?.[key];
+/** The latest agreement's notes, when present and not empty. */
+export function agreementNotes(job: AssignedJob): string | undefined {
+  const value = job.finalAgreement?.notes;
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 

@@ -21,7 +21,7 @@ import type { TextChooser } from '../../application/workspace-error-text';
 import type { AssignedJob } from '../../domain/assigned-job';
 import {
   agreementMinutes,
-  agreementText,
+  agreementNotes,
   hasBothCoordinates,
   isClosedAfterInspection,
 } from '../../domain/assigned-order-rules';
@@ -83,7 +83,7 @@ export function AssignedJobCard({
   const agreementCurrency =
     typeof agreement?.currency === 'string' ? agreement.currency : defaultCurrency;
   const minutes = agreementMinutes(job);
-  const notes = agreementText(job, 'notes');
+  const notes = agreementNotes(job);
   const exits = [
     onCancel && {
       key: 'cancel',

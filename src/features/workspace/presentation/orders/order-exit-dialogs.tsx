@@ -47,8 +47,7 @@ export function useOrderExitDialogs(): {
     const previous = openNow.current;
     openNow.current = dialog;
     setOpen(dialog);
-    if (previous?.kind === 'cancel') previous.answer(undefined);
-    if (previous?.kind === 'no-show') previous.answer(undefined);
+    previous?.answer(undefined);
   }, []);
 
   const askCancellation = useCallback(

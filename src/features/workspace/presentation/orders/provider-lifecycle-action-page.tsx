@@ -17,7 +17,7 @@ import { usePageShown } from '../../../auth/presentation/use-page-shown';
 import type { AssignedJob } from '../../domain/assigned-job';
 import {
   agreedPriceMinor,
-  agreementText,
+  agreementNotes,
   reachedAt,
   type LifecycleStep,
 } from '../../domain/assigned-order-rules';
@@ -162,7 +162,7 @@ function LifecycleForm({
 
   const agreed = agreedPriceMinor(job);
   const workStarted = reachedAt(job, OrderStatus.workInProgress);
-  const agreementNotes = agreementText(job, 'notes');
+  const savedNotes = agreementNotes(job);
   const header: Record<LifecycleStep, TextPair> = {
     start: [
       'Check the address, then confirm departure. The customer will be notified that you are on the way.',
@@ -233,9 +233,9 @@ function LifecycleForm({
                 {orderTime(workStarted)}
               </Text>
             ) : null}
-            {agreementNotes ? (
+            {savedNotes ? (
               <Text variant="bodyMedium" style={styles.body}>
-                {agreementNotes}
+                {savedNotes}
               </Text>
             ) : null}
             <FormTextField

@@ -9,7 +9,7 @@ import type { AssignedJob } from '../../domain/assigned-job';
 import {
   agreedPriceMinor,
   agreementMinutes,
-  agreementText,
+  agreementNotes,
   customerContactNumber,
   isClosedAfterInspection,
   isWaiting,
@@ -138,7 +138,7 @@ export function ProviderOrderStateContent({
   const stateTime = reachedAt(job, job.status);
   const agreed = agreedPriceMinor(job);
   const minutes = agreementMinutes(job);
-  const notes = agreementText(job, 'notes');
+  const notes = agreementNotes(job);
   const contactShown = customerContactNumber(job) !== undefined;
   const showsFee =
     job.inspectionFeeMinor !== undefined &&
