@@ -37,15 +37,13 @@ export function useWorkspaceViewController({
   const [controller] = useState(() => {
     const text = (english: string, arabic: string) =>
       pickTextIn(services.localeController.languageCode(), english, arabic);
-    // Handed to the order pages, which run the order's steps and ways out in this view.
-    let orderActions: AssignedOrderActions | undefined;
     const pages: WorkspaceViewPages = {
       ensureNotifications: () => ensureRequiredNotifications(navigation, () => shown.current),
       nearbyDetails: (job) => openNearbyRequestDetail(navigation, job),
       responseForm: (job, response) => openNearbyResponseForm(navigation, job, response),
       confirmation: (response) => openNearbyResponseSent(navigation, response),
       assignedDetails: (job) =>
-        openOrderDetail(navigation, { orderId: job.id, fullCard: false, actions: orderActions! }),
+        openOrderDetail(navigation, { orderId: job.id, fullCard: false, actions: orderActions }),
     };
     const view = new WorkspaceViewController(
       {
@@ -58,7 +56,8 @@ export function useWorkspaceViewController({
       pages,
       { ...args, available: profile.isAvailable },
     );
-    orderActions = new AssignedOrderActions(
+    // Handed to the order pages, which run the order's steps and ways out in this view.
+    const orderActions = new AssignedOrderActions(
       {
         repository: services.workspaceRepository,
         devicePosition: services.devicePosition,
