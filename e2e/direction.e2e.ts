@@ -79,6 +79,59 @@ const notificationOpened = (data: Record<string, string>, then: string) => async
   await shown(then)(page);
 };
 
+/** Chooses the entry of a choice menu by its place. */
+async function choose(page: Page, menu: string, index: number): Promise<void> {
+  await front(page, menu).click();
+  await front(page, `${menu}.choice.${index}`).click();
+}
+/** The wizard's primary button, then the step it opens. */
+const continueTo = (step: number) => tapShown('onboarding.primary', `onboarding.step.${step}`);
+
+/** The wizard's eight steps, as a draft provider fills them in. */
+const onboardingVisits: Visit[] = [
+  {
+    name: 'onboarding personal information',
+    open: tap('restricted-complete-profile', 'onboarding.step.0'),
+  },
+  {
+    name: 'onboarding company details',
+    open: async (page) => {
+      await choose(page, 'onboarding.account-type', 1);
+      await front(page, 'onboarding.company.companyNameAr').fill('شركة صالح للصيانة');
+      await front(page, 'onboarding.company.contactPersonName').fill('Omar Saleh');
+      await choose(page, 'onboarding.base.governorate', 0);
+      await choose(page, 'onboarding.base.city', 0);
+      await choose(page, 'base-area', 0);
+      await front(page, 'onboarding.bio').fill('سباك وكهربائي بخبرة طويلة في صيانة المنازل');
+      await front(page, 'onboarding.years').fill('6');
+    },
+  },
+  { name: 'onboarding services', open: continueTo(1) },
+  {
+    name: 'onboarding work areas',
+    open: async (page) => {
+      await front(page, 'onboarding.service.1').click();
+      await continueTo(2)(page);
+    },
+  },
+  { name: 'onboarding coverage preview', open: tapShown('onboarding.coverage', 'approximate-map') },
+  { name: 'onboarding schedule', open: continueTo(3) },
+  {
+    name: 'onboarding portfolio',
+    open: async (page) => {
+      await front(page, 'onboarding.day.1').click();
+      await continueTo(4)(page);
+    },
+  },
+  { name: 'onboarding payout policy', open: continueTo(5) },
+  { name: 'onboarding review', open: continueTo(6) },
+  { name: 'onboarding documents', open: continueTo(7) },
+  {
+    name: 'onboarding refused submission',
+    open: tapShown('onboarding.primary', 'onboarding.notice'),
+  },
+];
+
 async function signedInAs(page: Page, language: AppLanguage, login: string): Promise<void> {
   await openApp(page, { locale: language });
   await submitSignIn(page, login);
@@ -474,6 +527,103 @@ const journeys: readonly Journey[] = [
     ],
   },
   {
+    name: 'approved provider withdrawing',
+    start: async (page, language) => {
+      await control.openWithdrawals();
+      await signedInAs(page, language, accounts.provider.login);
+    },
+    visits: [
+      { name: 'earnings tab', open: tap('home.tab.earnings', 'wallet.view.earnings') },
+      { name: 'full wallet', open: tap('wallet.open-wallet', 'wallet.view.full') },
+      { name: 'withdrawal form', open: tapShown('wallet-withdraw-button', 'withdrawal-form.page') },
+      {
+        name: 'withdrawal form with its checks',
+        open: async (page) => {
+          await front(page, 'withdrawal-form.amount').fill('1');
+          await front(page, 'withdrawal-form.submit').click();
+          await front(page, 'withdrawal-form.amount.note').waitFor();
+        },
+      },
+      {
+        name: 'payout account choices',
+        open: tapShown('withdrawal-form.destination', 'withdrawal-form.destination.1'),
+      },
+      {
+        name: 'pending withdrawal never sent',
+        open: async (page) => {
+          await front(page, 'withdrawal-form.destination.1').click();
+          await front(page, 'withdrawal-form.amount').fill('150000');
+          // The app stops after storing the withdrawal: its attempted phase is never written.
+          await page.evaluate(() => {
+            const setItem = Storage.prototype.setItem;
+            let writes = 0;
+            Storage.prototype.setItem = function (key: string, value: string) {
+              if (key.includes('finance.withdrawal') && ++writes > 1) throw new Error('Stopped.');
+              setItem.call(this, key, value);
+            };
+          });
+          await front(page, 'withdrawal-form.submit').click();
+          await front(page, 'cancel-pending-withdrawal').waitFor();
+          await page.reload();
+          await front(page, 'home.tab.earnings').click();
+          await front(page, 'wallet.open-wallet').click();
+          await front(page, 'cancel-pending-withdrawal').scrollIntoViewIfNeeded();
+        },
+      },
+      {
+        name: 'cancel question',
+        open: tapShown('cancel-pending-withdrawal', 'wallet.cancel-withdrawal-dialog'),
+      },
+      {
+        name: 'pending withdrawal attempted',
+        open: async (page) => {
+          await front(page, 'wallet.cancel-withdrawal-dialog.cancel').click();
+          await control.injectFault({ path: '/api/v1/wallet/withdrawals', status: 503 });
+          await front(page, 'retry-pending-withdrawal').click();
+          await front(page, 'cancel-pending-withdrawal').waitFor({ state: 'detached' });
+        },
+      },
+      {
+        name: 'pending withdrawal in conflict',
+        open: async (page) => {
+          await control.injectFault({
+            path: '/api/v1/wallet/withdrawals',
+            status: 409,
+            body: { message: 'Key in use.', error: { code: 'idempotency_key_reused' } },
+          });
+          await front(page, 'retry-pending-withdrawal').click();
+          await front(page, 'pending-withdrawal-operation')
+            .getByText(/idempotency conflict|تعارض/)
+            .waitFor();
+        },
+      },
+      {
+        name: 'withdrawal code page',
+        open: tapShown('retry-pending-withdrawal', 'withdrawal-otp.page'),
+      },
+      {
+        name: 'withdrawal code page with a code sent',
+        open: tapShown('withdrawal-otp.send', 'withdrawal-otp.code'),
+        leftToRightIslands: ['withdrawal-otp.code'],
+      },
+      {
+        name: 'withdrawal code page in "Try again" mode',
+        open: async (page) => {
+          const { code } = await control.withdrawalCode();
+          await front(page, 'withdrawal-otp.code').fill(code);
+          await control.injectFault({ path: '/api/v1/wallet/withdrawals', status: 503 });
+          await front(page, 'withdrawal-otp.submit').click();
+          await front(page, 'withdrawal-otp.uncertain').waitFor();
+        },
+        leftToRightIslands: ['withdrawal-otp.code'],
+      },
+      {
+        name: 'wallet after the code page',
+        open: backFrom('withdrawal-otp.page', 'pending-withdrawal-operation'),
+      },
+    ],
+  },
+  {
     name: 'approved provider while payouts are cash only',
     start: async (page, language) => {
       await control.changePayoutPolicy({ methods: [] });
@@ -500,7 +650,14 @@ const journeys: readonly Journey[] = [
   {
     name: 'provider with a draft profile',
     start: (page, language) => signedInAs(page, language, accounts.draft.login),
-    visits: [{ name: 'restricted account', open: shown('restricted-account') }],
+    visits: [
+      { name: 'restricted account', open: shown('restricted-account') },
+      ...onboardingVisits,
+      {
+        name: 'restricted account after skipping',
+        open: tap('defer-documents', 'restricted-account'),
+      },
+    ],
   },
   {
     name: 'slow start-up',

@@ -36,7 +36,7 @@ const languages = {
     checkApproval: 'تحديث حالة الاعتماد',
     uploadDocuments: 'استكمال المستندات وإرسال الملف',
     completeProfile: 'استكمال أو تعديل بيانات التسجيل',
-    step: 'الخطوة',
+    step: (step: number) => `الخطوة ${step} من 8`,
     menu: ['تعديل الحساب', 'الإعدادات', 'العربية / English', 'تسجيل الخروج'],
   },
   en: {
@@ -60,7 +60,7 @@ const languages = {
     checkApproval: 'Check approval status',
     uploadDocuments: 'Complete documents and submit profile',
     completeProfile: 'Complete or edit registration details',
-    step: 'Step',
+    step: (step: number) => `Step ${step} of 8`,
     menu: ['Edit account', 'Settings', 'العربية / English', 'Sign out'],
   },
 } as const;
@@ -179,31 +179,28 @@ describe('home shell', () => {
     );
 
     appTest(
-      'a draft provider opens the onboarding steps and comes back to the restricted view',
+      'a draft provider opens the onboarding steps and skips back to the restricted view',
       async ({ page }) => {
         await signInAs(page, accounts.draft.login, language);
         await expectRestrictedView(page, texts, 'registered');
 
-        for (const [button, label, step] of [
-          ['restricted-complete-profile', texts.completeProfile, 1],
-          ['restricted-upload-documents', texts.uploadDocuments, 8],
-        ] as const) {
-          await expectText(page, button, label);
-          await page.getByTestId(button).click();
+        await expectText(page, 'restricted-upload-documents', texts.uploadDocuments);
+        await page.getByTestId('restricted-upload-documents').click();
+        await expectText(page, 'onboarding.progress', texts.step(8));
+        expect(await page.getByTestId('restricted-account').count()).toBe(0);
 
-          await expectText(page, 'onboarding.view', `${texts.step} ${step} / 8`);
-          expect(await page.getByTestId('restricted-account').count()).toBe(0);
+        const requestsBefore = await profileRequestCount();
+        await page.getByTestId('defer-documents').click();
+        await expectRestrictedView(page, texts, 'registered');
+        expect(await page.getByTestId('onboarding.view').count()).toBe(0);
+        // Skipping reloads the profile, which the wizard may have changed.
+        await eventually(async () =>
+          expect(await profileRequestCount()).toBeGreaterThan(requestsBefore),
+        );
 
-          const requestsBefore = await profileRequestCount();
-          await page.getByTestId('onboarding.leave').click();
-
-          await expectRestrictedView(page, texts, 'registered');
-          expect(await page.getByTestId('onboarding.view').count()).toBe(0);
-          // Leaving reloads the profile, which the wizard may have changed.
-          await eventually(async () =>
-            expect(await profileRequestCount()).toBeGreaterThan(requestsBefore),
-          );
-        }
+        await expectText(page, 'restricted-complete-profile', texts.completeProfile);
+        await page.getByTestId('restricted-complete-profile').click();
+        await expectText(page, 'onboarding.progress', texts.step(1));
       },
     );
   });

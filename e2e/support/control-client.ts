@@ -35,6 +35,16 @@ export interface GrowthRedemptionReport {
   meta: { redemptions: number; points_spent: number };
 }
 
+/** How many withdrawals each idempotency key created, and the balance left. */
+export interface WithdrawalsCreated {
+  data: {
+    key: string;
+    withdrawals_created: number;
+    withdrawals: { amount_minor: number; method: string; destination: string }[];
+  }[];
+  meta: { withdrawals_created: number; withdrawable_balance_minor: number };
+}
+
 /** A chat message as the server stored it. */
 export interface StoredMessage {
   id: number;
@@ -131,6 +141,11 @@ export const control = {
     await call('POST', '/__control/workspace/profile/approve', { email });
   },
 
+  /** The administration sends the profile back with its notes ("needs_changes"). */
+  async refuseProfile(email: string, notes: string): Promise<void> {
+    await call('POST', '/__control/workspace/profile/refuse', { email, notes });
+  },
+
   /** Every position the provider's device sent, in order of arrival. */
   reportedPositions(email: string): Promise<ReportedPosition[]> {
     return listed('/__control/workspace/locations', { email });
@@ -184,6 +199,27 @@ export const control = {
   /** Changes the demo provider's payout policy, e.g. no methods while payouts are cash only. */
   async changePayoutPolicy(change: { methods?: string[] }): Promise<void> {
     await call('POST', '/__control/finance/destinations/policy', change);
+  },
+
+  /** Pays out the demo provider's open withdrawal and opens withdrawals again. */
+  async openWithdrawals(): Promise<void> {
+    await call('POST', '/__control/finance/withdrawals/504/review', { status: 'paid' });
+    await call('POST', '/__control/finance/wallet', { withdrawals_enabled: true });
+  },
+
+  async withdrawalsCreated(): Promise<WithdrawalsCreated> {
+    return (await (
+      await call('GET', '/__control/finance/withdrawals/created')
+    ).json()) as WithdrawalsCreated;
+  },
+
+  /** The last withdrawal code sent to the demo provider, as its holder would read it. */
+  async withdrawalCode(): Promise<{ challenge_id: string; channel: string; code: string }> {
+    return (
+      (await (await call('GET', '/__control/finance/withdrawals/otp')).json()) as never as {
+        data: { challenge_id: string; channel: string; code: string };
+      }
+    ).data;
   },
 
   async reset(): Promise<void> {

@@ -33,6 +33,8 @@ import { PayoutDestinationsPage } from '../features/finance/presentation/destina
 import { PayoutMethodSelectionPage } from '../features/finance/presentation/destinations/payout-method-selection-page';
 import { ProviderNotificationsPage } from '../features/finance/presentation/notifications/provider-notifications-page';
 import { WalletPage } from '../features/finance/presentation/wallet/wallet-page';
+import { WithdrawalFormPage } from '../features/finance/presentation/withdrawal/withdrawal-form-page';
+import { WithdrawalOtpPage } from '../features/finance/presentation/withdrawal/withdrawal-otp-page';
 import { GrowthCenterPage } from '../features/growth/presentation/growth-center-page';
 import { PushOrderPage } from '../features/notifications/presentation/push-order-page';
 import { RequiredNotificationsPage } from '../features/notifications/presentation/required-notifications-page';
@@ -129,6 +131,12 @@ export function rootStackPages() {
       <RootStack.Screen name="ProviderNotifications" component={ProviderNotificationsPage} />
       <RootStack.Screen name="Wallet">
         {({ route }) => <WalletPage {...route.params} />}
+      </RootStack.Screen>
+      <RootStack.Screen name="WithdrawalForm">
+        {({ route }) => <WithdrawalFormPage {...route.params} />}
+      </RootStack.Screen>
+      <RootStack.Screen name="WithdrawalOtp">
+        {({ route }) => <WithdrawalOtpPage {...route.params} />}
       </RootStack.Screen>
       <RootStack.Screen name="PayoutDestinations" component={PayoutDestinationsPage} />
       <RootStack.Screen name="PayoutDestinationForm">

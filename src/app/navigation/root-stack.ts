@@ -10,6 +10,8 @@ import type { ComplaintCreatePageProps } from '../../features/complaints/applica
 import type { ProviderOtpLoginPageProps } from '../../features/auth/presentation/provider-otp-login-page';
 import type { PayoutDestinationFormPageProps } from '../../features/finance/presentation/destinations/payout-destination-form-page';
 import type { WalletPageProps } from '../../features/finance/presentation/wallet/wallet-page';
+import type { WithdrawalFormPageProps } from '../../features/finance/presentation/withdrawal/withdrawal-form-page';
+import type { WithdrawalOtpPageProps } from '../../features/finance/presentation/withdrawal/withdrawal-otp-page';
 import type { PushOrderPageProps } from '../../features/notifications/presentation/push-order-page';
 import type { RequiredNotificationsPageProps } from '../../features/notifications/presentation/required-notifications-page';
 import type { WorkspaceSection } from '../../features/workspace/domain/workspace-section';
@@ -36,6 +38,8 @@ export type RootStackParamList = {
   ProviderMap: ProviderMapPageProps;
   ProviderNotifications: undefined;
   Wallet: WalletPageProps;
+  WithdrawalForm: WithdrawalFormPageProps;
+  WithdrawalOtp: WithdrawalOtpPageProps;
   PayoutDestinations: undefined;
   PayoutDestinationForm: PayoutDestinationFormPageProps;
   PayoutMethodSelection: undefined;

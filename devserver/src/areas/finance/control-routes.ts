@@ -9,7 +9,8 @@ import { notFound } from '../workspace/problems';
 import { idParam } from '../workspace/request-context';
 import { destinationJson } from './destinations';
 import type { FinanceStore } from './finance-store';
-import { earningTypes } from './ledger';
+import { earningTypes, sum } from './ledger';
+import { withdrawalJson } from './wallet-json';
 
 const demoEmail = 'provider@morvik.test';
 
@@ -51,8 +52,12 @@ export function registerFinanceControlRoutes(
     const minimum = input.integer('minimum_minor', { min: 0 });
     const fee = input.integer('fee_minor', { min: 0 });
     const methods = methodList(input, request.body);
+    const otpThreshold = input.integer('otp_threshold_minor', { min: 1 });
+    const requireVerified = input.flag('require_verified_destination');
     input.finish();
     const { reconciliation, policy } = store.wallet(caller);
+    if (otpThreshold !== undefined) policy.otpThresholdMinor = otpThreshold;
+    if (requireVerified !== undefined) policy.requireVerifiedDestination = requireVerified;
     if (status !== undefined) reconciliation.status = status;
     if (isFrozen !== undefined) reconciliation.isFrozen = isFrozen;
     if (reason !== undefined) reconciliation.reason = reason === '' ? null : reason;
@@ -119,5 +124,80 @@ export function registerFinanceControlRoutes(
     if (methods !== undefined) policy.methods = methods;
     if (requireVerified !== undefined) policy.requireVerifiedDestination = requireVerified;
     return { data: policy };
+  });
+
+  control.post('/finance/withdrawals/:id/review', async (request) => {
+    const input = InputReader.json(request.body);
+    const caller = providerOf(input, findCaller);
+    const status = input.oneOf('status', ['approved', 'paid', 'rejected'] as const, {
+      required: true,
+    });
+    input.finish();
+    const wallet = store.wallet(caller);
+    const id = idParam(request);
+    const record = wallet.withdrawals.find((candidate) => candidate.id === id);
+    if (record === undefined) throw notFound('Withdrawal not found.');
+    record.status = status;
+    if (status !== 'approved') record.processedAt = store.now().toISOString();
+    if (status === 'rejected') {
+      const total = record.amountMinor + record.feeMinor;
+      wallet.entries.push({
+        id: store.newEntryId(),
+        uuid: randomUUID(),
+        orderId: null,
+        paymentId: null,
+        type: 'withdrawal_release',
+        direction: 'credit',
+        affectsBalance: true,
+        amountMinor: total,
+        balanceEffectMinor: total,
+        status: 'completed',
+        reference: `WDR-${record.id}`,
+        description: {
+          en: `Withdrawal WDR-${record.id} released`,
+          ar: `أُلغي حجز طلب السحب WDR-${record.id}`,
+        },
+        custody: 'platform',
+        createdAt: store.now().toISOString(),
+      });
+    }
+    return { data: withdrawalJson(record, 'en') };
+  });
+
+  // How many withdrawals each idempotency key created, and the balance they left.
+  control.get('/finance/withdrawals/created', async (request) => {
+    const input = InputReader.texts(request.query as Record<string, unknown>);
+    const caller = providerOf(input, findCaller);
+    input.finish();
+    const wallet = store.wallet(caller);
+    const keys = [...store.createdByKey.values()].filter((entry) => entry.userId === caller.id);
+    return {
+      data: keys.map((entry) => ({
+        key: entry.key,
+        withdrawals_created: entry.withdrawalIds.length,
+        withdrawals: entry.withdrawalIds.map((id) =>
+          withdrawalJson(
+            wallet.withdrawals.find((item) => item.id === id)!,
+            'en',
+          ),
+        ),
+      })),
+      meta: {
+        withdrawals_created: sum(keys.map((entry) => entry.withdrawalIds.length)),
+        withdrawable_balance_minor: sum(wallet.entries.map((entry) => entry.balanceEffectMinor)),
+      },
+    };
+  });
+
+  // The last withdrawal code sent to the provider, as its holder would read it.
+  control.get('/finance/withdrawals/otp', async (request) => {
+    const input = InputReader.texts(request.query as Record<string, unknown>);
+    const caller = providerOf(input, findCaller);
+    input.finish();
+    const challenge = store.challenges.filter((item) => item.userId === caller.id).at(-1);
+    if (challenge === undefined) throw notFound('No withdrawal code was sent.');
+    return {
+      data: { challenge_id: challenge.id, channel: challenge.channel, code: challenge.code },
+    };
   });
 }

@@ -41,6 +41,8 @@ describe('finance area', () => {
     ['GET', '/wallet/statement.csv'],
     ['GET', '/wallet/destinations'],
     ['POST', '/wallet/destinations'],
+    ['POST', '/wallet/withdrawals'],
+    ['POST', '/wallet/withdrawals/otp'],
   ] as const)('%s %s refuses a missing session and a customer', async (method, url) => {
     const anonymous = await app.inject({ method, url: `/api/v1${url}` });
     const customer = await call(await signIn('customer@morvik.test'), { method, url });

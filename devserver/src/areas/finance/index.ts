@@ -7,6 +7,7 @@ import { registerFinanceControlRoutes } from './control-routes';
 import { registerDestinationRoutes } from './destination-routes';
 import { FinanceStore } from './finance-store';
 import { registerWalletRoutes } from './wallet-routes';
+import { registerWithdrawalRoutes } from './withdrawal-routes';
 
 export interface FinanceAreaOptions {
   /** Who calls; by default any bearer token is the demo provider. */
@@ -29,6 +30,7 @@ export function createFinanceArea({
         registerProblemAnswers(providerApi);
         requireProvider(providerApi, resolveCaller);
         registerWalletRoutes(providerApi, store);
+        registerWithdrawalRoutes(providerApi, store);
         registerDestinationRoutes(providerApi, store);
       });
     },

@@ -53,6 +53,8 @@ export interface WithdrawalPolicy {
   methods: string[];
   requireVerifiedDestination: boolean;
   otpChannels: string[];
+  /** Withdrawals of at least this amount need a one-time code. */
+  otpThresholdMinor: number;
 }
 
 /** A provider's money: the ledger, the withdrawal requests and the rules that apply now. */

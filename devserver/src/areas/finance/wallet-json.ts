@@ -80,7 +80,7 @@ export function entryJson(entry: LedgerEntry, balanceAfter: number, locale: Loca
   };
 }
 
-function withdrawalJson(withdrawal: WithdrawalRecord, locale: Locale) {
+export function withdrawalJson(withdrawal: WithdrawalRecord, locale: Locale) {
   return {
     id: withdrawal.id,
     uuid: withdrawal.uuid,
@@ -108,7 +108,7 @@ function earningsSeries(earnings: readonly LedgerEntry[], now: Date) {
   });
 }
 
-function withdrawalsEnabled({ reconciliation }: Wallet): boolean {
+export function withdrawalsEnabled({ reconciliation }: Wallet): boolean {
   if (reconciliation.withdrawalsEnabled !== null) return reconciliation.withdrawalsEnabled;
   return !reconciliation.isFrozen && reconciliation.status === 'clean';
 }

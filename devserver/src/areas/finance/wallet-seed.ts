@@ -10,6 +10,7 @@ export const defaultPolicy = () => ({
   methods: ['bank_transfer', 'mobile_wallet', 'cash_office'],
   requireVerifiedDestination: true,
   otpChannels: ['email', 'whatsapp'],
+  otpThresholdMinor: 100_000,
 });
 
 /** A provider without money yet: nothing to reconcile. */

@@ -127,6 +127,34 @@ describe('callers', () => {
       });
 
       it.each([
+        [{ notes: 'The photo is blurred.' }, 'needs_changes'],
+        [{ notes: 'Not a craftsman.', status: 'rejected' }, 'rejected'],
+      ])('refuses a review with its notes %j', async (fields, status) => {
+        const response = await server.control('/profile/refuse', {
+          email: 'draft@morvik.test',
+          ...fields,
+        });
+
+        expect(response.json().data.review_status).toBe(status);
+        const profile = (
+          await server.api(
+            'GET',
+            '/technician/profile',
+            undefined,
+            await signIn('draft@morvik.test'),
+          )
+        ).json().data.profile;
+        expect(profile).toMatchObject({ review_status: status, review_notes: fields.notes });
+      });
+
+      it.each([
+        [{ email: 'draft@morvik.test' }, 422],
+        [{ email: 'draft@morvik.test', notes: 'x', status: 'approved' }, 422],
+      ])('refuses a refusal %p with %i', async (body, status) => {
+        expect((await server.control('/profile/refuse', body)).statusCode).toBe(status);
+      });
+
+      it.each([
         [{ email: 'nobody@morvik.test' }, 404],
         [{ email: 'customer@morvik.test' }, 404],
         [{}, 422],

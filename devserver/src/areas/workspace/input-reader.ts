@@ -1,3 +1,5 @@
+import { fieldLabelAr } from './field-labels';
+import type { Locale, LocalizedName } from './locale';
 import { type FieldErrors, validationFailed } from './problems';
 
 interface Presence {
@@ -37,6 +39,33 @@ function label(path: string): string {
   return path.replace(/_/g, ' ');
 }
 
+/** A rule broken, in both languages, as it follows the field's name. */
+const brokenRules = {
+  string: { en: 'must be a string', ar: 'يجب أن يكون نصًا' },
+  required: { en: 'is required', ar: 'مطلوب' },
+  format: { en: 'format is invalid', ar: 'صيغته غير صحيحة' },
+  flag: { en: 'must be true or false', ar: 'يجب أن يكون صحيحًا أو خطأ' },
+  date: { en: 'must be a valid date', ar: 'يجب أن يكون تاريخًا صحيحًا' },
+  integers: { en: 'must contain only integers', ar: 'يجب أن يحتوي على أعداد صحيحة فقط' },
+  array: { en: 'must be an array', ar: 'يجب أن يكون قائمة' },
+  integer: { en: 'must be an integer', ar: 'يجب أن يكون عددًا صحيحًا' },
+  number: { en: 'must be a number', ar: 'يجب أن يكون رقمًا' },
+  maxLength: (max: number) => ({
+    en: `must not be greater than ${max} characters`,
+    ar: `يجب ألا يزيد عن ${max} حرفًا`,
+  }),
+  minItems: (min: number) => ({
+    en: `must have at least ${min} item${min === 1 ? '' : 's'}`,
+    ar: `يجب أن يحتوي على ${min} عنصر على الأقل`,
+  }),
+  maxItems: (max: number) => ({
+    en: `must not have more than ${max} items`,
+    ar: `يجب ألا يحتوي على أكثر من ${max} عناصر`,
+  }),
+  min: (min: number) => ({ en: `must be at least ${min}`, ar: `يجب ألا يقل عن ${min}` }),
+  max: (max: number) => ({ en: `must not be greater than ${max}`, ar: `يجب ألا يزيد عن ${max}` }),
+} satisfies Record<string, LocalizedName | ((limit: number) => LocalizedName)>;
+
 function isValidCalendarDate(text: string): boolean {
   const match = calendarDate.exec(text);
   if (match === null) return false;
@@ -57,15 +86,17 @@ export class InputReader {
     private readonly textual: boolean,
     private readonly errors: FieldErrors,
     private readonly prefix: string,
+    private readonly locale: Locale,
   ) {}
 
-  static json(body: unknown): InputReader {
+  /** Failures are written in `locale`, the caller's language where the area answers in it. */
+  static json(body: unknown, locale: Locale = 'en'): InputReader {
     const source = typeof body === 'object' && body !== null && !Array.isArray(body) ? body : {};
-    return new InputReader(source as Record<string, unknown>, false, {}, '');
+    return new InputReader(source as Record<string, unknown>, false, {}, '', locale);
   }
 
-  static texts(values: Record<string, unknown>): InputReader {
-    return new InputReader(values, true, {}, '');
+  static texts(values: Record<string, unknown>, locale: Locale = 'en'): InputReader {
+    return new InputReader(values, true, {}, '', locale);
   }
 
   get failed(): boolean {
@@ -77,9 +108,10 @@ export class InputReader {
     if (this.failed) throw validationFailed(this.errors);
   }
 
-  fail(name: string, message: string): void {
+  /** A failure of a rule of the resource; a text in both languages is given in the reader's. */
+  fail(name: string, message: string | LocalizedName): void {
     const path = this.prefix + name;
-    (this.errors[path] ??= []).push(message);
+    (this.errors[path] ??= []).push(typeof message === 'string' ? message : message[this.locale]);
   }
 
   has(name: string): boolean {
@@ -112,13 +144,14 @@ export class InputReader {
   private checkedText(name: string, rules: TextRules): string | undefined {
     const value = this.present(name, rules);
     if (value === undefined) return undefined;
-    if (typeof value !== 'string') return this.reject(name, 'must be a string');
-    if (rules.required === true && value.trim() === '') return this.reject(name, 'is required');
+    if (typeof value !== 'string') return this.reject(name, brokenRules.string);
+    if (rules.required === true && value.trim() === '')
+      return this.reject(name, brokenRules.required);
     if (rules.max !== undefined && value.length > rules.max) {
-      return this.reject(name, `must not be greater than ${rules.max} characters`);
+      return this.reject(name, brokenRules.maxLength(rules.max));
     }
     if (rules.pattern !== undefined && !rules.pattern.test(value)) {
-      return this.reject(name, 'format is invalid');
+      return this.reject(name, brokenRules.format);
     }
     return value;
   }
@@ -136,9 +169,9 @@ export class InputReader {
       return value as T;
     }
     if (typeof value === 'string') {
-      this.fail(name, `The selected ${label(this.prefix + name)} is invalid.`);
+      this.fail(name, this.selectedInvalid(name));
     } else if (value !== undefined) {
-      this.reject(name, 'must be a string');
+      this.reject(name, brokenRules.string);
     }
     return rules.required === true ? values[0] : undefined;
   }
@@ -150,7 +183,7 @@ export class InputReader {
     const value = this.present(name, rules);
     const flag = this.textual ? textualFlags.get(value) : value;
     if (typeof flag === 'boolean') return flag;
-    if (value !== undefined) this.reject(name, 'must be true or false');
+    if (value !== undefined) this.reject(name, brokenRules.flag);
     return rules.required === true ? false : undefined;
   }
 
@@ -159,7 +192,7 @@ export class InputReader {
     const value = this.present(name, rules);
     if (value === undefined) return undefined;
     if (typeof value !== 'string' || !isValidCalendarDate(value)) {
-      return this.reject(name, 'must be a valid date');
+      return this.reject(name, brokenRules.date);
     }
     return value;
   }
@@ -173,7 +206,7 @@ export class InputReader {
       ? new Date(zoneSuffix.test(text) ? text : text + localOffset)
       : null;
     if (date === null || Number.isNaN(date.getTime())) {
-      return this.reject(name, 'must be a valid date');
+      return this.reject(name, brokenRules.date);
     }
     return date;
   }
@@ -182,7 +215,7 @@ export class InputReader {
     const items = this.list(name, rules);
     if (items === undefined) return undefined;
     if (!items.every(Number.isInteger)) {
-      return this.reject(name, 'must contain only integers');
+      return this.reject(name, brokenRules.integers);
     }
     return items as number[];
   }
@@ -194,22 +227,26 @@ export class InputReader {
     return items.map((item, index) => {
       const path = `${this.prefix}${name}.${index}.`;
       const isObject = typeof item === 'object' && item !== null && !Array.isArray(item);
-      if (!isObject)
-        this.fail(`${name}.${index}`, `The ${label(path.slice(0, -1))} must be an object.`);
+      if (!isObject) {
+        this.fail(`${name}.${index}`, {
+          en: `The ${label(path.slice(0, -1))} must be an object.`,
+          ar: `يجب أن يكون ${fieldLabelAr(name)} كائنًا.`,
+        });
+      }
       const source = (isObject ? item : {}) as Record<string, unknown>;
-      return read(new InputReader(source, this.textual, this.errors, path));
+      return read(new InputReader(source, this.textual, this.errors, path, this.locale));
     });
   }
 
   private list(name: string, rules: ListRules): unknown[] | undefined {
     const value = this.present(name, rules);
     if (value === undefined) return undefined;
-    if (!Array.isArray(value)) return this.reject(name, 'must be an array');
+    if (!Array.isArray(value)) return this.reject(name, brokenRules.array);
     if (rules.min !== undefined && value.length < rules.min) {
-      return this.reject(name, `must have at least ${rules.min} item${rules.min === 1 ? '' : 's'}`);
+      return this.reject(name, brokenRules.minItems(rules.min));
     }
     if (rules.max !== undefined && value.length > rules.max) {
-      return this.reject(name, `must not have more than ${rules.max} items`);
+      return this.reject(name, brokenRules.maxItems(rules.max));
     }
     return value;
   }
@@ -219,13 +256,13 @@ export class InputReader {
     if (value === undefined) return undefined;
     const number = this.toNumber(value);
     if (number === undefined || (whole && !Number.isInteger(number))) {
-      return this.reject(name, whole ? 'must be an integer' : 'must be a number');
+      return this.reject(name, whole ? brokenRules.integer : brokenRules.number);
     }
     if (rules.min !== undefined && number < rules.min) {
-      return this.reject(name, `must be at least ${rules.min}`);
+      return this.reject(name, brokenRules.min(rules.min));
     }
     if (rules.max !== undefined && number > rules.max) {
-      return this.reject(name, `must not be greater than ${rules.max}`);
+      return this.reject(name, brokenRules.max(rules.max));
     }
     return number;
   }
@@ -241,7 +278,7 @@ export class InputReader {
   /** The value, or undefined when absent (null, or an empty text of a query or form). */
   private present(name: string, rules: Presence): unknown {
     const value = this.raw(name);
-    if (value === undefined && rules.required === true) this.reject(name, 'is required');
+    if (value === undefined && rules.required === true) this.reject(name, brokenRules.required);
     return value;
   }
 
@@ -254,8 +291,19 @@ export class InputReader {
     return value;
   }
 
-  private reject(name: string, rule: string): undefined {
-    this.fail(name, `The ${label(this.prefix + name)} field ${rule}.`);
+  /** "The selected … is invalid." in the reader's language. */
+  selectedInvalid(name: string): LocalizedName {
+    return {
+      en: `The selected ${label(this.prefix + name)} is invalid.`,
+      ar: `قيمة ${fieldLabelAr(name)} المختارة غير صحيحة.`,
+    };
+  }
+
+  private reject(name: string, rule: LocalizedName): undefined {
+    this.fail(name, {
+      en: `The ${label(this.prefix + name)} field ${rule.en}.`,
+      ar: `حقل ${fieldLabelAr(name)} ${rule.ar}.`,
+    });
     return undefined;
   }
 }

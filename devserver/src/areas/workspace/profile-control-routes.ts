@@ -31,6 +31,18 @@ export function registerProfileControlRoutes(
     return { data: { user_id: profile.userId, review_status: profile.reviewStatus } };
   });
 
+  /** The review sends the profile back with the administration's notes. */
+  control.post('/workspace/profile/refuse', async (request) => {
+    const input = InputReader.json(request.body);
+    const notes = input.text('notes', { required: true, max: 1000 }).trim();
+    const status = input.oneOf('status', ['needs_changes', 'rejected'] as const) ?? 'needs_changes';
+    const caller = providerOf(findCaller, input);
+    const profile = store.profile(caller);
+    profile.reviewStatus = status;
+    profile.reviewNotes = notes;
+    return { data: { user_id: profile.userId, review_status: status, review_notes: notes } };
+  });
+
   /** Every position the provider's device sent, in order, with the time each arrived. */
   control.get('/workspace/locations', async (request) => {
     const caller = providerOf(findCaller, InputReader.texts(queryOf(request)));

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { callerOf } from './caller';
 import { sendFile } from './downloads';
 import { InputReader } from './input-reader';
+import { requestLocale } from './locale';
 import type { DocumentRecord, PortfolioRecord } from './model';
 import { notFound } from './problems';
 import { documentJson, portfolioJson } from './profile-json';
@@ -41,7 +42,7 @@ export function registerProfileFileRoutes(api: FastifyInstance, store: Workspace
 
   api.post('/technician/profile/portfolio', async (request, reply) => {
     const form = multipartBody(request);
-    const input = InputReader.texts(form.texts());
+    const input = InputReader.texts(form.texts(), requestLocale(request));
     const title = input.text('title', { required: true, max: 120 }).trim();
     const description = input.note('description', 1000);
     const media = form.filesNamed('media');
@@ -93,12 +94,15 @@ export function registerProfileFileRoutes(api: FastifyInstance, store: Workspace
 
   api.post('/technician/profile/documents', async (request, reply) => {
     const form = multipartBody(request);
-    const input = InputReader.texts(form.texts());
+    const input = InputReader.texts(form.texts(), requestLocale(request));
     const type = input.oneOf('type', documentTypes, { required: true });
     const number = input.note('number', 50);
     const expiresAt = input.date('expires_at') ?? null;
     if (expiresAt !== null && expiresAt <= store.nowIso().slice(0, 10)) {
-      input.fail('expires_at', 'The expires at field must be a date after today.');
+      input.fail('expires_at', {
+        en: 'The expires at field must be a date after today.',
+        ar: 'يجب أن يكون تاريخ الانتهاء بعد اليوم.',
+      });
     }
     const front = form.filesNamed('front');
     const back = form.filesNamed('back');

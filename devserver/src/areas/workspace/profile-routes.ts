@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { findArea, findCity, findService } from './catalog';
 import { callerOf } from './caller';
 import { InputReader } from './input-reader';
-import { requestLocale } from './locale';
+import { type Locale, requestLocale } from './locale';
 import type { CompanyDetails, ProfileRecord, ScheduleDayRecord, ServiceAreaRecord } from './model';
 import { profileJson } from './profile-json';
 import { conflict, type FieldErrors, validationFailed } from './problems';
@@ -20,26 +20,37 @@ function readPlace(input: InputReader, cityField: string, areaField: string) {
   const place = findCity(cityId);
   // Only a city id read as sent can name an unknown city; a refused one has its failure already.
   if (input.is(cityField, cityId) && place === undefined) {
-    input.fail(cityField, `The selected ${cityField.replace(/_/g, ' ')} is invalid.`);
+    input.fail(cityField, input.selectedInvalid(cityField));
   }
   if (place !== undefined && areaId !== null && findArea(cityId, areaId) === undefined) {
-    input.fail(areaField, `The selected ${areaField.replace(/_/g, ' ')} is not in that city.`);
+    input.fail(areaField, {
+      en: `The selected ${areaField.replace(/_/g, ' ')} is not in that city.`,
+      ar: 'المنطقة المختارة ليست في هذه المدينة.',
+    });
   }
   return { cityId, areaId, governorateId: place?.governorate.id ?? 0 };
 }
 
+/** The Arabic name and the contact person are required; the other details may be left empty. */
 function readCompany(body: InputReader): CompanyDetails {
   const text = (name: string, required: boolean) =>
     body.text(name, { required, max: 150 })?.trim() || null;
-  return {
+  const company: CompanyDetails = {
     companyNameAr: text('company_name_ar', true),
     companyNameEn: text('company_name_en', false),
-    legalName: text('legal_name', true),
-    companyRegistrationNumber: text('company_registration_number', true),
+    legalName: text('legal_name', false),
+    companyRegistrationNumber: text('company_registration_number', false),
     contactPersonName: text('contact_person_name', true),
     contactPersonPosition: text('contact_person_position', false),
-    contactPersonPhone: body.text('contact_person_phone', { required: true, pattern: phone }),
+    contactPersonPhone: text('contact_person_phone', false),
   };
+  if (company.contactPersonPhone !== null && !phone.test(company.contactPersonPhone)) {
+    body.fail('contact_person_phone', {
+      en: 'The contact person phone field format is invalid.',
+      ar: 'صيغة هاتف مسؤول التواصل غير صحيحة.',
+    });
+  }
+  return company;
 }
 
 function readScheduleDay(day: InputReader): ScheduleDayRecord {
@@ -49,27 +60,37 @@ function readScheduleDay(day: InputReader): ScheduleDayRecord {
   const startsAt = day.text('starts_at', { required: true, pattern: timeOfDay }).slice(0, 5);
   const endsAt = day.text('ends_at', { required: true, pattern: timeOfDay }).slice(0, 5);
   if (startsAt !== '' && endsAt !== '' && endsAt <= startsAt) {
-    day.fail('ends_at', 'The ends at field must be a time after starts at.');
+    day.fail('ends_at', {
+      en: 'The ends at field must be a time after starts at.',
+      ar: 'يجب أن يكون وقت الانتهاء بعد وقت البدء.',
+    });
   }
   return { dayOfWeek, startsAt, endsAt, isDayOff };
 }
 
+const gapTexts = {
+  city_id: { en: 'Choose the city you are based in.', ar: 'اختر المدينة التي تعمل منها.' },
+  services: { en: 'Choose at least one service.', ar: 'اختر خدمة واحدة على الأقل.' },
+  service_areas: { en: 'Add at least one work area.', ar: 'أضف منطقة عمل واحدة على الأقل.' },
+  schedule: { en: 'Add at least one working day.', ar: 'أضف يوم عمل واحدًا على الأقل.' },
+  documents: { en: 'Upload a valid identity document.', ar: 'ارفع وثيقة هوية سارية.' },
+} as const;
+
 /** What a profile still lacks before it can be reviewed. */
-function reviewGaps(profile: ProfileRecord, today: string): FieldErrors {
+function reviewGaps(profile: ProfileRecord, today: string, locale: Locale): FieldErrors {
   const gaps: FieldErrors = {};
-  if (profile.cityId === null) gaps.city_id = ['Choose the city you are based in.'];
-  if (profile.serviceIds.length === 0) gaps.services = ['Choose at least one service.'];
-  if (profile.serviceAreas.length === 0) gaps.service_areas = ['Add at least one work area.'];
-  if (!profile.schedule.some((day) => !day.isDayOff)) {
-    gaps.schedule = ['Add at least one working day.'];
-  }
+  const gap = (field: keyof typeof gapTexts) => (gaps[field] = [gapTexts[field][locale]]);
+  if (profile.cityId === null) gap('city_id');
+  if (profile.serviceIds.length === 0) gap('services');
+  if (profile.serviceAreas.length === 0) gap('service_areas');
+  if (!profile.schedule.some((day) => !day.isDayOff)) gap('schedule');
   const identity = profile.documents.some(
     (document) =>
       document.type === 'identity' &&
       document.status !== 'rejected' &&
       (document.expiresAt === null || document.expiresAt >= today),
   );
-  if (!identity) gaps.documents = ['Upload a valid identity document.'];
+  if (!identity) gap('documents');
   return gaps;
 }
 
@@ -82,7 +103,7 @@ export function registerProfileRoutes(api: FastifyInstance, store: WorkspaceStor
   api.get('/technician/profile', async (request) => answer(request, profileOf(request)));
 
   api.put('/technician/profile', async (request) => {
-    const body = InputReader.json(request.body);
+    const body = InputReader.json(request.body, requestLocale(request));
     const place = readPlace(body, 'city_id', 'area_id');
     const customAreaName = body.text('custom_area_name', { max: 120 })?.trim() || null;
     const bioAr = body.text('bio_ar', { max: 2000 })?.trim() ?? '';
@@ -105,10 +126,10 @@ export function registerProfileRoutes(api: FastifyInstance, store: WorkspaceStor
   });
 
   api.put('/technician/profile/services', async (request) => {
-    const body = InputReader.json(request.body);
+    const body = InputReader.json(request.body, requestLocale(request));
     const serviceIds = body.integerList('service_ids', { required: true, min: 1, max: 10 }) ?? [];
     if (serviceIds.some((id) => findService(id) === undefined)) {
-      body.fail('service_ids', 'The selected service ids are invalid.');
+      body.fail('service_ids', body.selectedInvalid('service_ids'));
     }
     body.finish();
     const profile = profileOf(request);
@@ -118,12 +139,15 @@ export function registerProfileRoutes(api: FastifyInstance, store: WorkspaceStor
   });
 
   api.put('/technician/profile/service-areas', async (request) => {
-    const body = InputReader.json(request.body);
+    const body = InputReader.json(request.body, requestLocale(request));
     const areas = body.objects('areas', { required: true, min: 1, max: 10 }, (item) => {
       const place = readPlace(item, 'city_id', 'area_id');
       const governorateId = item.integer('governorate_id');
       if (governorateId !== undefined && place.governorateId !== governorateId) {
-        item.fail('governorate_id', 'The governorate id does not match the city.');
+        item.fail('governorate_id', {
+          en: 'The governorate id does not match the city.',
+          ar: 'المحافظة لا تطابق المدينة.',
+        });
       }
       const area: ServiceAreaRecord = {
         ...place,
@@ -140,10 +164,13 @@ export function registerProfileRoutes(api: FastifyInstance, store: WorkspaceStor
   });
 
   api.put('/technician/profile/schedule', async (request) => {
-    const body = InputReader.json(request.body);
+    const body = InputReader.json(request.body, requestLocale(request));
     const days = body.objects('schedule', { required: true, max: 7 }, readScheduleDay) ?? [];
     if (new Set(days.map((day) => day.dayOfWeek)).size !== days.length) {
-      body.fail('schedule', 'Each day of the week may appear only once.');
+      body.fail('schedule', {
+        en: 'Each day of the week may appear only once.',
+        ar: 'لا يتكرر يوم من أيام الأسبوع في الجدول.',
+      });
     }
     body.finish();
     const profile = profileOf(request);
@@ -161,7 +188,7 @@ export function registerProfileRoutes(api: FastifyInstance, store: WorkspaceStor
         'profile.not_submittable',
       );
     }
-    const gaps = reviewGaps(profile, store.nowIso().slice(0, 10));
+    const gaps = reviewGaps(profile, store.nowIso().slice(0, 10), requestLocale(request));
     if (Object.keys(gaps).length > 0) throw validationFailed(gaps);
     profile.reviewStatus = 'pending';
     profile.submittedAt = store.nowIso();

@@ -122,18 +122,74 @@ describe('provider profile', () => {
       [{ years_experience: 1 }, ['city_id']],
       [
         { city_id: 11, years_experience: 1, account_type: 'company', company_name_ar: 'ش' },
-        [
-          'legal_name',
-          'company_registration_number',
-          'contact_person_name',
-          'contact_person_phone',
-        ],
+        ['contact_person_name'],
+      ],
+      [
+        {
+          city_id: 11,
+          years_experience: 1,
+          account_type: 'company',
+          company_name_ar: ' ',
+          contact_person_name: 'Ali',
+          contact_person_phone: 'call me',
+        },
+        ['company_name_ar', 'contact_person_phone'],
       ],
     ])('refuses the profile %j', async (body, fields) => {
       const response = await server.api('PUT', '/technician/profile', body);
 
       expect(response.statusCode).toBe(422);
       expect(Object.keys(response.json().errors)).toEqual(fields);
+    });
+
+    it('takes a company whose optional details are left empty', async () => {
+      const response = await server.api('PUT', '/technician/profile', {
+        city_id: 11,
+        years_experience: 1,
+        account_type: 'company',
+        company_name_ar: 'شركة',
+        company_name_en: '',
+        legal_name: '',
+        company_registration_number: '',
+        contact_person_name: 'Ali',
+        contact_person_position: '',
+        contact_person_phone: '',
+      });
+
+      expect(response.statusCode).toBe(200);
+      expect(response.json().data.profile).toMatchObject({
+        legal_name: null,
+        contact_person_phone: null,
+      });
+    });
+
+    it.each([
+      ['en', 'The years experience field must not be greater than 60.'],
+      ['ar', 'حقل سنوات الخبرة يجب ألا يزيد عن 60.'],
+    ])("answers the field errors in the caller's language (%s)", async (locale, message) => {
+      const response = await server.api(
+        'PUT',
+        '/technician/profile',
+        { city_id: 11, years_experience: 65 },
+        { 'x-locale': locale },
+      );
+
+      expect(response.statusCode).toBe(422);
+      expect(response.json()).toEqual({ message, errors: { years_experience: [message] } });
+    });
+
+    it.each([
+      ['en', 'The areas.0.radius km field must be at least 1.'],
+      ['ar', 'حقل نطاق العمل يجب ألا يقل عن 1.'],
+    ])('refuses a work area under 1 km (%s)', async (locale, message) => {
+      const response = await server.api(
+        'PUT',
+        '/technician/profile/service-areas',
+        { areas: [{ city_id: 11, area_id: null, radius_km: 0.5 }] },
+        { 'x-locale': locale },
+      );
+
+      expect(response.json().errors).toEqual({ 'areas.0.radius_km': [message] });
     });
 
     it.each([

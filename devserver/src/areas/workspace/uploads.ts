@@ -60,19 +60,34 @@ export function checkFiles(
 ): void {
   const name = field.replace(/_/g, ' ');
   if (files.length === 0 && rules.required === true) {
-    input.fail(field, `The ${name} field is required.`);
+    input.fail(field, { en: `The ${name} field is required.`, ar: `الملف ${name} مطلوب.` });
   }
   if (rules.maxFiles !== undefined && files.length > rules.maxFiles) {
-    input.fail(field, `The ${name} field must not have more than ${rules.maxFiles} files.`);
+    input.fail(field, {
+      en: `The ${name} field must not have more than ${rules.maxFiles} files.`,
+      ar: `لا يقبل الحقل ${name} أكثر من ${rules.maxFiles} ملفات.`,
+    });
   }
   for (const file of files) {
-    if (file.bytes.length === 0) input.fail(field, `The file ${file.fileName} is empty.`);
+    if (file.bytes.length === 0) {
+      input.fail(field, {
+        en: `The file ${file.fileName} is empty.`,
+        ar: `الملف ${file.fileName} فارغ.`,
+      });
+    }
     if (file.bytes.length > rules.maxBytes) {
       const limit = Math.round(rules.maxBytes / megabyte);
-      input.fail(field, `The file ${file.fileName} must not be greater than ${limit} MB.`);
+      input.fail(field, {
+        en: `The file ${file.fileName} must not be greater than ${limit} MB.`,
+        ar: `يجب ألا يزيد حجم الملف ${file.fileName} عن ${limit} ميغابايت.`,
+      });
     }
     if (!rules.types.includes(fileType(file))) {
-      input.fail(field, `The file ${file.fileName} must be of type: ${rules.types.join(', ')}.`);
+      const types = rules.types.join(', ');
+      input.fail(field, {
+        en: `The file ${file.fileName} must be of type: ${types}.`,
+        ar: `يجب أن يكون نوع الملف ${file.fileName} أحد: ${types}.`,
+      });
     }
   }
 }

@@ -182,6 +182,17 @@ export class WalletPageController {
     this.shown = false;
   }
 
+  get isShown(): boolean {
+    return this.shown;
+  }
+
+  /** The withdrawal flow's part of the page state. */
+  updateWithdrawal(
+    change: Partial<Pick<WalletPageState, 'sending' | 'preparing' | 'pendingWithdrawal'>>,
+  ): void {
+    this.update(change);
+  }
+
   private async restorePendingWithdrawal(userId: number): Promise<void> {
     try {
       const pendingWithdrawal = await this.services.operations.withdrawal(userId);

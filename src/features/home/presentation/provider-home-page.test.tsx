@@ -188,32 +188,48 @@ describe('ProviderHomePage', () => {
       }
     });
 
-    it('opens the onboarding step chosen there; leaving it reloads the profile', async () => {
+    const answerChoices = (apiClient: ScriptedApiClient) =>
+      apiClient
+        .answer('GET /governorates', jsonResponse({ data: [] }))
+        .answer('GET /services', jsonResponse({ data: [] }));
+
+    it('opens the onboarding step chosen there; skipping it reloads the profile', async () => {
       const { apiClient } = await renderShellWith('draft');
+      answerChoices(apiClient);
 
       await fireEvent.press(screen.getByTestId('restricted-upload-documents'));
-      expect(screen.getByTestId('onboarding.view')).toHaveTextContent(/Step 8 \/ 8/);
+      expect(await screen.findByTestId('onboarding.progress')).toHaveTextContent('Step 8 of 8');
       expect(screen.queryByTestId('restricted-account')).toBeNull();
       expect(title()).toHaveTextContent('Profile');
 
-      await fireEvent.press(screen.getByTestId('onboarding.leave'));
+      await fireEvent.press(screen.getByTestId('defer-documents'));
       expect(screen.getByTestId('restricted-account')).toBeOnTheScreen();
       await waitFor(() => expect(profileRequests(apiClient)).toBe(2));
 
       await fireEvent.press(screen.getByTestId('restricted-complete-profile'));
-      expect(screen.getByTestId('onboarding.view')).toHaveTextContent(/Step 1 \/ 8/);
+      expect(screen.getByTestId('onboarding.progress')).toHaveTextContent('Step 1 of 8');
     });
 
     it('shows the restricted view while the review is pending, even with a step chosen', async () => {
-      const { services } = await renderShellWith('draft', { reloads: ['pending'] });
+      const { services, apiClient } = await renderShellWith('draft', {
+        reloads: ['pending', 'needs_changes'],
+      });
+      answerChoices(apiClient);
       await fireEvent.press(screen.getByTestId('restricted-complete-profile'));
-      expect(screen.getByTestId('onboarding.view')).toBeOnTheScreen();
+      expect(await screen.findByTestId('onboarding.view')).toBeOnTheScreen();
 
       await act(() =>
         services.queryClient.invalidateQueries({ queryKey: providerProfileQueryKey }),
       );
 
       expect(await screen.findByText('Under administration review')).toBeOnTheScreen();
+      expect(screen.queryByTestId('onboarding.view')).toBeNull();
+
+      // Sent back by the review: the restricted view again, not the step picked before.
+      await act(() =>
+        services.queryClient.invalidateQueries({ queryKey: providerProfileQueryKey }),
+      );
+      expect(await screen.findByText('Account registered — verification needed')).toBeOnTheScreen();
       expect(screen.queryByTestId('onboarding.view')).toBeNull();
     });
 

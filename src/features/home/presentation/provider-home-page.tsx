@@ -8,6 +8,7 @@ import { useText } from '../../../core/localization/app-localizations-context';
 import { useSettledQuery } from '../../../core/query/use-settled-query';
 import { morvikColors } from '../../../core/theme/morvik-theme';
 import { ProviderAccountPage } from '../../account/presentation/provider-account-page';
+import { OnboardingView } from '../../onboarding/presentation/onboarding-view';
 import type { AuthSession } from '../../auth/domain/auth-session';
 import { WalletPage } from '../../finance/presentation/wallet/wallet-page';
 import { useIsJourneySharing } from '../../workspace/application/use-journey-location-sharing';
@@ -15,7 +16,6 @@ import { useProviderProfile } from '../../workspace/application/use-workspace-qu
 import { providerProfileQueryKey } from '../../workspace/application/workspace-query-options';
 import type { ProviderProfile } from '../../workspace/domain/provider-profile';
 import { ApprovedWorkspaceView } from '../../workspace/presentation/workspace/approved-workspace-view';
-import { OnboardingView } from '../../workspace/presentation/onboarding-view/onboarding-view';
 import { RestrictedAccountView } from '../../workspace/presentation/restricted-account-view';
 import { useResumeJourney } from '../application/use-resume-journey';
 import { isApprovedProfile } from '../domain/provider-approval';
@@ -47,6 +47,9 @@ export function ProviderHomePage({ session }: { session: AuthSession }) {
   const approved = isApprovedProfile(profile);
   const reloadFailed = profileQuery.status === 'error' && profile !== undefined;
   const shownTab = approved ? tab : 0;
+  // A review under way ends the wizard's visit: a refusal later brings the restricted view back,
+  // with the administration's notes, not the step picked before the submission.
+  if (profile?.reviewStatus === 'pending' && onboardingStep !== null) setOnboardingStep(null);
   const reloadProfile = () =>
     void queryClient.invalidateQueries({ queryKey: providerProfileQueryKey });
 
@@ -67,7 +70,7 @@ export function ProviderHomePage({ session }: { session: AuthSession }) {
           profile={profile}
           user={session.user}
           initialStep={onboardingStep}
-          onLeave={() => {
+          onDefer={() => {
             setOnboardingStep(null);
             reloadProfile();
           }}

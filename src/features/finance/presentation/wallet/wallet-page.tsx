@@ -7,6 +7,7 @@ import { useStore } from 'zustand';
 
 import { useAppServices } from '../../../../app/app-services-context';
 import type { RootStackNavigation } from '../../../../app/navigation/root-stack';
+import { FinancialOperationPhase } from '../../../../core/idempotency/financial-operation-phase';
 import { useText } from '../../../../core/localization/app-localizations-context';
 import { PageAppBar } from '../../../../core/navigation/page-app-bar';
 import { morvikColors } from '../../../../core/theme/morvik-theme';
@@ -24,10 +25,13 @@ import {
   type WalletPageState,
   type WalletView,
 } from '../../application/wallet-page-controller';
+import { genericFailure, type WithdrawalFlow } from '../../application/withdrawal-flow';
 import type { ProviderWalletSnapshot } from '../../domain/wallet/provider-wallet-snapshot';
 import { canStartWithdrawal } from '../../domain/wallet/withdrawal-eligibility';
 import { CommissionBanner } from '../commission-banner';
 import { UnreadableOperationNotice, useDiscardQuestion } from '../unreadable-operation-notice';
+import { PendingWithdrawalCard } from '../withdrawal/pending-withdrawal-card';
+import { useWithdrawalFlow } from '../withdrawal/use-withdrawal-flow';
 import { EarningsSeriesCard } from './earnings-series-card';
 import {
   BalanceCard,
@@ -40,17 +44,11 @@ import {
 import { WalletFilters } from './wallet-filters';
 import { reconciliationReasonLabel, reconciliationStatusLabel } from './wallet-labels';
 import { TransactionsList, WithdrawalsList } from './wallet-lists';
-import { useWithdrawalStart } from './withdrawal-start';
 
 export interface WalletPageProps {
   earningsView: boolean;
   withdrawalsView: boolean;
 }
-
-const genericFailure: [string, string] = [
-  'The operation could not be completed. Check data and connection, then try again.',
-  'تعذر إكمال العملية. تحقق من البيانات والاتصال ثم حاول مجددًا.',
-];
 
 /**
  * The provider's money page in one of its three views: the Earnings tab, the full wallet, or
@@ -64,6 +62,7 @@ export function WalletPage({ earningsView, withdrawalsView }: WalletPageProps) {
   const [pulling, setPulling] = useState(false);
   const { dialog, ask } = useConfirmDialog();
   const { snackbar, show } = usePageSnackbar('wallet.snackbar');
+  const flow = useWithdrawalFlow(controller, ask, show);
   const { snapshot } = state;
 
   const reload = () => void controller.load();
@@ -131,6 +130,7 @@ export function WalletPage({ earningsView, withdrawalsView }: WalletPageProps) {
             snapshot={snapshot}
             ask={ask}
             show={show}
+            flow={flow}
           />
         ) : null}
         {view === 'withdrawals' ? (
@@ -138,9 +138,7 @@ export function WalletPage({ earningsView, withdrawalsView }: WalletPageProps) {
         ) : null}
       </ScrollView>
       {view === 'earnings' ? <OpenWalletBar /> : null}
-      {view === 'full' ? (
-        <WithdrawBar controller={controller} state={state} snapshot={snapshot} />
-      ) : null}
+      {view === 'full' ? <WithdrawBar state={state} snapshot={snapshot} flow={flow} /> : null}
       {dialog}
       {snackbar}
     </View>
@@ -186,9 +184,12 @@ interface BodyProps {
   snapshot: ProviderWalletSnapshot;
 }
 
-function WithdrawBar({ controller, state, snapshot }: BodyProps) {
+function WithdrawBar({
+  state,
+  snapshot,
+  flow,
+}: Omit<BodyProps, 'controller'> & { flow: WithdrawalFlow }) {
   const text = useText();
-  const startWithdrawal = useWithdrawalStart(controller);
   const enabled = canStartWithdrawal(
     {
       sending: state.sending,
@@ -203,7 +204,7 @@ function WithdrawBar({ controller, state, snapshot }: BodyProps) {
         mode="contained"
         icon="wallet"
         disabled={!enabled}
-        onPress={startWithdrawal}
+        onPress={() => void flow.start()}
         testID="wallet-withdraw-button"
       >
         {text('Request balance withdrawal', 'طلب سحب الرصيد')}
@@ -235,7 +236,14 @@ interface PageMessages {
   show: (message: string) => void;
 }
 
-function FullWalletBody({ controller, state, snapshot, ask, show }: BodyProps & PageMessages) {
+function FullWalletBody({
+  controller,
+  state,
+  snapshot,
+  ask,
+  show,
+  flow,
+}: BodyProps & PageMessages & { flow: WithdrawalFlow }) {
   const text = useText();
   const navigation = useNavigation<RootStackNavigation>();
   const { reconciliation, withdrawalSettings, summary } = snapshot;
@@ -279,6 +287,19 @@ function FullWalletBody({ controller, state, snapshot, ask, show }: BodyProps & 
       )}
       <EarningsNotice />
       <SummaryGrid summary={summary} currency={snapshot.currency} />
+      {state.pendingWithdrawal === null ? null : (
+        <PendingWithdrawalCard
+          operation={state.pendingWithdrawal}
+          currency={snapshot.currency}
+          busy={state.sending}
+          onRetry={() => void flow.retry()}
+          onCancel={
+            state.pendingWithdrawal.phase === FinancialOperationPhase.prepared
+              ? () => void flow.cancelPrepared()
+              : undefined
+          }
+        />
+      )}
       {state.unreadableWithdrawal ? (
         <UnreadableWithdrawalNotice controller={controller} ask={ask} show={show} />
       ) : null}

@@ -1,0 +1,82 @@
+import '../../../core/localization/paper-dates-languages';
+
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Chip } from 'react-native-paper';
+import { TimePickerModal } from 'react-native-paper-dates';
+
+import { useAppLocalizations, useText } from '../../../core/localization/app-localizations-context';
+import { formatTimeOfDay } from '../../../core/localization/date-time-format';
+import { MorvikButton } from '../../../core/widgets/morvik-button';
+import type { TimeOfDay } from '../../account/domain/schedule-draft';
+import { dayName } from '../../account/presentation/profile/profile-texts';
+import type { OnboardingStepProps } from './onboarding-step-props';
+
+const weekDays = [0, 1, 2, 3, 4, 5, 6] as const;
+
+/** Step 3: the working days, all with the same hours. */
+export function ScheduleStep({ draft, change, busy }: OnboardingStepProps) {
+  const text = useText();
+  const { languageCode } = useAppLocalizations();
+  const [picking, setPicking] = useState<'starts' | 'ends'>();
+  const timeLabel = ({ hours, minutes }: TimeOfDay) =>
+    formatTimeOfDay(new Date(2000, 0, 1, hours, minutes), languageCode);
+  const picked = picking === undefined ? undefined : draft[picking];
+
+  return (
+    <View style={styles.column}>
+      <View style={styles.chips}>
+        {weekDays.map((day) => {
+          const selected = draft.workingDays.includes(day);
+          return (
+            <Chip
+              key={day}
+              selected={selected}
+              showSelectedCheck
+              disabled={busy}
+              onPress={() =>
+                change({
+                  workingDays: selected
+                    ? draft.workingDays.filter((working) => working !== day)
+                    : [...draft.workingDays, day],
+                })
+              }
+              testID={`onboarding.day.${day}`}
+            >
+              {dayName(day, text)}
+            </Chip>
+          );
+        })}
+      </View>
+      {(['starts', 'ends'] as const).map((edge) => (
+        <MorvikButton
+          key={edge}
+          mode="outlined"
+          icon="clock-outline"
+          disabled={busy}
+          onPress={() => setPicking(edge)}
+          testID={`onboarding.${edge}`}
+        >
+          {timeLabel(draft[edge])}
+        </MorvikButton>
+      ))}
+      <TimePickerModal
+        visible={picked !== undefined}
+        locale={languageCode}
+        hours={picked?.hours}
+        minutes={picked?.minutes}
+        use24HourClock
+        onDismiss={() => setPicking(undefined)}
+        onConfirm={({ hours, minutes }) => {
+          if (picking) change({ [picking]: { hours, minutes } });
+          setPicking(undefined);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 12 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+});
