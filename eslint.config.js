@@ -4,7 +4,14 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['node_modules/**', '.tools/**', 'dist/**', 'android/**', 'ios/**'],
+    ignores: [
+      'node_modules/**',
+      '.tools/**',
+      'dist/**',
+      'android/**',
+      'ios/**',
+      'src/generated/**',
+    ],
   },
   {
     rules: {

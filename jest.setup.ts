@@ -44,3 +44,9 @@ function failOnConsoleOutput(): void {
 
 afterEach(failOnConsoleOutput);
 afterAll(failOnConsoleOutput);
+
+// Node runs no dynamic import() without its module flag; the tests read the list at once.
+jest.mock('./src/features/account/application/load-generated-licenses', () => ({
+  loadGeneratedLicenses: async () =>
+    jest.requireActual('./src/generated/open-source-licenses.json'),
+}));

@@ -29,7 +29,7 @@ async function signIn(page: Page, language: AppLanguage = 'en'): Promise<void> {
 
 async function openCentre(page: Page): Promise<void> {
   await page.getByTestId('home.tab.account').click();
-  await page.getByTestId('account.complaints').click();
+  await page.getByTestId('account.tile.complaints').click();
   await page.getByTestId('complaints.page').waitFor();
 }
 

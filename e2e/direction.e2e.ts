@@ -284,7 +284,7 @@ const journeys: readonly Journey[] = [
       },
       { name: 'earnings tab again', open: backFrom('wallet.page', 'wallet.view.earnings') },
       { name: 'account tab', open: tap('home.tab.account', 'account.page') },
-      { name: 'growth centre', open: tap('account.growth', 'growth.points-card') },
+      { name: 'growth centre', open: tap('account.tile.growth', 'growth.points-card') },
       {
         name: 'reward redemption question',
         open: tap('growth.redeem.11', 'growth.redeem-dialog'),
@@ -375,7 +375,7 @@ const journeys: readonly Journey[] = [
       },
       { name: 'home after the complaint', open: backFrom('complaint.page', 'home.page') },
       { name: 'account tab for complaints', open: tap('home.tab.account', 'account.page') },
-      { name: 'complaints centre', open: tap('account.complaints', 'complaint-card-101') },
+      { name: 'complaints centre', open: tap('account.tile.complaints', 'complaint-card-101') },
       { name: 'new complaint', open: tap('new-complaint-button', 'complaint-submit-button') },
       {
         name: 'centre after the new complaint',
@@ -480,12 +480,20 @@ const journeys: readonly Journey[] = [
     start: (page, language) => signedInAs(page, language, accounts.provider.login),
     visits: [
       { name: 'account tab', open: tap('home.tab.account', 'account.page') },
-      { name: 'change password', open: tapShown('account.open-password', 'account.password-page') },
-      { name: 'account after the password', open: backTo('account.page') },
-      { name: 'delete account', open: tapShown('account.open-delete', 'account.delete-page') },
-      { name: 'account after the deletion page', open: backTo('account.page') },
+      { name: 'settings', open: tapShown('account.tile.settings', 'account.settings-page') },
+      {
+        name: 'change password',
+        open: tapShown('account.tile.password', 'account.password-page'),
+      },
+      { name: 'settings after the password', open: backTo('account.settings-page') },
+      {
+        name: 'delete account',
+        open: tapShown('account.tile.delete-account', 'account.delete-page'),
+      },
+      { name: 'settings after the deletion page', open: backTo('account.settings-page') },
+      { name: 'account after the settings', open: backTo('account.page') },
       // The change request pauses the account: the profile pages come last.
-      { name: 'profile overview', open: tapShown('account.open-profile', 'profile.page.overview') },
+      { name: 'profile overview', open: tapShown('account.tile.profile', 'profile.page.overview') },
       {
         name: 'change request',
         open: tapShown('profile.request-changes', 'profile.change-request'),
@@ -620,6 +628,52 @@ const journeys: readonly Journey[] = [
       {
         name: 'wallet after the code page',
         open: backFrom('withdrawal-otp.page', 'pending-withdrawal-operation'),
+      },
+    ],
+  },
+  {
+    name: 'approved provider in the account settings',
+    start: (page, language) => signedInAs(page, language, accounts.provider.login),
+    visits: [
+      { name: 'account tab', open: tap('home.tab.account', 'account.tile.settings') },
+      { name: 'settings', open: tapShown('account.tile.settings', 'account.settings-page') },
+      {
+        name: 'devices and sessions',
+        open: tapShown('account.tile.sessions', 'current-session-badge'),
+      },
+      // This device's is the first session since the server's reset.
+      {
+        name: 'session revocation question',
+        open: tapShown('revoke-session-1', 'sessions.confirm'),
+      },
+      {
+        name: 'devices after the question',
+        open: dialogClosed('sessions.confirm', 'current-session-badge'),
+      },
+      {
+        name: 'export question',
+        open: tapShown('account-export-button', 'account-export-consent'),
+      },
+      {
+        name: 'devices after the export question',
+        open: tapShown('account-export-cancel', 'current-session-badge'),
+      },
+      { name: 'settings after the devices', open: backTo('account.settings-page') },
+      {
+        name: 'notification preferences',
+        open: tapShown('account.tile.notification-preferences', 'preferences.list'),
+      },
+      { name: 'settings after the preferences', open: backTo('account.settings-page') },
+      { name: 'terms of use', open: tapShown('account.tile.content.terms', 'content.title') },
+      { name: 'settings after the terms', open: backTo('account.settings-page') },
+      { name: 'about', open: tapShown('account.tile.content.about', 'app-build-info.version') },
+      { name: 'open-source licences', open: tapShown('app-build-info.licenses', 'licenses.app') },
+      {
+        name: 'a licence opened',
+        open: async (page) => {
+          await page.locator('[data-testid^="licenses.package."]:visible').first().click();
+          await front(page, 'licenses.text').waitFor();
+        },
       },
     ],
   },

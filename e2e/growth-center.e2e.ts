@@ -30,7 +30,7 @@ async function openGrowthCentre(page: Page, context: BrowserContext, language: A
   await openApp(page, { locale: language });
   await submitSignIn(page, accounts.provider.login);
   await page.getByTestId('home.tab.account').click();
-  await page.getByTestId('account.growth').click();
+  await page.getByTestId('account.tile.growth').click();
   await page.getByTestId('growth.points-card').waitFor();
 }
 

@@ -15,7 +15,7 @@ const awaiting = 'Reward #11 is awaiting exact replay';
 
 async function openGrowthCentre(page: Page): Promise<void> {
   await page.getByTestId('home.tab.account').click();
-  await page.getByTestId('account.growth').click();
+  await page.getByTestId('account.tile.growth').click();
   await page.getByTestId('growth.redeem.11').waitFor();
 }
 

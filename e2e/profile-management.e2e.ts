@@ -31,7 +31,7 @@ const tap = (page: Page, testId: string) => shown(page, testId).click();
 /** From the home shell to one section page of the profile. */
 async function openSection(page: Page, section: string) {
   await tap(page, 'home.tab.account');
-  await tap(page, 'account.open-profile');
+  await tap(page, 'account.tile.profile');
   await tap(page, `profile.overview.${section}`);
   await shown(page, `profile.page.${section}`).waitFor();
 }
@@ -167,14 +167,15 @@ describe('account', () => {
   appTest('changes the password and signs in with the new one', async ({ page }) => {
     await signedIn(page, 'en');
     await tap(page, 'home.tab.account');
-    await tap(page, 'account.open-password');
+    await tap(page, 'account.tile.settings');
+    await tap(page, 'account.tile.password');
     await shown(page, 'account.password.current').fill('Password1!');
     await shown(page, 'account.password.new').fill('NewSecret123');
     await shown(page, 'account.password.confirmation').fill('NewSecret123');
     await tap(page, 'account.password.save');
-    await shown(page, 'account.page').waitFor();
+    await shown(page, 'account.settings-page').waitFor();
 
-    await tap(page, 'account.sign-out');
+    await tap(page, 'account.tile.sign-out');
     await submitSignIn(page, accounts.provider.login, 'NewSecret123');
     await page.getByTestId('home.page').waitFor();
   });
@@ -182,7 +183,8 @@ describe('account', () => {
   appTest('deletes an account after the acknowledgement', async ({ page }) => {
     await signedIn(page, 'ar', accounts.provider.login);
     await tap(page, 'home.tab.account');
-    await tap(page, 'account.open-delete');
+    await tap(page, 'account.tile.settings');
+    await tap(page, 'account.tile.delete-account');
     await shown(page, 'account.delete.password').fill('Password1!');
     await shown(page, 'account.delete.reason').fill('  ');
     await tap(page, 'account.delete.acknowledge');

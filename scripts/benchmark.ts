@@ -1,10 +1,20 @@
-// Bundle sizes of the web and Android builds, the JavaScript the first web page loads and the
-// map's own chunk, the web app's start time, the time from opening the map page to its first
-// drawn tile, and, with 1,000 nearby requests seeded, the time from opening the nearby section to
-// its first card and the longest main-thread task while scrolling its list, in headless Chromium.
+// The whole app: bundle sizes of the web and Android builds, the JavaScript the first web page
+// loads, the map's and the licence list's own chunks, the web app's start time, the JavaScript
+// heap after the first page and after walking every tab, the time from opening the map page to
+// its first drawn tile, and, with 1,000 nearby requests seeded, the time from opening the nearby
+// section to its first card and the longest main-thread task while scrolling its list, in
+// headless Chromium. Each figure stands beside the previous run's, kept in .benchmark/.
 // Usage: scripts/with-node.sh npx tsx scripts/benchmark.ts [--runs N] [--build-web]
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -18,6 +28,7 @@ import { accounts, submitSignIn } from '../e2e/support/auth-steps';
 import { launchBrowser } from '../e2e/support/browser';
 
 const repoRoot = path.resolve(__dirname, '..');
+const lastRunFile = path.join(repoRoot, '.benchmark', 'last-run.json');
 const defaultRuns = 5;
 const startTimeoutMs = 60_000;
 
@@ -61,8 +72,8 @@ function webJavaScriptSizes(): Sizes {
 
 const webScriptDir = path.join(defaultWebRoot, '_expo', 'static', 'js', 'web');
 
-/** The scripts index.html loads, and apart, those loaded later: the map's chunk. */
-function webScriptSizes(): { firstPage: Sizes; map: Sizes } {
+/** The scripts index.html loads, and apart, those loaded later: the map's and the licences'. */
+function webScriptSizes(): { firstPage: Sizes; map: Sizes; licenses: Sizes } {
   const html = readFileSync(path.join(defaultWebRoot, 'index.html'), 'utf8');
   const firstPage = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) =>
     path.join(defaultWebRoot, match[1] ?? ''),
@@ -70,10 +81,13 @@ function webScriptSizes(): { firstPage: Sizes; map: Sizes } {
   const map = filesUnder(webScriptDir).filter(
     (file) => !firstPage.includes(file) && path.basename(file).startsWith('web-map-view-'),
   );
-  if (firstPage.length === 0 || map.length === 0) {
-    throw new Error('The web build has no first-page script or no map chunk.');
+  const licenses = filesUnder(webScriptDir).filter(
+    (file) => !firstPage.includes(file) && path.basename(file).startsWith('open-source-licenses-'),
+  );
+  if (firstPage.length === 0 || map.length === 0 || licenses.length === 0) {
+    throw new Error('The web build lacks its first-page script, its map or its licence chunk.');
   }
-  return { firstPage: measure(firstPage), map: measure(map) };
+  return { firstPage: measure(firstPage), map: measure(map), licenses: measure(licenses) };
 }
 
 function androidBundleSizes(): Sizes {
@@ -112,6 +126,54 @@ async function startTime(browser: Browser, url: string): Promise<number> {
       { timeout: startTimeoutMs },
     );
     return Number(await visibleAt.jsonValue());
+  } finally {
+    await context.close();
+  }
+}
+
+/** The live JavaScript heap of the page after a full collection, in bytes. */
+async function heapBytes(page: Page): Promise<number> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    await session.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await session.send('Runtime.getHeapUsage');
+    return usedSize;
+  } finally {
+    await session.detach();
+  }
+}
+
+/** The heap once the sign-in gate, the first page, is shown. */
+async function firstPageHeap(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.getByTestId('auth.gate').waitFor({ timeout: startTimeoutMs });
+    return await heapBytes(page);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The home shell's tabs, each with a view it shows once loaded. */
+const homeTabs = [
+  ['home', 'workspace.view.home'],
+  ['orders', 'workspace.view.history'],
+  ['current', 'workspace.view.current'],
+  ['earnings', 'wallet.page'],
+  ['account', 'account.page'],
+] as const;
+
+/** The heap after signing in and opening every tab of the home shell in turn. */
+async function everyTabHeap(browser: Browser, url: string): Promise<number> {
+  const { context, page } = await signedInHome(browser, url);
+  try {
+    for (const [tab, view] of homeTabs) {
+      await page.getByTestId(`home.tab.${tab}`).click();
+      await page.getByTestId(view).first().waitFor({ timeout: startTimeoutMs });
+    }
+    return await heapBytes(page);
   } finally {
     await context.close();
   }
@@ -424,22 +486,61 @@ function median(sorted: number[]): number {
     : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
 
-function formatBytes(bytes: number): string {
-  return `${(bytes / 1e6).toFixed(2)} MB (${bytes.toLocaleString('en-US')} bytes)`;
+type Unit = 'bytes' | 'ms';
+
+interface Figure {
+  metric: string;
+  value: number;
+  unit: Unit;
 }
 
-function formatMs(ms: number): string {
-  return `${Math.round(ms)} ms`;
+function formatValue(value: number, unit: Unit): string {
+  return unit === 'bytes'
+    ? `${(value / 1e6).toFixed(2)} MB (${Math.round(value).toLocaleString('en-US')} bytes)`
+    : `${Math.round(value)} ms`;
 }
 
-function printTable(rows: [string, string][]): void {
-  const header: [string, string] = ['metric', 'value'];
-  const width = Math.max(...[header, ...rows].map(([metric]) => metric.length));
-  const [title, ...body] = [header, ...rows].map(
-    ([metric, value]) => `${metric.padEnd(width)}  ${value}`,
+function formatChange(value: number, previous: number | undefined): string {
+  if (previous === undefined || previous === 0) return '';
+  const change = ((value - previous) / previous) * 100;
+  return `${change >= 0 ? '+' : ''}${change.toFixed(1)} %`;
+}
+
+/** The figures of the run before this one, by metric; none on the first run. */
+function previousRun(): Map<string, number> {
+  if (!existsSync(lastRunFile)) return new Map();
+  const figures = JSON.parse(readFileSync(lastRunFile, 'utf8')) as Figure[];
+  return new Map(figures.map(({ metric, value }) => [metric, value]));
+}
+
+function saveRun(figures: Figure[]): void {
+  mkdirSync(path.dirname(lastRunFile), { recursive: true });
+  writeFileSync(lastRunFile, `${JSON.stringify(figures, null, 2)}\n`);
+}
+
+/** One table: each figure, the previous run's and the change between them. */
+function printTable(figures: Figure[], previous: Map<string, number>): void {
+  const header = ['metric', 'this run', 'previous run', 'change'];
+  const rows = figures.map(({ metric, value, unit }) => {
+    const before = previous.get(metric);
+    return [
+      metric,
+      formatValue(value, unit),
+      before === undefined ? '—' : formatValue(before, unit),
+      formatChange(value, before),
+    ];
+  });
+  const widths = header.map((_, column) =>
+    Math.max(...[header, ...rows].map((row) => (row[column] ?? '').length)),
   );
-  const rule = '-'.repeat(Math.max(...body.map((line) => line.length)));
-  console.log([title, rule, ...body].join('\n'));
+  const line = (row: string[]) =>
+    row
+      .map((cell, column) => cell.padEnd(widths[column] ?? 0))
+      .join('  ')
+      .trimEnd();
+  const lines = [header, ...rows].map(line);
+  const rule = '-'.repeat(Math.max(...lines.map((row) => row.length)));
+  console.log([lines[0], rule, ...lines.slice(1)].join('\n'));
 }
 
 function parseRuns(text: string | undefined): number {
@@ -465,7 +566,7 @@ async function main(): Promise<void> {
   console.error('Exporting the Android bundle...');
   const android = androidBundleSizes();
   console.error(
-    `Loading the web app, its map page, a long chat and the nearby list ${runs} times each...`,
+    `Loading the web app, its tabs, its map page, a long chat and the nearby list ${runs} times each...`,
   );
   const [
     times = [],
@@ -474,6 +575,8 @@ async function main(): Promise<void> {
     longestTasks = [],
     cardTimes = [],
     nearbyLongestTasks = [],
+    firstHeaps = [],
+    tabHeaps = [],
   ] = await browserTimes(runs, [
     startTime,
     firstTileTime,
@@ -481,52 +584,51 @@ async function main(): Promise<void> {
     longestScrollTask,
     nearbyFirstCardTime,
     nearbyScrollLongestTask,
+    firstPageHeap,
+    everyTabHeap,
   ]);
 
-  printTable([
-    ['web JavaScript, raw', formatBytes(web.raw)],
-    ['web JavaScript, gzip -9', formatBytes(web.gzip)],
-    ['first page JavaScript, raw', formatBytes(scripts.firstPage.raw)],
-    ['first page JavaScript, gzip -9', formatBytes(scripts.firstPage.gzip)],
-    ['map chunk, raw', formatBytes(scripts.map.raw)],
-    ['map chunk, gzip -9', formatBytes(scripts.map.gzip)],
-    ['Android bundle, raw', formatBytes(android.raw)],
-    ['Android bundle, gzip -9', formatBytes(android.gzip)],
-    [`start to sign-in gate, median of ${runs}`, formatMs(median(times))],
-    ['start to sign-in gate, min', formatMs(times[0] ?? 0)],
-    ['start to sign-in gate, max', formatMs(times[times.length - 1] ?? 0)],
-    [`map page to first tile, median of ${runs}`, formatMs(median(tileTimes))],
-    ['map page to first tile, min', formatMs(tileTimes[0] ?? 0)],
-    ['map page to first tile, max', formatMs(tileTimes[tileTimes.length - 1] ?? 0)],
-    [
-      `chat of ${longChat.messages} to first bubble, median of ${runs}`,
-      formatMs(median(bubbleTimes)),
-    ],
-    ['chat to first bubble, min', formatMs(bubbleTimes[0] ?? 0)],
-    ['chat to first bubble, max', formatMs(bubbleTimes[bubbleTimes.length - 1] ?? 0)],
-    [
-      `longest task scrolling to the oldest, median of ${runs} (goal: none over 50 ms)`,
-      formatMs(median(longestTasks)),
-    ],
-    [
-      'longest task scrolling to the oldest, max',
-      formatMs(longestTasks[longestTasks.length - 1] ?? 0),
-    ],
-    [
-      `nearby section to first card (${nearbySeed} seeded), median of ${runs}`,
-      formatMs(median(cardTimes)),
-    ],
-    ['nearby section to first card, min', formatMs(cardTimes[0] ?? 0)],
-    ['nearby section to first card, max', formatMs(cardTimes[cardTimes.length - 1] ?? 0)],
-    [
-      `longest task scrolling ${nearbyPerPage} requests, median of ${runs} (goal: none over 50 ms)`,
-      formatMs(median(nearbyLongestTasks)),
-    ],
-    [
+  const bytes = (metric: string, value: number): Figure => ({ metric, value, unit: 'bytes' });
+  const ms = (metric: string, value: number): Figure => ({ metric, value, unit: 'ms' });
+  const spread = (name: string, sorted: number[], goal = ''): Figure[] => [
+    ms(`${name}, median of ${runs}${goal}`, median(sorted)),
+    ms(`${name}, min`, sorted[0] ?? 0),
+    ms(`${name}, max`, sorted[sorted.length - 1] ?? 0),
+  ];
+  const noLongTask = ' (goal: none over 50 ms)';
+  const figures: Figure[] = [
+    bytes('web JavaScript in total, raw', web.raw),
+    bytes('web JavaScript in total, gzip -9', web.gzip),
+    bytes('first page JavaScript, raw', scripts.firstPage.raw),
+    bytes('first page JavaScript, gzip -9', scripts.firstPage.gzip),
+    bytes('map chunk, raw', scripts.map.raw),
+    bytes('map chunk, gzip -9', scripts.map.gzip),
+    bytes('licence list chunk, raw', scripts.licenses.raw),
+    bytes('licence list chunk, gzip -9', scripts.licenses.gzip),
+    bytes('Android bundle, raw', android.raw),
+    bytes('Android bundle, gzip -9', android.gzip),
+    ...spread('start to the first page (sign-in gate)', times),
+    bytes(`JavaScript heap after the first page, median of ${runs}`, median(firstHeaps)),
+    bytes(`JavaScript heap after every tab, median of ${runs}`, median(tabHeaps)),
+    ...spread('map page to first tile', tileTimes),
+    ...spread(`chat of ${longChat.messages} to first bubble`, bubbleTimes),
+    ms(
+      `longest task scrolling to the oldest, median of ${runs}${noLongTask}`,
+      median(longestTasks),
+    ),
+    ms('longest task scrolling to the oldest, max', longestTasks[longestTasks.length - 1] ?? 0),
+    ...spread(`nearby section to first card (${nearbySeed} seeded)`, cardTimes),
+    ms(
+      `longest task scrolling ${nearbyPerPage} requests, median of ${runs}${noLongTask}`,
+      median(nearbyLongestTasks),
+    ),
+    ms(
       'longest task scrolling the requests, max',
-      formatMs(nearbyLongestTasks[nearbyLongestTasks.length - 1] ?? 0),
-    ],
-  ]);
+      nearbyLongestTasks[nearbyLongestTasks.length - 1] ?? 0,
+    ),
+  ];
+  printTable(figures, previousRun());
+  saveRun(figures);
 }
 
 main().catch((error: unknown) => {

@@ -3,7 +3,15 @@
 # (start.sh and test.sh set it); without it the build has no development stand-ins.
 set -euo pipefail
 cd "$(dirname "${BASH_SOURCE[0]}")/.."
-EXPO_OFFLINE=1 CI=1 npx expo export --platform web --output-dir dist >/dev/null
+node scripts/generate-licenses.mjs
+# Metro's cache keeps the app configuration it inlined: a changed app.json needs a cold build.
+mkdir -p .expo
+stamp=.expo/web-build-app-json.sha
+wanted="$(sha256sum app.json | cut -d' ' -f1)"
+clear=()
+if [ ! -f "$stamp" ] || [ "$(cat "$stamp")" != "$wanted" ]; then clear=(--clear); fi
+EXPO_OFFLINE=1 CI=1 npx expo export --platform web --output-dir dist "${clear[@]}" >/dev/null
+echo "$wanted" > "$stamp"
 # The map library's worker and style sheet, which the map adds when it first loads
 # (see web-map-view.tsx).
 cp node_modules/maplibre-gl/dist/maplibre-gl-worker.mjs node_modules/maplibre-gl/dist/maplibre-gl.css dist/

@@ -8,3 +8,5 @@ if [ ! -f "$stamp" ] || [ "$(cat "$stamp")" != "$wanted" ]; then
   npm ci --no-audit --no-fund --loglevel=error
   echo "$wanted" > "$stamp"
 fi
+# The licence list the app shows follows the installed packages.
+node scripts/generate-licenses.mjs

@@ -27,10 +27,11 @@ export async function expectSignedInAs(page: Page, name: string): Promise<void> 
   await page.getByTestId('home.page').getByText(name, { exact: true }).first().waitFor();
 }
 
-/** Signs out from the account tab, as an approved provider does. */
+/** Signs out from the account tab's settings, as an approved provider does. */
 export async function signOutFromAccountTab(page: Page): Promise<void> {
   await page.getByTestId('home.tab.account').click();
-  await page.getByTestId('account.sign-out').click();
+  await page.getByTestId('account.tile.settings').click();
+  await page.getByTestId('account.tile.sign-out').click();
 }
 
 /** The one-time code last sent to the account, as its holder would read it. */

@@ -44,3 +44,9 @@ export async function expectRegisteredDevice(locale: string): Promise<void> {
     ]);
   });
 }
+
+/** The device tokens the server holds for push messages. */
+export async function registeredTokens(): Promise<string[]> {
+  const devices = (await pushControl('GET', '/devices')) as PushDevice[];
+  return devices.map((device) => device.token);
+}

@@ -19,7 +19,10 @@ import { ChangePasswordPage } from '../features/account/presentation/change-pass
 import { DeleteAccountPage } from '../features/account/presentation/delete-account-page';
 import { EditProviderAccountPage } from '../features/account/presentation/edit-provider-account-page';
 import { ProviderProfileManagementPage } from '../features/account/presentation/profile/provider-profile-management-page';
+import { OpenSourceLicensesPage } from '../features/account/presentation/about/open-source-licenses-page';
+import { NotificationPreferencesPage } from '../features/account/presentation/notification-preferences-page';
 import { ProviderAccountPage } from '../features/account/presentation/provider-account-page';
+import { AccountSessionsPage } from '../features/account/presentation/sessions/account-sessions-page';
 import { PublicContentPage } from '../features/account/presentation/public-content-page';
 import { SupportCenterPage } from '../features/account/presentation/support-center-page';
 import { ProviderOtpLoginPage } from '../features/auth/presentation/provider-otp-login-page';
@@ -53,6 +56,7 @@ import { WorkspaceSectionPage } from '../features/workspace/presentation/workspa
 import { isSupportedLanguage, lookupAppLocalizations, pickText } from '../l10n/app-localizations';
 import { browserHistory } from './navigation/browser-history';
 import { RootStack } from './navigation/root-stack';
+import { TitledStandInPage } from './navigation/titled-stand-in-page';
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -146,6 +150,30 @@ export function rootStackPages() {
       <RootStack.Screen name="GrowthCenter" component={GrowthCenterPage} />
       <RootStack.Screen name="ProviderAccount">
         {({ route }) => <ProviderAccountPage {...route.params} />}
+      </RootStack.Screen>
+      <RootStack.Screen name="AccountSessions" component={AccountSessionsPage} />
+      <RootStack.Screen name="NotificationPreferences" component={NotificationPreferencesPage} />
+      <RootStack.Screen name="OpenSourceLicenses">
+        {({ route }) => <OpenSourceLicensesPage {...route.params} />}
+      </RootStack.Screen>
+      <RootStack.Screen name="ProviderReviews">
+        {() => <TitledStandInPage title={['My reviews', 'تقييماتي']} testID="reviews.page" />}
+      </RootStack.Screen>
+      <RootStack.Screen name="ProviderPublicPreview">
+        {() => (
+          <TitledStandInPage
+            title={['Public profile preview', 'معاينة الملف العام']}
+            testID="public-preview.page"
+          />
+        )}
+      </RootStack.Screen>
+      <RootStack.Screen name="ProviderReliability">
+        {() => (
+          <TitledStandInPage
+            title={['Reliability indicator', 'مؤشر الموثوقية']}
+            testID="reliability.page"
+          />
+        )}
       </RootStack.Screen>
       <RootStack.Screen name="EditProviderAccount">
         {({ route }) => <EditProviderAccountPage user={route.params.user} />}

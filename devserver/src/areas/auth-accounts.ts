@@ -72,14 +72,27 @@ export function userJson(account: Account, baseUrl = ''): Record<string, unknown
   };
 }
 
+/** One signed-in device of an account: what its access token opened. */
+export interface AccountSession {
+  readonly id: number;
+  readonly accountId: number;
+  readonly deviceName: string;
+  readonly createdAt: Date;
+  lastUsedAt: Date;
+}
+
 /** Accounts and their access tokens, in memory. */
 export class AccountStore {
   private accounts: Account[] = seedAccounts();
-  private readonly tokens = new Map<string, number>();
+  private readonly tokens = new Map<string, AccountSession>();
+  private lastSessionId = 0;
+
+  constructor(private readonly now: () => number = Date.now) {}
 
   reset(): void {
     this.accounts = seedAccounts();
     this.tokens.clear();
+    this.lastSessionId = 0;
   }
 
   /** By e-mail (in any letter case) or phone number. */
@@ -108,16 +121,47 @@ export class AccountStore {
     return account;
   }
 
-  issueToken(account: Account): string {
+  /** A new session of the account on the named device. */
+  issueToken(account: Account, deviceName = ''): string {
     const token = randomBytes(32).toString('base64url');
-    this.tokens.set(token, account.id);
+    const at = new Date(this.now());
+    this.lastSessionId += 1;
+    this.tokens.set(token, {
+      id: this.lastSessionId,
+      accountId: account.id,
+      deviceName,
+      createdAt: at,
+      lastUsedAt: at,
+    });
     return token;
   }
 
-  /** The account of a token that has not been revoked. */
+  /** The account of a token that has not been revoked; asking counts as using the session. */
   holderOf(token: string | null): Account | undefined {
-    const id = token === null ? undefined : this.tokens.get(token);
-    return id === undefined ? undefined : this.get(id);
+    const session = this.sessionOf(token);
+    if (session === undefined) return undefined;
+    session.lastUsedAt = new Date(this.now());
+    return this.get(session.accountId);
+  }
+
+  sessionOf(token: string | null): AccountSession | undefined {
+    return token === null ? undefined : this.tokens.get(token);
+  }
+
+  /** The account's live sessions, oldest first. */
+  sessionsOf(account: Account): AccountSession[] {
+    return [...this.tokens.values()].filter((session) => session.accountId === account.id);
+  }
+
+  /** Ends one of the account's sessions; false when it has none of that id. */
+  revokeSession(account: Account, sessionId: number): boolean {
+    for (const [token, session] of this.tokens) {
+      if (session.accountId === account.id && session.id === sessionId) {
+        this.tokens.delete(token);
+        return true;
+      }
+    }
+    return false;
   }
 
   revoke(token: string): void {
@@ -125,8 +169,8 @@ export class AccountStore {
   }
 
   revokeAllOf(account: Account, { except }: { except?: string } = {}): void {
-    for (const [token, id] of this.tokens) {
-      if (id === account.id && token !== except) this.tokens.delete(token);
+    for (const [token, session] of this.tokens) {
+      if (session.accountId === account.id && token !== except) this.tokens.delete(token);
     }
   }
 

@@ -4,6 +4,7 @@ import type { DevServerArea } from '../dev-server-area';
 import { sendNotFound } from '../not-found';
 import { type Account, AccountStore, type UserType, userJson } from './auth-accounts';
 import { registerAccountRoutes } from './account-routes';
+import { ExportRateLimit, registerAccountSessionRoutes } from './account-sessions-routes';
 import { publicApiUrl } from './public-api-url';
 import { registerMultipartBodies } from './workspace/multipart';
 import { type Body, bodyOf, rawTextOf, readsFields, textOf } from './auth-body';
@@ -40,7 +41,8 @@ function bearerToken(request: FastifyRequest): string | null {
 
 /** Sign-in, registration, one-time codes, password recovery and the current user. */
 export function createAuthArea({ now = Date.now }: { now?: () => number } = {}): AuthArea {
-  const accounts = new AccountStore();
+  const accounts = new AccountStore(now);
+  const exportRateLimit = new ExportRateLimit(now);
   const challenges = new ChallengeStore(now);
   const signedInAccount = (request: FastifyRequest) => accounts.holderOf(bearerToken(request));
 
@@ -48,7 +50,7 @@ export function createAuthArea({ now = Date.now }: { now?: () => number } = {}):
     reply.code(status).send({
       data: {
         user: userJson(account, publicApiUrl(reply.request)),
-        access_token: accounts.issueToken(account),
+        access_token: accounts.issueToken(account, textOf(bodyOf(reply.request), 'device_name')),
         token_type: 'Bearer',
       },
     });
@@ -103,11 +105,13 @@ export function createAuthArea({ now = Date.now }: { now?: () => number } = {}):
     reset() {
       accounts.reset();
       challenges.reset();
+      exportRateLimit.reset();
     },
 
     api: async (api) => {
       registerMultipartBodies(api);
       registerAccountRoutes(api, accounts);
+      registerAccountSessionRoutes(api, accounts, exportRateLimit, now);
       api.post(
         '/auth/login',
         readsFields('login', 'password', 'device_name', 'user_type'),

@@ -30,6 +30,10 @@ describe('content area', () => {
     ['privacy', 'ar', 'سياسة الخصوصية'],
     ['about', 'en', 'About Morvik'],
     ['about', 'ar', 'عن مورفيك'],
+    ['cancellation', 'en', 'Rejection and cancellation policy'],
+    ['account-deletion', 'ar', 'حذف الحساب والبيانات'],
+    ['permissions', 'en', 'Permissions and notifications'],
+    ['contact', 'ar', 'الدعم والتواصل'],
   ])('"%s" in "%s" is a document the app reads', async (slug, locale, title) => {
     const { status, body } = await get(slug, { 'x-locale': locale });
 

@@ -24,6 +24,38 @@ const documents: Readonly<Record<string, ContentDocument>> = {
       ar: 'تحتفظ مورفيك باسمك وبيانات التواصل وسجل أعمالك لربطك بالعملاء. يُستخدم موقعك فقط أثناء توفرك لاستقبال الطلبات، ولا تُباع بياناتك أبدًا.',
     },
   },
+  cancellation: {
+    version: '1.2',
+    title: { en: 'Rejection and cancellation policy', ar: 'سياسة الرفض والإلغاء' },
+    body: {
+      en: 'You may decline a request before accepting it. Cancelling an accepted order, or not arriving, lowers your reliability score; repeated cancellations may pause your account.',
+      ar: 'يمكنك رفض الطلب قبل قبوله. إلغاء طلب مقبول أو عدم الحضور يخفض مؤشر موثوقيتك، وقد يؤدي تكرار الإلغاء إلى إيقاف حسابك مؤقتًا.',
+    },
+  },
+  'account-deletion': {
+    version: '1.0',
+    title: { en: 'Account and data deletion', ar: 'حذف الحساب والبيانات' },
+    body: {
+      en: 'You can delete your account from the settings. Records that the law requires, such as payments and invoices, are kept for their legal period; everything else is deleted.',
+      ar: 'يمكنك حذف حسابك من الإعدادات. تُحفظ السجلات التي يفرضها القانون مثل المدفوعات والفواتير للمدة القانونية، ويُحذف كل ما سواها.',
+    },
+  },
+  permissions: {
+    version: '1.1',
+    title: { en: 'Permissions and notifications', ar: 'الأذونات والإشعارات' },
+    body: {
+      en: 'Morvik asks for your location to show nearby requests and share your trip with the customer, and for notifications to alert you of new orders and messages.',
+      ar: 'تطلب مورفيك موقعك لعرض الطلبات القريبة ومشاركة رحلتك مع العميل، وتطلب الإشعارات لتنبيهك بالطلبات والرسائل الجديدة.',
+    },
+  },
+  contact: {
+    version: '1.0',
+    title: { en: 'Support and contact', ar: 'الدعم والتواصل' },
+    body: {
+      en: 'Our support team answers every day from 9:00 to 21:00 by e-mail at support@morvik.test, by phone and on WhatsApp.',
+      ar: 'يجيب فريق الدعم يوميًا من 9:00 إلى 21:00 عبر البريد support@morvik.test والهاتف وواتساب.',
+    },
+  },
   about: {
     version: '1.0',
     title: { en: 'About Morvik', ar: 'عن مورفيك' },

@@ -3,6 +3,7 @@ import {
   type NativeStackNavigationProp,
 } from '@react-navigation/native-stack';
 
+import type { OpenSourceLicensesPageProps } from '../../features/account/presentation/about/open-source-licenses-page';
 import type { ProviderAccountPageProps } from '../../features/account/presentation/provider-account-page';
 import type { ProfileSection } from '../../features/account/domain/profile-section';
 import type { AuthUser } from '../../features/auth/domain/auth-user';
@@ -45,6 +46,12 @@ export type RootStackParamList = {
   PayoutMethodSelection: undefined;
   GrowthCenter: undefined;
   ProviderAccount: ProviderAccountPageProps;
+  AccountSessions: undefined;
+  NotificationPreferences: undefined;
+  OpenSourceLicenses: OpenSourceLicensesPageProps;
+  ProviderReviews: undefined;
+  ProviderPublicPreview: undefined;
+  ProviderReliability: undefined;
   EditProviderAccount: { user: AuthUser };
   ChangePassword: undefined;
   DeleteAccount: undefined;

@@ -1,3 +1,4 @@
+import { NativeAppInfo } from './app-info/native-app-info';
 import { NativeAppLauncher } from './app-launcher/native-app-launcher';
 import { NativeAppLifecycle } from './app-lifecycle/native-app-lifecycle';
 import { NativeAppleSignIn } from './apple-sign-in/native-apple-sign-in';
@@ -46,5 +47,6 @@ export function createDevicePlatform(_options: DevicePlatformOptions): DevicePla
     textSharing: new NativeTextSharing(),
     navigationApps: new NativeNavigationApps(),
     mapView: { MapView: lazyMapView(() => import('./map-view/native-map-view')) },
+    appInfo: new NativeAppInfo(),
   };
 }

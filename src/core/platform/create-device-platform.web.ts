@@ -1,3 +1,4 @@
+import { WebAppInfo } from './app-info/web-app-info';
 import { WebAppLauncher } from './app-launcher/web-app-launcher';
 import { WebAppLifecycle } from './app-lifecycle/web-app-lifecycle';
 import { WebAppleSignIn } from './apple-sign-in/web-apple-sign-in';
@@ -41,7 +42,7 @@ export function createDevicePlatform({ developmentServer }: DevicePlatformOption
     directories: new WebPlatformDirectories(),
     filePicker: new WebFilePicker(),
     fileOpener: new WebFileOpener(files),
-    fileSharing: new WebFileSharing(),
+    fileSharing: new WebFileSharing(files),
     googleSignIn: developmentServer ? new FakeGoogleSignIn() : new WebGoogleSignIn(),
     appleSignIn: new WebAppleSignIn(),
     clipboard: new WebClipboard(),
@@ -51,5 +52,6 @@ export function createDevicePlatform({ developmentServer }: DevicePlatformOption
     navigationApps: new WebNavigationApps(),
     // MapLibre GL comes in its own chunk, loaded when the first map is shown.
     mapView: { MapView: lazyMapView(() => import('./map-view/web-map-view')) },
+    appInfo: new WebAppInfo(),
   };
 }

@@ -1,3 +1,4 @@
+import type { AppInfo } from './app-info/app-info';
 import type { AppLauncher } from './app-launcher/app-launcher';
 import type { AppLifecycle } from './app-lifecycle/app-lifecycle';
 import type { AppleSignIn } from './apple-sign-in/apple-sign-in';
@@ -48,4 +49,6 @@ export interface DevicePlatform {
   /** The channel "morvik/navigation". */
   navigationApps: NavigationApps;
   mapView: MapViewFacility;
+  /** The installed app's name, version and build number. */
+  appInfo: AppInfo;
 }

@@ -1,3 +1,4 @@
+import { FakeAppInfo } from './app-info/fake-app-info';
 import { FakeAppLauncher } from './app-launcher/fake-app-launcher';
 import { FakeAppLifecycle } from './app-lifecycle/fake-app-lifecycle';
 import { FakeAppleSignIn } from './apple-sign-in/fake-apple-sign-in';
@@ -42,6 +43,7 @@ export interface FakeDevicePlatform extends DevicePlatform {
   textSharing: FakeTextSharing;
   navigationApps: FakeNavigationApps;
   mapView: FakeMapViewFacility;
+  appInfo: FakeAppInfo;
 }
 
 /** Fresh fakes; a facility given in `overrides` replaces its fake and keeps its own type. */
@@ -71,6 +73,7 @@ export function createFakeDevicePlatform(overrides: Partial<DevicePlatform> = {}
     textSharing: new FakeTextSharing(),
     navigationApps: new FakeNavigationApps(),
     mapView: new FakeMapViewFacility(),
+    appInfo: new FakeAppInfo(),
   };
   return { ...fakes, ...overrides };
 }

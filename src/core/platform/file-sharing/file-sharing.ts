@@ -12,4 +12,6 @@ export interface SharedFile {
  */
 export interface FileSharing {
   shareFile(file: SharedFile): Promise<void>;
+  /** Hands over a file the app wrote itself, which stays where it is (the caller deletes it). */
+  shareFileAt(path: string, mimeType: string): Promise<void>;
 }

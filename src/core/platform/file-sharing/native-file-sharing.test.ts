@@ -54,4 +54,14 @@ describe('NativeFileSharing', () => {
     await expect(new NativeFileSharing().shareFile(statement)).rejects.toThrow('no share sheet');
     expect(written.size).toBe(0);
   });
+
+  it('hands over a file the app wrote by its URI and leaves it to the caller', async () => {
+    await new NativeFileSharing().shareFileAt(
+      '/cache/morvik_account_exports/a.json',
+      'application/json',
+    );
+    expect(share).toHaveBeenCalledWith('file:///cache/morvik_account_exports/a.json', {
+      mimeType: 'application/json',
+    });
+  });
 });

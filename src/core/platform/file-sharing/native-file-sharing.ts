@@ -1,6 +1,7 @@
 import { File, Paths } from 'expo-file-system';
 import { shareAsync } from 'expo-sharing';
 
+import { fileUri } from '../files/native-files';
 import type { FileSharing, SharedFile } from './file-sharing';
 
 /** Writes the file to the temporary directory, opens the share sheet, then deletes the file. */
@@ -13,5 +14,9 @@ export class NativeFileSharing implements FileSharing {
     } finally {
       if (file.exists) file.delete();
     }
+  }
+
+  async shareFileAt(path: string, mimeType: string): Promise<void> {
+    await shareAsync(fileUri(path), { mimeType });
   }
 }

@@ -1,7 +1,11 @@
+import type { DeviceFiles } from '../files/files';
+import { fileNameOfPath } from '../files/file-path-name';
 import type { FileSharing, SharedFile } from './file-sharing';
 
 /** The browser has no share sheet for files: it downloads the file under its name. */
 export class WebFileSharing implements FileSharing {
+  constructor(private readonly files: Pick<DeviceFiles, 'read'>) {}
+
   async shareFile({ name, bytes, mimeType }: SharedFile): Promise<void> {
     const url = URL.createObjectURL(new Blob([bytes.slice()], { type: mimeType }));
     try {
@@ -14,5 +18,10 @@ export class WebFileSharing implements FileSharing {
       // The browser has taken the bytes once the click has started the download.
       setTimeout(() => URL.revokeObjectURL(url), 0);
     }
+  }
+
+  async shareFileAt(path: string, mimeType: string): Promise<void> {
+    const { bytes } = await this.files.read(path);
+    await this.shareFile({ name: fileNameOfPath(path), bytes, mimeType });
   }
 }

@@ -1,7 +1,7 @@
 import type { DeviceFiles, FileBytes, FormDataFile } from './files';
 import { resolvedPath } from './path-inside';
 
-type FileOperation = 'read' | 'write' | 'copy' | 'move' | 'delete' | 'makeDirectory';
+type FileOperation = 'read' | 'write' | 'copy' | 'move' | 'delete' | 'makeDirectory' | 'list';
 
 /** Files held in memory by resolved path; directories are implied by the files under them. */
 export class FakeDeviceFiles implements DeviceFiles {
@@ -73,6 +73,14 @@ export class FakeDeviceFiles implements DeviceFiles {
     this.check('delete');
     this.deleted.push(path);
     this.files.delete(this.key(path));
+  }
+
+  async listFiles(directory: string): Promise<string[]> {
+    this.check('list');
+    const prefix = `${this.key(directory).replace(/\/$/, '')}/`;
+    return [...this.files.keys()]
+      .filter((path) => path.startsWith(prefix) && !path.slice(prefix.length).includes('/'))
+      .map((path) => path.slice(prefix.length));
   }
 
   private check(operation: FileOperation): void {

@@ -39,6 +39,9 @@ jest.mock('expo-file-system', () => {
     delete() {
       if (!mockNativeFiles.delete(this.path)) throw new Error(`${this.path} does not exist`);
     }
+    get name() {
+      return this.path.split('/').at(-1);
+    }
     private bytes() {
       const bytes = mockNativeFiles.get(this.path);
       if (!bytes) throw new Error(`No file at ${this.path}`);
@@ -50,8 +53,23 @@ jest.mock('expo-file-system', () => {
     constructor(path: string) {
       this.path = path;
     }
+    get exists() {
+      return [...mockNativeFiles.keys()].some((path) => path.startsWith(`${this.path}/`));
+    }
     create(options: unknown) {
       mockDirectories.push({ uri: this.path, options });
+    }
+    list() {
+      const names = new Set(
+        [...mockNativeFiles.keys()]
+          .filter((path) => path.startsWith(`${this.path}/`))
+          .map((path) => path.slice(this.path.length + 1)),
+      );
+      return [...names].map((rest) =>
+        rest.includes('/')
+          ? new Directory(`${this.path}/${rest.split('/')[0]}`)
+          : new File(`${this.path}/${rest}`),
+      );
     }
   }
   return { File, Directory };
@@ -197,6 +215,14 @@ describe('NativeDeviceFiles: writing, copying, moving and deleting', () => {
     expect(mockNativeFiles.size).toBe(0);
   });
 
+  it('lists the files directly in a directory, not those of its directories', async () => {
+    await files.write('/cache/exports/a.json', bytes);
+    await files.write('/cache/exports/old/b.json', bytes);
+
+    await expect(files.listFiles('/cache/exports')).resolves.toEqual(['a.json']);
+    await expect(files.listFiles('/cache/missing')).resolves.toEqual([]);
+  });
+
   it('creates a directory with its parents, keeping one that exists', async () => {
     await files.makeDirectory('/files/morvik_chat_outbox/7');
 
@@ -257,6 +283,20 @@ describe('WebDeviceFiles: the directories the browser keeps', () => {
     await expect(files.sizeOf('/temporary/a')).resolves.toBe(2);
     await expect(files.sizeOf('/temporary/a.part')).resolves.toBeNull();
   });
+
+  it.each(['memory', 'IndexedDB'])(
+    'lists the files directly in a directory kept in %s',
+    async (store) => {
+      const root = store === 'memory' ? '/temporary' : '/application-support';
+      const files = browserFiles();
+      await files.write(`${root}/exports/a.json`, new Uint8Array([1]));
+      await files.write(`${root}/exports/deeper/b.json`, new Uint8Array([1]));
+      await files.write(`${root}/exports-old.json`, new Uint8Array([1]));
+
+      await expect(files.listFiles(`${root}/exports`)).resolves.toEqual(['a.json']);
+      await expect(files.listFiles(`${root}/none`)).resolves.toEqual([]);
+    },
+  );
 
   it('deletes a kept file, resolving its path first', async () => {
     const files = browserFiles();

@@ -33,4 +33,6 @@ export interface DeviceFiles {
   move(from: string, to: string): Promise<void>;
   /** Deletes the file; a missing one is no failure. */
   delete(path: string): Promise<void>;
+  /** The names of the files directly in the directory (not its directories); none when missing. */
+  listFiles(directory: string): Promise<string[]>;
 }

@@ -38,6 +38,15 @@ export class NativeDeviceFiles implements DeviceFiles {
     const file = new File(fileUri(path));
     if (file.exists) file.delete();
   }
+
+  async listFiles(directory: string): Promise<string[]> {
+    const folder = new Directory(fileUri(directory));
+    if (!folder.exists) return [];
+    return folder
+      .list()
+      .filter((entry) => entry instanceof File)
+      .map((file) => file.name);
+  }
 }
 
 /** The native networking opens URIs only; a bare absolute path becomes a file URI. */

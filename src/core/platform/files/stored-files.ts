@@ -5,6 +5,8 @@ export interface StoredFiles {
   get(path: string): Promise<Uint8Array | undefined>;
   put(path: string, bytes: Uint8Array): Promise<void>;
   delete(path: string): Promise<void>;
+  /** Every stored path. */
+  paths(): Promise<string[]>;
 }
 
 /** Gone with the page: the browser's temporary directory. */
@@ -21,6 +23,10 @@ export class MemoryStoredFiles implements StoredFiles {
 
   async delete(path: string): Promise<void> {
     this.files.delete(path);
+  }
+
+  async paths(): Promise<string[]> {
+    return [...this.files.keys()];
   }
 }
 
@@ -46,6 +52,14 @@ export class IndexedDbStoredFiles implements StoredFiles {
 
   async delete(path: string): Promise<void> {
     await this.change((store) => store.delete(path));
+  }
+
+  async paths(): Promise<string[]> {
+    const store = (await this.open())
+      .transaction(filesDatabase.store)
+      .objectStore(filesDatabase.store);
+    const keys: unknown = await settle(store.getAllKeys());
+    return Array.isArray(keys) ? keys.filter((key): key is string => typeof key === 'string') : [];
   }
 
   private async change(write: (store: IDBObjectStore) => void): Promise<void> {

@@ -79,6 +79,14 @@ export class WebDeviceFiles implements DeviceFiles {
     await target.files.delete(target.path);
   }
 
+  async listFiles(directory: string): Promise<string[]> {
+    const folder = this.writableAt(directory);
+    const prefix = `${folder.path}/`;
+    return (await folder.files.paths())
+      .filter((path) => path.startsWith(prefix) && !path.slice(prefix.length).includes('/'))
+      .map((path) => path.slice(prefix.length));
+  }
+
   private async bytesAt(path: string): Promise<Uint8Array> {
     const kept = this.keptAt(path);
     if (kept === undefined) return new Uint8Array(await (await this.blobAt(path)).arrayBuffer());

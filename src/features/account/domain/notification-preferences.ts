@@ -1,6 +1,14 @@
 import { readBool } from '../../../core/json/json-readers';
 import type { JsonObject } from '../../../core/network/api-client';
 
+export interface NotificationSwitches {
+  pushEnabled: boolean;
+  orderUpdates: boolean;
+  messages: boolean;
+  promotions: boolean;
+  rewards: boolean;
+}
+
 /** The provider's notification switches on the server; a missing switch reads as on. */
 export class NotificationPreferences {
   constructor(
@@ -10,6 +18,22 @@ export class NotificationPreferences {
     readonly promotions: boolean,
     readonly rewards: boolean,
   ) {}
+
+  copyWith(changes: Partial<NotificationSwitches>): NotificationPreferences {
+    const next = { ...this.switches(), ...changes };
+    return new NotificationPreferences(
+      next.pushEnabled,
+      next.orderUpdates,
+      next.messages,
+      next.promotions,
+      next.rewards,
+    );
+  }
+
+  switches(): NotificationSwitches {
+    const { pushEnabled, orderUpdates, messages, promotions, rewards } = this;
+    return { pushEnabled, orderUpdates, messages, promotions, rewards };
+  }
 
   toJson(): JsonObject {
     return {

@@ -1,102 +1,162 @@
 import { useNavigation } from '@react-navigation/native';
-import { Text } from 'react-native-paper';
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Card, Icon, Text } from 'react-native-paper';
 
+import { useAppServices } from '../../../app/app-services-context';
 import type { RootStackNavigation } from '../../../app/navigation/root-stack';
 import { useText } from '../../../core/localization/app-localizations-context';
-import { StandInPage } from '../../../core/navigation/stand-in-page';
-import { MorvikButton } from '../../../core/widgets/morvik-button';
-import { useAuthController, useAuthState } from '../../auth/application/use-auth';
+import { PageAppBar } from '../../../core/navigation/page-app-bar';
+import { morvikColors } from '../../../core/theme/morvik-theme';
+import { directionalIcon } from '../../../core/widgets/directional-icon';
+import { usePageShown } from '../../auth/presentation/use-page-shown';
+import { useAuthState } from '../../auth/application/use-auth';
 import type { AuthUser } from '../../auth/domain/auth-user';
+import { firstGrapheme } from '../domain/first-grapheme';
+import { type AccountTile, accountTiles, settingsTiles } from './account-tiles';
 
 export interface ProviderAccountPageProps {
-  user: AuthUser;
-  /** The settings form instead of the account hub. */
-  settings?: boolean;
+  /** Shown while no session holds a user, for instance after signing out. */
+  fallbackUser: AuthUser;
+  /** The account settings instead of the account hub. */
+  settingsMode?: boolean;
 }
 
-/**
- * Stand-in until the account hub lands: its title, the signed-in user's name and, on the hub,
- * the sign-out an approved provider has no other way to reach.
- */
-export function ProviderAccountPage({ user, settings = false }: ProviderAccountPageProps) {
+/** The provider's door to everything that is not the day's work; it loads nothing itself. */
+export function ProviderAccountPage({
+  fallbackUser,
+  settingsMode = false,
+}: ProviderAccountPageProps) {
   const text = useText();
-  const authController = useAuthController();
-  const shownUser = useAuthState().session?.user ?? user;
   const navigation = useNavigation<RootStackNavigation>();
+  const { authController, localeController } = useAppServices();
+  const shown = usePageShown();
+  const user = useAuthState().session?.user ?? fallbackUser;
+
+  const signOut = async () => {
+    try {
+      await authController.logout();
+    } catch {
+      // Only forgetting the token can fail; the session has ended all the same.
+    }
+    if (shown.current && navigation.canGoBack()) navigation.popToTop();
+  };
+
+  const tiles = settingsMode
+    ? settingsTiles({
+        navigation,
+        toggleLanguage: () => void localeController.toggle(),
+        signOut: () => void signOut(),
+      })
+    : accountTiles(navigation, user);
+
   return (
-    <StandInPage
-      title={settings ? text('Settings', 'الإعدادات') : text('Provider account', 'حساب الحرفي')}
-      testID={settings ? 'account.settings-page' : 'account.page'}
-    >
-      <Text testID="account.user-name">{shownUser.name}</Text>
-      {settings ? null : <AccountLinks />}
-      {settings ? null : (
-        <MorvikButton
-          mode="outlined"
-          icon="star-circle"
-          onPress={() => navigation.navigate('GrowthCenter')}
-          testID="account.growth"
-        >
-          {text('Growth and rewards', 'النمو والمكافآت')}
-        </MorvikButton>
-      )}
-      {settings ? null : (
-        <MorvikButton
-          mode="outlined"
-          icon="gavel"
-          onPress={() => navigation.push('ComplaintsCenter')}
-          testID="account.complaints"
-        >
-          {text('Complaints & disputes', 'مركز الشكاوى والنزاعات')}
-        </MorvikButton>
-      )}
-      {settings ? null : (
-        <MorvikButton
-          mode="outlined"
-          icon="logout"
-          onPress={() => void authController.logout()}
-          testID="account.sign-out"
-        >
-          {text('Sign out', 'تسجيل الخروج')}
-        </MorvikButton>
-      )}
-    </StandInPage>
+    <View style={styles.page} testID={settingsMode ? 'account.settings-page' : 'account.page'}>
+      <PageAppBar
+        title={
+          settingsMode ? text('Settings', 'الإعدادات') : text('Provider account', 'حساب الحرفي')
+        }
+      />
+      <ScrollView contentContainerStyle={styles.list}>
+        <UserHeader user={user} />
+        {tiles.map((tile) => (
+          <TileCard key={tile.key} tile={tile} />
+        ))}
+      </ScrollView>
+    </View>
   );
 }
 
-/** Until the account hub lands: the doors to the profile, the password and the deletion. */
-function AccountLinks() {
-  const text = useText();
-  const navigation = useNavigation<RootStackNavigation>();
-  const links = [
-    {
-      label: text('Manage professional profile', 'إدارة الملف المهني'),
-      icon: 'account-tie',
-      open: () => navigation.push('ProviderProfileManagement', { section: 'overview' }),
-      testID: 'account.open-profile',
-    },
-    {
-      label: text('Change password', 'تغيير كلمة المرور'),
-      icon: 'lock-reset',
-      open: () => navigation.push('ChangePassword'),
-      testID: 'account.open-password',
-    },
-    {
-      label: text('Delete account', 'حذف الحساب'),
-      icon: 'account-remove',
-      open: () => navigation.push('DeleteAccount'),
-      testID: 'account.open-delete',
-    },
-  ];
-  return links.map((link) => (
-    <MorvikButton
-      key={link.testID}
-      mode="outlined"
-      icon={link.icon}
-      onPress={link.open}
-      testID={link.testID}
-    >
-      {link.label}
-    </MorvikButton>
-  ));
+function UserHeader({ user }: { user: AuthUser }) {
+  const [imageFailed, setImageFailed] = useState(false);
+  const contact = user.phone ?? user.email;
+  return (
+    <Card mode="contained" style={styles.card} testID="account.header">
+      <Card.Content style={styles.header}>
+        <View style={styles.avatar}>
+          <Text style={styles.initial} testID="account.initial">
+            {firstGrapheme(user.name)}
+          </Text>
+          {user.avatarUrl && !imageFailed ? (
+            // Laid over the initial, which shows while the image loads or when it fails.
+            <Image
+              source={{ uri: user.avatarUrl }}
+              style={StyleSheet.absoluteFill}
+              onError={() => setImageFailed(true)}
+              testID="account.avatar-image"
+            />
+          ) : null}
+        </View>
+        <View style={styles.identity}>
+          <Text variant="titleLarge" style={styles.name} testID="account.user-name">
+            {user.name}
+          </Text>
+          {contact ? (
+            <Text variant="bodyMedium" style={styles.contact} testID="account.user-contact">
+              {/* Isolated, so that a phone number keeps its "+" in front in Arabic too. */}
+              {`\u2068${contact}\u2069`}
+            </Text>
+          ) : null}
+        </View>
+      </Card.Content>
+    </Card>
+  );
 }
+
+function TileCard({ tile }: { tile: AccountTile }) {
+  const text = useText();
+  const tint = tile.destructive ? morvikColors.errorRed : morvikColors.text;
+  return (
+    <Card mode="contained" style={styles.card}>
+      <Pressable
+        onPress={tile.open}
+        style={styles.tile}
+        accessibilityRole="button"
+        testID={`account.tile.${tile.key}`}
+      >
+        <View style={[styles.square, tile.destructive ? styles.destructiveSquare : null]}>
+          <Icon source={tile.icon} size={24} color={tint} />
+        </View>
+        <Text variant="titleSmall" style={[styles.tileTitle, { color: tint }]}>
+          {typeof tile.title === 'string' ? tile.title : text(...tile.title)}
+        </Text>
+        <Icon
+          source={directionalIcon('chevron-right')}
+          size={24}
+          color={morvikColors.secondaryText}
+        />
+      </Pressable>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: morvikColors.pageBackground },
+  list: { padding: 16, gap: 10, maxWidth: 720, width: '100%', alignSelf: 'center' },
+  card: { backgroundColor: morvikColors.white },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  avatar: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    overflow: 'hidden',
+    backgroundColor: morvikColors.brandTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initial: { fontSize: 28, fontWeight: 'bold', color: morvikColors.brandRed },
+  identity: { flex: 1, gap: 2 },
+  name: { fontWeight: 'bold', color: morvikColors.text },
+  contact: { color: morvikColors.secondaryText },
+  tile: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 12 },
+  square: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    backgroundColor: morvikColors.pageBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  destructiveSquare: { backgroundColor: morvikColors.brandTint },
+  tileTitle: { flex: 1, fontWeight: 'bold' },
+});

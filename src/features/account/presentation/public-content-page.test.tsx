@@ -1,7 +1,12 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ApiResponse } from '../../../core/network/api-client';
 import { ApiFailureKind, ApiRequestException } from '../../../core/network/api-request-exception';
+import type { AppPackageInfo } from '../../../core/platform/app-info/app-info';
+import {
+  createFakeDevicePlatform,
+  type FakeDevicePlatform,
+} from '../../../core/platform/fake-device-platform';
 import { renderPushedPage } from '../../../test-support/render-with-providers';
 import { jsonResponse, ScriptedApiClient } from '../../../test-support/scripted-api-client';
 import { deferred } from '../../../test-support/test-services';
@@ -16,9 +21,16 @@ const termsDocument = {
 
 async function openContentPage(
   apiClient: ScriptedApiClient,
-  { slug = 'terms', language = 'en' }: { slug?: string; language?: 'ar' | 'en' } = {},
+  {
+    slug = 'terms',
+    language = 'en',
+    platform,
+  }: { slug?: string; language?: 'ar' | 'en'; platform?: FakeDevicePlatform } = {},
 ) {
-  return renderPushedPage({ name: 'PublicContent', params: { slug } }, { apiClient, language });
+  return renderPushedPage(
+    { name: 'PublicContent', params: { slug } },
+    { apiClient, language, platform },
+  );
 }
 
 const documentAnswer = (fields: Record<string, unknown> = {}) =>
@@ -114,5 +126,76 @@ describe('PublicContentPage', () => {
       { locale: 'en' },
       { locale: 'ar' },
     ]);
+  });
+});
+
+describe('the app version block of the about page', () => {
+  const aboutAnswer = () =>
+    new ScriptedApiClient().answer(
+      'GET /content/about',
+      documentAnswer({ document: 'about', title: 'About us', body: 'We connect.' }),
+    );
+
+  it('stands between the body and the version line, once the package information is in', async () => {
+    const platform = createFakeDevicePlatform();
+    const info = deferred<AppPackageInfo>();
+    platform.appInfo.info = info.promise;
+    await openContentPage(aboutAnswer(), { slug: 'about', platform });
+
+    await screen.findByTestId('app-build-info.licenses');
+    expect(screen.queryByTestId('app-build-info.version')).toBeNull();
+    await act(async () => info.resolve({ appName: 'Morvik', version: '1.4.2', buildNumber: '37' }));
+
+    expect(screen.getByTestId('app-build-info.version')).toHaveTextContent(
+      'App version: 1.4.2 (37)',
+    );
+    const order = ['content.title', 'content.body', 'app-build-info', 'content.version'];
+    const tree = JSON.stringify(screen.toJSON());
+    expect(order.map((id) => tree.indexOf(`"${id}"`))).toEqual(
+      [...order.map((id) => tree.indexOf(`"${id}"`))].sort((a, b) => a - b),
+    );
+  });
+
+  it.each(['terms', 'privacy', 'contact'])('is not on the %s page', async (slug) => {
+    const apiClient = new ScriptedApiClient().answer(
+      `GET /content/${slug}`,
+      documentAnswer({ document: slug }),
+    );
+    await openContentPage(apiClient, { slug });
+    await screen.findByTestId('content.version');
+    expect(screen.queryByTestId('app-build-info')).toBeNull();
+  });
+
+  it('reads the package information once per run; a later block shows the line at once', async () => {
+    const platform = createFakeDevicePlatform();
+    await openContentPage(aboutAnswer(), { slug: 'about', platform });
+    await screen.findByTestId('app-build-info.version');
+
+    await fireEvent.press(screen.getByTestId('app-build-info.licenses'));
+    await screen.findByTestId('licenses.page');
+    await fireEvent.press(screen.getAllByTestId('page.back').at(-1)!);
+    expect(screen.getByTestId('app-build-info.version')).toBeOnTheScreen();
+    expect(platform.appInfo.reads).toBe(1);
+  });
+
+  it.each(['ar', 'en'] as const)(
+    'in %s reads its version line in the language',
+    async (language) => {
+      await openContentPage(aboutAnswer(), { slug: 'about', language });
+      expect(await screen.findByTestId('app-build-info.version')).toHaveTextContent(
+        language === 'ar' ? 'إصدار التطبيق: 1.4.2 (37)' : 'App version: 1.4.2 (37)',
+      );
+    },
+  );
+
+  it('opens the licences without a name or version before the information arrives', async () => {
+    const platform = createFakeDevicePlatform();
+    platform.appInfo.info = new Promise(() => {});
+    await openContentPage(aboutAnswer(), { slug: 'about', platform });
+
+    await fireEvent.press(await screen.findByTestId('app-build-info.licenses'));
+
+    expect(await screen.findByTestId('licenses.list')).toBeOnTheScreen();
+    expect(screen.queryByTestId('licenses.app')).toBeNull();
   });
 });

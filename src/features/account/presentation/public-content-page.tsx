@@ -3,10 +3,11 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { useText } from '../../../core/localization/app-localizations-context';
 import { PageAppBar } from '../../../core/navigation/page-app-bar';
-import { apiErrorText } from '../../../core/network/api-error-text';
 import { useSettledQuery } from '../../../core/query/use-settled-query';
 import { morvikColors } from '../../../core/theme/morvik-theme';
 import { usePublicContent } from '../application/public-content-query';
+import { accountErrorText } from './account-error-text';
+import { AppBuildInfo } from './about/app-build-info';
 
 type TextFn = (english: string, arabic: string) => string;
 
@@ -47,12 +48,7 @@ export function PublicContentPage({ slug }: { slug: string }) {
       return (
         <View style={styles.centre}>
           <Text style={styles.centredText} testID="content.error">
-            {apiErrorText(content.error, {
-              generic: text(
-                'The operation could not be completed. Check data and connection, then try again.',
-                'تعذر إكمال العملية. تحقق من البيانات والاتصال ثم حاول مجددًا.',
-              ),
-            })}
+            {accountErrorText(content.error, text)}
           </Text>
         </View>
       );
@@ -60,7 +56,7 @@ export function PublicContentPage({ slug }: { slug: string }) {
     const { title, body, version } = content.data;
     return (
       <ScrollView contentContainerStyle={styles.document}>
-        <Text variant="headlineSmall" style={styles.title} testID="content.title">
+        <Text variant="headlineLarge" style={styles.title} testID="content.title">
           {title}
         </Text>
         {body.trim() === '' ? (
@@ -72,6 +68,7 @@ export function PublicContentPage({ slug }: { slug: string }) {
             {body}
           </Text>
         )}
+        {slug === 'about' ? <AppBuildInfo /> : null}
         <Text variant="labelSmall" style={styles.version} testID="content.version">
           {text('Version ', 'الإصدار ')}
           {version}

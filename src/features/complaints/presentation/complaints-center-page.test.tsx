@@ -47,6 +47,10 @@ describe('ComplaintsCenterPage', () => {
     await fireEvent.press(screen.getByTestId('complaint-status-filter'));
     await fireEvent.press(await screen.findByText('Resolved'));
     await waitFor(() => expect(apiClient.calls).toHaveLength(3));
+    // The menu's closing animation ends inside the test.
+    await waitFor(() =>
+      expect(screen.queryAllByTestId(/^complaint-status-filter\.option-/)).toHaveLength(0),
+    );
 
     expect(queries(apiClient)).toEqual([
       { per_page: 20, page: 1 },

@@ -56,7 +56,9 @@ export function AccountMenu({ user }: { user: AuthUser }) {
       />
       <Menu.Item
         title={text('Settings', 'الإعدادات')}
-        onPress={choose(() => navigation.push('ProviderAccount', { user, settings: true }))}
+        onPress={choose(() =>
+          navigation.push('ProviderAccount', { fallbackUser: user, settingsMode: true }),
+        )}
         testID="home.menu.settings"
       />
       <Menu.Item

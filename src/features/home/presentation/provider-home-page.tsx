@@ -135,7 +135,7 @@ function TabPage({
     case 3:
       return <WalletPage earningsView withdrawalsView={false} />;
     default:
-      return <ProviderAccountPage user={session.user} />;
+      return <ProviderAccountPage fallbackUser={session.user} />;
   }
 }
 
