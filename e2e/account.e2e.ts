@@ -12,6 +12,7 @@ const front = (page: Page, testId: string) =>
   page.locator(`[data-testid="${testId}"]:visible`).first();
 const tap = (page: Page, testId: string) => front(page, testId).click();
 
+/** The note of a page whose feature had not landed yet; no tile may lead to one. */
 const standInNotes = ['This page is being prepared.', 'هذه الصفحة قيد الإعداد.'];
 
 /** The hub's tiles and the settings' tiles that open a page, in their order. */
@@ -42,9 +43,6 @@ const settingsPageTiles = [
   'content.contact',
   'delete-account',
 ] as const;
-
-/** Tiles whose pages are still stand-ins: none is left. */
-const pendingStandInTiles: readonly string[] = [];
 
 async function signedIn(page: Page, language: AppLanguage) {
   await openApp(page, { locale: language });
@@ -86,7 +84,7 @@ describe.each<AppLanguage>(['ar', 'en'])('the account in %s', (language) => {
       await tap(page, 'account.tile.settings');
       standIns.push(...(await walkTiles(page, 'account.settings-page', settingsPageTiles)));
 
-      expect(standIns).toEqual(pendingStandInTiles);
+      expect(standIns).toEqual([]);
     },
   );
 

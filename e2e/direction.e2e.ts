@@ -23,6 +23,9 @@ interface Journey {
   visits: readonly Visit[];
 }
 
+/** The customer's phone number reads left to right in both languages. */
+const orderContactIslands = ['order-contact.number'];
+
 const shown = (testId: string) => (page: Page) => page.getByTestId(testId).first().waitFor();
 // The visible one: pages further down the stack keep their controls, hidden.
 const tap = (testId: string, then: string) => async (page: Page) => {
@@ -216,7 +219,11 @@ const journeys: readonly Journey[] = [
         },
       },
       { name: 'current job tab', open: tap('home.tab.current', 'workspace.order.1204') },
-      { name: 'order page', open: tap('workspace.order.1204', 'order-detail.map') },
+      {
+        name: 'order page',
+        open: tap('workspace.order.1204', 'order-detail.map'),
+        leftToRightIslands: orderContactIslands,
+      },
       { name: 'order map', open: tap('order-detail.map', 'provider-map.page') },
       {
         name: 'navigation apps',
@@ -229,7 +236,11 @@ const journeys: readonly Journey[] = [
           await page.getByTestId('map-app-picker').waitFor({ state: 'detached' });
         },
       },
-      { name: 'order page after the map', open: backTo('order-detail.map') },
+      {
+        name: 'order page after the map',
+        open: backTo('order-detail.map'),
+        leftToRightIslands: orderContactIslands,
+      },
       { name: 'current job after the order', open: backTo('workspace.order.1204') },
       { name: 'earnings tab', open: tap('home.tab.earnings', 'wallet.view.earnings') },
       { name: 'full wallet', open: tap('wallet.open-wallet', 'wallet.view.full') },
@@ -381,6 +392,87 @@ const journeys: readonly Journey[] = [
           await tap('complaint-card-105', 'complaint-allocation')(page);
         },
       },
+    ],
+  },
+  {
+    name: 'approved provider working on orders',
+    start: async (page, language) => {
+      await page.context().grantPermissions(['geolocation']);
+      await page.context().setGeolocation({ latitude: 33.3152, longitude: 44.3661 });
+      await signedInAs(page, language, accounts.provider.login);
+    },
+    visits: [
+      { name: 'current job tab', open: tap('home.tab.current', 'workspace.order.1204') },
+      {
+        name: 'order on the way',
+        open: tap('workspace.order.1204', 'order-detail.step'),
+        leftToRightIslands: orderContactIslands,
+      },
+      { name: 'order step page', open: tapShown('order-detail.step', 'lifecycle-consent') },
+      {
+        name: 'order page after the step page',
+        open: backTo('order-detail.step'),
+        leftToRightIslands: orderContactIslands,
+      },
+      { name: 'order card', open: tapShown('order-detail.open-card', 'order-card.cancel') },
+      { name: 'cancel dialog', open: tapShown('order-card.cancel', 'cancel-dialog.reason') },
+      {
+        name: 'order card after the dialog',
+        open: dialogClosed('cancel-dialog', 'order-card.cancel'),
+      },
+      {
+        name: 'order page after the card',
+        open: backTo('order-detail.step'),
+        leftToRightIslands: orderContactIslands,
+      },
+      { name: 'current job after the order', open: backTo('workspace.order.1204') },
+      {
+        name: 'order in inspection',
+        open: tapShown('workspace.order.1206', 'order-detail.step'),
+        leftToRightIslands: orderContactIslands,
+      },
+      { name: 'final quote page', open: tapShown('order-detail.step', 'lifecycle.amount') },
+      {
+        name: 'order in inspection after the quote page',
+        open: backTo('order-detail.step'),
+        leftToRightIslands: orderContactIslands,
+      },
+      { name: 'current job after the inspection', open: backTo('workspace.order.1205') },
+      {
+        name: 'order after the arrival',
+        open: tapShown('workspace.order.1205', 'order-detail.refresh'),
+        leftToRightIslands: orderContactIslands,
+      },
+      {
+        name: 'arrived order card',
+        open: tapShown('order-detail.open-card', 'order-card.no-show'),
+      },
+      { name: 'no-show dialog', open: tapShown('order-card.no-show', 'no-show-dialog.details') },
+      {
+        name: 'arrived order card after the dialog',
+        open: dialogClosed('no-show-dialog', 'order-card.no-show'),
+      },
+      {
+        name: 'order after the arrival, after its card',
+        open: backTo('order-detail.refresh'),
+        leftToRightIslands: orderContactIslands,
+      },
+      { name: 'current job after the arrived order', open: backTo('workspace.order.1204') },
+      { name: 'order history', open: tap('home.tab.orders', 'workspace.order.1209') },
+      {
+        name: 'completed order',
+        open: tapShown('workspace.order.1209', 'return-home-bar'),
+        leftToRightIslands: orderContactIslands,
+      },
+      { name: 'receipt', open: tapShown('order-detail.open-card', 'order-card.review') },
+      { name: 'customer review', open: tapShown('order-card.review', 'customer-review.page') },
+      { name: 'receipt after the review', open: backTo('order-card.review') },
+      {
+        name: 'completed order after the receipt',
+        open: backTo('order-detail.open-card'),
+        leftToRightIslands: orderContactIslands,
+      },
+      { name: 'order history after the order', open: backTo('workspace.order.1209') },
     ],
   },
   {

@@ -87,9 +87,12 @@ async function providerCall(method: 'POST' | 'PUT', path: string, body: unknown)
   if (!answer.ok) throw new Error(`${method} ${path} answered ${answer.status}.`);
 }
 
+/** At the order's door: the server takes an arrival only near the address. */
+const door: Position = { latitude: 33.3216, longitude: 44.3679 };
+
 /** The provider records the arrival through the server's API, as the app's arrival action does. */
-function recordArrival(at: Position): Promise<void> {
-  return providerCall('POST', `/technician/orders/${orderId}/arrive`, at);
+function recordArrival(): Promise<void> {
+  return providerCall('POST', `/technician/orders/${orderId}/arrive`, door);
 }
 
 /** Two more intervals pass without a tracking read or a position reaching the server. */
@@ -130,7 +133,7 @@ describe('trip location sharing', () => {
         expect(await reportedPositions()).toEqual([start, second, third]),
       );
 
-      await recordArrival(arrival);
+      await recordArrival();
       const trackingReads = await requestCount('GET', trackingPath);
       await moveOn(page, context, arrival);
 

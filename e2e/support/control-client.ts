@@ -74,6 +74,14 @@ async function listed<T>(path: string, query: Record<string, string | undefined>
   return ((await response.json()) as { data: T[] }).data;
 }
 
+export type CustomerStep =
+  | 'confirm-arrival'
+  | 'approve-quote'
+  | 'refuse-quote'
+  | 'confirm-completion'
+  | 'pay-cash'
+  | 'cancel';
+
 /** The development server's test controls. */
 export const control = {
   /**
@@ -173,6 +181,14 @@ export const control = {
   /** The customer's side takes a request back before choosing anyone. */
   async withdrawRequest(orderId: number): Promise<void> {
     await call('POST', `/__control/workspace/orders/${orderId}/withdraw`);
+  },
+
+  /**
+   * The customer's side of an assigned order: "confirm-arrival", "approve-quote", "refuse-quote",
+   * "confirm-completion", "pay-cash" (the customer confirms the cash handed over) or "cancel".
+   */
+  async customerStep(orderId: number, step: CustomerStep): Promise<void> {
+    await call('POST', `/__control/workspace/orders/${orderId}/${step}`);
   },
 
   /** Changes the demo provider's payout policy, e.g. no methods while payouts are cash only. */

@@ -54,7 +54,8 @@ import { NearbyRequestDetailPage } from '../features/workspace/presentation/near
 import { NearbyResponseFormPage } from '../features/workspace/presentation/nearby/nearby-response-form-page';
 import { NearbyResponsePage } from '../features/workspace/presentation/nearby/nearby-response-page';
 import { NearbyResponseSentPage } from '../features/workspace/presentation/nearby/nearby-response-sent-page';
-import { OrderDetailStandInPage } from '../features/workspace/presentation/orders/order-detail-stand-in-page';
+import { ProviderLifecycleActionPage } from '../features/workspace/presentation/orders/provider-lifecycle-action-page';
+import { ProviderOrderDetailPage } from '../features/workspace/presentation/orders/provider-order-detail-page';
 import { WorkspaceSectionPage } from '../features/workspace/presentation/workspace/workspace-section-page';
 import { isSupportedLanguage, lookupAppLocalizations, pickText } from '../l10n/app-localizations';
 import { browserHistory } from './navigation/browser-history';
@@ -205,7 +206,10 @@ export function rootStackPages() {
         {({ route }) => <JobMediaPage mediaIds={route.params.mediaIds} />}
       </RootStack.Screen>
       <RootStack.Screen name="OrderDetail">
-        {({ route }) => <OrderDetailStandInPage requestId={route.params.requestId} />}
+        {({ route }) => <ProviderOrderDetailPage requestId={route.params.requestId} />}
+      </RootStack.Screen>
+      <RootStack.Screen name="LifecycleAction">
+        {({ route }) => <ProviderLifecycleActionPage requestId={route.params.requestId} />}
       </RootStack.Screen>
     </>
   );

@@ -24,7 +24,8 @@ import type { NearbyRequestDetailPageProps } from '../../features/workspace/pres
 import type { NearbyResponseFormPageProps } from '../../features/workspace/presentation/nearby/nearby-response-form-page';
 import type { NearbyResponsePageProps } from '../../features/workspace/presentation/nearby/nearby-response-page';
 import type { NearbyResponseSentPageProps } from '../../features/workspace/presentation/nearby/nearby-response-sent-page';
-import type { OrderDetailStandInPageProps } from '../../features/workspace/presentation/orders/order-detail-stand-in-page';
+import type { ProviderLifecycleActionPageProps } from '../../features/workspace/presentation/orders/provider-lifecycle-action-page';
+import type { ProviderOrderDetailPageProps } from '../../features/workspace/presentation/orders/provider-order-detail-page';
 
 /** The app pushes pages onto one root stack; the bootstrap page is its root. */
 export type RootStackParamList = {
@@ -68,7 +69,8 @@ export type RootStackParamList = {
   NearbyResponseForm: NearbyResponseFormPageProps;
   NearbyResponseSent: NearbyResponseSentPageProps;
   JobMedia: JobMediaPageProps;
-  OrderDetail: OrderDetailStandInPageProps;
+  OrderDetail: ProviderOrderDetailPageProps;
+  LifecycleAction: ProviderLifecycleActionPageProps;
 };
 
 export type RootStackNavigation = NativeStackNavigationProp<RootStackParamList>;

@@ -5,8 +5,10 @@ import { addMessage, markRead } from './conversations';
 import {
   acceptOffer,
   approveFinalQuote,
+  cancelByCustomer,
   confirmArrival,
   confirmCompletion,
+  payCash,
   refuseFinalQuote,
   withdrawRequest,
 } from './customer-actions';
@@ -24,6 +26,8 @@ const customerSteps: Record<string, CustomerStep> = {
   'approve-quote': approveFinalQuote,
   'refuse-quote': refuseFinalQuote,
   'confirm-completion': confirmCompletion,
+  'pay-cash': payCash,
+  cancel: cancelByCustomer,
   withdraw: withdrawRequest,
 };
 

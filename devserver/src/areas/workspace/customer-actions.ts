@@ -1,6 +1,6 @@
 import type { OrderRecord, PaymentRecord } from './model';
 import { moveOrder, requireStatus } from './order-moves';
-import { answerableStatuses, OrderStatus } from './order-status';
+import { answerableStatuses, cancellableStatuses, OrderStatus } from './order-status';
 import { conflict } from './problems';
 import type { WorkspaceStore } from './store';
 
@@ -13,7 +13,7 @@ function addCashPayment(
   amountMinor: number,
 ): void {
   if (amountMinor < 1) return;
-  // The customer's app records the hand-over; the provider still confirms the receipt.
+  // Both sides confirm the hand-over: the customer through the app, the provider on receipt.
   store.data.payments.push({
     id: store.data.ids.payment.next(),
     orderId: order.id,
@@ -21,7 +21,7 @@ function addCashPayment(
     status: 'pending',
     method: 'cash',
     amountMinor,
-    payerConfirmed: true,
+    payerConfirmed: false,
     payeeConfirmed: false,
     createdAt: store.nowIso(),
     paidAt: null,
@@ -88,4 +88,29 @@ export function confirmCompletion(store: WorkspaceStore, order: OrderRecord): vo
   moveOrder(store, order, OrderStatus.completed, 'customer_confirmed_completion');
   const remaining = (order.finalPriceMinor ?? 0) - (order.inspectionFeeMinor ?? 0);
   addCashPayment(store, order, 'service', remaining);
+}
+
+/** The customer says the cash was handed over; with the provider's receipt it is paid. */
+export function payCash(store: WorkspaceStore, order: OrderRecord): void {
+  const due = store.data.payments.filter(
+    (payment) =>
+      payment.orderId === order.id &&
+      payment.method === 'cash' &&
+      payment.status === 'pending' &&
+      !payment.payerConfirmed,
+  );
+  if (due.length === 0) throw conflict('The order has no cash payment to confirm.');
+  for (const payment of due) {
+    payment.payerConfirmed = true;
+    if (payment.payeeConfirmed) {
+      payment.status = 'paid';
+      payment.paidAt = store.nowIso();
+    }
+  }
+}
+
+/** The customer calls the provider off before the inspection starts. */
+export function cancelByCustomer(store: WorkspaceStore, order: OrderRecord): void {
+  requireStatus(order, [...cancellableStatuses, OrderStatus.technicianArrived]);
+  moveOrder(store, order, OrderStatus.cancelledByCustomer, 'customer_cancelled');
 }

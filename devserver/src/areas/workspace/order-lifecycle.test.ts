@@ -42,9 +42,12 @@ describe('order lifecycle', () => {
       200,
     );
     await expectStatus(server.control('/orders/1307/confirm-arrival'), 200);
-    expect(await server.data('/orders/1307/payments')).toEqual([
+    const [fee] = await server.data('/orders/1307/payments');
+    expect(fee).toEqual(
       expect.objectContaining({ type: 'inspection_fee', status: 'pending', amount_minor: 10000 }),
-    ]);
+    );
+    await expectStatus(server.control('/orders/1307/pay-cash'), 200);
+    await expectStatus(server.api('POST', `/payments/${fee.id}/cash-confirm`), 200);
 
     await expectStatus(
       server.api('POST', '/technician/orders/1307/final-quote', {
@@ -114,10 +117,10 @@ describe('order lifecycle', () => {
     ['POST', '/orders/1205/cancel', { reason_code: 'unable_to_attend' }],
     ['POST', '/orders/1204/no-show', {}],
     ['POST', '/orders/1209/no-show', {}],
-  ] as const)('answers 409 "orders.invalid_status" to %s %s', async (method, path, body) => {
+  ] as const)('answers 422 "orders.invalid_status" to %s %s', async (method, path, body) => {
     const response = await server.api(method, path, body);
 
-    expect(response.statusCode).toBe(409);
+    expect(response.statusCode).toBe(422);
     expect(response.json()).toEqual({ message: expect.any(String), code: 'orders.invalid_status' });
   });
 
@@ -126,8 +129,58 @@ describe('order lifecycle', () => {
     ['/orders/1204/confirm-arrival'],
     ['/orders/1203/accept-offer'],
     ['/orders/1205/confirm-completion'],
+    ['/orders/1206/cancel'],
   ])('refuses the customer step %s in the wrong status', async (path) => {
     expect((await server.control(path)).statusCode).toBe(409);
+  });
+
+  it('refuses an arrival far from the address and takes one at the door', async () => {
+    const far = await server.api('POST', '/technician/orders/1204/arrive', {
+      latitude: 33.3,
+      longitude: 44.35,
+    });
+    expect(far.statusCode).toBe(422);
+    expect(far.json()).toEqual({
+      message: expect.stringContaining('500 m'),
+      code: 'orders.arrival_too_far',
+    });
+    expect((await server.data('/orders/1204')).status).toBe('technician_en_route');
+
+    const near = await server.api('POST', '/technician/orders/1204/arrive', {
+      latitude: 33.3213,
+      longitude: 44.3683,
+    });
+    expect(near.json().data.status).toBe('technician_arrived');
+  });
+
+  it.each([
+    ['the customer first', ['customer', 'provider']],
+    ['the provider first', ['provider', 'customer']],
+  ])('pays cash once both sides confirmed, %s', async (_order, sides) => {
+    await server.control('/orders/1205/confirm-arrival');
+    const [fee] = await server.data('/orders/1205/payments');
+    expect(fee).toMatchObject({
+      status: 'pending',
+      payer_confirmed: false,
+      payee_confirmed: false,
+    });
+
+    for (const [index, side] of sides.entries()) {
+      const answer =
+        side === 'customer'
+          ? await server.control('/orders/1205/pay-cash')
+          : await server.api('POST', `/payments/${fee.id}/cash-confirm`);
+      expect(answer.statusCode).toBe(200);
+      const [now] = await server.data('/orders/1205/payments');
+      expect(now.status).toBe(index === 0 ? 'pending' : 'paid');
+    }
+    expect((await server.control('/orders/1205/pay-cash')).statusCode).toBe(409);
+  });
+
+  it('lets the customer cancel before the inspection', async () => {
+    const response = await server.control('/orders/1204/cancel');
+
+    expect(response.json().data).toMatchObject({ status: 'cancelled_by_customer' });
   });
 
   it.each([

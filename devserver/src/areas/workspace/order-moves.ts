@@ -1,5 +1,5 @@
 import type { OrderRecord } from './model';
-import { conflict } from './problems';
+import { ApiProblem } from './problems';
 import type { WorkspaceStore } from './store';
 
 /** Moves the order to `to` and records the step in its history. */
@@ -21,11 +21,21 @@ export function noteOrder(store: WorkspaceStore, order: OrderRecord, action: str
   moveOrder(store, order, order.status, action);
 }
 
-export function requireStatus(order: OrderRecord, allowed: readonly string[]): void {
+/** The order's status does not allow the action: 409, or 422 for a step of the provider's. */
+export function requireStatus(
+  order: OrderRecord,
+  allowed: readonly string[],
+  { refusedStatus = 409 }: { refusedStatus?: 409 | 422 } = {},
+): void {
   if (!allowed.includes(order.status)) {
-    throw conflict(
-      `This action is not available while the order is "${order.status}".`,
-      'orders.invalid_status',
-    );
+    throw new ApiProblem(refusedStatus, {
+      message: `This action is not available while the order is "${order.status}".`,
+      code: 'orders.invalid_status',
+    });
   }
+}
+
+/** The provider's steps out of order are refused as invalid input. */
+export function requireStepStatus(order: OrderRecord, allowed: readonly string[]): void {
+  requireStatus(order, allowed, { refusedStatus: 422 });
 }

@@ -1,6 +1,6 @@
-import type { GeoPoint } from './geo';
+import { distanceMeters, type GeoPoint } from './geo';
 import type { OfferRecord, OrderRecord, PaymentRecord } from './model';
-import { moveOrder, noteOrder, requireStatus } from './order-moves';
+import { moveOrder, noteOrder, requireStatus, requireStepStatus } from './order-moves';
 import {
   answerableStatuses,
   cancellableStatuses,
@@ -9,6 +9,9 @@ import {
 } from './order-status';
 import { ApiProblem, conflict, fieldRejected } from './problems';
 import type { WorkspaceStore } from './store';
+
+/** How near the address the provider's position must be for the arrival to count. */
+const arrivalRadiusMeters = 500;
 
 /** Minutes after the arrival before the provider may report that the customer is absent. */
 const noShowGraceMinutes = 15;
@@ -83,12 +86,18 @@ export function declineRequest(
 }
 
 export function startTrip(store: WorkspaceStore, order: OrderRecord): void {
-  requireStatus(order, [OrderStatus.technicianSelected]);
+  requireStepStatus(order, [OrderStatus.technicianSelected]);
   moveOrder(store, order, OrderStatus.technicianEnRoute, 'trip_started');
 }
 
 export function recordArrival(store: WorkspaceStore, order: OrderRecord, position: GeoPoint): void {
-  requireStatus(order, [OrderStatus.technicianEnRoute]);
+  requireStepStatus(order, [OrderStatus.technicianEnRoute]);
+  if (distanceMeters(position, order.address.location) > arrivalRadiusMeters) {
+    throw new ApiProblem(422, {
+      message: `Your position is more than ${arrivalRadiusMeters} m from the customer's address. Confirm the arrival once you are there.`,
+      code: 'orders.arrival_too_far',
+    });
+  }
   order.arrivalLocation = position;
   moveOrder(store, order, OrderStatus.technicianArrived, 'arrival_recorded');
 }
@@ -98,7 +107,7 @@ export function sendFinalQuote(
   order: OrderRecord,
   input: FinalQuoteInput,
 ): void {
-  requireStatus(order, [OrderStatus.inspectionInProgress]);
+  requireStepStatus(order, [OrderStatus.inspectionInProgress]);
   order.agreements.push({
     id: store.data.ids.agreement.next(),
     ...input,
@@ -114,7 +123,7 @@ export function confirmWorkDone(
   order: OrderRecord,
   notes: string | null,
 ): void {
-  requireStatus(order, [OrderStatus.workInProgress]);
+  requireStepStatus(order, [OrderStatus.workInProgress]);
   if (order.completions.some((completion) => completion.party === 'technician')) {
     throw conflict('You have already confirmed the completion.', 'orders.completion_recorded');
   }
@@ -128,7 +137,7 @@ export function cancelByProvider(
   reasonCode: string,
   reason: string | null,
 ): void {
-  requireStatus(order, cancellableStatuses);
+  requireStepStatus(order, cancellableStatuses);
   moveOrder(
     store,
     order,
@@ -139,7 +148,7 @@ export function cancelByProvider(
 }
 
 export function reportNoShow(store: WorkspaceStore, order: OrderRecord, note: string | null): void {
-  requireStatus(order, [OrderStatus.technicianArrived]);
+  requireStepStatus(order, [OrderStatus.technicianArrived]);
   const arrival = order.history.findLast((entry) => entry.to === OrderStatus.technicianArrived);
   const graceEnds = Date.parse(arrival?.createdAt ?? order.updatedAt) + noShowGraceMinutes * 60_000;
   if (store.now().getTime() < graceEnds) {

@@ -2,6 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 
 import type { AccountRepository } from '../data/account-repository';
 
+/** Invalidated after the customer's review page closes or posts a review. */
 export const hasReviewedOrderQueryKey = (orderId: number) => ['hasReviewedOrder', orderId] as const;
 
 /** Whether the provider reviewed an order's customer; dropped once nobody watches it. */

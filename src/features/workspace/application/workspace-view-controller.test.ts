@@ -824,7 +824,13 @@ describe('WorkspaceViewController', () => {
       expect(await view.controller.runOrderAction(10, async () => {})).toBe('skipped');
       cancelling.resolve();
       expect(await first).toBe('succeeded');
-      expect(view.log).toEqual(['assigned', 'invalidate operationalSummary', 'sync']);
+      expect(view.log).toEqual([
+        'assigned',
+        'invalidate operationalSummary',
+        'invalidate orderPayments',
+        'invalidate assignedOrderDetail',
+        'sync',
+      ]);
 
       const refused = await view.controller.runOrderAction(9, async () => {
         throw failure(422, { message: 'Too early.' });

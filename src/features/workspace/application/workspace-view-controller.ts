@@ -24,7 +24,12 @@ import { AssignedJobsQuery, NearbyJobsQuery } from '../domain/workspace-queries'
 import type { WorkspaceSection } from '../domain/workspace-section';
 import type { JourneyLocationSharing } from './journey-location-sharing';
 import { workspaceErrorText, type TextChooser } from './workspace-error-text';
-import { operationalSummaryQueryKey, providerProfileQueryKey } from './workspace-query-options';
+import {
+  assignedOrderDetailQueryKey,
+  operationalSummaryQueryKey,
+  orderPaymentsQueryKey,
+  providerProfileQueryKey,
+} from './workspace-query-options';
 import {
   emptyNearbyPage,
   initialWorkspaceViewState,
@@ -113,6 +118,11 @@ export class WorkspaceViewController {
 
   dispose(): void {
     this.disposed = true;
+  }
+
+  /** Whether the view still exists; steps begun on its pages stop once it is gone. */
+  get isShown(): boolean {
+    return !this.disposed;
   }
 
   /** The full refresh of the section; also pull to refresh. */
@@ -323,7 +333,8 @@ export class WorkspaceViewController {
 
   /**
    * Runs one action of an assigned order (a cancel or a no-show) while no other runs. A success
-   * reloads the shown page and the summary; a failure becomes the page message.
+   * reloads the shown page, the summary and the order with its payments; a failure becomes the
+   * page message.
    */
   async runOrderAction(orderId: number, action: () => Promise<void>): Promise<OrderActionOutcome> {
     if (this.state.actingOrderId !== undefined) return 'skipped';
@@ -333,6 +344,8 @@ export class WorkspaceViewController {
       await action();
       void this.reloadAssigned();
       this.invalidate(operationalSummaryQueryKey);
+      this.invalidate(orderPaymentsQueryKey(orderId));
+      this.invalidate(assignedOrderDetailQueryKey(orderId));
     } catch (error) {
       this.update({ pageMessage: this.errorText(error) });
       outcome = 'failed';

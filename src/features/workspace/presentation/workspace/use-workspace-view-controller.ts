@@ -6,6 +6,7 @@ import type { RootStackNavigation } from '../../../../app/navigation/root-stack'
 import { pickTextIn } from '../../../../l10n/app-localizations';
 import { usePageShown } from '../../../auth/presentation/use-page-shown';
 import { useEnsureRequiredNotifications } from '../../../notifications/application/ensure-required-notifications';
+import { AssignedOrderActions } from '../../application/assigned-order-actions';
 import {
   WorkspaceViewController,
   type WorkspaceViewArguments,
@@ -15,7 +16,7 @@ import type { ProviderProfile } from '../../domain/provider-profile';
 import { openNearbyRequestDetail } from '../nearby/nearby-request-detail-page';
 import { openNearbyResponseForm } from '../nearby/nearby-response-form-page';
 import { openNearbyResponseSent } from '../nearby/nearby-response-sent-page';
-import { openOrderDetail } from '../orders/order-detail-stand-in-page';
+import { openOrderDetail } from '../orders/provider-order-detail-page';
 
 export interface WorkspaceViewControllerOptions extends Omit<WorkspaceViewArguments, 'available'> {
   profile: ProviderProfile;
@@ -34,25 +35,41 @@ export function useWorkspaceViewController({
   const ensureRequiredNotifications = useEnsureRequiredNotifications();
   const shown = usePageShown();
   const [controller] = useState(() => {
+    const text = (english: string, arabic: string) =>
+      pickTextIn(services.localeController.languageCode(), english, arabic);
     const pages: WorkspaceViewPages = {
       ensureNotifications: () => ensureRequiredNotifications(navigation, () => shown.current),
       nearbyDetails: (job) => openNearbyRequestDetail(navigation, job),
       responseForm: (job, response) => openNearbyResponseForm(navigation, job, response),
       confirmation: (response) => openNearbyResponseSent(navigation, response),
-      assignedDetails: (job) => openOrderDetail(navigation, job.id),
+      assignedDetails: (job) =>
+        openOrderDetail(navigation, { orderId: job.id, fullCard: false, actions: orderActions }),
     };
-    return new WorkspaceViewController(
+    const view = new WorkspaceViewController(
       {
         repository: services.workspaceRepository,
         devicePosition: services.devicePosition,
         journeyLocationSharing: services.journeyLocationSharing,
         queryClient: services.queryClient,
-        text: (english, arabic) =>
-          pickTextIn(services.localeController.languageCode(), english, arabic),
+        text,
       },
       pages,
       { ...args, available: profile.isAvailable },
     );
+    // Handed to the order pages, which run the order's steps and ways out in this view.
+    const orderActions = new AssignedOrderActions(
+      {
+        repository: services.workspaceRepository,
+        devicePosition: services.devicePosition,
+        journeyLocationSharing: services.journeyLocationSharing,
+        quoteDrafts: services.quoteDraftRepository,
+        signedInUserId: () => services.authController.state.session?.user.id,
+        queryClient: services.queryClient,
+        text,
+      },
+      view,
+    );
+    return view;
   });
 
   useEffect(() => {
