@@ -5,6 +5,8 @@ import { accounts, submitSignIn } from './support/auth-steps';
 
 /** Seeded orders: 1203 selected, 1204 on the way, 1205 arrived, 1206 in inspection, 1207 quoted. */
 const selected = 1203;
+/** Finished by the provider, waiting for the customer to confirm it. */
+const awaitingCompletion = 1216;
 /** At the door of order 1203, and a position a few kilometres away. */
 const door = { latitude: 33.3167, longitude: 44.3515 };
 const farAway = { latitude: 33.36, longitude: 44.4 };
@@ -209,6 +211,30 @@ describe.each<AppLanguage>(['ar', 'en'])('an assigned order in %s', (language) =
       expect(await page.getByTestId('order-detail.page').filter({ visible: true }).count()).toBe(0);
     },
   );
+
+  appTest('rates the customer of a completed order, once', async ({ page, context }) => {
+    // Order 1216 waits for the customer's confirmation of the completion.
+    await signIn(page, context, language);
+    await openOrder(page, awaitingCompletion);
+    await control.customerStep(awaitingCompletion, 'confirm-completion');
+    await refresh(page);
+    await expectTitle(page, text.completed);
+    await openCard(page);
+
+    await front(page, 'order-card.review').click();
+    await front(page, 'customer-review.page').waitFor();
+    await front(page, 'customer-review.comment').fill('Kind and on time');
+    await front(page, 'customer-review.submit').click();
+    await front(page, 'order-card.reviewed').waitFor();
+    expect(await requestCount('POST', `/api/v1/orders/${awaitingCompletion}/reviews`)).toBe(1);
+
+    // The review is among those the provider gave.
+    await front(page, 'page.back').click();
+    await front(page, 'page.back').click();
+    await page.getByTestId('home.tab.account').click();
+    await front(page, 'account.tile.reviews').click();
+    await front(page, 'reviews.list').getByText('Kind and on time').waitFor();
+  });
 
   appTest('closes the order when the customer declines the quote', async ({ page, context }) => {
     await signIn(page, context, language);

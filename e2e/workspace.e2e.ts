@@ -86,6 +86,24 @@ async function clickWhenStill(page: Page, testId: string): Promise<void> {
   await target.click();
 }
 
+/**
+ * Presses a pager button until the server is asked for `pageNumber`: a press that lands while the
+ * list redraws its rows is lost.
+ */
+async function turnToPage(page: Page, button: string, pageNumber: number): Promise<void> {
+  const asked = async () =>
+    expect((await nearbyQueries()).map((query) => query.page)).toContain(String(pageNumber));
+  for (let press = 1; ; press++) {
+    await clickWhenStill(page, button);
+    try {
+      await eventually(asked, { timeoutMs: 3_000 });
+      return;
+    } catch (error) {
+      if (press === 3) throw error;
+    }
+  }
+}
+
 /** The request cards on the page, each counted by its one decline button. */
 function cardCount(page: Page): Promise<number> {
   return page.locator('[data-testid^="nearby.card."][data-testid$=".reject"]').count();
@@ -146,7 +164,7 @@ describe.each<AppLanguage>(['ar', 'en'])('the workspace in %s', (language) => {
     await signIn(page, context, language);
     await openNearby(page);
     await expectText(page, 'nearby.paging', text.firstOfThree);
-    await clickWhenStill(page, 'nearby.paging.next');
+    await turnToPage(page, 'nearby.paging.next', 2);
     await expectText(page, 'nearby.paging', text.secondOfThree);
 
     await page.getByTestId('nearby.filters').click();
