@@ -776,21 +776,28 @@ async function keepPicture(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(pictureDir, `${name.replace(/\W+/g, '-')}.png`) });
 }
 
+/** A journey visits dozens of pages, each measured and pictured. */
+const journeyTimeoutMs = 180_000;
+
 describe.each<AppLanguage>(['ar', 'en'])('layout direction in %s', (language) => {
   describe.each(journeys)('$name', ({ name, start, visits }) => {
-    appTest('every page mirrors as the language reads', async ({ page }) => {
-      await page.setViewportSize({ width: 390, height: 844 });
-      await start(page, language);
-      const found: string[] = [];
-      for (const visit of visits) {
-        await visit.open(page);
-        // Let entering animations and label layouts settle before measuring.
-        await page.waitForTimeout(400);
-        await keepPicture(page, `${language} ${name} ${visit.name}`);
-        const violations = await directionViolations(page, language, visit);
-        found.push(...violations.map((violation) => `${visit.name}: ${violation}`));
-      }
-      expect(found).toEqual([]);
-    });
+    appTest(
+      'every page mirrors as the language reads',
+      async ({ page }) => {
+        await page.setViewportSize({ width: 390, height: 844 });
+        await start(page, language);
+        const found: string[] = [];
+        for (const visit of visits) {
+          await visit.open(page);
+          // Let entering animations and label layouts settle before measuring.
+          await page.waitForTimeout(400);
+          await keepPicture(page, `${language} ${name} ${visit.name}`);
+          const violations = await directionViolations(page, language, visit);
+          found.push(...violations.map((violation) => `${visit.name}: ${violation}`));
+        }
+        expect(found).toEqual([]);
+      },
+      journeyTimeoutMs,
+    );
   });
 });

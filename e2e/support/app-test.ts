@@ -38,27 +38,35 @@ async function saveScreenshot(page: Page): Promise<void> {
 /**
  * A test against a reset server in a fresh browser context (empty storage, like a first start),
  * with a screenshot in test-results/ when it fails. An error thrown in the page and left uncaught
- * fails the test.
+ * fails the test. A long walk through many pages may take more than Jest's default `timeoutMs`.
  */
-export function appTest(name: string, body: (app: AppTestContext) => Promise<void>): void {
-  it(name, async () => {
-    await control.reset();
-    browser ??= launchBrowser();
-    const context = await (await browser).newContext({ baseURL: serverUrl() });
-    context.setDefaultTimeout(stepTimeoutMs);
-    const page = await context.newPage();
-    const pageErrors: Error[] = [];
-    page.on('pageerror', (error) => pageErrors.push(error));
-    try {
-      await body({ page, context });
-      if (pageErrors.length > 0) {
-        throw new Error(`The page threw:\n\n${pageErrors.map((e) => e.stack).join('\n\n')}`);
+export function appTest(
+  name: string,
+  body: (app: AppTestContext) => Promise<void>,
+  timeoutMs?: number,
+): void {
+  it(
+    name,
+    async () => {
+      await control.reset();
+      browser ??= launchBrowser();
+      const context = await (await browser).newContext({ baseURL: serverUrl() });
+      context.setDefaultTimeout(stepTimeoutMs);
+      const page = await context.newPage();
+      const pageErrors: Error[] = [];
+      page.on('pageerror', (error) => pageErrors.push(error));
+      try {
+        await body({ page, context });
+        if (pageErrors.length > 0) {
+          throw new Error(`The page threw:\n\n${pageErrors.map((e) => e.stack).join('\n\n')}`);
+        }
+      } catch (error) {
+        await saveScreenshot(page);
+        throw error;
+      } finally {
+        await context.close();
       }
-    } catch (error) {
-      await saveScreenshot(page);
-      throw error;
-    } finally {
-      await context.close();
-    }
-  });
+    },
+    timeoutMs,
+  );
 }
