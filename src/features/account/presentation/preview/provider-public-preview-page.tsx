@@ -5,16 +5,14 @@ import { ActivityIndicator, Avatar, Card, Chip, Icon, Text } from 'react-native-
 
 import { useText } from '../../../../core/localization/app-localizations-context';
 import { PageAppBar } from '../../../../core/navigation/page-app-bar';
-import { useSettledQuery } from '../../../../core/query/use-settled-query';
 import { morvikColors, morvikShapes } from '../../../../core/theme/morvik-theme';
 import { MorvikButton } from '../../../../core/widgets/morvik-button';
 import { usePageSnackbar } from '../../../../core/widgets/page-snackbar';
 import { useAuthState } from '../../../auth/application/use-auth';
-import { providerProfileQueryKey } from '../../../workspace/application/workspace-query-options';
-import { useProviderProfile } from '../../../workspace/application/use-workspace-queries';
 import type { ProviderPortfolioItem } from '../../../workspace/domain/provider-portfolio-item';
 import type { ProviderProfile } from '../../../workspace/domain/provider-profile';
 import { imageDataUri } from '../../../workspace/presentation/media/image-bytes';
+import { ProviderProfileGate } from '../../../workspace/presentation/provider-profile-gate';
 import {
   publicPreviewMediaQueryKey,
   usePublicPreviewMedia,
@@ -24,52 +22,26 @@ import { PreviewVideoButton } from './preview-video-button';
 /** The professional profile as customers see it: no documents, no private contacts. */
 export function ProviderPublicPreviewPage() {
   const text = useText();
-  const queryClient = useQueryClient();
-  const profile = useSettledQuery(useProviderProfile());
   const { show: showSnack, snackbar } = usePageSnackbar('preview.snack');
-
-  const body = () => {
-    if (profile.state === 'loading') {
-      return (
-        <View style={styles.centre}>
-          <ActivityIndicator color={morvikColors.brandRed} testID="preview.loading" />
-        </View>
-      );
-    }
-    if (profile.state === 'error') {
-      return (
-        <View style={styles.centre}>
-          <MorvikButton
-            mode="contained"
-            onPress={() =>
-              void queryClient.invalidateQueries({ queryKey: providerProfileQueryKey })
-            }
-            testID="preview.retry"
-          >
-            {text('Try again', 'إعادة المحاولة')}
-          </MorvikButton>
-        </View>
-      );
-    }
-    return (
-      <PreviewContent
-        profile={profile.data}
-        onVideoFailure={() =>
-          showSnack(
-            text(
-              'The operation could not be completed. Check data and connection, then try again.',
-              'تعذر إكمال العملية. تحقق من البيانات والاتصال ثم حاول مجددًا.',
-            ),
-          )
-        }
-      />
-    );
-  };
 
   return (
     <View style={styles.page} testID="preview.page">
       <PageAppBar title={text('Public profile preview', 'معاينة الملف العام')} />
-      {body()}
+      <ProviderProfileGate testID="preview">
+        {(profile) => (
+          <PreviewContent
+            profile={profile}
+            onVideoFailure={() =>
+              showSnack(
+                text(
+                  'The operation could not be completed. Check data and connection, then try again.',
+                  'تعذر إكمال العملية. تحقق من البيانات والاتصال ثم حاول مجددًا.',
+                ),
+              )
+            }
+          />
+        )}
+      </ProviderProfileGate>
       {snackbar}
     </View>
   );
@@ -224,7 +196,6 @@ function PortfolioImage({ itemId }: { itemId: number }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: morvikColors.pageBackground },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   list: { padding: 16, gap: 12, maxWidth: 720, width: '100%', alignSelf: 'center' },
   card: { borderRadius: morvikShapes.cardRadius, backgroundColor: morvikColors.white },
   identity: { alignItems: 'center', gap: 8 },
