@@ -160,28 +160,28 @@ export function demoWallet(now: Date, feeMinor: number): Wallet {
     ...fields,
   });
 
-  const entries: LedgerEntry[] = earnings.map((spec) => {
-    const held = spec.custody === 'platform';
-    const orderNumber = `MRV-${String(spec.orderId).padStart(6, '0')}`;
+  const entries: LedgerEntry[] = earnings.map((earning) => {
+    const held = earning.custody === 'platform';
+    const orderNumber = `MRV-${String(earning.orderId).padStart(6, '0')}`;
     return entry({
-      orderId: spec.orderId,
+      orderId: earning.orderId,
       paymentId: null,
-      type: spec.type,
+      type: earning.type,
       direction: 'credit',
       affectsBalance: held,
-      amountMinor: spec.amountMinor,
-      balanceEffectMinor: held ? spec.amountMinor : 0,
-      status: spec.custody === null ? 'pending' : 'completed',
-      reference: `${orderNumber}-${spec.type === 'order_earning' ? 'WORK' : 'FEE'}`,
-      description: earningDescriptions[spec.type](orderNumber),
-      custody: spec.custody,
-      createdAt: at(spec.daysAgo, spec.type === 'order_earning' ? 90 : 0),
+      amountMinor: earning.amountMinor,
+      balanceEffectMinor: held ? earning.amountMinor : 0,
+      status: earning.custody === null ? 'pending' : 'completed',
+      reference: `${orderNumber}-${earning.type === 'order_earning' ? 'WORK' : 'FEE'}`,
+      description: earningDescriptions[earning.type](orderNumber),
+      custody: earning.custody,
+      createdAt: at(earning.daysAgo, earning.type === 'order_earning' ? 90 : 0),
     });
   });
 
-  const records = withdrawals.map((spec, index): WithdrawalRecord => {
+  const records = withdrawals.map((seeded, index): WithdrawalRecord => {
     const id = 501 + index;
-    const total = spec.amountMinor + feeMinor;
+    const total = seeded.amountMinor + feeMinor;
     const reference = `WDR-${id}`;
     entries.push(
       entry({
@@ -199,11 +199,11 @@ export function demoWallet(now: Date, feeMinor: number): Wallet {
           ar: `محجوز لطلب السحب ${reference}`,
         },
         custody: 'platform',
-        createdAt: at(spec.requestedDaysAgo),
+        createdAt: at(seeded.requestedDaysAgo),
       }),
     );
-    if (spec.settledDaysAgo !== null) {
-      const paid = spec.status === 'paid';
+    if (seeded.settledDaysAgo !== null) {
+      const paid = seeded.status === 'paid';
       entries.push(
         entry({
           orderId: null,
@@ -220,21 +220,21 @@ export function demoWallet(now: Date, feeMinor: number): Wallet {
             ? { en: `Withdrawal ${reference} paid`, ar: `دُفع طلب السحب ${reference}` }
             : { en: `Withdrawal ${reference} released`, ar: `أُلغي حجز طلب السحب ${reference}` },
           custody: 'platform',
-          createdAt: at(spec.settledDaysAgo),
+          createdAt: at(seeded.settledDaysAgo),
         }),
       );
     }
     return {
       id,
       uuid: randomUUID(),
-      amountMinor: spec.amountMinor,
+      amountMinor: seeded.amountMinor,
       feeMinor,
-      method: spec.method,
-      destination: spec.destination,
-      status: spec.status,
-      reviewNotes: spec.reviewNotes ?? null,
-      processedAt: spec.settledDaysAgo === null ? null : at(spec.settledDaysAgo),
-      createdAt: at(spec.requestedDaysAgo),
+      method: seeded.method,
+      destination: seeded.destination,
+      status: seeded.status,
+      reviewNotes: seeded.reviewNotes ?? null,
+      processedAt: seeded.settledDaysAgo === null ? null : at(seeded.settledDaysAgo),
+      createdAt: at(seeded.requestedDaysAgo),
     };
   });
 

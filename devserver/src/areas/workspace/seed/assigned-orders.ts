@@ -1,7 +1,7 @@
 import type { WorkspaceIds } from '../ids';
 import type { AgreementRecord, MediaRecord, OrderRecord, PaymentRecord } from '../model';
 import { customers } from './customers';
-import { buildOrder, type OrderSpec, street } from './order-builder';
+import { buildOrder, type OrderPlan, street } from './order-builder';
 import type { SeedTime } from './seed-time';
 
 type Step = readonly [status: string, action: string];
@@ -23,14 +23,14 @@ const toQuote: readonly Step[] = [
 ];
 const toWork: readonly Step[] = [...toQuote, ['work_in_progress', 'customer_approved_final_quote']];
 
-interface PaymentSpec {
+interface PaymentPlan {
   readonly type: PaymentRecord['type'];
   readonly status: PaymentRecord['status'];
   readonly payerConfirmed: boolean;
   readonly payeeConfirmed: boolean;
 }
 
-interface AssignedSpec extends Omit<OrderSpec, 'createdAt'> {
+interface AssignedPlan extends Omit<OrderPlan, 'createdAt'> {
   readonly path: readonly Step[];
   readonly createdMinutesAgo: number;
   /** Minutes between the steps of the path. */
@@ -43,17 +43,17 @@ interface AssignedSpec extends Omit<OrderSpec, 'createdAt'> {
   >;
   /** The provider confirmed the work done this long ago, before the customer. */
   readonly technicianDoneMinutesAgo?: number;
-  readonly payments?: readonly PaymentSpec[];
+  readonly payments?: readonly PaymentPlan[];
 }
 
-const paidCash: PaymentSpec = {
+const paidCash: PaymentPlan = {
   type: 'inspection_fee',
   status: 'paid',
   payerConfirmed: true,
   payeeConfirmed: true,
 };
 
-function assignedSpecs(time: SeedTime): AssignedSpec[] {
+function assignedPlans(time: SeedTime): AssignedPlan[] {
   return [
     {
       id: 1201,
@@ -346,44 +346,44 @@ function assignedSpecs(time: SeedTime): AssignedSpec[] {
   ];
 }
 
-function stepMinutesAgo(spec: AssignedSpec, status: string): number | undefined {
-  const index = spec.path.findIndex(([to]) => to === status);
-  return index === -1 ? undefined : spec.createdMinutesAgo - index * spec.gapMinutes;
+function stepMinutesAgo(plan: AssignedPlan, status: string): number | undefined {
+  const index = plan.path.findIndex(([to]) => to === status);
+  return index === -1 ? undefined : plan.createdMinutesAgo - index * plan.gapMinutes;
 }
 
 function buildAssigned(
-  spec: AssignedSpec,
+  plan: AssignedPlan,
   time: SeedTime,
   providerId: number,
   ids: WorkspaceIds,
 ): { order: OrderRecord; media: MediaRecord[]; payments: PaymentRecord[] } {
-  const last = spec.path[spec.path.length - 1];
-  if (last === undefined) throw new Error(`Seed order ${spec.id} has no status.`);
+  const last = plan.path[plan.path.length - 1];
+  if (last === undefined) throw new Error(`Seed order ${plan.id} has no status.`);
   const at = (status: string) => {
-    const minutes = stepMinutesAgo(spec, status);
+    const minutes = stepMinutesAgo(plan, status);
     return minutes === undefined ? undefined : time.ago(minutes);
   };
-  const createdAt = time.ago(spec.createdMinutesAgo);
-  const { order, media } = buildOrder({ ...spec, createdAt }, last[0], ids);
+  const createdAt = time.ago(plan.createdMinutesAgo);
+  const { order, media } = buildOrder({ ...plan, createdAt }, last[0], ids);
 
-  spec.path.forEach(([to, action], index) => {
+  plan.path.forEach(([to, action], index) => {
     order.history.push({
-      from: spec.path[index - 1]?.[0] ?? null,
+      from: plan.path[index - 1]?.[0] ?? null,
       to,
       action,
       note: null,
-      createdAt: time.ago(spec.createdMinutesAgo - index * spec.gapMinutes),
+      createdAt: time.ago(plan.createdMinutesAgo - index * plan.gapMinutes),
     });
   });
   order.updatedAt = order.history[order.history.length - 1]?.createdAt ?? createdAt;
-  const answered = at('receiving_offers') ?? time.ago(spec.createdMinutesAgo - 5);
+  const answered = at('receiving_offers') ?? time.ago(plan.createdMinutesAgo - 5);
   order.dispatches.push({ technicianId: providerId, status: 'responded', expiresAt: answered });
   const selected = at('technician_selected') !== undefined;
   order.offers.push({
     id: ids.offer.next(),
     technicianId: providerId,
-    type: spec.offerMinor === undefined ? 'accept_customer_offer' : 'alternative',
-    amountMinor: spec.offerMinor ?? spec.customerOfferMinor ?? 0,
+    type: plan.offerMinor === undefined ? 'accept_customer_offer' : 'alternative',
+    amountMinor: plan.offerMinor ?? plan.customerOfferMinor ?? 0,
     estimatedArrivalMinutes: 30,
     note: null,
     status: selected ? 'accepted' : 'pending',
@@ -393,23 +393,23 @@ function buildAssigned(
   if (at('technician_arrived') !== undefined) order.arrivalLocation = order.address.location;
 
   const quotedAt = at('awaiting_final_price_approval');
-  if (spec.agreement !== undefined && quotedAt !== undefined) {
+  if (plan.agreement !== undefined && quotedAt !== undefined) {
     const approvedAt = at('work_in_progress');
     const rejectedAt = at('closed');
     order.agreements.push({
       id: ids.agreement.next(),
-      ...spec.agreement,
+      ...plan.agreement,
       status:
         approvedAt !== undefined ? 'approved' : rejectedAt !== undefined ? 'rejected' : 'pending',
       createdAt: quotedAt,
       decidedAt: approvedAt ?? rejectedAt ?? null,
     });
-    if (approvedAt !== undefined) order.finalPriceMinor = spec.agreement.totalPriceMinor;
+    if (approvedAt !== undefined) order.finalPriceMinor = plan.agreement.totalPriceMinor;
   }
-  const completedMinutesAgo = stepMinutesAgo(spec, 'completed');
+  const completedMinutesAgo = stepMinutesAgo(plan, 'completed');
   const technicianDone =
-    spec.technicianDoneMinutesAgo ??
-    (completedMinutesAgo === undefined ? undefined : completedMinutesAgo + spec.gapMinutes / 2);
+    plan.technicianDoneMinutesAgo ??
+    (completedMinutesAgo === undefined ? undefined : completedMinutesAgo + plan.gapMinutes / 2);
   if (technicianDone !== undefined) {
     order.completions.push({
       party: 'technician',
@@ -426,8 +426,8 @@ function buildAssigned(
   }
   if (last[0] === 'disputed') order.complaintId = ids.complaint.next();
 
-  const payments = (spec.payments ?? []).map((payment): PaymentRecord => {
-    const fee = spec.inspectionFeeMinor ?? 0;
+  const payments = (plan.payments ?? []).map((payment): PaymentRecord => {
+    const fee = plan.inspectionFeeMinor ?? 0;
     const createdAt =
       (payment.type === 'inspection_fee' ? at('inspection_in_progress') : at('completed')) ??
       order.updatedAt;
@@ -450,7 +450,7 @@ export function seedAssignedOrders(
   providerId: number,
   ids: WorkspaceIds,
 ): { orders: OrderRecord[]; media: MediaRecord[]; payments: PaymentRecord[] } {
-  const built = assignedSpecs(time).map((spec) => buildAssigned(spec, time, providerId, ids));
+  const built = assignedPlans(time).map((plan) => buildAssigned(plan, time, providerId, ids));
   return {
     orders: built.map((item) => item.order),
     media: built.flatMap((item) => item.media),

@@ -1,16 +1,16 @@
 import type { WorkspaceIds } from '../ids';
 import type { MediaRecord, OrderRecord } from '../model';
 import { customers } from './customers';
-import { buildOrder, type OrderSpec, street } from './order-builder';
+import { buildOrder, type OrderPlan, street } from './order-builder';
 import type { SeedTime } from './seed-time';
 
-interface NearbySpec extends OrderSpec {
+interface NearbyPlan extends OrderPlan {
   readonly status: 'waiting_technicians' | 'receiving_offers';
   /** Minutes until the dispatch to the provider expires; negative: already expired. */
   readonly expiresInMinutes: number;
 }
 
-function nearbySpecs(time: SeedTime): NearbySpec[] {
+function nearbyPlans(time: SeedTime): NearbyPlan[] {
   return [
     {
       id: 1301,
@@ -155,7 +155,7 @@ const generatedCustomers = Object.values(customers);
  * More requests of the same kinds, for paging through long lists; each follows from its place in
  * the list, so that a seed of the same size is always the same.
  */
-function generatedSpec(time: SeedTime, index: number): NearbySpec {
+function generatedPlan(time: SeedTime, index: number): NearbyPlan {
   const [cityId, areaId] = generatedPlaces[index % generatedPlaces.length]!;
   return {
     id: 1401 + index,
@@ -189,33 +189,33 @@ export function seedNearbyOrders(
 ): { orders: OrderRecord[]; media: MediaRecord[] } {
   const orders: OrderRecord[] = [];
   const media: MediaRecord[] = [];
-  const handWritten = nearbySpecs(time).slice(0, count);
+  const handWritten = nearbyPlans(time).slice(0, count);
   const generated = Array.from({ length: Math.max(0, count - handWritten.length) }, (_, index) =>
-    generatedSpec(time, index),
+    generatedPlan(time, index),
   );
-  for (const spec of [...handWritten, ...generated]) {
-    const built = buildOrder(spec, spec.status, ids);
+  for (const plan of [...handWritten, ...generated]) {
+    const built = buildOrder(plan, plan.status, ids);
     built.order.history.push({
       from: null,
       to: 'waiting_technicians',
       action: 'order_published',
       note: null,
-      createdAt: spec.createdAt,
+      createdAt: plan.createdAt,
     });
-    if (spec.status === 'receiving_offers') {
+    if (plan.status === 'receiving_offers') {
       // Other providers have answered already.
       built.order.history.push({
         from: 'waiting_technicians',
         to: 'receiving_offers',
         action: 'offer_submitted',
         note: null,
-        createdAt: spec.createdAt,
+        createdAt: plan.createdAt,
       });
     }
     built.order.dispatches.push({
       technicianId: providerId,
       status: 'sent',
-      expiresAt: time.ahead(spec.expiresInMinutes),
+      expiresAt: time.ahead(plan.expiresInMinutes),
     });
     orders.push(built.order);
     media.push(...built.media);

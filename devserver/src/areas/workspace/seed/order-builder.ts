@@ -5,7 +5,7 @@ import type { WorkspaceIds } from '../ids';
 import type { LocalizedName } from '../locale';
 import type { CustomerRecord, IsoTime, MediaRecord, OrderRecord } from '../model';
 
-export interface OrderSpec {
+export interface OrderPlan {
   readonly id: number;
   readonly serviceId: number;
   readonly description: string;
@@ -35,44 +35,44 @@ export function orderNumber(id: number): string {
 
 /** The order without any provider activity, and its problem photos. */
 export function buildOrder(
-  spec: OrderSpec,
+  plan: OrderPlan,
   status: string,
   ids: WorkspaceIds,
 ): { order: OrderRecord; media: MediaRecord[] } {
-  const area = findArea(spec.cityId, spec.areaId);
-  if (area === undefined) throw new Error(`Seed order ${spec.id} names an unknown area.`);
-  const [latitudeOffset, longitudeOffset] = spec.offset ?? [0, 0];
+  const area = findArea(plan.cityId, plan.areaId);
+  if (area === undefined) throw new Error(`Seed order ${plan.id} names an unknown area.`);
+  const [latitudeOffset, longitudeOffset] = plan.offset ?? [0, 0];
   const location = {
     latitude: roundTo(area.center.latitude + latitudeOffset, 6),
     longitude: roundTo(area.center.longitude + longitudeOffset, 6),
   };
-  const media = (spec.photos ?? []).map((colour, index): MediaRecord => ({
+  const media = (plan.photos ?? []).map((colour, index): MediaRecord => ({
     id: ids.media.next(),
-    orderId: spec.id,
+    orderId: plan.id,
     type: 'image',
-    fileName: `problem-${spec.id}-${index + 1}.png`,
+    fileName: `problem-${plan.id}-${index + 1}.png`,
     contentType: 'image/png',
     bytes: stripedPng(colour),
   }));
   const order: OrderRecord = {
-    id: spec.id,
-    orderNumber: orderNumber(spec.id),
+    id: plan.id,
+    orderNumber: orderNumber(plan.id),
     status,
-    serviceId: spec.serviceId,
-    description: spec.description,
-    customer: spec.customer,
-    address: { cityId: spec.cityId, areaId: spec.areaId, street: spec.street, location },
+    serviceId: plan.serviceId,
+    description: plan.description,
+    customer: plan.customer,
+    address: { cityId: plan.cityId, areaId: plan.areaId, street: plan.street, location },
     // About a kilometre off: enough to judge the trip, not enough to find the house.
     approximateLocation:
-      spec.sharesLocation === false
+      plan.sharesLocation === false
         ? null
         : { latitude: roundTo(location.latitude, 2), longitude: roundTo(location.longitude, 2) },
-    isUrgent: spec.isUrgent ?? false,
-    customerOfferMinor: spec.customerOfferMinor ?? null,
-    inspectionFeeMinor: spec.inspectionFeeMinor ?? null,
-    scheduledFor: spec.scheduledFor ?? null,
-    createdAt: spec.createdAt,
-    updatedAt: spec.createdAt,
+    isUrgent: plan.isUrgent ?? false,
+    customerOfferMinor: plan.customerOfferMinor ?? null,
+    inspectionFeeMinor: plan.inspectionFeeMinor ?? null,
+    scheduledFor: plan.scheduledFor ?? null,
+    createdAt: plan.createdAt,
+    updatedAt: plan.createdAt,
     mediaIds: media.map((item) => item.id),
     technicianId: null,
     dispatches: [],
