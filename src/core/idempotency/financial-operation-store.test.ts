@@ -131,6 +131,7 @@ describe('FinancialOperationStore withdrawals', () => {
     ['an unknown phase', { ...storedWithdrawal, phase: 'sent' }],
     ['an invalid key', { ...storedWithdrawal, idempotency_key: 'abc def gh' }],
     ['an empty method', { ...storedWithdrawal, method: '' }],
+    ['an empty destination', { ...storedWithdrawal, destination: '' }],
     ['a destination id without revision', { ...storedWithdrawal, destination_revision: undefined }],
     ['a destination id of 0', { ...storedWithdrawal, destination_id: 0.9 }],
     ['a destination id as text', { ...storedWithdrawal, destination_id: '12' }],
@@ -148,6 +149,11 @@ describe('FinancialOperationStore withdrawals', () => {
     ['a challenge that is null', { otp: null }, { otp: null }],
     ['a challenge that is a list', { otp: [challengeJson] }, { otp: null }],
     ['a user id rounding to the user', { user_id: 7.4 }, { userId: 7 }],
+    [
+      'the first destination id and revision',
+      { destination_id: 1, destination_revision: 1 },
+      { destinationId: 1, destinationRevision: 1 },
+    ],
     [
       'fractional destination numbers',
       { destination_id: 12.9, destination_revision: 3.2 },

@@ -19,6 +19,7 @@ describe('WithdrawalOtpChallenge', () => {
   });
 
   it.each([
+    ['code_digits', 4, 'codeDigits', 4],
     ['code_digits', 6.9, 'codeDigits', 6],
     ['code_digits', 10.5, 'codeDigits', 10],
     ['amount_minor', 1.7, 'amountMinor', 1],
