@@ -8,6 +8,8 @@ module.exports = {
     '<rootDir>/plugins/**/*.test.ts',
   ],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  // Mutation testing works in copies of the project there.
+  modulePathIgnorePatterns: ['<rootDir>/.stryker-tmp/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|@tanstack/.*|@shopify/flash-list|content-disposition/|cookie/|color(-convert|-string|-name)?/))',
   ],

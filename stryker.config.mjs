@@ -1,36 +1,66 @@
 // Mutation testing of the modules where a fault costs money or messages; run it through
-// scripts/mutation.sh, which picks the module.
+// scripts/mutation.sh, which picks the module. Each module is tested by its own tests only: the
+// readers in core/json are reached by most of the suite, which would run for every mutant.
 const modules = {
-  'core-idempotency': ['src/core/idempotency/**/*.ts'],
-  'core-json': ['src/core/json/**/*.ts'],
-  'chat-outbox': [
-    'src/features/workspace/application/chat/chat-outbox.ts',
-    'src/features/workspace/domain/chat/pending-message-store.ts',
-  ],
-  'complaint-outbox': [
-    'src/features/complaints/application/complaint-outbox.ts',
-    'src/features/complaints/domain/complaint-outbox-records.ts',
-  ],
-  'withdrawal-flow': ['src/features/finance/application/withdrawal-flow.ts'],
-  'withdrawal-otp': ['src/features/finance/application/withdrawal-otp-controller.ts'],
-  'trip-sharing': [
-    'src/features/workspace/application/journey-location-sharing.ts',
-    'src/features/workspace/application/create-journey-location-sharing.ts',
-  ],
+  'core-idempotency': {
+    mutate: ['src/core/idempotency/**/*.ts'],
+    tests: ['src/core/idempotency/**/*.test.ts'],
+  },
+  'core-json': {
+    mutate: ['src/core/json/**/*.ts'],
+    tests: ['src/core/json/**/*.test.ts'],
+  },
+  'chat-outbox': {
+    mutate: [
+      'src/features/workspace/application/chat/chat-outbox.ts',
+      'src/features/workspace/domain/chat/pending-message-store.ts',
+    ],
+    tests: [
+      'src/features/workspace/application/chat/**/*.test.ts',
+      'src/features/workspace/domain/chat/**/*.test.ts',
+    ],
+  },
+  'complaint-outbox': {
+    mutate: [
+      'src/features/complaints/application/complaint-outbox.ts',
+      'src/features/complaints/domain/complaint-outbox-records.ts',
+    ],
+    tests: ['src/features/complaints/**/*.test.ts'],
+  },
+  'withdrawal-flow': {
+    mutate: ['src/features/finance/application/withdrawal-flow.ts'],
+    tests: ['src/features/finance/**/*.test.ts?(x)'],
+  },
+  'withdrawal-otp': {
+    mutate: ['src/features/finance/application/withdrawal-otp-controller.ts'],
+    tests: ['src/features/finance/**/*.test.ts?(x)'],
+  },
+  'trip-sharing': {
+    mutate: [
+      'src/features/workspace/application/journey-location-sharing.ts',
+      'src/features/workspace/application/create-journey-location-sharing.ts',
+    ],
+    tests: ['src/features/workspace/application/*journey-location-sharing.test.ts?(x)'],
+  },
 };
 
 const name = process.env.MORVIK_MUTATION_MODULE ?? '';
-const files = modules[name];
-if (files === undefined) {
+const module = modules[name];
+if (module === undefined) {
   throw new Error(`Unknown module "${name}"; one of: ${Object.keys(modules).join(', ')}`);
 }
 
 /** @type {import('@stryker-mutator/api/core').PartialStrykerOptions} */
 export default {
   testRunner: 'jest',
-  jest: { projectType: 'custom', configFile: 'jest.config.js', enableFindRelatedTests: true },
+  jest: {
+    projectType: 'custom',
+    configFile: 'jest.config.js',
+    config: { testMatch: module.tests.map((glob) => `<rootDir>/${glob}`) },
+    enableFindRelatedTests: true,
+  },
   coverageAnalysis: 'perTest',
-  mutate: [...files, '!**/*.test.ts', '!**/*-test-support.ts'],
+  mutate: [...module.mutate, '!**/*.test.ts', '!**/*-test-support.ts'],
   // The machine is shared: three test processes at most.
   concurrency: 3,
   timeoutMS: 30000,

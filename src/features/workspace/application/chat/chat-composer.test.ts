@@ -177,7 +177,7 @@ describe('sending a file', () => {
       { kind, extensions: kind === 'image' ? ['jpg', 'jpeg', 'png', 'webp'] : ['pdf'] },
     ]);
     expect(view.snacks.map((snack) => snack.text)).toEqual(snacks);
-    expect(repository.uploads).toHaveLength(uploads);
+    expect(repository.uploads.map((upload) => upload.type)).toEqual(Array(uploads).fill(kind));
   });
 
   it('ignores the same file picked again within 800 ms', async () => {

@@ -1,0 +1,147 @@
+import { StateError } from '../../../core/errors/app-errors';
+import { createFakeDevicePlatform } from '../../../core/platform/fake-device-platform';
+import { ComplaintCreateDraft, ComplaintPendingMessage } from '../domain/complaint-outbox-records';
+import {
+  ComplaintFileValidationException,
+  ComplaintOutbox,
+  createKey,
+  messagesKey,
+} from './complaint-outbox';
+
+const folder = '/support/morvik_complaint_outbox';
+const key = '0f7c2a4e-1b2d-4c3e-8f4a-5b6c7d8e9f01';
+const eightMiB = 8 * 1024 * 1024;
+const createdAt = new Date('2026-12-01T10:00:00Z');
+
+function setUp() {
+  const platform = createFakeDevicePlatform();
+  return { platform, outbox: new ComplaintOutbox(platform) };
+}
+
+const draft = (paths: string[]) =>
+  new ComplaintCreateDraft(
+    key,
+    55,
+    'ORD-55',
+    'payment',
+    'Not paid',
+    'The customer did not pay the fee.',
+    paths,
+    createdAt,
+  );
+const message = (paths: string[]) =>
+  new ComplaintPendingMessage(key, 'Here is the receipt', paths, createdAt);
+
+// Each case is a set of files by size; the limits are 5 files of 1 byte to 8 MiB each.
+const limits: [string, boolean, number[]][] = [
+  ['five files', true, [3, 3, 3, 3, 3]],
+  ['six files', false, [3, 3, 3, 3, 3, 3]],
+  ['a file of 1 byte', true, [1]],
+  ['an empty file', false, [0]],
+  ['a file of exactly 8 MiB', true, [eightMiB]],
+  ['a file of 8 MiB and 1 byte', false, [eightMiB + 1]],
+];
+
+describe('the limits of complaint files', () => {
+  it.each(limits)('copies %s: accepted %p', async (_label, accepted, sizes) => {
+    const { platform, outbox } = setUp();
+    const sources = sizes.map((size, index) => {
+      platform.files.put(`/picked/${index}.jpg`, new Uint8Array(size));
+      return { path: `/picked/${index}.jpg`, name: `${index}.jpg` };
+    });
+    const picked = [...platform.files.files.keys()];
+
+    const copying = outbox.copyFiles(sources, key);
+
+    if (accepted) {
+      const copies = await copying;
+      expect(copies.map((copy) => platform.files.bytes(copy)?.length)).toEqual(sizes);
+    } else {
+      await expect(copying).rejects.toBeInstanceOf(ComplaintFileValidationException);
+      expect([...platform.files.files.keys()]).toEqual(picked);
+    }
+  });
+
+  it.each(limits)('restores a draft and a message with %s: kept %p', async (_, kept, sizes) => {
+    const { platform, outbox } = setUp();
+    const paths = sizes.map((size, index) => {
+      const path = `${folder}/${key}/${index}_photo.jpg`;
+      platform.files.put(path, new Uint8Array(size));
+      return path;
+    });
+    await platform.preferences.setString(createKey(7), JSON.stringify(draft(paths).toJson()));
+    await platform.preferences.setString(
+      messagesKey(7, 12),
+      JSON.stringify([message(paths).toJson()]),
+    );
+
+    const restoredDraft = await outbox.restoreCreate(createKey(7));
+    const restoredMessages = await outbox.restoreMessages(messagesKey(7, 12));
+
+    expect(restoredDraft?.evidencePaths).toEqual(kept ? paths : undefined);
+    expect(restoredMessages.map((restored) => restored.attachmentPaths)).toEqual(
+      kept ? [paths] : [],
+    );
+  });
+});
+
+describe('complaint files kept for a retry', () => {
+  const copy = `${folder}/${key}/0_photo.jpg`;
+
+  it('stores a case message with its attachments', async () => {
+    const { platform, outbox } = setUp();
+    platform.files.put(copy, 'jpeg');
+
+    await outbox.saveMessages(messagesKey(7, 12), [message([copy])]);
+
+    expect(await outbox.restoreMessages(messagesKey(7, 12))).toEqual([message([copy])]);
+  });
+
+  it.each([
+    ['a file that is gone', `${folder}/${key}/1_gone.jpg`],
+    ['a file outside the outbox', '/picked/photo.jpg'],
+    ['a path that climbs out of the outbox', `${folder}/../../picked/photo.jpg`],
+  ])('drops a stored message with %s and keeps the others', async (_label, path) => {
+    const { platform, outbox } = setUp();
+    platform.files.put(copy, 'jpeg').put('/picked/photo.jpg', 'jpeg');
+    const other = new ComplaintPendingMessage(
+      '9a1b2c3d-4e5f-4a6b-8c7d-8e9f0a1b2c3d',
+      'Second note',
+      [],
+      createdAt,
+    );
+    const stored = [message([copy, path]), other].map((item) => item.toJson());
+    await platform.preferences.setString(messagesKey(7, 12), JSON.stringify(stored));
+
+    expect(await outbox.restoreMessages(messagesKey(7, 12))).toEqual([other]);
+    expect(JSON.parse(platform.preferences.values.get(messagesKey(7, 12))!)).toEqual([
+      other.toJson(),
+    ]);
+  });
+
+  it.each([
+    ['a draft', (outbox: ComplaintOutbox) => outbox.saveCreate(createKey(7), draft([]))],
+    [
+      'a message list',
+      (outbox: ComplaintOutbox) => outbox.saveMessages(messagesKey(7, 12), [message([])]),
+    ],
+  ])('reports a failed write of %s', async (_label, save) => {
+    const { platform, outbox } = setUp();
+    platform.preferences.writeFailure = new Error('disk full');
+
+    await expect(save(outbox)).rejects.toBeInstanceOf(StateError);
+  });
+
+  it('refuses a copy that came out shorter than the file and deletes it', async () => {
+    const { platform, outbox } = setUp();
+    platform.files.put('/picked/scan.pdf', 'full scan');
+    jest
+      .spyOn(platform.files, 'copy')
+      .mockImplementation(async (_from, to) => void platform.files.put(to, 'full'));
+
+    await expect(
+      outbox.copyFiles([{ path: '/picked/scan.pdf', name: 'scan.pdf' }], key),
+    ).rejects.toThrow(new StateError('Complaint file copy mismatch.'));
+    expect([...platform.files.files.keys()]).toEqual(['/picked/scan.pdf']);
+  });
+});

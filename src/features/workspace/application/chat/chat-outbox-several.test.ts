@@ -1,0 +1,62 @@
+import { createChatHarness, outboxKey, settle } from './test-support/chat-harness';
+import { offline } from './test-support/fake-chat-repository';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const posts = (calls: readonly string[]) => calls.filter((call) => call.startsWith('send'));
+
+/** A chat holding two failed texts, "First" and "Second", in that order. */
+async function chatWithTwoUnsent() {
+  const chat = createChatHarness();
+  await chat.open();
+  chat.repository.faults.send.push({ before: offline() }, { before: offline() });
+  await chat.controller.composer.sendText('First');
+  await chat.controller.composer.sendText('Second');
+  const [first, second] = chat.state().pending.map((record) => record.message.clientMessageId);
+  const stored = () =>
+    (JSON.parse(chat.platform.preferences.values.get(outboxKey) ?? '[]') as { body: string }[]).map(
+      (message) => message.body,
+    );
+  return { ...chat, first: first!, second: second!, stored };
+}
+
+describe('an outbox holding two unsent messages', () => {
+  it.each<[string, 'send' | 'remove', string[]]>([
+    ['sending the second', 'send', ['Second']],
+    ['removing the second', 'remove', []],
+  ])('keeps the first after %s, shown and stored', async (_label, action, reached) => {
+    const { controller, repository, state, stored, first, second } = await chatWithTwoUnsent();
+
+    await controller.outbox[action](second);
+
+    expect(state().pending.map((record) => record.message.clientMessageId)).toEqual([first]);
+    expect(stored()).toEqual(['First']);
+    expect(repository.stored.map((message) => message.body)).toEqual(reached);
+  });
+
+  it('retries exactly the message asked for', async () => {
+    const { controller, repository, state, second } = await chatWithTwoUnsent();
+
+    await controller.outbox.send(second);
+
+    expect(posts(repository.calls).slice(2)).toEqual(['send text Second']);
+    expect(state().messages.map((message) => message.clientMessageId)).toEqual([second]);
+  });
+});
+
+it('refuses a retry while the first post of a new message is still running', async () => {
+  const { controller, repository, state, open } = createChatHarness();
+  await open();
+  let release!: () => void;
+  repository.sendGate = new Promise((resolve) => (release = resolve));
+
+  const sending = controller.composer.sendText('Hello');
+  await settle();
+  await controller.outbox.send(state().pending[0]!.message.clientMessageId);
+  release();
+  await sending;
+
+  expect(posts(repository.calls)).toEqual(['send text Hello']);
+  expect(state().pending).toEqual([]);
+});
