@@ -1,0 +1,237 @@
+import { FinancialOperationStore } from '../../../core/idempotency/financial-operation-store';
+import { SecureFinancialOperationPersistence } from '../../../core/idempotency/secure-financial-operation-persistence';
+import type { ApiRequestOptions, ApiResponse, JsonObject } from '../../../core/network/api-client';
+import { ApiFailureKind, ApiRequestException } from '../../../core/network/api-request-exception';
+import { FakeFileSharing } from '../../../core/platform/file-sharing/fake-file-sharing';
+import { FakeSecureRandom } from '../../../core/platform/secure-random/fake-secure-random';
+import { FakeSecureStorage } from '../../../core/platform/secure-storage/fake-secure-storage';
+import { jsonResponse, ScriptedApiClient } from '../../../test-support/scripted-api-client';
+import { FinanceRepository } from '../data/finance-repository';
+import { PayoutDestinationsRepository } from '../data/payout-destinations-repository';
+import { walletResponse, withdrawalJson } from '../finance-test-support';
+import { WalletPageController } from './wallet-page-controller';
+import {
+  type WithdrawalFlowPages,
+  type WithdrawalFormResult,
+  type WithdrawalOtpInput,
+  WithdrawalFlow,
+  uncertainOutcome,
+} from './withdrawal-flow';
+
+const storedKey = 'morvik.provider.finance.withdrawal.idempotency.v1.7';
+const submitted = 'Withdrawal request submitted successfully';
+const account = {
+  id: 12,
+  revision: 2,
+  label: 'Salary account',
+  method: 'bank_transfer',
+  holder_name: 'Ahmed Al-Najjar',
+  masked_account: 'IQ** 4821',
+  status: 'verified',
+  is_default: true,
+  review_note: null,
+};
+
+/** The server's record of the posted withdrawal, echoing what was asked. */
+async function accepted(options?: ApiRequestOptions): Promise<ApiResponse> {
+  const body = options?.body as JsonObject;
+  const asked: JsonObject = { amount_minor: body.amount_minor!, status: 'pending' };
+  if (body.destination_id === undefined) {
+    Object.assign(asked, { method: body.method!, destination: body.destination! });
+  } else {
+    Object.assign(asked, {
+      payout_destination_id: body.destination_id,
+      destination_revision: body.destination_revision!,
+    });
+  }
+  return {
+    status: 201,
+    data: { data: withdrawalJson(asked) },
+    headers: { 'idempotent-replayed': 'false' },
+  };
+}
+
+type Send = ApiResponse | Error | ((options?: ApiRequestOptions) => Promise<ApiResponse>);
+
+async function setUp({ sends = [accepted] }: { sends?: Send[] } = {}) {
+  const client = new ScriptedApiClient()
+    .answer('GET /wallet', walletResponse())
+    .answer(
+      'GET /wallet/destinations',
+      jsonResponse({ data: [account], policy: { require_verified_destination: true } }),
+    )
+    .answer('POST /wallet/withdrawals', ...sends);
+  const storage = new FakeSecureStorage();
+  const persistence = new SecureFinancialOperationPersistence(storage);
+  const operations = new FinancialOperationStore(persistence, new FakeSecureRandom());
+  const repository = new FinanceRepository(client);
+  const wallet = new WalletPageController(
+    { repository, operations, fileSharing: new FakeFileSharing() },
+    'full',
+  );
+  await wallet.load();
+  const busy = () => ({ preparing: wallet.state.preparing, sending: wallet.state.sending });
+  const seen: { page: string; busy: ReturnType<typeof busy> }[] = [];
+  const snacks: string[] = [];
+  const pages = {
+    form: undefined as WithdrawalFormResult | undefined,
+    otp: async (_input: WithdrawalOtpInput): Promise<string | undefined> => undefined,
+    openForm: async () => {
+      seen.push({ page: 'form', busy: busy() });
+      return pages.form;
+    },
+    openDestinations: async () => void seen.push({ page: 'destinations', busy: busy() }),
+    openOtp: (input: WithdrawalOtpInput) => {
+      seen.push({ page: 'otp', busy: busy() });
+      return pages.otp(input);
+    },
+    confirmCancel: async () => true,
+    snack: (message: string) => void snacks.push(message),
+  } satisfies WithdrawalFlowPages & Record<string, unknown>;
+  const flow = new WithdrawalFlow({
+    wallet,
+    operations,
+    repository,
+    destinations: new PayoutDestinationsRepository(client, persistence, new FakeSecureRandom()),
+    userId: () => 7,
+    text: (english) => english,
+    pages,
+  });
+  const posts = () =>
+    client.calls.filter((call) => call.method === 'POST' && call.path === '/wallet/withdrawals');
+  const walletReads = () => client.calls.filter((call) => call.path === '/wallet').length;
+  return { client, storage, operations, wallet, pages, flow, seen, snacks, posts, walletReads };
+}
+
+const httpFailure = (status: number, body?: JsonObject) =>
+  new ApiRequestException(ApiFailureKind.badStatus, { status, body });
+const codeRequired = httpFailure(409, {
+  error: { code: 'withdrawal_otp_required', message: 'A code is needed.' },
+});
+const typed: WithdrawalFormResult = {
+  amountMinor: 20000,
+  method: 'mobile_wallet',
+  details: ' 0770 123 4567 ',
+  destination: null,
+};
+
+describe('WithdrawalFlow', () => {
+  it.each<[string, boolean, JsonObject]>([
+    [
+      'typed details',
+      false,
+      { amount_minor: 20000, method: 'mobile_wallet', destination: '0770 123 4567' },
+    ],
+    ['a saved account', true, { amount_minor: 20000, destination_id: 12, destination_revision: 2 }],
+  ])('stores a withdrawal with %s, then sends it under its key', async (_, saved, body) => {
+    let storedWhileSending: JsonObject | undefined;
+    const { pages, flow, storage, wallet, posts, snacks, walletReads } = await setUp({
+      sends: [
+        (options) => {
+          storedWhileSending = JSON.parse(storage.values.get(storedKey)!) as JsonObject;
+          return accepted(options);
+        },
+      ],
+    });
+    pages.openForm = async ({ destinations }) => ({
+      ...typed,
+      destination: saved ? destinations[0]! : null,
+    });
+
+    await flow.start();
+
+    const [post] = posts();
+    expect(post?.options?.body).toEqual(body);
+    expect(storedWhileSending).toMatchObject({
+      phase: 'attempted',
+      idempotency_key: post?.options?.headers?.['Idempotency-Key'],
+    });
+    expect(storage.values.has(storedKey)).toBe(false);
+    expect(wallet.state.pendingWithdrawal).toBeNull();
+    expect(snacks).toEqual([submitted]);
+    expect(walletReads()).toBe(2);
+  });
+
+  it('is busy preparing while the form is open and sending while the request is out, one at a time', async () => {
+    let retriedWhileSending: Promise<void> | undefined;
+    const { client, pages, flow, wallet, seen, posts } = await setUp({
+      sends: [
+        (options) => {
+          seen.push({
+            page: 'send',
+            busy: { preparing: wallet.state.preparing, sending: wallet.state.sending },
+          });
+          retriedWhileSending ??= flow.retry();
+          return accepted(options);
+        },
+      ],
+    });
+    let submit!: (form: WithdrawalFormResult) => void;
+    pages.openForm = () => {
+      seen.push({
+        page: 'form',
+        busy: { preparing: wallet.state.preparing, sending: wallet.state.sending },
+      });
+      return new Promise((resolve) => (submit = resolve));
+    };
+
+    const starting = flow.start();
+    await Promise.resolve();
+    await flow.start();
+    await new Promise(setImmediate);
+    submit(typed);
+    await starting;
+    await retriedWhileSending;
+
+    expect(seen).toEqual([
+      { page: 'form', busy: { preparing: true, sending: false } },
+      { page: 'send', busy: { preparing: false, sending: true } },
+    ]);
+    expect(client.calls.filter((call) => call.path === '/wallet/destinations')).toHaveLength(1);
+    expect(posts()).toHaveLength(1);
+    expect(wallet.state).toMatchObject({ preparing: false, sending: false });
+  });
+
+  it('sends nothing when the withdrawal cannot be marked attempted, and keeps it as it was', async () => {
+    const { flow, storage, operations, wallet, posts, snacks } = await setUp();
+    const prepared = await operations.createWithdrawal(7, 20000, 'mobile_wallet', '0770');
+    wallet.updateWithdrawal({ pendingWithdrawal: prepared });
+    const before = storage.values.get(storedKey);
+    storage.writeFailure = new Error('keystore locked');
+
+    await flow.retry();
+
+    expect(posts()).toEqual([]);
+    expect(snacks).toEqual([uncertainOutcome[0]]);
+    expect(wallet.state).toMatchObject({ pendingWithdrawal: prepared, sending: false });
+    expect(storage.values.get(storedKey)).toBe(before);
+  });
+
+  it.each<[string, boolean, string | undefined]>([
+    ['settled the withdrawal', true, 'Withdrawal request submitted successfully'],
+    ['was left', false, undefined],
+  ])(
+    'after the code page %s, shows what is stored and reads the wallet again',
+    async (_label, settles, message) => {
+      const { pages, flow, operations, wallet, seen, snacks, walletReads } = await setUp({
+        sends: [codeRequired],
+      });
+      pages.form = typed;
+      let shown: WithdrawalOtpInput | undefined;
+      pages.otp = async (input) => {
+        shown = input;
+        if (settles) await operations.clearWithdrawal(input.operation);
+        return message;
+      };
+
+      await flow.start();
+
+      expect(shown?.operation).toMatchObject({ phase: 'attempted', amountMinor: 20000 });
+      expect(shown?.snapshot).toEqual(wallet.state.snapshot);
+      expect(seen.at(-1)).toEqual({ page: 'otp', busy: { preparing: false, sending: false } });
+      expect(wallet.state.pendingWithdrawal).toEqual(settles ? null : shown?.operation);
+      expect(snacks).toEqual(message === undefined ? [] : [message]);
+      expect(walletReads()).toBe(2);
+    },
+  );
+});
