@@ -130,6 +130,10 @@ describe('FinancialOperationStore withdrawals', () => {
     ['an amount rounding to 0', { ...storedWithdrawal, amount_minor: 0.4 }],
     ['an unknown phase', { ...storedWithdrawal, phase: 'sent' }],
     ['an invalid key', { ...storedWithdrawal, idempotency_key: 'abc def gh' }],
+    ['a key as a number', { ...storedWithdrawal, idempotency_key: 12345678 }],
+    ['a method as a number', { ...storedWithdrawal, method: 42 }],
+    ['a destination as a number', { ...storedWithdrawal, destination: 4821 }],
+    ['a destination revision of 0', { ...storedWithdrawal, destination_revision: 0 }],
     ['an empty method', { ...storedWithdrawal, method: '' }],
     ['an empty destination', { ...storedWithdrawal, destination: '' }],
     ['a destination id without revision', { ...storedWithdrawal, destination_revision: undefined }],
@@ -148,6 +152,11 @@ describe('FinancialOperationStore withdrawals', () => {
     ['a challenge that is a text', { otp: 'otp' }, { otp: null }],
     ['a challenge that is null', { otp: null }, { otp: null }],
     ['a challenge that is a list', { otp: [challengeJson] }, { otp: null }],
+    [
+      'null destination numbers',
+      { destination_id: null, destination_revision: null },
+      { destinationId: null, destinationRevision: null },
+    ],
     ['a user id rounding to the user', { user_id: 7.4 }, { userId: 7 }],
     [
       'the first destination id and revision',
@@ -252,6 +261,7 @@ describe('FinancialOperationStore reward redemptions', () => {
     ['a reward id rounding to 0', { ...storedReward, reward_id: 0.2 }],
     ['an unknown phase', { ...storedReward, phase: 'PREPARED' }],
     ['an invalid key', { ...storedReward, idempotency_key: 'a/b/c/d/e' }],
+    ['a key as a number', { ...storedReward, idempotency_key: 12345678 }],
   ])('deletes a stored redemption with %s and gives none', async (_, record) => {
     const { storage, store } = setUp();
     storage.items.set(rewardKey(7), typeof record === 'string' ? record : JSON.stringify(record));

@@ -5,7 +5,7 @@ import { parseRequiredIdempotentReplay } from './idempotent-replay';
 const response = (status: number, headers: Record<string, string>): ApiResponse => ({
   status,
   data: { data: {} },
-  headers,
+  headers: { 'content-type': 'application/json', ...headers },
 });
 
 describe('parseRequiredIdempotentReplay', () => {
@@ -41,6 +41,10 @@ describe('parseRequiredIdempotentReplay', () => {
     [
       'two names differing in case',
       { 'idempotent-replayed': 'true', 'Idempotent-Replayed': 'true' },
+    ],
+    [
+      'two names differing in case, both false',
+      { 'idempotent-replayed': 'false', 'Idempotent-Replayed': 'false' },
     ],
   ])('refuses %s', (_, headers) => {
     expect(() => parseRequiredIdempotentReplay(response(201, headers))).toThrow(

@@ -51,6 +51,7 @@ describe('WithdrawalOtpChallenge', () => {
     ['currency', 'iqd'],
     ['currency', 'IQDD'],
     ['currency', 'I1D'],
+    ['currency', ['IQD']],
   ])('refuses %s %p', (key, value) => {
     expect(() => WithdrawalOtpChallenge.fromJson({ ...challengeJson, [key]: value })).toThrow(
       new FormatError('Invalid withdrawal OTP challenge.'),

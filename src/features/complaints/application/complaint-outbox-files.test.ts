@@ -85,6 +85,61 @@ describe('the limits of complaint files', () => {
   });
 });
 
+describe('the kinds of complaint files', () => {
+  it.each<[string, boolean]>([
+    ['a.jpg', true],
+    ['a.JPEG', true],
+    ['a.png', true],
+    ['a.webp', true],
+    ['a.pdf', true],
+    ['a.heic', false],
+    ['pdf', false],
+  ])('copies %s: accepted %p', async (name, accepted) => {
+    const { platform, outbox } = setUp();
+    platform.files.put('/picked/file', 'bytes');
+
+    const copying = outbox.copyFiles([{ path: '/picked/file', name }], key);
+
+    if (accepted) await expect(copying).resolves.toHaveLength(1);
+    else await expect(copying).rejects.toBeInstanceOf(ComplaintFileValidationException);
+  });
+
+  it('copies no files without touching the disk', async () => {
+    const { platform, outbox } = setUp();
+    platform.files.fail('makeDirectory');
+
+    await expect(outbox.copyFiles([], key)).resolves.toEqual([]);
+  });
+});
+
+describe('stored complaint records', () => {
+  const draftRecord = (change: object) => ({ ...draft([]).toJson(), ...change });
+  const messageRecord = (change: object) => ({ ...message([]).toJson(), ...change });
+
+  it.each<[string, object, boolean]>([
+    ['a draft as written', draftRecord({}), true],
+    ['a draft without a title', draftRecord({ title: '' }), false],
+    ['a draft with an unreadable time', draftRecord({ created_at: 'yesterday' }), false],
+    ['a message as written', messageRecord({}), true],
+    ['a message of one character', messageRecord({ message: 'x' }), true],
+    ['an empty message', messageRecord({ message: '' }), false],
+    ['a message with an invalid id', messageRecord({ client_message_id: 'a b' }), false],
+    ['a message with an unreadable time', messageRecord({ created_at: 'yesterday' }), false],
+  ])('restores %s: %p', async (_label, record, kept) => {
+    const { platform, outbox } = setUp();
+    const isDraft = 'idempotency_key' in record;
+    const storeKey = isDraft ? createKey(7) : messagesKey(7, 12);
+    const stored = isDraft ? record : [record];
+    await platform.preferences.setString(storeKey, JSON.stringify(stored));
+
+    const restored = isDraft
+      ? await outbox.restoreCreate(storeKey)
+      : (await outbox.restoreMessages(storeKey))[0];
+
+    expect(restored?.toJson()).toEqual(kept ? record : undefined);
+  });
+});
+
 describe('complaint files kept for a retry', () => {
   const copy = `${folder}/${key}/0_photo.jpg`;
 
@@ -101,9 +156,11 @@ describe('complaint files kept for a retry', () => {
     ['a file that is gone', `${folder}/${key}/1_gone.jpg`],
     ['a file outside the outbox', '/picked/photo.jpg'],
     ['a path that climbs out of the outbox', `${folder}/../../picked/photo.jpg`],
+    ['a copy of another kind', `${folder}/${key}/1_notes.txt`],
   ])('drops a stored message with %s and keeps the others', async (_label, path) => {
     const { platform, outbox } = setUp();
     platform.files.put(copy, 'jpeg').put('/picked/photo.jpg', 'jpeg');
+    platform.files.put(`${folder}/${key}/1_notes.txt`, 'text');
     const other = new ComplaintPendingMessage(
       '9a1b2c3d-4e5f-4a6b-8c7d-8e9f0a1b2c3d',
       'Second note',

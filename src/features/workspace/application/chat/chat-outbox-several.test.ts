@@ -1,9 +1,11 @@
+import { pendingText } from '../../domain/chat/pending-message';
 import { createChatHarness, outboxKey, settle } from './test-support/chat-harness';
-import { offline } from './test-support/fake-chat-repository';
+import { chatMessage, offline, providerId } from './test-support/fake-chat-repository';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
+const newId = 'c0ffee00-1111-4222-8333-444455556666';
 const posts = (calls: readonly string[]) => calls.filter((call) => call.startsWith('send'));
 
 /** A chat holding two failed texts, "First" and "Second", in that order. */
@@ -30,7 +32,9 @@ describe('an outbox holding two unsent messages', () => {
 
     await controller.outbox[action](second);
 
-    expect(state().pending.map((record) => record.message.clientMessageId)).toEqual([first]);
+    expect(
+      state().pending.map((record) => [record.message.clientMessageId, record.status]),
+    ).toEqual([[first, 'failed']]);
     expect(stored()).toEqual(['First']);
     expect(repository.stored.map((message) => message.body)).toEqual(reached);
   });
@@ -59,4 +63,50 @@ it('refuses a retry while the first post of a new message is still running', asy
 
   expect(posts(repository.calls)).toEqual(['send text Hello']);
   expect(state().pending).toEqual([]);
+});
+
+describe('messages the outbox no longer acts on', () => {
+  type Chat = Awaited<ReturnType<typeof chatWithTwoUnsent>>;
+
+  it.each<[string, (chat: Chat) => Promise<void>]>([
+    ['queues a new text', ({ controller }) => controller.outbox.queue(pendingText(newId, 'Late'))],
+    ['removes a message', ({ controller, first }) => controller.outbox.remove(first)],
+    [
+      'hears the server has a message',
+      ({ controller, first }) =>
+        controller.outbox.reconcile([
+          chatMessage({ id: 9, senderId: providerId, clientMessageId: first }),
+        ]),
+    ],
+  ])('a closed chat that %s stores and posts nothing', async (_label, act) => {
+    const chat = await chatWithTwoUnsent();
+    chat.controller.dispose();
+
+    await act(chat);
+
+    expect(chat.stored()).toEqual(['First', 'Second']);
+    expect(posts(chat.repository.calls)).toHaveLength(2);
+  });
+
+  it.each(['send', 'remove'] as const)(
+    'ignores a call to %s a message it does not hold',
+    async (action) => {
+      const { controller, repository, stored } = await chatWithTwoUnsent();
+
+      await expect(controller.outbox[action](newId)).resolves.toBeUndefined();
+
+      expect(stored()).toEqual(['First', 'Second']);
+      expect(posts(repository.calls)).toHaveLength(2);
+    },
+  );
+
+  it('does not post a retry it could not store', async () => {
+    const { controller, repository, platform, state, first } = await chatWithTwoUnsent();
+    platform.preferences.writeFailure = new Error('disk full');
+
+    await controller.outbox.send(first);
+
+    expect(posts(repository.calls)).toHaveLength(2);
+    expect(state().pending[0]).toMatchObject({ status: 'failed', attempts: 2 });
+  });
 });
