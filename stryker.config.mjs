@@ -1,6 +1,7 @@
 // Mutation testing of the modules where a fault costs money or messages; run it through
 // scripts/mutation.sh, which picks the module. Each module is tested by its own tests only: the
-// readers in core/json are reached by most of the suite, which would run for every mutant.
+// readers in core/json are reached by most of the suite, and the rendered pages' tests take
+// seconds each; either would run for every mutant.
 const modules = {
   'core-idempotency': {
     mutate: ['src/core/idempotency/**/*.ts'],
@@ -29,11 +30,11 @@ const modules = {
   },
   'withdrawal-flow': {
     mutate: ['src/features/finance/application/withdrawal-flow.ts'],
-    tests: ['src/features/finance/**/*.test.ts?(x)'],
+    tests: ['src/features/finance/application/**/*.test.ts'],
   },
   'withdrawal-otp': {
     mutate: ['src/features/finance/application/withdrawal-otp-controller.ts'],
-    tests: ['src/features/finance/**/*.test.ts?(x)'],
+    tests: ['src/features/finance/application/**/*.test.ts'],
   },
   'trip-sharing': {
     mutate: [

@@ -534,3 +534,78 @@ describe('dispose', () => {
     await expect(sharing.start(9)).resolves.toBe(false);
   });
 });
+
+describe('what the store and the answers tell', () => {
+  it.each<{ outcome: string; change: (script: ReturnType<typeof setUp>['script']) => void }>([
+    { outcome: 'a stale fix', change: (script) => (script.currentFix = () => fixAged(600_000)) },
+    { outcome: 'a failed send', change: (script) => (script.send = () => badStatus(500)) },
+  ])('records $outcome in the store, and the next good send clears it', async ({ change }) => {
+    const { sharing, script } = setUp();
+    const healthy = { ...script };
+    change(script);
+
+    await sharing.start(9);
+    const failed = sharing.store.getState();
+    Object.assign(script, healthy);
+    await jest.advanceTimersByTimeAsync(intervalMs);
+
+    expect(failed).toEqual({ activeOrderId: 9, isSharing: true, lastUpdateFailed: true });
+    expect(sharing.store.getState().lastUpdateFailed).toBe(false);
+  });
+
+  it('answers false to a start whose first refresh finds the order off the way', async () => {
+    const { sharing, script } = setUp();
+    let reads = 0;
+    script.tracking = (orderId) =>
+      tracking(orderId, reads++ === 0 ? undefined : 'technician_arrived');
+
+    await expect(sharing.start(9)).resolves.toBe(false);
+    expect(sharing.store.getState().isSharing).toBe(false);
+  });
+
+  it('is not sharing while the stream opens, and a second start of the order takes over', async () => {
+    const { sharing, location, operations } = setUp();
+    const stream = deferred<void>();
+    const open = operations.openPositionStream.getMockImplementation()!;
+    operations.openPositionStream.mockImplementationOnce(async (listener) => {
+      await stream.promise;
+      return open(listener);
+    });
+
+    const first = sharing.start(9);
+    await jest.advanceTimersByTimeAsync(0);
+    const sharingWhileOpening = sharing.isSharing;
+    const second = sharing.start(9);
+    stream.resolve();
+
+    expect(sharingWhileOpening).toBe(false);
+    await expect(first).resolves.toBe(false);
+    await expect(second).resolves.toBe(true);
+    expect(location.openStreams).toHaveLength(1);
+  });
+
+  it('reads nothing on a refresh while nothing is shared', async () => {
+    const { sharing, operations } = setUp();
+
+    await sharing.refresh();
+
+    expect(operations.readTracking).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'keeps the shared order behind one that left the way',
+      [job(5, 'completed'), job(9, 'technician_en_route')],
+      9,
+    ],
+    ['starts nothing without an order on the way', [job(5, 'completed')], null],
+  ])('syncJobs %s', async (_label, jobs, shared) => {
+    const { sharing, location } = setUp();
+    if (shared !== null) await sharing.start(shared);
+
+    await sharing.syncJobs(jobs);
+
+    expect(sharing.activeOrderId).toBe(shared);
+    expect(location.streams).toHaveLength(shared === null ? 0 : 1);
+  });
+});
