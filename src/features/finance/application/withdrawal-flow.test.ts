@@ -8,13 +8,15 @@ import { FakeSecureStorage } from '../../../core/platform/secure-storage/fake-se
 import { jsonResponse, ScriptedApiClient } from '../../../test-support/scripted-api-client';
 import { FinanceRepository } from '../data/finance-repository';
 import { PayoutDestinationsRepository } from '../data/payout-destinations-repository';
-import { walletResponse, withdrawalJson } from '../finance-test-support';
+import { walletResponse, withdrawalJson, type WalletJsonParts } from '../finance-test-support';
 import { WalletPageController } from './wallet-page-controller';
 import {
   type WithdrawalFlowPages,
   type WithdrawalFormResult,
   type WithdrawalOtpInput,
   WithdrawalFlow,
+  genericFailure,
+  idempotencyConflict,
   uncertainOutcome,
 } from './withdrawal-flow';
 
@@ -53,13 +55,18 @@ async function accepted(options?: ApiRequestOptions): Promise<ApiResponse> {
 
 type Send = ApiResponse | Error | ((options?: ApiRequestOptions) => Promise<ApiResponse>);
 
-async function setUp({ sends = [accepted] }: { sends?: Send[] } = {}) {
+const destinations = (items: JsonObject[], requireVerified = true) =>
+  jsonResponse({ data: items, policy: { require_verified_destination: requireVerified } });
+
+async function setUp({
+  sends = [accepted],
+  parts = {},
+  list = destinations([account]),
+  userId = 7,
+}: { sends?: Send[]; parts?: WalletJsonParts; list?: ApiResponse | Error; userId?: number } = {}) {
   const client = new ScriptedApiClient()
-    .answer('GET /wallet', walletResponse())
-    .answer(
-      'GET /wallet/destinations',
-      jsonResponse({ data: [account], policy: { require_verified_destination: true } }),
-    )
+    .answer('GET /wallet', walletResponse(parts))
+    .answer('GET /wallet/destinations', list)
     .answer('POST /wallet/withdrawals', ...sends);
   const storage = new FakeSecureStorage();
   const persistence = new SecureFinancialOperationPersistence(storage);
@@ -93,14 +100,30 @@ async function setUp({ sends = [accepted] }: { sends?: Send[] } = {}) {
     operations,
     repository,
     destinations: new PayoutDestinationsRepository(client, persistence, new FakeSecureRandom()),
-    userId: () => 7,
+    userId: () => userId,
     text: (english) => english,
     pages,
   });
   const posts = () =>
     client.calls.filter((call) => call.method === 'POST' && call.path === '/wallet/withdrawals');
   const walletReads = () => client.calls.filter((call) => call.path === '/wallet').length;
-  return { client, storage, operations, wallet, pages, flow, seen, snacks, posts, walletReads };
+  const stored = () => {
+    const text = storage.values.get(storedKey);
+    return text === undefined ? null : (JSON.parse(text) as JsonObject);
+  };
+  return {
+    client,
+    storage,
+    operations,
+    wallet,
+    pages,
+    flow,
+    seen,
+    snacks,
+    posts,
+    walletReads,
+    stored,
+  };
 }
 
 const httpFailure = (status: number, body?: JsonObject) =>
@@ -234,4 +257,154 @@ describe('WithdrawalFlow', () => {
       expect(walletReads()).toBe(2);
     },
   );
+
+  it.each<[string, Parameters<typeof setUp>[0], string[], string[]]>([
+    ['without a signed-in user', { userId: 0 }, [], [genericFailure[0]]],
+    [
+      'while withdrawals are off',
+      { parts: { reconciliation: { withdrawals_enabled: false } } },
+      [],
+      [],
+    ],
+    ['without payout methods', { parts: { settings: { methods: [] } } }, [], []],
+    [
+      'without an approved account where one is required',
+      { list: destinations([{ ...account, status: 'pending' }]) },
+      ['destinations'],
+      ['Add a payout account and wait for approval before requesting a withdrawal.'],
+    ],
+    [
+      'when only the account list requires approval',
+      {
+        parts: { settings: { require_verified_destination: false } },
+        list: destinations([{ ...account, method: 'cash_office' }]),
+      },
+      ['destinations'],
+      ['Add a payout account and wait for approval before requesting a withdrawal.'],
+    ],
+    ['when the account list fails', { list: httpFailure(500) }, [], [genericFailure[0]]],
+  ])('does not open the form %s', async (_label, options, opened, shown) => {
+    const { flow, seen, snacks, wallet, stored } = await setUp(options);
+
+    await flow.start();
+
+    expect(seen.map((step) => step.page)).toEqual(opened);
+    expect(snacks).toEqual(shown);
+    expect(wallet.state.preparing).toBe(false);
+    expect(stored()).toBeNull();
+  });
+
+  it.each<[string, JsonObject, boolean, number]>([
+    ['approved accounts of the offered methods', { require_verified_destination: true }, true, 1],
+    [
+      'every account when approval is not required',
+      { require_verified_destination: false },
+      false,
+      3,
+    ],
+  ])('offers %s', async (_label, settings, verificationRequired, offered) => {
+    const { flow, pages } = await setUp({
+      parts: { settings },
+      list: destinations(
+        [
+          account,
+          { ...account, id: 13, status: 'pending' },
+          { ...account, id: 14, method: 'cash_office' },
+        ].map((item) => (verificationRequired ? item : { ...item, status: 'verified' })),
+        verificationRequired,
+      ),
+    });
+    let offeredInput:
+      { destinations: readonly unknown[]; verificationRequired: boolean } | undefined;
+    pages.openForm = async (input) => {
+      offeredInput = input;
+      return undefined;
+    };
+
+    await flow.start();
+
+    expect(offeredInput?.verificationRequired).toBe(verificationRequired);
+    expect(offeredInput?.destinations).toHaveLength(verificationRequired ? 1 : offered - 1);
+  });
+
+  it('stores nothing when the form is left', async () => {
+    const { flow, stored, posts, wallet } = await setUp();
+
+    await flow.start();
+
+    expect(stored()).toBeNull();
+    expect(posts()).toEqual([]);
+    expect(wallet.state).toMatchObject({ preparing: false, pendingWithdrawal: null });
+  });
+
+  const rejectedText =
+    'The server rejected this request before committing it. You may create a corrected request.';
+  it.each<[string, Send, string, 'kept' | 'cleared' | 'conflict']>([
+    [
+      'a replayed answer',
+      async (options) => ({
+        ...(await accepted(options)),
+        headers: { 'idempotent-replayed': 'true' },
+      }),
+      'The original operation was confirmed without creating a duplicate.',
+      'cleared',
+    ],
+    ['a 404', httpFailure(404), rejectedText, 'cleared'],
+    ['a 422', httpFailure(422), rejectedText, 'cleared'],
+    [
+      'a changed account',
+      httpFailure(409, {
+        message: 'The account changed.',
+        error: { code: 'payout_destination_changed' },
+      }),
+      'The account changed.',
+      'cleared',
+    ],
+    ['another 409', httpFailure(409, { message: 'Conflict.' }), idempotencyConflict[0], 'conflict'],
+    ['a 503', httpFailure(503), uncertainOutcome[0], 'kept'],
+    [
+      'no answer',
+      new ApiRequestException(ApiFailureKind.receiveTimeout),
+      uncertainOutcome[0],
+      'kept',
+    ],
+    ['an unexpected error', new TypeError('boom'), uncertainOutcome[0], 'kept'],
+  ])(
+    'after %s, says so and settles the stored withdrawal',
+    async (_label, answer, shown, outcome) => {
+      const { flow, pages, snacks, stored, wallet } = await setUp({ sends: [answer] });
+      pages.form = typed;
+
+      await flow.start();
+
+      expect(snacks).toEqual([shown]);
+      const phase = { kept: 'attempted', conflict: 'conflict', cleared: undefined }[outcome];
+      expect(stored()?.phase).toBe(phase);
+      expect(wallet.state.pendingWithdrawal?.phase).toBe(phase);
+      expect(wallet.state.sending).toBe(false);
+    },
+  );
+
+  it.each<[string, 'prepared' | 'attempted', boolean, boolean]>([
+    ['a prepared withdrawal once confirmed', 'prepared', true, true],
+    ['a prepared withdrawal the provider kept', 'prepared', false, false],
+    ['an attempted withdrawal, without asking', 'attempted', true, false],
+  ])('cancels %s: %p', async (_label, phase, confirmed, cancelled) => {
+    const { flow, pages, operations, wallet, stored, snacks } = await setUp();
+    let asked = false;
+    pages.confirmCancel = async () => {
+      asked = true;
+      return confirmed;
+    };
+    let operation = await operations.createWithdrawal(7, 20000, 'mobile_wallet', '0770');
+    if (phase === 'attempted') operation = await operations.markWithdrawalAttempted(operation);
+    wallet.updateWithdrawal({ pendingWithdrawal: operation });
+
+    await flow.cancelPrepared();
+
+    expect(asked).toBe(phase === 'prepared');
+    expect(stored()).toEqual(cancelled ? null : operation.toJson());
+    expect(wallet.state.pendingWithdrawal).toEqual(cancelled ? null : operation);
+    expect(snacks).toEqual(cancelled ? ['The prepared request was cancelled safely.'] : []);
+  });
 });
