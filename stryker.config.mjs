@@ -60,7 +60,8 @@ export default {
     config: { testMatch: module.tests.map((glob) => `<rootDir>/${glob}`) },
     enableFindRelatedTests: true,
   },
-  coverageAnalysis: 'perTest',
+  // Per-test coverage lost some table cases' results here and reported their mutants as survivors.
+  coverageAnalysis: 'all',
   mutate: [...module.mutate, '!**/*.test.ts', '!**/*-test-support.ts'],
   // The machine is shared: three test processes at most.
   concurrency: 3,
