@@ -9,7 +9,7 @@ import { FakeSecureStorage } from '../../../core/platform/secure-storage/fake-se
 import { jsonResponse, ScriptedApiClient } from '../../../test-support/scripted-api-client';
 import { FinanceRepository } from '../data/finance-repository';
 import { WithdrawalSettings } from '../domain/wallet/withdrawal-settings';
-import { withdrawalJson } from '../finance-test-support';
+import { walletResponse, withdrawalJson } from '../finance-test-support';
 import { resendSeconds, WithdrawalOtpController } from './withdrawal-otp-controller';
 
 const storedKey = 'morvik.provider.finance.withdrawal.idempotency.v1.7';
@@ -28,6 +28,7 @@ const challenge = (change: JsonObject = {}) =>
     ...change,
   });
 
+const generic = 'The operation could not be completed. Check data and connection, then try again.';
 const httpFailure = (status: number, body?: JsonObject) =>
   new ApiRequestException(ApiFailureKind.badStatus, { status, body });
 const accepted: ApiResponse = {
@@ -45,14 +46,26 @@ const accepted: ApiResponse = {
 
 type Answer = ApiResponse | Error | (() => Promise<ApiResponse>);
 
+const offering = (otpChannels: string[]) =>
+  new WithdrawalSettings(10000, 1000000, 1000, ['bank_transfer'], true, otpChannels);
+
 async function setUp({
   otp = null,
   codes = [jsonResponse({ data: challenge().toJson() }, 201)],
   sends = [accepted],
-}: { otp?: WithdrawalOtpChallenge | null; codes?: Answer[]; sends?: Answer[] } = {}) {
+  channels = settings,
+  wallet = [walletResponse()],
+}: {
+  otp?: WithdrawalOtpChallenge | null;
+  codes?: Answer[];
+  sends?: Answer[];
+  channels?: WithdrawalSettings;
+  wallet?: Answer[];
+} = {}) {
   const client = new ScriptedApiClient()
     .answer('POST /wallet/withdrawals/otp', ...codes)
-    .answer('POST /wallet/withdrawals', ...sends);
+    .answer('POST /wallet/withdrawals', ...sends)
+    .answer('GET /wallet', ...wallet);
   const storage = new FakeSecureStorage();
   const operations = new FinancialOperationStore(
     new SecureFinancialOperationPersistence(storage),
@@ -66,7 +79,7 @@ async function setUp({
   const controller = new WithdrawalOtpController(operation, {
     repository: new FinanceRepository(client),
     operations,
-    settings,
+    settings: channels,
     currency: 'IQD',
     text: (english) => english,
     close: (isAccepted, message) => void closed.push({ accepted: isAccepted, message }),
@@ -126,11 +139,12 @@ describe('WithdrawalOtpController', () => {
       ],
     });
 
+    controller.typeCode('999');
     await controller.request();
     await controller.request();
 
     expect(busyWhileRequesting).toBe(true);
-    expect(controller.state).toMatchObject({ busy: false, countdown: resendSeconds });
+    expect(controller.state).toMatchObject({ busy: false, countdown: resendSeconds, code: '' });
     expect(sent('/wallet/withdrawals/otp')).toHaveLength(1);
     expect(JSON.parse(stored()!)).toMatchObject({ otp: { challenge_id: 'ch_91' } });
     await jest.advanceTimersByTimeAsync((resendSeconds + 5) * 1000);
@@ -148,27 +162,36 @@ describe('WithdrawalOtpController', () => {
     expect(closed).toEqual([{ accepted: true, message: undefined }]);
   });
 
-  it.each<[string, Error, { uncertain: boolean; countdown: number }]>([
+  it.each<[string, Error, { uncertain: boolean; countdown: number; message: string }]>([
     [
       'a 409 asking for a code',
       httpFailure(409, { error: { code: 'withdrawal_otp_required', message: 'Code needed.' } }),
-      { uncertain: false, countdown: 0 },
+      { uncertain: false, countdown: 0, message: 'Code needed.' },
     ],
-    ['a 422', httpFailure(422, { message: 'Wrong code.' }), { uncertain: false, countdown: 0 }],
+    [
+      'a 422',
+      httpFailure(422, { message: 'Invalid.', errors: { otp_code: ['The code is wrong.'] } }),
+      { uncertain: false, countdown: 0, message: 'The code is wrong.' },
+    ],
     [
       'a 429',
       httpFailure(429, { message: 'Too many.' }),
-      { uncertain: false, countdown: resendSeconds },
+      { uncertain: false, countdown: resendSeconds, message: 'Too many.' },
     ],
     [
       'a 409 of another kind',
       httpFailure(409, { message: 'Busy.' }),
-      { uncertain: true, countdown: 0 },
+      { uncertain: true, countdown: 0, message: 'Busy.' },
     ],
     [
       'no answer',
       new ApiRequestException(ApiFailureKind.receiveTimeout),
-      { uncertain: true, countdown: 0 },
+      { uncertain: true, countdown: 0, message: generic },
+    ],
+    [
+      'an unexpected error',
+      new TypeError('boom'),
+      { uncertain: true, countdown: 0, message: generic },
     ],
   ])('after %s, keeps the withdrawal stored, not busy', async (_label, failure, mode) => {
     const { controller, closed, stored } = await setUp({ otp: challenge(), sends: [failure] });
@@ -177,8 +200,111 @@ describe('WithdrawalOtpController', () => {
     await controller.submit();
 
     expect(controller.state).toMatchObject({ ...mode, busy: false });
-    expect(controller.state.message).not.toBeNull();
     expect(closed).toEqual([]);
     expect(JSON.parse(stored()!)).toMatchObject({ phase: 'attempted' });
+    // A result that is not known allows only the same request again, whatever is typed.
+    controller.typeCode('');
+    expect([controller.canSubmit, controller.canRequest]).toEqual(
+      mode.uncertain ? [true, false] : [false, mode.countdown === 0],
+    );
+  });
+
+  it.each<[string, Error, string]>([
+    ['a 404', httpFailure(404, { message: 'Withdrawal not found.' }), 'Withdrawal not found.'],
+    [
+      'a changed account',
+      httpFailure(409, {
+        error: { code: 'payout_destination_changed', message: 'The account changed.' },
+      }),
+      'The account changed.',
+    ],
+  ])('after %s, deletes the withdrawal and closes with the text', async (_label, failure, text) => {
+    const { controller, closed, stored } = await setUp({ otp: challenge(), sends: [failure] });
+    controller.typeCode('123456');
+
+    await controller.submit();
+
+    expect(closed).toEqual([{ accepted: false, message: text }]);
+    expect(stored()).toBeUndefined();
+  });
+
+  it.each<[string, WithdrawalSettings, WithdrawalOtpChallenge | null, string[], string | null]>([
+    [
+      'the offered channels it knows',
+      offering(['sms', 'whatsapp', 'email']),
+      null,
+      ['whatsapp', 'email'],
+      'whatsapp',
+    ],
+    [
+      "the stored challenge's channel",
+      settings,
+      challenge({ channel: 'whatsapp' }),
+      ['email', 'whatsapp'],
+      'whatsapp',
+    ],
+    [
+      'the first channel when the stored one is off',
+      offering(['email']),
+      challenge({ channel: 'whatsapp' }),
+      ['email'],
+      'email',
+    ],
+  ])('starts on %s', async (_label, offered, otp, channels, channel) => {
+    const { controller, sent } = await setUp({ channels: offered, otp });
+
+    expect(controller.state).toMatchObject({ channels, channel, code: '', busy: false });
+    expect(sent('/wallet')).toEqual([]);
+  });
+
+  it.each<[string, Answer, string[], string | null]>([
+    ['channels', walletResponse({ settings: { otp_channels: ['whatsapp'] } }), ['whatsapp'], null],
+    ['no channels', walletResponse({ settings: { otp_channels: [] } }), [], null],
+    ['a failure', httpFailure(503), [], generic],
+  ])(
+    'without offered channels, reads the wallet: %s',
+    async (_label, answer, channels, message) => {
+      const { controller, sent } = await setUp({ channels: offering([]), wallet: [answer] });
+
+      expect(sent('/wallet')).toHaveLength(1);
+      expect(controller.state).toMatchObject({ channels, channel: channels[0] ?? null, message });
+      expect(controller.canRequest).toBe(channels.length > 0);
+    },
+  );
+
+  it('without a challenge accepts no fee and submits nothing', async () => {
+    const { controller } = await setUp();
+    controller.typeCode('123456');
+
+    controller.acceptFee();
+
+    expect([controller.costAccepted, controller.canSubmit]).toEqual([false, false]);
+    expect(controller.state.acceptedChallengeId).toBeNull();
+  });
+
+  it('once closed, changes and reports nothing, and its timer is gone', async () => {
+    jest.useFakeTimers();
+    let release!: () => void;
+    const { controller, closed } = await setUp({
+      otp: challenge(),
+      sends: [
+        async () => {
+          await new Promise<void>((resolve) => (release = resolve));
+          return accepted;
+        },
+      ],
+    });
+    controller.typeCode('123456');
+    const submitting = controller.submit();
+    await jest.advanceTimersByTimeAsync(0);
+    const before = controller.state;
+
+    controller.close();
+    release();
+    await submitting;
+
+    expect(controller.state).toBe(before);
+    expect(closed).toEqual([]);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
