@@ -94,6 +94,10 @@ describe('object and list readers', () => {
     );
   });
 
+  it('readRequiredObject reads an object', () => {
+    expect(read(readRequiredObject, { a: 1 })).toEqual({ a: 1 });
+  });
+
   it.each([
     ['absent', undefined],
     ['null', null],

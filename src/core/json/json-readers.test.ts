@@ -63,6 +63,9 @@ describe('helpers', () => {
     [null, false],
     ['{}', false],
     [1, false],
+    [Object.create(null), true],
+    [new Date(0), false],
+    [new Map(), false],
   ])('isJsonObject(%p) is %p', (value, expected) => {
     expect(isJsonObject(value)).toBe(expected);
   });
@@ -77,6 +80,11 @@ describe('helpers', () => {
     expect(fieldValue({ k: 'x' }, 'k')).toBe('x');
     expect(fieldValue({ k: null }, 'k')).toBeNull();
     expect(fieldValue({}, 'toString')).toBeUndefined();
+  });
+
+  it('asJsonObject gives an object back as it is', () => {
+    const value = { a: 1 };
+    expect(asJsonObject(value, 'data')).toBe(value);
   });
 
   it.each([null, [], 'x'])('asJsonObject rejects %p with the path', (value) => {
