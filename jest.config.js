@@ -7,6 +7,7 @@ module.exports = {
     '<rootDir>/devserver/**/*.test.ts',
     '<rootDir>/plugins/**/*.test.ts',
   ],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   // Mutation testing works in copies of the project there.
   modulePathIgnorePatterns: ['<rootDir>/.stryker-tmp/'],

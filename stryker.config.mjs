@@ -38,10 +38,10 @@ const modules = {
   },
   'trip-sharing': {
     mutate: [
-      'src/features/workspace/application/journey-location-sharing.ts',
-      'src/features/workspace/application/create-journey-location-sharing.ts',
+      'src/features/workspace/application/trip/journey-location-sharing.ts',
+      'src/features/workspace/application/trip/create-journey-location-sharing.ts',
     ],
-    tests: ['src/features/workspace/application/*journey-location-sharing.test.ts?(x)'],
+    tests: ['src/features/workspace/application/trip/*journey-location-sharing.test.ts?(x)'],
   },
 };
 

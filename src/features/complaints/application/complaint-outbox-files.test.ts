@@ -1,6 +1,9 @@
-import { StateError } from '../../../core/errors/app-errors';
-import { createFakeDevicePlatform } from '../../../core/platform/fake-device-platform';
-import { ComplaintCreateDraft, ComplaintPendingMessage } from '../domain/complaint-outbox-records';
+import { StateError } from '@/core/errors/app-errors';
+import { createFakeDevicePlatform } from '@/core/platform/fake-device-platform';
+import {
+  ComplaintCreateDraft,
+  ComplaintPendingMessage,
+} from '@/features/complaints/domain/complaint-outbox-records';
 import {
   ComplaintFileValidationException,
   ComplaintOutbox,

@@ -1,14 +1,18 @@
-import { FinancialOperationStore } from '../../../core/idempotency/financial-operation-store';
-import { SecureFinancialOperationPersistence } from '../../../core/idempotency/secure-financial-operation-persistence';
-import type { ApiRequestOptions, ApiResponse, JsonObject } from '../../../core/network/api-client';
-import { ApiFailureKind, ApiRequestException } from '../../../core/network/api-request-exception';
-import { FakeFileSharing } from '../../../core/platform/file-sharing/fake-file-sharing';
-import { FakeSecureRandom } from '../../../core/platform/secure-random/fake-secure-random';
-import { FakeSecureStorage } from '../../../core/platform/secure-storage/fake-secure-storage';
-import { jsonResponse, ScriptedApiClient } from '../../../test-support/scripted-api-client';
-import { FinanceRepository } from '../data/finance-repository';
-import { PayoutDestinationsRepository } from '../data/payout-destinations-repository';
-import { walletResponse, withdrawalJson, type WalletJsonParts } from '../finance-test-support';
+import { FinancialOperationStore } from '@/core/idempotency/financial-operation-store';
+import { SecureFinancialOperationPersistence } from '@/core/idempotency/secure-financial-operation-persistence';
+import type { ApiRequestOptions, ApiResponse, JsonObject } from '@/core/network/api-client';
+import { ApiFailureKind, ApiRequestException } from '@/core/network/api-request-exception';
+import { FakeFileSharing } from '@/core/platform/file-sharing/fake-file-sharing';
+import { FakeSecureRandom } from '@/core/platform/secure-random/fake-secure-random';
+import { FakeSecureStorage } from '@/core/platform/secure-storage/fake-secure-storage';
+import { jsonResponse, ScriptedApiClient } from '@/test-support/scripted-api-client';
+import { FinanceRepository } from '@/features/finance/data/finance-repository';
+import { PayoutDestinationsRepository } from '@/features/finance/data/payout-destinations-repository';
+import {
+  walletResponse,
+  withdrawalJson,
+  type WalletJsonParts,
+} from '@/features/finance/finance-test-support';
 import { WalletPageController } from './wallet-page-controller';
 import {
   type WithdrawalFlowPages,

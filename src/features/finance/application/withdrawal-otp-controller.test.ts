@@ -1,15 +1,15 @@
-import { FinancialOperationStore } from '../../../core/idempotency/financial-operation-store';
-import { challengeJson } from '../../../core/idempotency/idempotency-test-support';
-import { SecureFinancialOperationPersistence } from '../../../core/idempotency/secure-financial-operation-persistence';
-import { WithdrawalOtpChallenge } from '../../../core/idempotency/withdrawal-otp-challenge';
-import type { ApiResponse, JsonObject } from '../../../core/network/api-client';
-import { ApiFailureKind, ApiRequestException } from '../../../core/network/api-request-exception';
-import { FakeSecureRandom } from '../../../core/platform/secure-random/fake-secure-random';
-import { FakeSecureStorage } from '../../../core/platform/secure-storage/fake-secure-storage';
-import { jsonResponse, ScriptedApiClient } from '../../../test-support/scripted-api-client';
-import { FinanceRepository } from '../data/finance-repository';
-import { WithdrawalSettings } from '../domain/wallet/withdrawal-settings';
-import { walletResponse, withdrawalJson } from '../finance-test-support';
+import { FinancialOperationStore } from '@/core/idempotency/financial-operation-store';
+import { challengeJson } from '@/core/idempotency/idempotency-test-support';
+import { SecureFinancialOperationPersistence } from '@/core/idempotency/secure-financial-operation-persistence';
+import { WithdrawalOtpChallenge } from '@/core/idempotency/withdrawal-otp-challenge';
+import type { ApiResponse, JsonObject } from '@/core/network/api-client';
+import { ApiFailureKind, ApiRequestException } from '@/core/network/api-request-exception';
+import { FakeSecureRandom } from '@/core/platform/secure-random/fake-secure-random';
+import { FakeSecureStorage } from '@/core/platform/secure-storage/fake-secure-storage';
+import { jsonResponse, ScriptedApiClient } from '@/test-support/scripted-api-client';
+import { FinanceRepository } from '@/features/finance/data/finance-repository';
+import { WithdrawalSettings } from '@/features/finance/domain/wallet/withdrawal-settings';
+import { walletResponse, withdrawalJson } from '@/features/finance/finance-test-support';
 import { resendSeconds, WithdrawalOtpController } from './withdrawal-otp-controller';
 
 const storedKey = 'morvik.provider.finance.withdrawal.idempotency.v1.7';

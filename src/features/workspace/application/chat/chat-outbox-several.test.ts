@@ -1,4 +1,4 @@
-import { pendingText } from '../../domain/chat/pending-message';
+import { pendingText } from '@/features/workspace/domain/chat/pending-message';
 import { createChatHarness, outboxKey, settle } from './test-support/chat-harness';
 import { chatMessage, offline, providerId } from './test-support/fake-chat-repository';
 
