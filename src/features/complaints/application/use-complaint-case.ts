@@ -4,14 +4,14 @@ import { useAppServices } from '../../../app/app-services-context';
 import { usePageShown } from '../../auth/presentation/use-page-shown';
 import type { ComplaintDetail, ComplaintMessage } from '../domain/complaint-detail';
 import { isKeyReuseFailure, type TextPicker, keyReuseText } from '../domain/complaint-labels';
-import { ComplaintPendingMessage, maxComplaintFiles } from '../domain/complaint-outbox-records';
+import { ComplaintPendingMessage } from '../domain/complaint-outbox-records';
 import type { ComplaintPageMeta } from '../domain/complaint-summary';
 import {
   ComplaintFileValidationException,
   messagesKey,
   type ComplaintSourceFile,
 } from './complaint-outbox';
-import { pickComplaintFile } from './pick-complaint-file';
+import { pickComplaintFiles } from './pick-complaint-files';
 import { openPrivateCaseFile } from './private-case-files';
 import { signedInUserId } from './signed-in-user-id';
 
@@ -275,11 +275,10 @@ export function useComplaintCase(
   };
 
   const pickAttachments = async () => {
-    const picked = await pickComplaintFile(platform.filePicker).catch(() => null);
+    const picked = await pickComplaintFiles(platform.filePicker).catch(() => null);
     if (picked === null || !shown.current) return;
-    const next = [...chosen, picked];
-    setChosen(next.slice(0, maxComplaintFiles));
-    if (next.length > maxComplaintFiles) showSnack(filesText);
+    setChosen(picked.files);
+    if (picked.overLimit) showSnack(filesText);
   };
 
   const openPrivateFile = async (

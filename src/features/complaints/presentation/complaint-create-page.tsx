@@ -30,13 +30,9 @@ import {
   type ComplaintSourceFile,
 } from '../application/complaint-outbox';
 import { disputableJobs } from '../application/disputable-jobs';
-import { pickComplaintFile } from '../application/pick-complaint-file';
+import { pickComplaintFiles } from '../application/pick-complaint-files';
 import { signedInUserId } from '../application/signed-in-user-id';
-import {
-  ComplaintCreateDraft,
-  complaintTypes,
-  maxComplaintFiles,
-} from '../domain/complaint-outbox-records';
+import { ComplaintCreateDraft, complaintTypes } from '../domain/complaint-outbox-records';
 import {
   complaintFriendlyError,
   complaintTypeLabel,
@@ -112,11 +108,10 @@ export function ComplaintCreatePage({
   }, []);
 
   const pickEvidence = async () => {
-    const picked = await pickComplaintFile(platform.filePicker).catch(() => null);
+    const picked = await pickComplaintFiles(platform.filePicker).catch(() => null);
     if (picked === null || !shown.current) return;
-    const next = [...chosenFiles, picked];
-    setChosenFiles(next.slice(0, maxComplaintFiles));
-    setErrorText(next.length > maxComplaintFiles ? filesText : undefined);
+    setChosenFiles(picked.files);
+    setErrorText(picked.overLimit ? filesText : undefined);
   };
 
   const sendFixed = async (fixed: ComplaintCreateDraft) => {
