@@ -121,6 +121,18 @@ describe('ProviderProfileManagementPage', () => {
     expect(screen.queryByTestId('profile.request-changes') !== null).toBe(button);
   });
 
+  it('shows long review notes whole', async () => {
+    const notes = Array.from({ length: 10 }, (_, line) => `${line + 1}. Replace the photo.`).join(
+      '\n',
+    );
+    await openPage(
+      'overview',
+      server(profileAnswer({ review_status: 'needs_changes', review_notes: notes })),
+    );
+    // Zero is no limit.
+    expect(screen.getByText(notes).props.numberOfLines ?? 0).toBe(0);
+  });
+
   describe('the change request', () => {
     const approved = () =>
       server(profileAnswer({ review_status: 'approved' })).answer(
