@@ -323,6 +323,33 @@ describe('ProviderProfileManagementPage', () => {
       expect(form.get('type')).toBe('residency');
     });
 
+    it('opens the expiry picker with nothing preselected; cancelling keeps the chosen date', async () => {
+      const day = new Date(Date.now() + 365 * 24 * 60 * 60 * 1000);
+      const [month, date, year] = [day.getMonth() + 1, day.getDate(), day.getFullYear()];
+      const typed = `${String(month).padStart(2, '0')}/${String(date).padStart(2, '0')}/${year}`;
+      const header = new Intl.DateTimeFormat('en', { month: 'short', day: 'numeric' }).format(day);
+      await openPage('documents');
+      await press('profile.documents.add');
+      await press('profile.document-add.expiry');
+      await press('react-native-paper-dates-toggle-edit');
+      await fireEvent.changeText(screen.getByTestId('text-input-outlined'), typed);
+      await press('react-native-paper-dates-save');
+      expect(screen.getByTestId('profile.document-add.expiry')).toHaveTextContent(
+        `${month}/${date}/${year}`,
+        { exact: false },
+      );
+
+      await press('profile.document-add.expiry');
+      expect(screen.queryByText(header)).toBeNull();
+      await press('react-native-paper-dates-toggle-edit');
+      expect(screen.queryByDisplayValue(typed)).toBeNull();
+      await press('react-native-paper-dates-close');
+      expect(screen.getByTestId('profile.document-add.expiry')).toHaveTextContent(
+        `${month}/${date}/${year}`,
+        { exact: false },
+      );
+    });
+
     it('shows only the front side of a document without a back, and no deletion while locked', async () => {
       await openPage('documents', server(profileAnswer({ review_status: 'approved' })));
       expect(screen.getByTestId('profile.documents.item.8.front')).toBeOnTheScreen();
