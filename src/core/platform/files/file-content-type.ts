@@ -1,4 +1,4 @@
-import { ownEntry } from '../../model/own-entry';
+import { ownEntry } from '@/core/model/own-entry';
 
 // The types of the files providers attach: photos, videos, voice notes and documents.
 const contentTypes: Readonly<Record<string, string>> = {

@@ -1,5 +1,5 @@
-import { FakeFilePicker } from '../../../core/platform/file-picker/fake-file-picker';
-import type { PickedFile } from '../../../core/platform/file-picker/file-picker';
+import { FakeFilePicker } from '@/core/platform/file-picker/fake-file-picker';
+import type { PickedFile } from '@/core/platform/file-picker/file-picker';
 import { pickComplaintFiles } from './pick-complaint-files';
 
 const onDevice = (name: string): PickedFile => ({ name, size: 1, path: `file:///cache/${name}` });

@@ -1,5 +1,5 @@
-import type { FilePicker } from '../../../core/platform/file-picker/file-picker';
-import { maxComplaintFiles } from '../domain/complaint-outbox-records';
+import type { FilePicker } from '@/core/platform/file-picker/file-picker';
+import { maxComplaintFiles } from '@/features/complaints/domain/complaint-outbox-records';
 import { complaintFileExtensions, type ComplaintSourceFile } from './complaint-outbox';
 
 export interface ComplaintFilePick {

@@ -1,5 +1,5 @@
-import { ownEntry } from '../../../core/model/own-entry';
-import type { TextPicker } from '../application/text-picker';
+import { ownEntry } from '@/core/model/own-entry';
+import type { TextPicker } from '@/features/growth/application/text-picker';
 
 type Pair = readonly [english: string, arabic: string];
 

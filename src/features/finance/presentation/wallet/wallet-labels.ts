@@ -1,6 +1,6 @@
-import { ownEntry } from '../../../../core/model/own-entry';
-import { FundsCustody } from '../../domain/wallet/wallet-entry';
-import { ReconciliationStatus } from '../../domain/wallet/wallet-reconciliation';
+import { ownEntry } from '@/core/model/own-entry';
+import { FundsCustody } from '@/features/finance/domain/wallet/wallet-entry';
+import { ReconciliationStatus } from '@/features/finance/domain/wallet/wallet-reconciliation';
 
 type Text = (english: string, arabic: string) => string;
 type Labels = Record<string, [english: string, arabic: string]>;
