@@ -74,6 +74,7 @@ export function PayoutDestinationFormPage({
     if (user === undefined || !(await ask(discardQuestion))) return;
     try {
       await controller.discardUnreadable(user.id);
+      if (shown.current) setDiscardFailed(false);
     } catch {
       if (shown.current) setDiscardFailed(true);
     }
