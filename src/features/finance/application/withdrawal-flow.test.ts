@@ -57,6 +57,12 @@ async function accepted(options?: ApiRequestOptions): Promise<ApiResponse> {
   };
 }
 
+/** The pages, each recording the busy flags it was opened with; a test sets their answers. */
+interface FakePages extends WithdrawalFlowPages {
+  form: WithdrawalFormResult | undefined;
+  otp: (input: WithdrawalOtpInput) => Promise<string | undefined>;
+}
+
 type Send = ApiResponse | Error | ((options?: ApiRequestOptions) => Promise<ApiResponse>);
 
 const destinations = (items: JsonObject[], requireVerified = true) =>
@@ -84,9 +90,9 @@ async function setUp({
   const busy = () => ({ preparing: wallet.state.preparing, sending: wallet.state.sending });
   const seen: { page: string; busy: ReturnType<typeof busy> }[] = [];
   const snacks: string[] = [];
-  const pages = {
-    form: undefined as WithdrawalFormResult | undefined,
-    otp: async (_input: WithdrawalOtpInput): Promise<string | undefined> => undefined,
+  const pages: FakePages = {
+    form: undefined,
+    otp: async () => undefined,
     openForm: async () => {
       seen.push({ page: 'form', busy: busy() });
       return pages.form;
@@ -98,7 +104,7 @@ async function setUp({
     },
     confirmCancel: async () => true,
     snack: (message: string) => void snacks.push(message),
-  } satisfies WithdrawalFlowPages & Record<string, unknown>;
+  };
   const flow = new WithdrawalFlow({
     wallet,
     operations,
