@@ -95,6 +95,7 @@ describe('the kinds of complaint files', () => {
     ['a.png', true],
     ['a.webp', true],
     ['a.pdf', true],
+    ['.pdf', true],
     ['a.heic', false],
     ['pdf', false],
   ])('copies %s: accepted %p', async (name, accepted) => {

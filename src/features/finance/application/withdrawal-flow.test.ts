@@ -181,7 +181,7 @@ describe('WithdrawalFlow', () => {
     });
     expect(storage.values.has(storedKey)).toBe(false);
     expect(wallet.state.pendingWithdrawal).toBeNull();
-    expect(snacks).toEqual([submitted]);
+    expect(snacks).toStrictEqual([submitted]);
     expect(walletReads()).toBe(2);
   });
 
@@ -235,7 +235,7 @@ describe('WithdrawalFlow', () => {
     await flow.retry();
 
     expect(posts()).toEqual([]);
-    expect(snacks).toEqual([uncertainOutcome[0]]);
+    expect(snacks).toStrictEqual([uncertainOutcome[0]]);
     expect(wallet.state).toMatchObject({ pendingWithdrawal: prepared, sending: false });
     expect(storage.values.get(storedKey)).toBe(before);
   });
@@ -263,7 +263,7 @@ describe('WithdrawalFlow', () => {
       expect(shown?.snapshot).toEqual(wallet.state.snapshot);
       expect(seen.at(-1)).toEqual({ page: 'otp', busy: { preparing: false, sending: false } });
       expect(wallet.state.pendingWithdrawal).toEqual(settles ? null : shown?.operation);
-      expect(snacks).toEqual(message === undefined ? [] : [message]);
+      expect(snacks).toStrictEqual(message === undefined ? [] : [message]);
       expect(walletReads()).toBe(2);
     },
   );
@@ -299,7 +299,7 @@ describe('WithdrawalFlow', () => {
     await flow.start();
 
     expect(seen.map((step) => step.page)).toEqual(opened);
-    expect(snacks).toEqual(shown);
+    expect(snacks).toStrictEqual(shown);
     expect(wallet.state.preparing).toBe(false);
     expect(stored()).toBeNull();
   });
@@ -338,10 +338,11 @@ describe('WithdrawalFlow', () => {
   });
 
   it('stores nothing when the form is left', async () => {
-    const { flow, stored, posts, wallet } = await setUp();
+    const { flow, stored, posts, wallet, snacks } = await setUp();
 
     await flow.start();
 
+    expect(snacks).toStrictEqual([]);
     expect(stored()).toBeNull();
     expect(posts()).toEqual([]);
     expect(wallet.state).toMatchObject({ preparing: false, pendingWithdrawal: null });
@@ -371,6 +372,18 @@ describe('WithdrawalFlow', () => {
       'cleared',
     ],
     ['another 409', httpFailure(409, { message: 'Conflict.' }), idempotencyConflict[0], 'conflict'],
+    [
+      'a 422 naming the code',
+      httpFailure(422, { error: { code: 'withdrawal_otp_required' } }),
+      rejectedText,
+      'cleared',
+    ],
+    [
+      'a 503 naming a changed account',
+      httpFailure(503, { error: { code: 'payout_destination_changed' } }),
+      uncertainOutcome[0],
+      'kept',
+    ],
     ['a 503', httpFailure(503), uncertainOutcome[0], 'kept'],
     [
       'no answer',
@@ -387,7 +400,7 @@ describe('WithdrawalFlow', () => {
 
       await flow.start();
 
-      expect(snacks).toEqual([shown]);
+      expect(snacks).toStrictEqual([shown]);
       const phase = { kept: 'attempted', conflict: 'conflict', cleared: undefined }[outcome];
       expect(stored()?.phase).toBe(phase);
       expect(wallet.state.pendingWithdrawal?.phase).toBe(phase);
@@ -415,6 +428,84 @@ describe('WithdrawalFlow', () => {
     expect(asked).toBe(phase === 'prepared');
     expect(stored()).toEqual(cancelled ? null : operation.toJson());
     expect(wallet.state.pendingWithdrawal).toEqual(cancelled ? null : operation);
-    expect(snacks).toEqual(cancelled ? ['The prepared request was cancelled safely.'] : []);
+    expect(snacks).toStrictEqual(cancelled ? ['The prepared request was cancelled safely.'] : []);
+  });
+
+  type Flow = Awaited<ReturnType<typeof setUp>>;
+  it.each<[string, (flow: Flow) => Promise<unknown>]>([
+    [
+      'while a withdrawal is stored',
+      async ({ operations, wallet }) =>
+        wallet.updateWithdrawal({
+          pendingWithdrawal: await operations.createWithdrawal(7, 20000, 'mobile_wallet', '0770'),
+        }),
+    ],
+    [
+      'before the wallet has loaded',
+      async ({ wallet }) => wallet.store.setState({ snapshot: null }),
+    ],
+  ])('opens nothing %s', async (_label, arrange) => {
+    const context = await setUp();
+    await arrange(context);
+
+    await context.flow.start();
+
+    expect(context.seen).toEqual([]);
+    expect(context.snacks).toStrictEqual([]);
+  });
+
+  it.each<[string, 'form' | 'otp']>([
+    ['the form', 'form'],
+    ['the code page', 'otp'],
+  ])('after the wallet closed behind %s, stores and says nothing more', async (_label, page) => {
+    const { flow, pages, wallet, snacks, posts, stored } = await setUp({ sends: [codeRequired] });
+    pages.openForm = async () => {
+      if (page === 'form') wallet.close();
+      return typed;
+    };
+    pages.otp = async () => {
+      wallet.close();
+      return 'Left.';
+    };
+
+    await flow.start();
+
+    expect(snacks).toStrictEqual([]);
+    expect(posts()).toHaveLength(page === 'form' ? 0 : 1);
+    expect(stored()?.phase).toBe(page === 'form' ? undefined : 'attempted');
+  });
+
+  it('tells when the withdrawal cannot be stored, and sends nothing', async () => {
+    const { flow, pages, storage, posts, snacks } = await setUp();
+    pages.form = typed;
+    storage.writeFailure = new Error('keystore locked');
+
+    await flow.start();
+
+    expect(posts()).toEqual([]);
+    expect(snacks).toStrictEqual([genericFailure[0]]);
+  });
+
+  it.each(['retry', 'cancelPrepared'] as const)(
+    'does nothing on %s without a stored withdrawal',
+    async (action) => {
+      const { flow, seen, snacks, posts } = await setUp();
+
+      await flow[action]();
+
+      expect([seen, snacks, posts()]).toStrictEqual([[], [], []]);
+    },
+  );
+
+  it('keeps a prepared withdrawal whose removal fails, and says so', async () => {
+    const { flow, operations, wallet, storage, snacks } = await setUp();
+    const prepared = await operations.createWithdrawal(7, 20000, 'mobile_wallet', '0770');
+    wallet.updateWithdrawal({ pendingWithdrawal: prepared });
+    storage.writeFailure = new Error('keystore locked');
+
+    await flow.cancelPrepared();
+
+    expect(wallet.state.pendingWithdrawal).toBe(prepared);
+    expect(snacks).toStrictEqual([genericFailure[0]]);
   });
 });
