@@ -120,7 +120,7 @@ describe('stored complaint records', () => {
   const draftRecord = (change: object) => ({ ...draft([]).toJson(), ...change });
   const messageRecord = (change: object) => ({ ...message([]).toJson(), ...change });
 
-  it.each<[string, object, boolean]>([
+  it.each<[string, object, boolean | object]>([
     ['a draft as written', draftRecord({}), true],
     ['a draft without a title', draftRecord({ title: '' }), false],
     ['a draft with an unreadable time', draftRecord({ created_at: 'yesterday' }), false],
@@ -129,6 +129,11 @@ describe('stored complaint records', () => {
     ['an empty message', messageRecord({ message: '' }), false],
     ['a message with an invalid id', messageRecord({ client_message_id: 'a b' }), false],
     ['a message with an unreadable time', messageRecord({ created_at: 'yesterday' }), false],
+    [
+      'a draft without a list of files',
+      draftRecord({ evidence_paths: undefined }),
+      draftRecord({ evidence_paths: [] }),
+    ],
   ])('restores %s: %p', async (_label, record, kept) => {
     const { platform, outbox } = setUp();
     const isDraft = 'idempotency_key' in record;
@@ -140,7 +145,30 @@ describe('stored complaint records', () => {
       ? await outbox.restoreCreate(storeKey)
       : (await outbox.restoreMessages(storeKey))[0];
 
-    expect(restored?.toJson()).toEqual(kept ? record : undefined);
+    expect(restored?.toJson()).toEqual(kept === true ? record : kept || undefined);
+  });
+
+  it.each<[string, string | undefined]>([
+    ['nothing stored', undefined],
+    ['a list that does not parse', '[{"client'],
+  ])('restores no messages from %s and leaves no key', async (_label, text) => {
+    const { platform, outbox } = setUp();
+    if (text !== undefined) await platform.preferences.setString(messagesKey(7, 12), text);
+
+    expect(await outbox.restoreMessages(messagesKey(7, 12))).toEqual([]);
+    expect(platform.preferences.values.has(messagesKey(7, 12))).toBe(false);
+  });
+
+  it('clears a sent draft: its key and its copies go', async () => {
+    const { platform, outbox } = setUp();
+    const copy = `${folder}/${key}/0_photo.jpg`;
+    platform.files.put(copy, 'jpeg');
+    await outbox.saveCreate(createKey(7), draft([copy]));
+
+    await outbox.clearCreate(createKey(7), draft([copy]));
+
+    expect(platform.preferences.values.has(createKey(7))).toBe(false);
+    expect(platform.files.deleted).toEqual([copy]);
   });
 });
 
