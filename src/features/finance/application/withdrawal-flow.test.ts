@@ -508,4 +508,13 @@ describe('WithdrawalFlow', () => {
     expect(wallet.state.pendingWithdrawal).toBe(prepared);
     expect(snacks).toStrictEqual([genericFailure[0]]);
   });
+
+  it('lets the first user withdraw', async () => {
+    const { flow, pages, posts } = await setUp({ userId: 1 });
+    pages.form = typed;
+
+    await flow.start();
+
+    expect(posts()).toHaveLength(1);
+  });
 });
