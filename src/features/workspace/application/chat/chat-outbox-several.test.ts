@@ -110,3 +110,23 @@ describe('messages the outbox no longer acts on', () => {
     expect(state().pending[0]).toMatchObject({ status: 'failed', attempts: 2 });
   });
 });
+
+it('shows no progress while an upload does not know its length', async () => {
+  const chat = createChatHarness();
+  chat.platform.files.put('/cache/a.png', 'png');
+  chat.platform.filePicker.next = { name: 'a.png', size: 3, path: '/cache/a.png' };
+  await chat.open();
+  const upload = chat.repository.sendConversationAttachment.bind(chat.repository);
+  const progress: number[] = [];
+  jest
+    .spyOn(chat.repository, 'sendConversationAttachment')
+    .mockImplementation(async (attachment) => {
+      attachment.onSendProgress?.(0, 0);
+      progress.push(chat.state().pending[0]!.progress);
+      return upload(attachment);
+    });
+
+  await chat.controller.composer.pickAttachment('image');
+
+  expect(progress).toEqual([0]);
+});
