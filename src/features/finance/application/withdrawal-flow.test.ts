@@ -73,7 +73,7 @@ async function setUp({
   parts = {},
   list = destinations([account]),
   userId = 7,
-}: { sends?: Send[]; parts?: WalletJsonParts; list?: ApiResponse | Error; userId?: number } = {}) {
+}: { sends?: Send[]; parts?: WalletJsonParts; list?: Send; userId?: number } = {}) {
   const client = new ScriptedApiClient()
     .answer('GET /wallet', walletResponse(parts))
     .answer('GET /wallet/destinations', list)
@@ -452,6 +452,21 @@ describe('WithdrawalFlow', () => {
 
     expect(context.seen).toEqual([]);
     expect(context.snacks).toStrictEqual([]);
+  });
+
+  it('opens no form once the wallet closed while the accounts loaded', async () => {
+    let closeWallet = () => {};
+    const { flow, wallet, seen } = await setUp({
+      list: async () => {
+        closeWallet();
+        return destinations([account]);
+      },
+    });
+    closeWallet = () => wallet.close();
+
+    await flow.start();
+
+    expect(seen).toEqual([]);
   });
 
   it.each<[string, 'form' | 'otp']>([
