@@ -122,7 +122,7 @@ describe.each<AppLanguage>(['ar', 'en'])('an assigned order in %s', (language) =
       // Far from the address the server refuses the arrival, and the order is read again.
       const reads = await requestCount('GET', `/api/v1/orders/${selected}`);
       await runStep(page);
-      await expectSnack(page, /500 m/);
+      await expectSnack(page, language === 'ar' ? /500 م/ : /500 m/);
       await eventually(async () =>
         expect(await requestCount('GET', `/api/v1/orders/${selected}`)).toBeGreaterThan(reads),
       );

@@ -6,6 +6,7 @@ import { callerOf } from '../workspace/caller';
 import { sendFile } from '../workspace/downloads';
 import { fingerprint, type IdempotencyScope } from '../workspace/idempotency';
 import { InputReader } from '../workspace/input-reader';
+import { requestLocale } from '../workspace/locale';
 import type { UploadedFile } from '../workspace/multipart';
 import { pageEnvelope, paginate } from '../workspace/paging';
 import { ApiProblem, conflict, fieldRejected, notFound } from '../workspace/problems';
@@ -78,7 +79,10 @@ export function registerComplaintRoutes(api: FastifyInstance, store: ComplaintSt
       .sort(
         (first, second) => second.updatedAt.localeCompare(first.updatedAt) || second.id - first.id,
       );
-    return pageEnvelope(paginate(matching, { page, perPage }), summaryJson);
+    const locale = requestLocale(request);
+    return pageEnvelope(paginate(matching, { page, perPage }), (complaint) =>
+      summaryJson(complaint, locale),
+    );
   });
 
   api.get('/complaints/:id', async (request) => {
@@ -88,7 +92,7 @@ export function registerComplaintRoutes(api: FastifyInstance, store: ComplaintSt
     const page = query.integer('message_page', { min: 1 }) ?? 1;
     const perPage = query.integer('message_per_page', { min: 1, max: 100 }) ?? 20;
     query.finish();
-    return { data: detailJson(complaint, { page, perPage }) };
+    return { data: detailJson(complaint, { page, perPage }, requestLocale(request)) };
   });
 
   api.post('/complaints', async (request, reply) => {
@@ -151,7 +155,7 @@ export function registerComplaintRoutes(api: FastifyInstance, store: ComplaintSt
           closedAt: null,
         };
         store.data.complaints.push(complaint);
-        return { data: summaryJson(complaint) };
+        return { data: summaryJson(complaint, requestLocale(request)) };
       },
     );
   });

@@ -158,17 +158,26 @@ function checkCode(
     throw fieldRejected('otp_challenge_id', 'Request a new verification code.');
   }
   if (challenge.usedAt !== null) {
-    throw fieldRejected('otp_code', 'This verification code was already used.');
+    throw fieldRejected('otp_code', {
+      en: 'This verification code was already used.',
+      ar: 'رمز التحقق هذا مستخدم من قبل.',
+    });
   }
   if (Date.parse(challenge.expiresAt) <= store.now().getTime()) {
-    throw fieldRejected('otp_code', 'The verification code has expired. Request a new one.');
+    throw fieldRejected('otp_code', {
+      en: 'The verification code has expired. Request a new one.',
+      ar: 'انتهت صلاحية رمز التحقق. اطلب رمزًا جديدًا.',
+    });
   }
   if (challenge.failedAttempts >= maxCodeAttempts) {
     throw new ApiProblem(429, { message: 'Too many attempts. Request a new code in a minute.' });
   }
   if (code !== challenge.code) {
     challenge.failedAttempts += 1;
-    throw fieldRejected('otp_code', 'The verification code is incorrect.');
+    throw fieldRejected('otp_code', {
+      en: 'The verification code is incorrect.',
+      ar: 'رمز التحقق غير صحيح.',
+    });
   }
   return challenge;
 }

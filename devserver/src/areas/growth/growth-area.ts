@@ -4,6 +4,7 @@ import type { DevServerArea } from '../../dev-server-area';
 import { callerOf, type CallerResolver, requireProvider } from '../workspace/caller';
 import { fingerprint, IdempotencyStore } from '../workspace/idempotency';
 import { InputReader } from '../workspace/input-reader';
+import { type Locale, requestLocale } from '../workspace/locale';
 import { paginate, pageEnvelope, readPageRequest } from '../workspace/paging';
 import {
   ApiProblem,
@@ -94,14 +95,26 @@ export function createGrowthArea({
   const requireArea = (area: GrowthAreaName) => {
     if (switchedOff.has(area)) throw notFound('This feature is not available for the account.');
   };
-  const rewardJson = (reward: CatalogReward) => ({ ...reward, audience: 'provider' });
-  const redemptionJson = (redemption: Redemption) => ({
+  const rewardJson = (reward: CatalogReward, locale: Locale) => ({
+    ...reward,
+    name: reward.name[locale],
+    description: reward.description[locale],
+    audience: 'provider',
+  });
+  const ledgerJson = (entry: LedgerEntry, locale: Locale) => ({
+    ...entry,
+    description: entry.description[locale],
+  });
+  const redemptionJson = (redemption: Redemption, locale: Locale) => ({
     id: redemption.id,
     uuid: redemption.uuid,
     points_spent: redemption.points_spent,
     status: redemption.status,
     redeemed_at: redemption.redeemed_at,
-    reward: rewardJson(catalog.find((reward) => reward.id === redemption.rewardId)!),
+    reward: rewardJson(
+      catalog.find((reward) => reward.id === redemption.rewardId)!,
+      locale,
+    ),
     coupon: redemption.coupon,
   });
 
@@ -130,7 +143,7 @@ export function createGrowthArea({
           points: { balance: growth.balance, lifetime_earned: growth.lifetime, level },
           referral_code: { code: `MRV${userId}X`, uses_count: 3, is_active: true },
           levels: seedLevels,
-          transactions: ledger.items,
+          transactions: ledger.items.map((entry) => ledgerJson(entry, requestLocale(request))),
           transactions_meta: ledger.meta,
           achievements: seedAchievements,
           successful_referrals: 3,
@@ -138,9 +151,10 @@ export function createGrowthArea({
       };
     });
 
-    instance.get('/rewards/catalog', async () => {
+    instance.get('/rewards/catalog', async (request) => {
       requireArea('points');
-      return { data: catalog.map(rewardJson) };
+      const locale = requestLocale(request);
+      return { data: catalog.map((reward) => rewardJson(reward, locale)) };
     });
 
     instance.post('/rewards/catalog/:id/redeem', async (request, reply) => {
@@ -199,7 +213,7 @@ export function createGrowthArea({
         description: reward.name,
         created_at: time.toISOString(),
       });
-      const answer = { data: redemptionJson(redemption) };
+      const answer = { data: redemptionJson(redemption, requestLocale(request)) };
       idempotency.remember(scope, key, requestPrint, { status: 201, body: answer });
       return reply.code(201).header('idempotent-replayed', 'false').send(answer);
     });
@@ -210,7 +224,8 @@ export function createGrowthArea({
       query.finish();
       requireArea('points');
       const own = redemptions.filter((item) => item.userId === callerOf(request).id).reverse();
-      return pageEnvelope(paginate(own, page), redemptionJson);
+      const locale = requestLocale(request);
+      return pageEnvelope(paginate(own, page), (redemption) => redemptionJson(redemption, locale));
     });
 
     instance.get('/growth/achievements', async () => {

@@ -70,7 +70,9 @@ describe('reviews and reliability', () => {
   });
 
   it('takes a review once the customer confirmed the completion', async () => {
-    expect((await rateCustomer(1216, { overall_rating: '5' })).statusCode).toBe(409);
+    // 409 would read as "already reviewed" in the app.
+    const early = await rateCustomer(1216, { overall_rating: '5' });
+    expect([early.statusCode, early.json().code]).toEqual([422, 'order_not_completed']);
     await server.control('/orders/1216/confirm-completion');
     expect((await rateCustomer(1216, { overall_rating: '5' })).statusCode).toBe(201);
   });

@@ -188,8 +188,14 @@ describe('ComplaintOutbox', () => {
     ['a path that climbs out of the outbox', `${folder}/../../picked/scan.PDF`],
     ['an escaped climb out of the outbox', `file://${folder}/%2E%2E/%2E%2E/picked/scan.PDF`],
     // The device stops reading at "#" or "?": "/support/morvik_complaint_outbox/../../picked/scan.PDF".
-    ['a path cut short by a fragment', `${folder}/../../picked/scan.PDF#/../morvik_complaint_outbox/x`],
-    ['a path cut short by a query', `file://${folder}/../../picked/scan.PDF?/../morvik_complaint_outbox/x`],
+    [
+      'a path cut short by a fragment',
+      `${folder}/../../picked/scan.PDF#/../morvik_complaint_outbox/x`,
+    ],
+    [
+      'a path cut short by a query',
+      `file://${folder}/../../picked/scan.PDF?/../morvik_complaint_outbox/x`,
+    ],
   ])('never deletes %s', async (_case, path) => {
     const { platform, outbox } = setUp();
     await outbox.cleanupFiles([path]);

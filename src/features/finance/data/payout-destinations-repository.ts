@@ -67,7 +67,8 @@ export class PayoutDestinationsRepository {
       return { key: record.key, body: frozenCopy(record.payload) };
     } catch (error) {
       // A body nested deeper than the stack can copy is as unreadable as broken JSON.
-      if (error instanceof RangeError) throw new FormatError(invalidPendingRecord, { cause: error });
+      if (error instanceof RangeError)
+        throw new FormatError(invalidPendingRecord, { cause: error });
       throw error;
     }
   }

@@ -81,10 +81,16 @@ describe('ReferralSharePayload.shareText', () => {
 describe('reward amounts beyond a double', () => {
   // JSON.parse reads 1e400 as Infinity.
   it.each([
-    ['reward_value', () => RewardCatalogItem.fromJson(JSON.parse('{"id": 1, "reward_value": 1e400}'))],
+    [
+      'reward_value',
+      () => RewardCatalogItem.fromJson(JSON.parse('{"id": 1, "reward_value": 1e400}')),
+    ],
     [
       'coupon value',
-      () => RewardRedemption.fromJson(JSON.parse('{"id": 1, "coupon": {"code": "C", "value": -1e400}}')),
+      () =>
+        RewardRedemption.fromJson(
+          JSON.parse('{"id": 1, "coupon": {"code": "C", "value": -1e400}}'),
+        ),
     ],
   ])('%s fails the read', (_field, read) => {
     expect(read).toThrow(FormatError);
