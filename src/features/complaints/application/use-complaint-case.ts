@@ -3,7 +3,12 @@ import { useEffect, useRef, useState } from 'react';
 import { useAppServices } from '../../../app/app-services-context';
 import { usePageShown } from '../../auth/presentation/use-page-shown';
 import type { ComplaintDetail, ComplaintMessage } from '../domain/complaint-detail';
-import { isKeyReuseFailure, type TextPicker, keyReuseText } from '../domain/complaint-labels';
+import {
+  isKeyReuseFailure,
+  keyReuseText,
+  mayHaveBeenReceived,
+  type TextPicker,
+} from '../domain/complaint-labels';
 import { ComplaintPendingMessage, maxComplaintFiles } from '../domain/complaint-outbox-records';
 import type { ComplaintPageMeta } from '../domain/complaint-summary';
 import {
@@ -203,6 +208,13 @@ export function useComplaintCase(
       if (isKeyReuseFailure(failure)) {
         void load(1, false);
         showSnack(keyReuseText(text));
+      } else if (mayHaveBeenReceived(failure)) {
+        showSnack(
+          text(
+            'The message may already have been received. Retry settles it without sending it twice.',
+            'ربما استُلمت الرسالة بالفعل. «إعادة المحاولة» تحسم ذلك دون إرسالها مرتين.',
+          ),
+        );
       } else {
         showSnack(
           text(

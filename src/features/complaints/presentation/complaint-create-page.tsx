@@ -39,8 +39,10 @@ import {
 } from '../domain/complaint-outbox-records';
 import {
   complaintFriendlyError,
+  complaintMayBeReceivedText,
   complaintTypeLabel,
   isKeyReuseFailure,
+  mayHaveBeenReceived,
 } from '../domain/complaint-labels';
 import { ChoiceField } from './choice-field';
 import { FixedDraftCard } from './fixed-draft-card';
@@ -80,6 +82,8 @@ export function ComplaintCreatePage({
   const sending = useRef(false);
   const [errorText, setErrorText] = useState<string>();
   const [discardAsked, setDiscardAsked] = useState(false);
+  // Whether the stored draft may have reached the server: a discard could then duplicate it.
+  const [mayBeReceived, setMayBeReceived] = useState(false);
 
   const dispute = orderDispute && orderId !== undefined;
   const draftKey = () =>
@@ -104,6 +108,8 @@ export function ComplaintCreatePage({
       }
       if (!shown.current) return;
       setDraft(restored);
+      // A restored draft may have been sent before the app was closed.
+      setMayBeReceived(restored !== undefined);
       setJobs(disputableJobs(offered));
       setLoading(false);
     })();
@@ -154,13 +160,17 @@ export function ComplaintCreatePage({
     } catch (failure) {
       if (!shown.current) return;
       setSubmitting(false);
+      const unknownOutcome = mayHaveBeenReceived(failure);
+      setMayBeReceived(unknownOutcome);
       setErrorText(
         isKeyReuseFailure(failure)
           ? complaintFriendlyError(text, failure)
-          : text(
-              'The complaint was not submitted. Your fixed draft is saved for retry.',
-              'لم تُرسل الشكوى. حُفظت المسودة الثابتة لإعادة المحاولة.',
-            ),
+          : unknownOutcome
+            ? complaintMayBeReceivedText(text)
+            : text(
+                'The complaint was not submitted. Your fixed draft is saved for retry.',
+                'لم تُرسل الشكوى. حُفظت المسودة الثابتة لإعادة المحاولة.',
+              ),
       );
     } finally {
       sending.current = false;
@@ -407,7 +417,12 @@ export function ComplaintCreatePage({
           onDismiss={() => setDiscardAsked(false)}
           testID="complaint-discard-dialog"
         >
-          <Dialog.Content>
+          <Dialog.Content style={styles.fields}>
+            {mayBeReceived ? (
+              <Text testID="complaint-discard-may-be-received">
+                {complaintMayBeReceivedText(text)}
+              </Text>
+            ) : null}
             <Text>
               {text(
                 'Discard this saved complaint draft and its private evidence copies?',
