@@ -325,6 +325,8 @@ describe('order pages', () => {
         .answer(
           'GET /orders/5/payments',
           jsonResponse({ data: [payment()] }),
+          // Read again after the failure: nothing was committed.
+          jsonResponse({ data: [payment()] }),
           jsonResponse({
             data: [payment({ payee_confirmed: true, payer_confirmed: true, status: 'paid' })],
           }),
@@ -340,6 +342,34 @@ describe('order pages', () => {
       await fireEvent.press(screen.getByTestId('order-card.payment.70.confirm'));
 
       expect(await screen.findByText('Payment confirmed')).toBeOnTheScreen();
+    });
+
+    // The server may have committed the confirmation although the app saw a failure.
+    it.each([
+      ['a lost answer', new ApiRequestException(ApiFailureKind.connectionError)],
+      ['a time-out', new ApiRequestException(ApiFailureKind.receiveTimeout)],
+      ['a 409 to a second tap', new ApiRequestException(ApiFailureKind.badStatus, { status: 409 })],
+    ])('shows what the server holds at once after %s', async (_case, failure) => {
+      const apiClient = new ScriptedApiClient()
+        .answer('POST /payments/70/cash-confirm', failure)
+        .answer(
+          'GET /orders/5/payments',
+          jsonResponse({ data: [payment()] }),
+          jsonResponse({ data: [payment({ payee_confirmed: true })] }),
+        );
+      await openDetail(orderJson({ status: 'completed' }), { fullCard: true, apiClient });
+
+      await fireEvent.press(await screen.findByTestId('order-card.payment.70.confirm'));
+
+      expect(await screen.findByTestId('order-card.payment.70.status')).toHaveTextContent(
+        'Waiting for customer confirmation',
+      );
+      expect(screen.queryByTestId('order-card.payment.70.confirm')).toBeNull();
+      expect(
+        within(screen.getByTestId('order-detail.snack')).getByText(
+          'The operation could not be completed. Check data and connection, then try again.',
+        ),
+      ).toBeOnTheScreen();
     });
 
     it('shows the review entry only for a completed order', async () => {
