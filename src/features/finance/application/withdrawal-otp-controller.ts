@@ -94,12 +94,13 @@ export class WithdrawalOtpController {
     clearInterval(this.timer);
   }
 
+  // In "Try again" mode the code that was sent stays as it is: the retry repeats that request.
   chooseChannel(channel: WithdrawalOtpChannel): void {
-    this.set({ channel, code: '' });
+    if (!this.state.uncertain) this.set({ channel, code: '' });
   }
 
   typeCode(code: string): void {
-    this.set({ code });
+    if (!this.state.uncertain) this.set({ code });
   }
 
   acceptFee(): void {
@@ -181,7 +182,13 @@ export class WithdrawalOtpController {
     const status = http ? error.status : undefined;
     const code = errorCodeOf(error);
     if (code === 'payout_destination_changed' || status === 404) {
-      await operations.clearWithdrawal(operation);
+      try {
+        await operations.clearWithdrawal(operation);
+      } catch {
+        // The stored withdrawal stays; "Try again" gets the same answer and settles it then.
+        this.set({ message: text(...genericFailure), uncertain: true });
+        return;
+      }
       if (this.shown) this.deps.close(false, this.message(error));
     } else if (code === 'withdrawal_otp_required' || status === 422 || status === 429) {
       this.set({

@@ -101,7 +101,7 @@ async function openCodePage({
     return text === undefined ? null : (JSON.parse(text) as JsonObject);
   };
   const sent = (path: string) => apiClient.calls.filter((call) => call.path === path);
-  return { apiClient, storedNow, outcome, sent };
+  return { apiClient, platform, storedNow, outcome, sent };
 }
 
 const submit = () => screen.getByTestId('withdrawal-otp.submit');
@@ -279,5 +279,49 @@ describe('WithdrawalOtpPage', () => {
     await waitFor(() => expect(outcome.value?.accepted).toBe(true));
     const [first, second] = sent('/wallet/withdrawals');
     expect(second?.options).toEqual(first?.options);
+  });
+
+  it('locks the code in "Try again" mode, so the retry sends the code that was sent', async () => {
+    const { sent, outcome } = await openCodePage({
+      otp: challenge(),
+      sends: [new ApiRequestException(ApiFailureKind.receiveTimeout), accepted],
+    });
+    await typeCode('123456');
+    await fireEvent.press(submit());
+    await screen.findByTestId('withdrawal-otp.uncertain');
+
+    expect(screen.getByTestId('withdrawal-otp.code')).toBeDisabled();
+    await act(async () => {
+      screen.getByTestId('withdrawal-otp.code').props.onChangeText('654321');
+    });
+    await fireEvent.press(submit());
+    await waitFor(() => expect(outcome.value?.accepted).toBe(true));
+    const codes = sent('/wallet/withdrawals').map(
+      (call) => (call.options?.body as JsonObject).otp_code,
+    );
+    expect(codes).toEqual(['123456', '123456']);
+  });
+
+  it.each([
+    ['404', httpFailure(404, { message: 'Withdrawal not found.' })],
+    [
+      'payout_destination_changed',
+      httpFailure(409, { error: { code: 'payout_destination_changed', message: 'Changed.' } }),
+    ],
+  ])('after %s, keeps the withdrawal when it cannot be deleted', async (_name, failure) => {
+    const { platform, storedNow, outcome } = await openCodePage({
+      otp: challenge(),
+      sends: [failure],
+    });
+    jest.spyOn(platform.secureStorage, 'deleteItem').mockRejectedValue(new Error('disk busy'));
+    await typeCode();
+    await fireEvent.press(submit());
+
+    expect(await screen.findByTestId('withdrawal-otp.uncertain')).toHaveTextContent(uncertain);
+    expect(screen.getByTestId('withdrawal-otp.message')).toHaveTextContent(generic);
+    expect(screen.queryByTestId('withdrawal-otp.busy')).toBeNull();
+    expect(submit()).toBeEnabled();
+    expect(storedNow()).toMatchObject({ idempotency_key: key, phase: 'attempted' });
+    expect(outcome.value).toBeUndefined();
   });
 });

@@ -207,7 +207,7 @@ function WithdrawalOtp({
               keyboardType="number-pad"
               autoComplete="one-time-code"
               textContentType="oneTimeCode"
-              disabled={busy}
+              disabled={busy || uncertain}
               testID="withdrawal-otp.code"
             />
           </>
