@@ -86,6 +86,10 @@ describe('ComplaintCreatePage', () => {
     await fillAndSubmit();
 
     await waitFor(() => expect(onOutcome).toHaveBeenCalledWith({ complaintId: 31 }));
+    // Above the page the opener shows next, since this one has closed.
+    expect(await screen.findByTestId('app.snackbar')).toHaveTextContent(
+      'Complaint submitted successfully.',
+    );
     expect(JSON.parse(stored[0]!)).toMatchObject({ title: 'Visit not paid', description });
     expect(platform.preferences.values.has(createKey(0))).toBe(false);
   });

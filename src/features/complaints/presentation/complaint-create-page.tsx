@@ -16,7 +16,7 @@ import { useAppServices } from '../../../app/app-services-context';
 import { useText } from '../../../core/localization/app-localizations-context';
 import { PageAppBar } from '../../../core/navigation/page-app-bar';
 import { MorvikButton } from '../../../core/widgets/morvik-button';
-import { usePageSnackbar } from '../../../core/widgets/page-snackbar';
+import { useAppMessage } from '../../../core/widgets/app-message';
 import { usePageShown } from '../../auth/presentation/use-page-shown';
 import type { AssignedJob } from '../../workspace/domain/assigned-job';
 import {
@@ -65,7 +65,7 @@ export function ComplaintCreatePage({
   const { authController, complaintOutbox, complaintsRepository, workspaceRepository, platform } =
     useAppServices();
   const shown = usePageShown();
-  const { show: showSnack, snackbar: snackBar } = usePageSnackbar('complaint-create.snack');
+  const showAppMessage = useAppMessage();
 
   const [loading, setLoading] = useState(true);
   const userId = useRef(0);
@@ -154,7 +154,8 @@ export function ComplaintCreatePage({
           ).complaint.id;
       await complaintOutbox.clearCreate(draftKey(), fixed);
       if (!shown.current) return;
-      showSnack(text('Complaint submitted successfully.', 'تم إرسال الشكوى بنجاح.'));
+      // The page closes and its opener may open the case: the message shows on what is on top.
+      showAppMessage(text('Complaint submitted successfully.', 'تم إرسال الشكوى بنجاح.'));
       settleComplaintCreatePage(requestId, { complaintId });
       navigation.goBack();
     } catch (failure) {
@@ -440,7 +441,6 @@ export function ComplaintCreatePage({
           </Dialog.Actions>
         </Dialog>
       </Portal>
-      {snackBar}
     </View>
   );
 }

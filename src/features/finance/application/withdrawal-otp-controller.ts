@@ -7,7 +7,12 @@ import { apiErrorText } from '../../../core/network/api-error-text';
 import { ApiRequestException } from '../../../core/network/api-request-exception';
 import type { FinanceRepository } from '../data/finance-repository';
 import type { WithdrawalSettings } from '../domain/wallet/withdrawal-settings';
-import { errorCodeOf, genericFailure } from './withdrawal-flow';
+import {
+  errorCodeOf,
+  genericFailure,
+  originalConfirmed,
+  withdrawalSubmitted,
+} from './withdrawal-flow';
 
 type TextPicker = (english: string, arabic: string) => string;
 
@@ -166,9 +171,11 @@ export class WithdrawalOtpController {
     try {
       operation = await operations.markWithdrawalAttempted(operation);
       this.set({ operation });
-      await repository.submitWithdrawalIntent(operation, this.state.code.trim());
+      const answer = await repository.submitWithdrawalIntent(operation, this.state.code.trim());
       await operations.clearWithdrawal(operation);
-      if (this.shown) this.deps.close(true);
+      // Said on the wallet, which is on top once this page has closed.
+      const said = answer.replayed ? originalConfirmed : withdrawalSubmitted;
+      if (this.shown) this.deps.close(true, this.deps.text(...said));
       return;
     } catch (error) {
       await this.settleFailure(operation, error);

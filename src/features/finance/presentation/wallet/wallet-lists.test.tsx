@@ -267,7 +267,9 @@ describe('wallet lists', () => {
         bytes: csv.data,
       });
       expect(apiClient.calls.at(-1)?.options?.query).toEqual({ transaction_type: 'order_earning' });
-      expect(screen.queryByTestId('wallet.snackbar')).toBeNull();
+      expect(await screen.findByTestId('wallet.snackbar')).toHaveTextContent(
+        'The wallet statement CSV was exported.',
+      );
     });
 
     it.each<[string, ApiResponse | Error]>([

@@ -110,10 +110,8 @@ describe('the withdrawal flow on the wallet', () => {
         const { apiClient } = await openWallet({ list: destinations(items) });
         await fireEvent.press(screen.getByTestId('wallet-withdraw-button'));
         expect(await screen.findByTestId('destinations.page')).toBeOnTheScreen();
-        // Shown on the wallet, now under the accounts page.
-        expect(
-          await screen.findByTestId('wallet.snackbar', { includeHiddenElements: true }),
-        ).toHaveTextContent(
+        // Shown above the accounts page, not on the wallet under it.
+        expect(await screen.findByTestId('app.snackbar')).toHaveTextContent(
           'Add a payout account and wait for approval before requesting a withdrawal.',
         );
         expect(screen.queryByTestId('withdrawal-form.page')).toBeNull();

@@ -196,20 +196,30 @@ describe('WithdrawalOtpPage', () => {
     expect(submit()).toBeDisabled();
   });
 
-  it('sends the code with the challenge, deletes the withdrawal and closes accepted', async () => {
-    const { sent, storedNow, outcome } = await openCodePage({ otp: challenge() });
-    await typeCode();
-    await fireEvent.press(submit());
-    await waitFor(() => expect(outcome.value).toEqual({ accepted: true, message: undefined }));
-    expect(sent('/wallet/withdrawals')[0]?.options?.body).toEqual({
-      amount_minor: 20000,
-      method: 'bank_transfer',
-      destination: 'IQ** 4821',
-      otp_challenge_id: 'ch_91',
-      otp_code: '123456',
-    });
-    expect(storedNow()).toBeNull();
-  });
+  // The message is for the wallet, which is on top once the page has closed.
+  it.each([
+    ['false', 'Withdrawal request submitted successfully'],
+    ['true', 'The original operation was confirmed without creating a duplicate.'],
+  ])(
+    'sends the code with the challenge, deletes the withdrawal and closes accepted (replayed: %s)',
+    async (replayed, message) => {
+      const { sent, storedNow, outcome } = await openCodePage({
+        otp: challenge(),
+        sends: [{ ...accepted, headers: { 'idempotent-replayed': replayed } }],
+      });
+      await typeCode();
+      await fireEvent.press(submit());
+      await waitFor(() => expect(outcome.value).toEqual({ accepted: true, message }));
+      expect(sent('/wallet/withdrawals')[0]?.options?.body).toEqual({
+        amount_minor: 20000,
+        method: 'bank_transfer',
+        destination: 'IQ** 4821',
+        otp_challenge_id: 'ch_91',
+        otp_code: '123456',
+      });
+      expect(storedNow()).toBeNull();
+    },
+  );
 
   it.each([
     ['404', httpFailure(404, { message: 'Withdrawal not found.' }), 'Withdrawal not found.'],
