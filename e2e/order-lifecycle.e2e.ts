@@ -28,6 +28,8 @@ const texts = {
     failed: 'تعذر إكمال العملية. تحقق من البيانات والاتصال ثم حاول مجددًا.',
     cancelledByYou: 'ألغي بواسطتك',
     noShow: 'العميل لم يحضر',
+    cancelledStep: 'هذا الإجراء غير متاح والطلب ملغى من العميل.',
+    disputeSubmitted: 'تم إرسال الشكوى بنجاح.',
   },
   en: {
     enRoute: 'En route to customer',
@@ -44,6 +46,8 @@ const texts = {
     failed: 'The operation could not be completed. Check data and connection, then try again.',
     cancelledByYou: 'Cancelled by you',
     noShow: 'Customer no-show',
+    cancelledStep: 'This action is not available while the order is cancelled by the customer.',
+    disputeSubmitted: 'Complaint submitted successfully.',
   },
 } as const;
 
@@ -299,6 +303,8 @@ describe.each<AppLanguage>(['ar', 'en'])('an assigned order in %s', (language) =
     );
     await front(page, 'complaint-submit-button').click();
     await front(page, 'complaint-detail.list').waitFor();
+    // Said as the create page closed, seen over the case page that opened after it.
+    await front(page, 'app.snackbar').getByText(text.disputeSubmitted, { exact: true }).waitFor();
     await front(page, 'page.back').click();
     await front(page, 'order-detail.full').waitFor();
   });
@@ -310,7 +316,7 @@ describe.each<AppLanguage>(['ar', 'en'])('an assigned order in %s', (language) =
       await openOrder(page, 1204);
       await control.customerStep(1204, 'cancel');
       await runStep(page);
-      await expectSnack(page, /cancelled_by_customer/);
+      await expectSnack(page, text.cancelledStep);
       await front(page, 'return-home-bar').waitFor();
     },
   );

@@ -20,6 +20,8 @@ const texts = {
     awaiting: 'بانتظار المراجعة',
     needsCorrection: 'يحتاج إلى تصحيح',
     noNotifications: 'لا توجد إشعارات جديدة',
+    exported: 'تم تصدير كشف المحفظة CSV.',
+    approvedAccountNeeded: 'أضف حساب سحب وانتظر اعتماده قبل طلب السحب.',
   },
   en: {
     currency: 'IQD',
@@ -35,6 +37,9 @@ const texts = {
     awaiting: 'Awaiting review',
     needsCorrection: 'Needs correction',
     noNotifications: 'No new notifications',
+    exported: 'The wallet statement CSV was exported.',
+    approvedAccountNeeded:
+      'Add a payout account and wait for approval before requesting a withdrawal.',
   },
 } as const;
 
@@ -176,6 +181,8 @@ describe('wallet', () => {
       await page.getByTestId('wallet.export-dialog.confirm').click();
 
       const file = await download;
+      // A download shows nothing of its own: the page says the export finished.
+      await page.getByTestId('wallet.snackbar').getByText(t.exported, { exact: true }).waitFor();
       expect(file.suggestedFilename()).toMatch(/^morvik-wallet-statement-\d+\.csv$/);
       const [header, ...rows] = (await readFile(await file.path(), 'utf8')).trim().split('\r\n');
       expect(header).toMatch(/^date,type,direction,status,funds_custody,amount_minor/);
@@ -188,6 +195,21 @@ describe('wallet', () => {
       expect(requests.map((request) => request.query)).toEqual([
         { transaction_type: 'order_earning' },
       ]);
+    });
+
+    appTest('asks for an approved account over the accounts page it opens', async ({ page }) => {
+      // The only verified account pays by bank transfer, which withdrawals no longer offer.
+      await control.openWithdrawals();
+      await control.changeWalletSettings({ methods: ['cash_office'] });
+      await openFullWallet(page, language);
+      await page.getByTestId('wallet-withdraw-button').click();
+
+      await page.locator('[data-testid="destinations.page"]:visible').waitFor();
+      // waitFor() waits for the text to be visible, not merely present.
+      await page
+        .getByTestId('app.snackbar')
+        .getByText(t.approvedAccountNeeded, { exact: true })
+        .waitFor();
     });
 
     appTest('adds, edits and deletes a payout destination', async ({ page }) => {

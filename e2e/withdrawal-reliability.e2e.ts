@@ -117,6 +117,10 @@ async function typeSentCode(page: Page): Promise<void> {
 async function confirmedOnCodePage(page: Page): Promise<void> {
   await front(page, 'withdrawal-otp.page').waitFor({ state: 'detached' });
   await front(page, 'wallet.view.full').waitFor();
+  // The wallet, on top again, says that the withdrawal went through.
+  await front(page, 'wallet.snackbar')
+    .getByText(new RegExp(`^(${submitted}|${replayed})$`))
+    .waitFor();
   await expect(card(page).count()).resolves.toBe(0);
 }
 
