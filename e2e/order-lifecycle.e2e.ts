@@ -1,6 +1,13 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { appTest, control, eventually, openApp, type AppLanguage } from './support';
+import {
+  appTest,
+  control,
+  eventually,
+  expectSeenOnTop,
+  openApp,
+  type AppLanguage,
+} from './support';
 import { accounts, submitSignIn } from './support/auth-steps';
 
 /** Seeded orders: 1203 selected, 1204 on the way, 1205 arrived, 1206 in inspection, 1207 quoted. */
@@ -304,7 +311,9 @@ describe.each<AppLanguage>(['ar', 'en'])('an assigned order in %s', (language) =
     await front(page, 'complaint-submit-button').click();
     await front(page, 'complaint-detail.list').waitFor();
     // Said as the create page closed, seen over the case page that opened after it.
-    await front(page, 'app.snackbar').getByText(text.disputeSubmitted, { exact: true }).waitFor();
+    await expectSeenOnTop(
+      front(page, 'app.snackbar').getByText(text.disputeSubmitted, { exact: true }),
+    );
     await front(page, 'page.back').click();
     await front(page, 'order-detail.full').waitFor();
   });

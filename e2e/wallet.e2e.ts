@@ -2,7 +2,14 @@ import { readFile } from 'node:fs/promises';
 
 import type { Page } from 'playwright-core';
 
-import { appTest, control, eventually, openApp, type AppLanguage } from './support';
+import {
+  appTest,
+  control,
+  eventually,
+  expectSeenOnTop,
+  openApp,
+  type AppLanguage,
+} from './support';
 import { accounts, submitSignIn } from './support/auth-steps';
 
 const texts = {
@@ -182,7 +189,9 @@ describe('wallet', () => {
 
       const file = await download;
       // A download shows nothing of its own: the page says the export finished.
-      await page.getByTestId('wallet.snackbar').getByText(t.exported, { exact: true }).waitFor();
+      await expectSeenOnTop(
+        page.getByTestId('wallet.snackbar').getByText(t.exported, { exact: true }),
+      );
       expect(file.suggestedFilename()).toMatch(/^morvik-wallet-statement-\d+\.csv$/);
       const [header, ...rows] = (await readFile(await file.path(), 'utf8')).trim().split('\r\n');
       expect(header).toMatch(/^date,type,direction,status,funds_custody,amount_minor/);
@@ -205,11 +214,9 @@ describe('wallet', () => {
       await page.getByTestId('wallet-withdraw-button').click();
 
       await page.locator('[data-testid="destinations.page"]:visible').waitFor();
-      // waitFor() waits for the text to be visible, not merely present.
-      await page
-        .getByTestId('app.snackbar')
-        .getByText(t.approvedAccountNeeded, { exact: true })
-        .waitFor();
+      await expectSeenOnTop(
+        page.getByTestId('app.snackbar').getByText(t.approvedAccountNeeded, { exact: true }),
+      );
     });
 
     appTest('adds, edits and deletes a payout destination', async ({ page }) => {

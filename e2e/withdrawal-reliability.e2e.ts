@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { FaultRequest } from '../devserver/src/control/fault-injector';
-import { appTest, control, eventually, openApp } from './support';
+import { appTest, control, eventually, expectSeenOnTop, openApp } from './support';
 import { accounts, signOutFromAccountTab, submitSignIn } from './support/auth-steps';
 
 const requestPath = '/api/v1/wallet/withdrawals';
@@ -118,9 +118,9 @@ async function confirmedOnCodePage(page: Page): Promise<void> {
   await front(page, 'withdrawal-otp.page').waitFor({ state: 'detached' });
   await front(page, 'wallet.view.full').waitFor();
   // The wallet, on top again, says that the withdrawal went through.
-  await front(page, 'wallet.snackbar')
-    .getByText(new RegExp(`^(${submitted}|${replayed})$`))
-    .waitFor();
+  await expectSeenOnTop(
+    front(page, 'wallet.snackbar').getByText(new RegExp(`^(${submitted}|${replayed})$`)),
+  );
   await expect(card(page).count()).resolves.toBe(0);
 }
 
