@@ -123,7 +123,7 @@ describe('notifications area', () => {
       expect(again.statusCode).toBe(200);
       expect(again.json().data).toMatchObject({ id: 1, locale: 'en' });
       expect(devices.json()).toEqual({
-        data: [{ ...registration, locale: 'en', connected: false }],
+        data: [{ ...registration, locale: 'en', connected: false, launch_checks: 0 }],
       });
     });
 
