@@ -1,7 +1,7 @@
 import { readOptionalInteger, readOptionalNumber } from './json-readers';
 import { readLenientReal } from './json-text-forms';
-import { FormatError } from '../errors/app-errors';
-import type { JsonObject, JsonValue } from '../network/api-client';
+import { FormatError } from '@/core/errors/app-errors';
+import type { JsonObject, JsonValue } from '@/core/network/api-client';
 import {
   readListOrEmpty,
   readObjectIfPresent,

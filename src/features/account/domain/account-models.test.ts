@@ -1,5 +1,5 @@
-import { FormatError } from '../../../core/errors/app-errors';
-import type { JsonObject, JsonValue } from '../../../core/network/api-client';
+import { FormatError } from '@/core/errors/app-errors';
+import type { JsonObject, JsonValue } from '@/core/network/api-client';
 import { AccountReview } from './account-review';
 import { AccountSessionEntry } from './account-session';
 

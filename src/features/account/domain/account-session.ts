@@ -1,7 +1,7 @@
-import { readOptionalRounded } from '../../../core/json/json-field-readers';
-import { fieldValue } from '../../../core/json/json-readers';
-import { readConvertedText, readTime } from '../../../core/json/json-text-forms';
-import type { JsonObject } from '../../../core/network/api-client';
+import { readOptionalRounded } from '@/core/json/json-field-readers';
+import { fieldValue } from '@/core/json/json-readers';
+import { readConvertedText, readTime } from '@/core/json/json-text-forms';
+import type { JsonObject } from '@/core/network/api-client';
 
 /** One signed-in application session of the account. */
 export class AccountSessionEntry {

@@ -1,16 +1,22 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { useAppServices } from '../../../app/app-services-context';
-import { usePageShown } from '../../auth/presentation/use-page-shown';
-import type { ComplaintDetail, ComplaintMessage } from '../domain/complaint-detail';
+import { useAppServices } from '@/core/services/app-services-context';
+import { usePageShown } from '@/core/hooks/use-page-shown';
+import type {
+  ComplaintDetail,
+  ComplaintMessage,
+} from '@/features/complaints/domain/complaint-detail';
 import {
   isKeyReuseFailure,
   keyReuseText,
   mayHaveBeenReceived,
   type TextPicker,
-} from '../domain/complaint-labels';
-import { ComplaintPendingMessage, maxComplaintFiles } from '../domain/complaint-outbox-records';
-import type { ComplaintPageMeta } from '../domain/complaint-summary';
+} from '@/features/complaints/domain/complaint-labels';
+import {
+  ComplaintPendingMessage,
+  maxComplaintFiles,
+} from '@/features/complaints/domain/complaint-outbox-records';
+import type { ComplaintPageMeta } from '@/features/complaints/domain/complaint-summary';
 import {
   ComplaintFileValidationException,
   messagesKey,

@@ -1,4 +1,4 @@
-import { FormatError } from '../../../core/errors/app-errors';
+import { FormatError } from '@/core/errors/app-errors';
 import { levelProgress } from './level-progress';
 import { ReferralSharePayload } from './referral-share-payload';
 import { RewardCatalogItem } from './reward-catalog-item';
