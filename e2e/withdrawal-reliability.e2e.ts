@@ -278,6 +278,9 @@ describe('withdrawal code request under faults', () => {
       await front(page, 'withdrawal-otp.send').click();
       await reloadToWallet(page);
       await expectCard(page, awaiting, attemptedText);
+      // The request left before the reload is still handled: once its challenge exists, the
+      // next code is the newest. On a fast machine the retry would otherwise ask first.
+      await eventually(async () => expect((await control.withdrawalCode()).code).toBeTruthy());
       await retryFromCard(page);
       await front(page, 'withdrawal-otp.page').waitFor();
       await sendCode(page);
