@@ -2,6 +2,7 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
 import { createDevServer } from '../../create-dev-server';
+import { signInToken } from '../../test-support/sign-in';
 
 describe('finance area', () => {
   let app: FastifyInstance;
@@ -12,14 +13,7 @@ describe('finance area', () => {
 
   afterEach(() => app.close());
 
-  async function signIn(login = 'provider@morvik.test'): Promise<string> {
-    const response = await app.inject({
-      method: 'POST',
-      url: '/api/v1/auth/login',
-      payload: { login, password: 'Password1!' },
-    });
-    return response.json().data.access_token;
-  }
+  const signIn = (login?: string) => signInToken(app, login);
 
   function call(token: string, options: InjectOptions) {
     return app.inject({

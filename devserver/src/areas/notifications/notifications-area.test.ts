@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance, type InjectOptions } from 'fastify';
 
 import { createDevServer } from '../../create-dev-server';
 import { createNotificationsArea } from './notifications-area';
+import { signInToken } from '../../test-support/sign-in';
 
 const registration = {
   token: 'fcm-token-1',
@@ -21,15 +22,7 @@ describe('notifications area', () => {
 
   afterEach(() => app.close());
 
-  async function signIn(login = 'provider@morvik.test'): Promise<string> {
-    const response = await app.inject({
-      method: 'POST',
-      url: '/api/v1/auth/login',
-      payload: { login, password: 'Password1!' },
-    });
-    expect(response.statusCode).toBe(200);
-    return response.json().data.access_token;
-  }
+  const signIn = (login?: string) => signInToken(app, login);
 
   function call(token: string, options: InjectOptions) {
     return app.inject({
