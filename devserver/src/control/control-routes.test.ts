@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
 import { createDevServer } from '../create-dev-server';
-import { signInToken } from '../test-support/sign-in';
+import { signInToken } from '../test-support/dev-server-per-test';
 import type { FaultRequest } from './fault-injector';
 
 const configUrl = '/api/v1/config';
