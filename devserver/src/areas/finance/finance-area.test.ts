@@ -1,5 +1,4 @@
 /** @jest-environment node */
-
 import { devServerPerTest } from '../../test-support/dev-server-per-test';
 
 describe('finance area', () => {
