@@ -19,22 +19,17 @@ import {
 } from '../../../account/application/has-reviewed-order-query';
 import type { TextChooser } from '../../application/workspace-error-text';
 import type { AssignedJob } from '../../domain/assigned-job';
-import {
-  agreementMinutes,
-  agreementNotes,
-  hasBothCoordinates,
-  isClosedAfterInspection,
-} from '../../domain/assigned-order-rules';
+import { hasBothCoordinates, isClosedAfterInspection } from '../../domain/assigned-order-rules';
 import { defaultCurrency, OrderStatus } from '../../domain/order-status';
 import { NearbyMediaPreview } from '../nearby-request-media/nearby-media-preview';
 import { displayMoney, statusLabel, useOrderTime } from '../workspace/order-texts';
+import { AgreementTerms } from './agreement-terms';
 import { CashPaymentsSection } from './cash-payments-section';
 import {
   arrivalRecordedNote,
   closedAfterInspectionNote,
   completionRecordedNote,
   conversationsLabel,
-  durationLabel,
   mapLabel,
   quoteSentNote,
   scheduledLabel,
@@ -82,8 +77,6 @@ export function AssignedJobCard({
   const total = agreement?.total_price_minor;
   const agreementCurrency =
     typeof agreement?.currency === 'string' ? agreement.currency : defaultCurrency;
-  const minutes = agreementMinutes(job);
-  const notes = agreementNotes(job);
   const exits = [
     onCancel && {
       key: 'cancel',
@@ -142,16 +135,7 @@ export function AssignedJobCard({
               {displayMoney(Math.trunc(total), agreementCurrency, languageCode)}
             </Text>
           ) : null}
-          {minutes !== undefined ? (
-            <Text variant="bodyMedium" style={styles.body}>
-              {`${text(...durationLabel)}: ${minutes}`}
-            </Text>
-          ) : null}
-          {notes !== undefined ? (
-            <Text variant="bodyMedium" style={styles.body}>
-              {notes}
-            </Text>
-          ) : null}
+          <AgreementTerms job={job} />
         </View>
       ) : null}
       <MorvikButton mode="outlined" icon="chat-outline" onPress={onChat} testID="order-card.chat">

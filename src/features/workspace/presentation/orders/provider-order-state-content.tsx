@@ -8,8 +8,6 @@ import type { TextChooser } from '../../application/workspace-error-text';
 import type { AssignedJob } from '../../domain/assigned-job';
 import {
   agreedPriceMinor,
-  agreementMinutes,
-  agreementNotes,
   customerContactNumber,
   isClosedAfterInspection,
   isWaiting,
@@ -17,6 +15,7 @@ import {
 } from '../../domain/assigned-order-rules';
 import { OrderStatus } from '../../domain/order-status';
 import { useDisplayMoney, useOrderTime } from '../workspace/order-texts';
+import { AgreementTerms } from './agreement-terms';
 import { CustomerContactCard } from './customer-contact-card';
 import {
   arrivalExplanation,
@@ -24,7 +23,6 @@ import {
   closedAfterInspectionNote,
   completionRecordedNote,
   conversationsLabel,
-  durationLabel,
   mapLabel,
   quoteExplanation,
   quoteSentNote,
@@ -137,8 +135,6 @@ export function ProviderOrderStateContent({
   const stateIcon = waiting ? 'timer-sand' : closedAfterInspection ? 'information' : 'check-circle';
   const stateTime = reachedAt(job, job.status);
   const agreed = agreedPriceMinor(job);
-  const minutes = agreementMinutes(job);
-  const notes = agreementNotes(job);
   const contactShown = customerContactNumber(job) !== undefined;
   const showsFee =
     job.inspectionFeeMinor !== undefined &&
@@ -185,16 +181,7 @@ export function ProviderOrderStateContent({
           <Text variant="headlineSmall" style={styles.amount}>
             {money(agreed, job.currency)}
           </Text>
-          {minutes !== undefined ? (
-            <Text variant="bodyMedium" style={styles.body}>
-              {`${text(...durationLabel)}: ${minutes}`}
-            </Text>
-          ) : null}
-          {notes !== undefined ? (
-            <Text variant="bodyMedium" style={styles.body}>
-              {notes}
-            </Text>
-          ) : null}
+          <AgreementTerms job={job} />
         </StateCard>
       ) : summaryStatuses.has(job.status) ? (
         <StateCard accent={stateAccents.blue} testID="order-state.summary">
