@@ -106,13 +106,12 @@ export function GrossEarningsCard({
   );
 }
 
-export function BalanceCard({
-  balance,
-  currency,
-}: {
+interface BalanceProps {
   balance: WalletBalanceContract;
   currency: string;
-}) {
+}
+
+export function BalanceCard({ balance, currency }: BalanceProps) {
   const text = useText();
   const { money } = useMoney();
   const line = (label: string, amountMinor: number, testID: string) => (
@@ -154,13 +153,7 @@ export function BalanceCard({
   );
 }
 
-export function CustodyBreakdown({
-  balance,
-  currency,
-}: {
-  balance: WalletBalanceContract;
-  currency: string;
-}) {
+export function CustodyBreakdown({ balance, currency }: BalanceProps) {
   const text = useText();
   const { money } = useMoney();
   return (

@@ -22,6 +22,7 @@ import type { AssignedJob } from '../../domain/assigned-job';
 import { hasBothCoordinates, isClosedAfterInspection } from '../../domain/assigned-order-rules';
 import { defaultCurrency, OrderStatus } from '../../domain/order-status';
 import { NearbyMediaPreview } from '../nearby-request-media/nearby-media-preview';
+import { OrderHeading } from '../workspace/order-heading';
 import { displayMoney, statusLabel, useOrderTime } from '../workspace/order-texts';
 import { AgreementTerms } from './agreement-terms';
 import { CashPaymentsSection } from './cash-payments-section';
@@ -100,12 +101,7 @@ export function AssignedJobCard({
 
   return (
     <View style={styles.card} testID="order-card">
-      <Text variant="titleLarge" style={styles.title}>
-        {job.serviceName}
-      </Text>
-      <Text variant="bodySmall" style={styles.secondary}>
-        {job.orderNumber}
-      </Text>
+      <OrderHeading job={job} />
       <Text variant="bodyMedium" style={styles.body}>
         {job.description}
       </Text>

@@ -28,6 +28,7 @@ import {
   type LifecycleInput,
 } from '../../domain/lifecycle-input';
 import { OrderStatus } from '../../domain/order-status';
+import { OrderHeading } from '../workspace/order-heading';
 import { useDisplayMoney, useOrderTime } from '../workspace/order-texts';
 import {
   arrivalExplanation,
@@ -182,12 +183,7 @@ function LifecycleForm({
         {busy ? <ProgressBar indeterminate testID="lifecycle.busy" /> : null}
         <View style={styles.card}>
           <Icon source={stepIcons[step]} size={32} color={morvikColors.brandRed} />
-          <Text variant="titleLarge" style={styles.title}>
-            {job.serviceName}
-          </Text>
-          <Text variant="bodySmall" style={styles.secondary}>
-            {job.orderNumber}
-          </Text>
+          <OrderHeading job={job} />
           {step === 'start' && job.formattedAddress ? (
             <View style={styles.line}>
               <Icon source="map-marker" size={20} color={morvikColors.secondaryText} />
