@@ -37,6 +37,24 @@ export function transactionJson(change: JsonChange = {}): JsonObject {
   );
 }
 
+/** The provider's verified default payout account as the server sends it. */
+export function payoutDestinationJson(change: JsonChange = {}): JsonObject {
+  return changed(
+    {
+      id: 12,
+      revision: 2,
+      label: 'Salary account',
+      method: 'bank_transfer',
+      holder_name: 'Ahmed Al-Najjar',
+      masked_account: 'IQ** 4821',
+      status: 'verified',
+      is_default: true,
+      review_note: null,
+    },
+    change,
+  );
+}
+
 /** A withdrawal request as the server sends it. */
 export function withdrawalJson(change: JsonChange = {}): JsonObject {
   return changed(

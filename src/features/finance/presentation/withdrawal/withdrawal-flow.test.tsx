@@ -9,7 +9,12 @@ import { createFakeDevicePlatform } from '../../../../core/platform/fake-device-
 import { renderPushedPage } from '../../../../test-support/render-with-providers';
 import { jsonResponse, ScriptedApiClient } from '../../../../test-support/scripted-api-client';
 import { AuthUser } from '../../../auth/domain/auth-user';
-import { walletResponse, withdrawalJson, type WalletJsonParts } from '../../finance-test-support';
+import {
+  payoutDestinationJson,
+  walletResponse,
+  withdrawalJson,
+  type WalletJsonParts,
+} from '../../finance-test-support';
 
 const user = new AuthUser({ id: 7, name: 'Ahmed Al-Najjar', userType: 'technician' });
 const storedKey = 'morvik.provider.finance.withdrawal.idempotency.v1.7';
@@ -23,18 +28,7 @@ const rejected =
 const attemptedText =
   'The request was already attempted. Its amount and destination are locked until the server resolves the exact replay.';
 
-const destination = (change: JsonObject = {}): JsonObject => ({
-  id: 12,
-  revision: 2,
-  label: 'Salary account',
-  method: 'bank_transfer',
-  holder_name: 'Ahmed Al-Najjar',
-  masked_account: 'IQ** 4821',
-  status: 'verified',
-  is_default: true,
-  review_note: null,
-  ...change,
-});
+const destination = payoutDestinationJson;
 const destinations = (items: JsonObject[], requireVerified = true) =>
   jsonResponse({ data: items, policy: { require_verified_destination: requireVerified } });
 
