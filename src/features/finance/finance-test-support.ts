@@ -1,5 +1,15 @@
 import type { JsonObject, JsonValue } from '../../core/network/api-client';
 import { jsonResponse } from '../../test-support/scripted-api-client';
+import { AuthUser } from '../auth/domain/auth-user';
+
+/** The signed-in provider of the finance pages' tests. */
+export const providerUser = new AuthUser({
+  id: 7,
+  name: 'Ahmed Al-Najjar',
+  userType: 'technician',
+});
+/** Where that provider's unsettled withdrawal is kept on the device. */
+export const storedWithdrawalKey = 'morvik.provider.finance.withdrawal.idempotency.v1.7';
 
 /** Changes to a fixture; a key set to undefined is left out. */
 export type JsonChange = Record<string, JsonValue | undefined>;

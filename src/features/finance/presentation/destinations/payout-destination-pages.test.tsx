@@ -11,10 +11,8 @@ import {
 } from '../../../../core/platform/fake-device-platform';
 import { renderPushedPage } from '../../../../test-support/render-with-providers';
 import { jsonResponse, ScriptedApiClient } from '../../../../test-support/scripted-api-client';
-import { AuthUser } from '../../../auth/domain/auth-user';
-import { payoutDestinationJson } from '../../finance-test-support';
+import { payoutDestinationJson, providerUser } from '../../finance-test-support';
 
-const user = new AuthUser({ id: 7, name: 'Ahmed Al-Najjar', userType: 'technician' });
 const pendingKey = 'morvik.provider.destination.pending.v1.7';
 
 const destination = (change: JsonObject = {}): JsonObject =>
@@ -36,7 +34,7 @@ async function openList(
   apiClient.answer('GET /wallet/destinations', ...answers);
   const rendered = await renderPushedPage(
     { name: 'PayoutDestinations', params: undefined },
-    { apiClient, platform, language: 'en', user },
+    { apiClient, platform, language: 'en', user: providerUser },
   );
   await waitFor(() => expect(screen.queryByTestId('destinations.loading')).toBeNull());
   return rendered;

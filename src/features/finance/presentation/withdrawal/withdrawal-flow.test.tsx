@@ -8,16 +8,14 @@ import {
 import { createFakeDevicePlatform } from '../../../../core/platform/fake-device-platform';
 import { renderPushedPage } from '../../../../test-support/render-with-providers';
 import { jsonResponse, ScriptedApiClient } from '../../../../test-support/scripted-api-client';
-import { AuthUser } from '../../../auth/domain/auth-user';
 import {
   payoutDestinationJson,
+  providerUser,
+  storedWithdrawalKey,
+  type WalletJsonParts,
   walletResponse,
   withdrawalJson,
-  type WalletJsonParts,
 } from '../../finance-test-support';
-
-const user = new AuthUser({ id: 7, name: 'Ahmed Al-Najjar', userType: 'technician' });
-const storedKey = 'morvik.provider.finance.withdrawal.idempotency.v1.7';
 
 const uncertain =
   'The result is still uncertain. Retry sends the exact same protected request; no new request was created.';
@@ -61,10 +59,10 @@ async function openWallet({
     .answer('GET /wallet/destinations', list);
   if (sends.length > 0) apiClient.answer('POST /wallet/withdrawals', ...sends);
   const platform = createFakeDevicePlatform();
-  if (stored) platform.secureStorage.values.set(storedKey, JSON.stringify(stored));
+  if (stored) platform.secureStorage.values.set(storedWithdrawalKey, JSON.stringify(stored));
   const rendered = await renderPushedPage(
     { name: 'Wallet', params: { earningsView: false, withdrawalsView: false } },
-    { apiClient, language: 'en', user, platform },
+    { apiClient, language: 'en', user: providerUser, platform },
   );
   await screen.findByTestId('wallet.view.full');
   await waitFor(() => expect(screen.queryByTestId('wallet.reloading')).toBeNull());
@@ -75,7 +73,7 @@ const posts = (client: ScriptedApiClient) =>
   client.calls.filter((call) => call.method === 'POST' && call.path === '/wallet/withdrawals');
 
 async function stored(rendered: Awaited<ReturnType<typeof openWallet>>) {
-  const text = await rendered.platform.secureStorage.getItem(storedKey);
+  const text = await rendered.platform.secureStorage.getItem(storedWithdrawalKey);
   return text === null ? null : (JSON.parse(text) as JsonObject);
 }
 
