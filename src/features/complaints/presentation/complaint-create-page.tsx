@@ -43,6 +43,7 @@ import {
   isKeyReuseFailure,
 } from '../domain/complaint-labels';
 import { ChoiceField } from './choice-field';
+import { ComplaintErrorText } from './complaint-error-text';
 import { FixedDraftCard } from './fixed-draft-card';
 
 /**
@@ -360,11 +361,7 @@ export function ComplaintCreatePage({
           ))}
         </Card.Content>
       </Card>
-      {errorText ? (
-        <Text style={[styles.bold, { color: theme.colors.error }]} testID="complaint-error">
-          {errorText}
-        </Text>
-      ) : null}
+      <ComplaintErrorText errorText={errorText} />
       <MorvikButton
         mode="contained"
         icon={submitting ? () => <ActivityIndicator size={18} /> : 'send'}

@@ -1,8 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ProgressBar, Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { useAppServices } from '../../../../app/app-services-context';
@@ -29,6 +28,7 @@ import { genericFailure, type WithdrawalFlow } from '../../application/withdrawa
 import type { ProviderWalletSnapshot } from '../../domain/wallet/provider-wallet-snapshot';
 import { canStartWithdrawal } from '../../domain/wallet/withdrawal-eligibility';
 import { CommissionBanner } from '../commission-banner';
+import { FinanceBottomBar } from '../finance-bottom-bar';
 import { UnreadableOperationNotice, useDiscardQuestion } from '../unreadable-operation-notice';
 import { PendingWithdrawalCard } from '../withdrawal/pending-withdrawal-card';
 import { useWithdrawalFlow } from '../withdrawal/use-withdrawal-flow';
@@ -156,16 +156,11 @@ function LoadFailure({ error, onRetry }: { error: unknown; onRetry: () => void }
   );
 }
 
-function BottomBar({ children }: { children: ReactNode }) {
-  const insets = useSafeAreaInsets();
-  return <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}>{children}</View>;
-}
-
 function OpenWalletBar() {
   const text = useText();
   const navigation = useNavigation<RootStackNavigation>();
   return (
-    <BottomBar>
+    <FinanceBottomBar>
       <MorvikButton
         mode="contained"
         icon="wallet"
@@ -174,7 +169,7 @@ function OpenWalletBar() {
       >
         {text('Wallet', 'المحفظة')}
       </MorvikButton>
-    </BottomBar>
+    </FinanceBottomBar>
   );
 }
 
@@ -199,7 +194,7 @@ function WithdrawBar({
     snapshot,
   );
   return (
-    <BottomBar>
+    <FinanceBottomBar>
       <MorvikButton
         mode="contained"
         icon="wallet"
@@ -209,7 +204,7 @@ function WithdrawBar({
       >
         {text('Request balance withdrawal', 'طلب سحب الرصيد')}
       </MorvikButton>
-    </BottomBar>
+    </FinanceBottomBar>
   );
 }
 
@@ -460,11 +455,4 @@ const styles = StyleSheet.create({
   centredFailure: { flexGrow: 1, justifyContent: 'center', padding: 16 },
   list: { gap: 12, padding: 16 },
   bold: { fontWeight: 'bold' },
-  bottomBar: {
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    backgroundColor: morvikColors.white,
-    borderTopWidth: 1,
-    borderTopColor: morvikColors.border,
-  },
 });

@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackNavigation } from '../../../../app/navigation/root-stack';
 import { useText } from '../../../../core/localization/app-localizations-context';
@@ -15,6 +14,7 @@ import { FormTextField } from '../../../auth/presentation/form-text-field';
 import type { TextPair } from '../../../auth/presentation/text-pair';
 import type { WithdrawalFormInput, WithdrawalFormResult } from '../../application/withdrawal-flow';
 import type { PayoutDestination } from '../../domain/destinations/payout-destination';
+import { FinanceBottomBar } from '../finance-bottom-bar';
 import { useMoney } from '../wallet/use-money';
 import { withdrawalMethodLabel } from '../wallet/wallet-labels';
 
@@ -76,7 +76,6 @@ function WithdrawalForm({
 }) {
   const text = useText();
   const { money } = useMoney();
-  const insets = useSafeAreaInsets();
   const settings = snapshot.withdrawalSettings;
   const currency = snapshot.currency;
   const [chosen, setChosen] = useState(() => defaultDestination(destinations));
@@ -198,11 +197,11 @@ function WithdrawalForm({
             money((amount ?? 0) + settings.feeMinor, currency)}
         </Text>
       </ScrollView>
-      <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}>
+      <FinanceBottomBar>
         <MorvikButton mode="contained" onPress={submit} testID="withdrawal-form.submit">
           {text('Submit for review', 'إرسال للمراجعة')}
         </MorvikButton>
-      </View>
+      </FinanceBottomBar>
     </View>
   );
 }
@@ -211,11 +210,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: morvikColors.pageBackground },
   content: { gap: 12, padding: 16 },
   total: { fontWeight: 'bold' },
-  bottomBar: {
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    backgroundColor: morvikColors.white,
-    borderTopWidth: 1,
-    borderTopColor: morvikColors.border,
-  },
 });

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useText } from '../../../../core/localization/app-localizations-context';
@@ -7,6 +6,7 @@ import { TooltipIconButton } from '../../../../core/widgets/tooltip-icon-button'
 import type { AssignedFilters, AssignedSort } from '../../domain/list-filters';
 import type { ProviderProfile } from '../../domain/provider-profile';
 import { AssignedFilterSheet } from './assigned-filter-sheet';
+import { useFilterSheet } from './use-filter-sheet';
 
 export interface AssignedListControlsProps {
   filters: AssignedFilters;
@@ -27,7 +27,7 @@ export function AssignedListControls({
   onRefresh,
 }: AssignedListControlsProps) {
   const text = useText();
-  const [sheetOpen, setSheetOpen] = useState(false);
+  const filterSheet = useFilterSheet(onApplyFilters);
   const sorts: [AssignedSort, string][] = [
     ['newest', text('Newest', 'الأحدث')],
     ['oldest', text('Oldest', 'الأقدم')],
@@ -48,7 +48,7 @@ export function AssignedListControls({
       <TooltipIconButton
         icon="filter-variant"
         tooltip={text('Order history filters', 'فلاتر سجل الطلبات')}
-        onPress={() => setSheetOpen(true)}
+        onPress={filterSheet.open}
         testID="assigned.filters"
       />
       <TooltipIconButton
@@ -58,16 +58,7 @@ export function AssignedListControls({
         onPress={onRefresh}
         testID="assigned.refresh"
       />
-      <AssignedFilterSheet
-        visible={sheetOpen}
-        filters={filters}
-        profile={profile}
-        onApply={(draft) => {
-          setSheetOpen(false);
-          onApplyFilters(draft);
-        }}
-        onDismiss={() => setSheetOpen(false)}
-      />
+      <AssignedFilterSheet {...filterSheet.sheet} filters={filters} profile={profile} />
     </View>
   );
 }

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
@@ -10,6 +9,7 @@ import type { NearbyFilterDraft, NearbyFilters } from '../../domain/list-filters
 import { perPageChoices } from '../../domain/list-filters';
 import type { ProviderProfile } from '../../domain/provider-profile';
 import { NearbyFilterSheet } from './nearby-filter-sheet';
+import { useFilterSheet } from './use-filter-sheet';
 
 export interface NearbyListControlsProps {
   searchText: string;
@@ -34,7 +34,7 @@ export function NearbyListControls({
   onPerPageChange,
 }: NearbyListControlsProps) {
   const text = useText();
-  const [sheetOpen, setSheetOpen] = useState(false);
+  const filterSheet = useFilterSheet(onApplyFilters);
   const filtersLabel = text('Nearby order filters', 'فلاتر الطلبات القريبة');
   return (
     <View style={styles.controls}>
@@ -53,7 +53,7 @@ export function NearbyListControls({
           <TextInput.Icon
             icon="tune"
             accessibilityLabel={filtersLabel}
-            onPress={() => setSheetOpen(true)}
+            onPress={filterSheet.open}
             testID="nearby.search.filters"
           />
         }
@@ -63,7 +63,7 @@ export function NearbyListControls({
         <MorvikButton
           mode="outlined"
           icon="filter-variant"
-          onPress={() => setSheetOpen(true)}
+          onPress={filterSheet.open}
           testID="nearby.filters"
         >
           {filtersLabel}
@@ -78,16 +78,7 @@ export function NearbyListControls({
           />
         </View>
       </View>
-      <NearbyFilterSheet
-        visible={sheetOpen}
-        filters={filters}
-        profile={profile}
-        onApply={(draft) => {
-          setSheetOpen(false);
-          onApplyFilters(draft);
-        }}
-        onDismiss={() => setSheetOpen(false)}
-      />
+      <NearbyFilterSheet {...filterSheet.sheet} filters={filters} profile={profile} />
     </View>
   );
 }
