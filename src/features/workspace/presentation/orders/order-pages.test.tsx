@@ -6,11 +6,11 @@ import {
   ApiRequestException,
 } from '../../../../core/network/api-request-exception';
 import type { JsonObject } from '../../../../core/network/api-client';
+import { createFakeDevicePlatform } from '../../../../core/platform/fake-device-platform';
 import {
-  createFakeDevicePlatform,
-  type FakeDevicePlatform,
-} from '../../../../core/platform/fake-device-platform';
-import { renderPushedPage } from '../../../../test-support/render-with-providers';
+  renderPushedPage,
+  type RenderWithProvidersOptions,
+} from '../../../../test-support/render-with-providers';
 import { createTestServices } from '../../../../test-support/test-services';
 import { jsonResponse, ScriptedApiClient } from '../../../../test-support/scripted-api-client';
 import type { AssignedOrderActions } from '../../application/assigned-order-actions';
@@ -84,7 +84,7 @@ function renderDetail({
   actions = fakeActions(),
 }: {
   apiClient: ScriptedApiClient;
-  platform?: FakeDevicePlatform;
+  platform?: RenderWithProvidersOptions['platform'];
   fullCard?: boolean;
   actions?: ReturnType<typeof fakeActions>;
 }) {
