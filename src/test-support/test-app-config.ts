@@ -1,5 +1,5 @@
-import type { JsonObject } from '../core/network/api-client';
-import { AppConfig } from '../features/bootstrap/domain/app-config';
+import type { JsonObject } from '@/core/network/api-client';
+import { AppConfig } from '@/features/bootstrap/domain/app-config';
 
 /** Firebase's client settings as the server sends them, with messaging on. */
 export const testFirebaseJson: JsonObject = {

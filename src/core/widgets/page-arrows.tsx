@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { useText } from '../localization/app-localizations-context';
+import { useText } from '@/core/localization/app-localizations-context';
 import { directionalIcon } from './directional-icon';
 import { TooltipIconButton } from './tooltip-icon-button';
 

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../core/network/api-client';
+import type { JsonObject } from '@/core/network/api-client';
 
 /** A code sent by e-mail, as the server describes it. */
 export const otpChallengeJson: JsonObject = {

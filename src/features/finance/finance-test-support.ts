@@ -1,6 +1,6 @@
-import type { JsonObject, JsonValue } from '../../core/network/api-client';
-import { jsonResponse } from '../../test-support/scripted-api-client';
-import { AuthUser } from '../auth/domain/auth-user';
+import type { JsonObject, JsonValue } from '@/core/network/api-client';
+import { jsonResponse } from '@/test-support/scripted-api-client';
+import { AuthUser } from '@/features/auth';
 
 /** The signed-in provider of the finance pages' tests. */
 export const providerUser = new AuthUser({

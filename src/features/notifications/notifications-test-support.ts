@@ -1,7 +1,7 @@
-import type { ApiResponse } from '../../core/network/api-client';
-import { jsonResponse, type ScriptedApiClient } from '../../test-support/scripted-api-client';
-import { testFirebaseJson } from '../../test-support/test-app-config';
-import { AppConfig } from '../bootstrap/domain/app-config';
+import type { ApiResponse } from '@/core/network/api-client';
+import { jsonResponse, type ScriptedApiClient } from '@/test-support/scripted-api-client';
+import { testFirebaseJson } from '@/test-support/test-app-config';
+import { AppConfig } from '@/features/bootstrap';
 
 /** A configuration with messaging on; `required` switches the required-push feature. */
 export function pushConfig({ required = false, clientEnabled = true } = {}): AppConfig {

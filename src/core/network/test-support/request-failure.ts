@@ -1,4 +1,4 @@
-import { ApiRequestException } from '../api-request-exception';
+import { ApiRequestException } from '@/core/network/api-request-exception';
 
 /** What a request failed with; the test fails unless it is an `ApiRequestException`. */
 export async function requestFailure(result: Promise<unknown>): Promise<ApiRequestException> {

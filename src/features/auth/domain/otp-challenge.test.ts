@@ -1,6 +1,6 @@
-import { FormatError } from '../../../core/errors/app-errors';
-import type { JsonObject } from '../../../core/network/api-client';
-import { otpChallengeJson } from '../auth-test-support';
+import { FormatError } from '@/core/errors/app-errors';
+import type { JsonObject } from '@/core/network/api-client';
+import { otpChallengeJson } from '@/features/auth/auth-test-support';
 import { OtpChallenge } from './otp-challenge';
 
 const answer = otpChallengeJson;

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { morvikColors } from '../../../core/theme/morvik-theme';
+import { morvikColors } from '@/core/theme/morvik-theme';
 
 /** The bar under a money page's scrolling content, clear of the system's bottom inset. */
 export function FinanceBottomBar({ children }: { children: ReactNode }) {

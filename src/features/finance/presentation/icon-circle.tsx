@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-import { morvikColors } from '../../../core/theme/morvik-theme';
+import { morvikColors } from '@/core/theme/morvik-theme';
 
 /** A list entry's icon in the brand's colour on a tinted circle. */
 export function IconCircle({ icon }: { icon: string }) {

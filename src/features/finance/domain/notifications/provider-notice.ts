@@ -1,13 +1,9 @@
-import { nearestInteger } from '../../../../core/json/json-numbers';
-import {
-  fieldValue,
-  readObjectOrEmpty,
-  readOptionalText,
-} from '../../../../core/json/json-readers';
-import { jsonTextForm, readConvertedText } from '../../../../core/json/json-text-forms';
-import type { JsonObject, JsonValue } from '../../../../core/network/api-client';
-import type { ModelFields } from '../../../../core/model/model-fields';
-import { complaintStatusCodes } from '../../../complaints/domain/complaint-labels';
+import { nearestInteger } from '@/core/json/json-numbers';
+import { fieldValue, readObjectOrEmpty, readOptionalText } from '@/core/json/json-readers';
+import { jsonTextForm, readConvertedText } from '@/core/json/json-text-forms';
+import type { JsonObject, JsonValue } from '@/core/network/api-client';
+import type { ModelFields } from '@/core/model/model-fields';
+import { complaintStatusCodes } from '@/features/complaints';
 
 const decimalInteger = /^[+-]?\d+$/;
 

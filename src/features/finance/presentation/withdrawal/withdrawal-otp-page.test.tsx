@@ -1,16 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { challengeJson } from '../../../../core/idempotency/idempotency-test-support';
-import type { ApiResponse, JsonObject } from '../../../../core/network/api-client';
-import {
-  ApiFailureKind,
-  ApiRequestException,
-} from '../../../../core/network/api-request-exception';
-import { createFakeDevicePlatform } from '../../../../core/platform/fake-device-platform';
-import { PendingWithdrawalOperation } from '../../../../core/idempotency/pending-withdrawal-operation';
-import { renderPushedPage } from '../../../../test-support/render-with-providers';
-import { jsonResponse, ScriptedApiClient } from '../../../../test-support/scripted-api-client';
-import { ProviderWalletSnapshot } from '../../domain/wallet/provider-wallet-snapshot';
+import { challengeJson } from '@/core/idempotency/idempotency-test-support';
+import type { ApiResponse, JsonObject } from '@/core/network/api-client';
+import { ApiFailureKind, ApiRequestException } from '@/core/network/api-request-exception';
+import { createFakeDevicePlatform } from '@/core/platform/fake-device-platform';
+import { PendingWithdrawalOperation } from '@/core/idempotency/pending-withdrawal-operation';
+import { renderPushedPage } from '@/test-support/render-with-providers';
+import { jsonResponse, ScriptedApiClient } from '@/test-support/scripted-api-client';
+import { ProviderWalletSnapshot } from '@/features/finance/domain/wallet/provider-wallet-snapshot';
 import {
   providerUser,
   storedWithdrawalKey,
@@ -18,7 +15,7 @@ import {
   type WalletJsonParts,
   walletResponse,
   withdrawalJson,
-} from '../../finance-test-support';
+} from '@/features/finance/finance-test-support';
 import { withdrawalOtpChannel, type WithdrawalOtpOutcome } from './withdrawal-otp-page';
 
 const key = '00010203-0405-4607-8809-0a0b0c0d0e0f';

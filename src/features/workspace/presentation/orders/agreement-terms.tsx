@@ -1,10 +1,13 @@
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useText } from '../../../../core/localization/app-localizations-context';
-import { morvikColors } from '../../../../core/theme/morvik-theme';
-import type { AssignedJob } from '../../domain/assigned-job';
-import { agreementMinutes, agreementNotes } from '../../domain/assigned-order-rules';
+import { useText } from '@/core/localization/app-localizations-context';
+import { morvikColors } from '@/core/theme/morvik-theme';
+import type { AssignedJob } from '@/features/workspace/domain/orders/assigned-job';
+import {
+  agreementMinutes,
+  agreementNotes,
+} from '@/features/workspace/domain/orders/assigned-order-rules';
 import { durationLabel } from './order-step-texts';
 
 /** The agreed duration and scope notes, each where the agreement has it. */
