@@ -44,6 +44,7 @@ import {
   mayHaveBeenReceived,
 } from '@/features/complaints/domain/complaint-labels';
 import { ChoiceField } from './choice-field';
+import { ComplaintErrorText } from './complaint-error-text';
 import { FixedDraftCard } from './fixed-draft-card';
 
 /**
@@ -369,11 +370,7 @@ export function ComplaintCreatePage({
           ))}
         </Card.Content>
       </Card>
-      {errorText ? (
-        <Text style={[styles.bold, { color: theme.colors.error }]} testID="complaint-error">
-          {errorText}
-        </Text>
-      ) : null}
+      <ComplaintErrorText errorText={errorText} />
       <MorvikButton
         mode="contained"
         icon={submitting ? () => <ActivityIndicator size={18} /> : 'send'}
