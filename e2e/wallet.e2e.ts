@@ -27,7 +27,6 @@ const texts = {
     awaiting: 'بانتظار المراجعة',
     needsCorrection: 'يحتاج إلى تصحيح',
     noNotifications: 'لا توجد إشعارات جديدة',
-    exported: 'تم تصدير كشف المحفظة CSV.',
     approvedAccountNeeded: 'أضف حساب سحب وانتظر اعتماده قبل طلب السحب.',
   },
   en: {
@@ -44,7 +43,6 @@ const texts = {
     awaiting: 'Awaiting review',
     needsCorrection: 'Needs correction',
     noNotifications: 'No new notifications',
-    exported: 'The wallet statement CSV was exported.',
     approvedAccountNeeded:
       'Add a payout account and wait for approval before requesting a withdrawal.',
   },
@@ -188,10 +186,6 @@ describe('wallet', () => {
       await page.getByTestId('wallet.export-dialog.confirm').click();
 
       const file = await download;
-      // A download shows nothing of its own: the page says the export finished.
-      await expectSeenOnTop(
-        page.getByTestId('wallet.snackbar').getByText(t.exported, { exact: true }),
-      );
       expect(file.suggestedFilename()).toMatch(/^morvik-wallet-statement-\d+\.csv$/);
       const [header, ...rows] = (await readFile(await file.path(), 'utf8')).trim().split('\r\n');
       expect(header).toMatch(/^date,type,direction,status,funds_custody,amount_minor/);

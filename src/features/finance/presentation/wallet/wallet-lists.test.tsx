@@ -264,9 +264,7 @@ describe('wallet lists', () => {
         bytes: csv.data,
       });
       expect(apiClient.calls.at(-1)?.options?.query).toEqual({ transaction_type: 'order_earning' });
-      expect(await screen.findByTestId('wallet.snackbar')).toHaveTextContent(
-        'The wallet statement CSV was exported.',
-      );
+      expect(screen.queryByTestId('wallet.snackbar')).toBeNull();
     });
 
     it.each<[string, ApiResponse | Error]>([

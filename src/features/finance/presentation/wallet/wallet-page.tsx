@@ -398,13 +398,7 @@ function StatementExportButton({
     });
     if (!confirmed || !shown.current) return;
     const shared = await controller.exportStatement();
-    if (!shown.current) return;
-    // In the browser the file is a download, which no sheet announces.
-    show(
-      shared
-        ? text('The wallet statement CSV was exported.', 'تم تصدير كشف المحفظة CSV.')
-        : text(...genericFailure),
-    );
+    if (!shared && shown.current) show(text(...genericFailure));
   };
 
   return (
