@@ -97,7 +97,11 @@ async function setUp({
       seen.push({ page: 'form', busy: busy() });
       return pages.form;
     },
-    openDestinations: async () => void seen.push({ page: 'destinations', busy: busy() }),
+    // The accounts page shows its message where the wallet would: both count as told.
+    openDestinations: async (message) => {
+      seen.push({ page: 'destinations', busy: busy() });
+      snacks.push(message);
+    },
     openOtp: (input: WithdrawalOtpInput) => {
       seen.push({ page: 'otp', busy: busy() });
       return pages.otp(input);

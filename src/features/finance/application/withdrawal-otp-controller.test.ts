@@ -159,7 +159,9 @@ describe('WithdrawalOtpController', () => {
     await Promise.all([controller.submit(), controller.submit()]);
 
     expect(sent('/wallet/withdrawals')).toHaveLength(1);
-    expect(closed).toEqual([{ accepted: true, message: undefined }]);
+    expect(closed).toEqual([
+      { accepted: true, message: 'Withdrawal request submitted successfully' },
+    ]);
   });
 
   it.each<[string, Error, { uncertain: boolean; countdown: number; message: string }]>([
