@@ -274,6 +274,16 @@ describe('WithdrawalOtpController', () => {
     },
   );
 
+  it('shows why a code could not be sent, and stays ready to ask again', async () => {
+    const { controller, stored } = await setUp({ codes: [httpFailure(503, { message: 'Down.' })] });
+
+    await controller.request();
+
+    expect(controller.state).toMatchObject({ message: 'Down.', busy: false, countdown: 0 });
+    expect(controller.canRequest).toBe(true);
+    expect(JSON.parse(stored()!).otp).toBeUndefined();
+  });
+
   it('without a challenge accepts no fee and submits nothing', async () => {
     const { controller } = await setUp();
     controller.typeCode('123456');
@@ -284,29 +294,37 @@ describe('WithdrawalOtpController', () => {
     expect(controller.state.acceptedChallengeId).toBeNull();
   });
 
-  it('once closed, changes and reports nothing, and its timer is gone', async () => {
-    jest.useFakeTimers();
-    let release!: () => void;
-    const { controller, closed } = await setUp({
-      otp: challenge(),
-      sends: [
-        async () => {
-          await new Promise<void>((resolve) => (release = resolve));
-          return accepted;
-        },
-      ],
-    });
-    controller.typeCode('123456');
-    const submitting = controller.submit();
-    await jest.advanceTimersByTimeAsync(0);
-    const before = controller.state;
+  it.each<[string, Answer]>([
+    ['an acceptance', accepted],
+    ['a 404', httpFailure(404, { message: 'Withdrawal not found.' })],
+    ['a 503', httpFailure(503, { message: 'Down.' })],
+  ])(
+    'once closed, changes and reports nothing after %s, and its timer is gone',
+    async (_, answer) => {
+      jest.useFakeTimers();
+      let release!: () => void;
+      const { controller, closed } = await setUp({
+        otp: challenge(),
+        sends: [
+          async () => {
+            await new Promise<void>((resolve) => (release = resolve));
+            if (answer instanceof Error) throw answer;
+            return answer as ApiResponse;
+          },
+        ],
+      });
+      controller.typeCode('123456');
+      const submitting = controller.submit();
+      await jest.advanceTimersByTimeAsync(0);
+      const before = controller.state;
 
-    controller.close();
-    release();
-    await submitting;
+      controller.close();
+      release();
+      await submitting;
 
-    expect(controller.state).toBe(before);
-    expect(closed).toEqual([]);
-    expect(jest.getTimerCount()).toBe(0);
-  });
+      expect(controller.state).toBe(before);
+      expect(closed).toEqual([]);
+      expect(jest.getTimerCount()).toBe(0);
+    },
+  );
 });
