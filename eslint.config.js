@@ -18,6 +18,19 @@ module.exports = defineConfig([
       'no-console': ['error', { allow: ['error'] }],
       // A constant and the type of its values share one name.
       '@typescript-eslint/no-redeclare': 'off',
+      // The barrel pulls every icon family's glyph map into the bundle.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message:
+                "Import the family's own module, e.g. '@expo/vector-icons/MaterialCommunityIcons'.",
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -1,5 +1,5 @@
 import { Cairo_400Regular, Cairo_700Bold } from '@expo-google-fonts/cairo';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { useMemo } from 'react';
