@@ -8,6 +8,7 @@ module.exports = defineConfig([
       'node_modules/**',
       '.tools/**',
       'dist/**',
+      'dist-production/**',
       'android/**',
       'ios/**',
       'src/generated/**',

@@ -5,24 +5,31 @@ import { Icon, Text } from 'react-native-paper';
 
 import { useAppServices } from '../../../app/app-services-context';
 import { useText } from '../../../core/localization/app-localizations-context';
+import { lazyPage } from '../../../core/navigation/lazy-page';
 import { useSettledQuery } from '../../../core/query/use-settled-query';
 import { morvikColors } from '../../../core/theme/morvik-theme';
-import { ProviderAccountPage } from '../../account/presentation/provider-account-page';
-import { OnboardingView } from '../../onboarding/presentation/onboarding-view';
 import type { AuthSession } from '../../auth/domain/auth-session';
-import { WalletPage } from '../../finance/presentation/wallet/wallet-page';
 import { useIsJourneySharing } from '../../workspace/application/use-journey-location-sharing';
 import { useProviderProfile } from '../../workspace/application/use-workspace-queries';
 import { providerProfileQueryKey } from '../../workspace/application/workspace-query-options';
 import type { ProviderProfile } from '../../workspace/domain/provider-profile';
-import { ApprovedWorkspaceView } from '../../workspace/presentation/workspace/approved-workspace-view';
-import { RestrictedAccountView } from '../../workspace/presentation/restricted-account-view';
 import { useResumeJourney } from '../application/use-resume-journey';
 import { isApprovedProfile } from '../domain/provider-approval';
 import { HomeAppBar } from './home-app-bar';
 import { HomeNavigationBar } from './home-navigation-bar';
 import { hasShellAppBar, homeTabs } from './home-tabs';
 import { MorvikButton } from '../../../core/widgets/morvik-button';
+
+// Each tab's feature loads when the tab is first shown.
+const accountPages = () => import('../../account/presentation/account-pages');
+const financePages = () => import('../../finance/presentation/finance-pages');
+const onboardingPages = () => import('../../onboarding/presentation/onboarding-pages');
+const workspacePages = () => import('../../workspace/presentation/workspace-pages');
+const ProviderAccountPage = lazyPage(accountPages, 'ProviderAccountPage');
+const WalletPage = lazyPage(financePages, 'WalletPage');
+const OnboardingView = lazyPage(onboardingPages, 'OnboardingView');
+const ApprovedWorkspaceView = lazyPage(workspacePages, 'ApprovedWorkspaceView');
+const RestrictedAccountView = lazyPage(workspacePages, 'RestrictedAccountView');
 
 /**
  * The signed-in provider's home: five tabs once the profile is approved, otherwise the restricted

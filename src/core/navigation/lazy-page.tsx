@@ -1,0 +1,102 @@
+import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { CodeLoadError } from '../errors/app-errors';
+import { useText } from '../localization/app-localizations-context';
+import { morvikColors } from '../theme/morvik-theme';
+import { DataLoadFailure } from '../widgets/data-load-failure';
+
+/** Catches only a failed load of the page's code; any other failure goes on up. */
+class PageCodeBoundary extends Component<
+  { onRetry: () => void; children: ReactNode },
+  { failure: CodeLoadError | null }
+> {
+  override state: { failure: CodeLoadError | null } = { failure: null };
+
+  static getDerivedStateFromError(error: unknown): { failure: CodeLoadError | null } {
+    if (error instanceof CodeLoadError) return { failure: error };
+    throw error;
+  }
+
+  override render() {
+    const { failure } = this.state;
+    if (failure === null) return this.props.children;
+    return <PageCodeFailure error={failure} onRetry={this.props.onRetry} />;
+  }
+}
+
+function PageCodeFailure({ error, onRetry }: { error: CodeLoadError; onRetry: () => void }) {
+  const text = useText();
+  return (
+    <View style={styles.page} testID="page.load-failure">
+      <DataLoadFailure
+        title={text('Could not open this page', 'تعذّر فتح هذه الصفحة')}
+        error={error}
+        onRetry={onRetry}
+      />
+    </View>
+  );
+}
+
+/** Holds the page's place, with the page's background, while its code loads. */
+export function PageCodePlaceholder() {
+  return (
+    <View style={[styles.page, styles.loading]} testID="page.loading">
+      <ActivityIndicator color={morvikColors.brandRed} size="large" />
+    </View>
+  );
+}
+
+/**
+ * The page `name` of the module `load` brings, its code loaded when the page is first shown, so
+ * that the first page does not carry it. The pages of one feature share one module, which the
+ * web build makes a chunk of its own. A failed load shows the load-failure card, whose "Try
+ * again" loads the code again.
+ */
+export function lazyPage<
+  Module extends Record<Name, ComponentType<never>>,
+  Name extends keyof Module & string,
+>(load: () => Promise<Module>, name: Name): Module[Name] {
+  const loadPage = () =>
+    lazy(() =>
+      load().then(
+        (pages) => ({ default: pages[name] as ComponentType<object> }),
+        (error: unknown) => {
+          throw new CodeLoadError(`The code of ${name} could not be loaded.`, { cause: error });
+        },
+      ),
+    );
+  // The props are the page's own (the result's type); inside they are only passed on.
+  // Shared by every place the page is shown; replaced after a failure, since React keeps a
+  // failed load's result.
+  let loaded = loadPage();
+  function LazyPage(props: object) {
+    const [attempt, setAttempt] = useState(0);
+    const Page = loaded;
+    return (
+      <PageCodeBoundary
+        key={attempt}
+        onRetry={() => {
+          if (Page === loaded) loaded = loadPage();
+          setAttempt((count) => count + 1);
+        }}
+      >
+        <Suspense fallback={<PageCodePlaceholder />}>
+          <Page {...props} />
+        </Suspense>
+      </PageCodeBoundary>
+    );
+  }
+  LazyPage.displayName = `Lazy(${name})`;
+  return LazyPage as unknown as Module[Name];
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    justifyContent: 'center',
+    padding: 16,
+    backgroundColor: morvikColors.pageBackground,
+  },
+  loading: { alignItems: 'center' },
+});
