@@ -1,6 +1,19 @@
+const { transform } = require('jest-expo/jest-preset');
+
+const scriptPattern = '\\.[jt]sx?$';
+const [babelJest, babelOptions] = transform[scriptPattern];
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  transform: {
+    ...transform,
+    // Jest runs modules without VM modules: a lazy page's import() becomes a deferred require.
+    [scriptPattern]: [
+      babelJest,
+      { ...babelOptions, plugins: ['@babel/plugin-transform-dynamic-import'] },
+    ],
+  },
   passWithNoTests: false,
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',

@@ -1,7 +1,4 @@
-import { Cairo_400Regular, Cairo_700Bold } from '@expo-google-fonts/cairo';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { useMemo } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -62,6 +59,7 @@ import {
   WorkspaceSectionPage,
 } from './navigation/lazy-pages';
 import { RootStack } from './navigation/root-stack';
+import { useAppFontsReady } from './use-app-fonts-ready';
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -74,12 +72,6 @@ const navigationTheme: Theme = {
   },
 };
 
-const appFonts = {
-  Cairo: Cairo_400Regular,
-  'Cairo-Bold': Cairo_700Bold,
-  ...MaterialCommunityIcons.font,
-};
-
 /** The root component; it follows the app's language without restarting. */
 export function MorvikProviderApp() {
   const languageCode = useAppLocale();
@@ -89,11 +81,11 @@ export function MorvikProviderApp() {
   const direction = layoutDirectionOf(supported);
   const theme = useDirectedTheme(direction, supported);
   const title = pickText(localizations, 'Morvik Provider', 'مورفيك للحرفيين');
-  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const fontsReady = useAppFontsReady();
 
   const documentTitle = useMemo(() => ({ formatter: () => title }), [title]);
 
-  if (!fontsLoaded && !fontError) return null;
+  if (!fontsReady) return null;
   return (
     <SafeAreaProvider>
       {/* Above the UI library, so that its dialogs and menus mirror too. */}

@@ -57,28 +57,37 @@ export function lazyPage<
   Module extends Record<Name, ComponentType<never>>,
   Name extends keyof Module & string,
 >(load: () => Promise<Module>, name: Name): Module[Name] {
-  const loadPage = () =>
-    lazy(() =>
-      load().then(
-        (pages) => ({ default: pages[name] as ComponentType<object> }),
+  // The props are the page's own (the result's type); inside they are only passed on.
+  let loadedPage: ComponentType<object> | null = null;
+  const loadPage = () => {
+    // Started by the first render that needs it, not before.
+    let loading: Promise<ComponentType<object>> | null = null;
+    const start = () =>
+      (loading ??= load().then(
+        (pages) => (loadedPage = pages[name] as ComponentType<object>),
         (error: unknown) => {
           throw new CodeLoadError(`The code of ${name} could not be loaded.`, { cause: error });
         },
-      ),
-    );
-  // The props are the page's own (the result's type); inside they are only passed on.
+      ));
+    return { start, Page: lazy(() => start().then((page) => ({ default: page }))) };
+  };
   // Shared by every place the page is shown; replaced after a failure, since React keeps a
   // failed load's result.
-  let loaded = loadPage();
+  let shared = loadPage();
+  pageLoads.add(() => shared.start().then(() => undefined));
+
+  /** Once loaded, the page itself: it then shows at once, with no placeholder. */
+  const pageNow = () => loadedPage ?? shared.Page;
   function LazyPage(props: object) {
-    const [attempt, setAttempt] = useState(0);
-    const Page = loaded;
+    // Chosen when mounted: a change of type would mount the page anew and lose its state.
+    const [shown, setShown] = useState(() => ({ attempt: 0, Page: pageNow() }));
+    const { Page } = shown;
     return (
       <PageCodeBoundary
-        key={attempt}
+        key={shown.attempt}
         onRetry={() => {
-          if (Page === loaded) loaded = loadPage();
-          setAttempt((count) => count + 1);
+          if (shared.Page === Page) shared = loadPage();
+          setShown({ attempt: shown.attempt + 1, Page: pageNow() });
         }}
       >
         <Suspense fallback={<PageCodePlaceholder />}>
@@ -89,6 +98,16 @@ export function lazyPage<
   }
   LazyPage.displayName = `Lazy(${name})`;
   return LazyPage as unknown as Module[Name];
+}
+
+const pageLoads = new Set<() => Promise<void>>();
+
+/**
+ * Loads the code of every lazy page made so far, after which each shows at once. Tests use it,
+ * so that a page opens in the step that opens it, as on a device with its code at hand.
+ */
+export async function loadLazyPages(): Promise<void> {
+  await Promise.all([...pageLoads].map((loadOne) => loadOne()));
 }
 
 const styles = StyleSheet.create({
