@@ -18,10 +18,11 @@ export function packageOf(source: string): string {
 }
 
 /**
- * Bytes per package. `lineLengths` are the generated code's line lengths in bytes; a Hermes
- * bytecode map has one line whose columns are byte offsets.
+ * Bytes per package. `lineLengths` are the generated code's line lengths; without them the code
+ * is Hermes bytecode, whose map has one line of byte offsets into the function bodies, after
+ * which come the string and other tables, counted for no package.
  */
-export function packageSizes(map: string, lineLengths: number[]): Map<string, number> {
+export function packageSizes(map: string, lineLengths?: number[]): Map<string, number> {
   // Metro writes indexed maps, one section a module.
   const traced = new AnyMap(map);
   const mappings: { line: number; column: number; source: string | null }[] = [];
@@ -39,7 +40,7 @@ export function packageSizes(map: string, lineLengths: number[]): Map<string, nu
     const end =
       next !== undefined && next.line === mapping.line
         ? next.column
-        : (lineLengths[mapping.line] ?? mapping.column);
+        : (lineLengths?.[mapping.line] ?? mapping.column);
     const name = mapping.source === null ? '(unmapped)' : packageOf(mapping.source);
     sizes.set(name, (sizes.get(name) ?? 0) + Math.max(0, end - mapping.column));
   });
