@@ -20,7 +20,7 @@ describe('packageSizes', () => {
     version: 3,
     sources: ['/node_modules/a/index.js', '/src/app/b.ts'],
     names: [],
-    mappings: 'AAAA,IACA',
+    mappings: 'AAAA,ICAA',
   });
 
   it('counts each stretch of a script for the source it maps to, up to the line end', () => {
