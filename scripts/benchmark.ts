@@ -40,7 +40,7 @@ import {
 } from './benchmark/browser-measures';
 import { exportBuild, floorBuild, type BuiltApp } from './benchmark/floor';
 import { largest, lineLengthsOf, packageSizes } from './benchmark/package-sizes';
-import { repoRoot, run } from './benchmark/run';
+import { build, repoRoot } from './benchmark/run';
 
 const benchmarkDir = path.join(repoRoot, '.benchmark');
 const lastRunFile = path.join(benchmarkDir, 'last-run.json');
@@ -60,7 +60,7 @@ const lowEndSlowLink: Emulation = {
 function appBuild(): BuiltApp {
   const appDir = path.join(benchmarkDir, 'app');
   const webRoot = path.join(appDir, 'dist-web');
-  run('bash', ['scripts/build-web.sh', webRoot, '--source-maps'], {
+  build('bash', ['scripts/build-web.sh', webRoot, '--source-maps'], {
     env: { EXPO_PUBLIC_MORVIK_DEV_SERVER: '1' },
   });
   const androidRoot = path.join(appDir, 'dist-android');

@@ -4,7 +4,7 @@ import { createHash } from 'node:crypto';
 import { cpSync, existsSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { run } from './run';
+import { build, run } from './run';
 
 export interface BuiltApp {
   webRoot: string;
@@ -51,7 +51,7 @@ export function floorBuild(source: string, cacheDir: string): BuiltApp {
   // The shared folder is read-only: the copy is writable.
   cpSync(source, cacheDir, { recursive: true, mode: 0 });
   run('chmod', ['-R', 'u+w', cacheDir]);
-  run('npm', ['ci', '--prefer-offline', '--no-audit', '--no-fund', '--loglevel=error'], {
+  build('npm', ['ci', '--prefer-offline', '--no-audit', '--no-fund', '--loglevel=error'], {
     cwd: appDir,
   });
   const built = {
