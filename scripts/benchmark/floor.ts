@@ -25,7 +25,7 @@ function folderDigest(folder: string): string {
 /** Exports one platform's build of the app in `appDir`, with source maps. */
 export function exportBuild(appDir: string, platform: 'web' | 'android', outputDir: string): void {
   rmSync(outputDir, { recursive: true, force: true });
-  run(
+  build(
     'npx',
     ['expo', 'export', '--platform', platform, '--source-maps', '--output-dir', outputDir],
     {
