@@ -6,7 +6,7 @@
 // stands beside the floor's, with the ratio, and beside the previous run's (.benchmark/).
 // It also lists the ten largest packages of the first page's JavaScript and of the Android
 // bytecode, read from their source maps.
-// Usage: scripts/with-node.sh npx tsx scripts/benchmark.ts [--runs N]
+// Usage: scripts/with-node.sh npx tsx scripts/benchmark.ts [--runs N] [--floor DIR]
 // It builds the app (web and Android, with source maps) into .benchmark/app first.
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -44,7 +44,7 @@ import { build, repoRoot } from './benchmark/run';
 
 const benchmarkDir = path.join(repoRoot, '.benchmark');
 const lastRunFile = path.join(benchmarkDir, 'last-run.json');
-const floorSource = path.resolve(repoRoot, '../shared/perf-floor');
+const defaultFloorSource = path.resolve(repoRoot, '../shared/perf-floor');
 const defaultRuns = 5;
 
 const lowEnd: Emulation = { cpuSlowdown: 4 };
@@ -349,8 +349,11 @@ function parseRuns(text: string | undefined): number {
 }
 
 async function main(): Promise<void> {
-  const { values } = parseArgs({ options: { runs: { type: 'string' } } });
+  const { values } = parseArgs({
+    options: { runs: { type: 'string' }, floor: { type: 'string' } },
+  });
   const runs = parseRuns(values.runs);
+  const floorSource = path.resolve(values.floor ?? defaultFloorSource);
   const floor = floorBuild(floorSource, path.join(benchmarkDir, 'floor'));
   console.error('Building the app, web and Android, with source maps...');
   const app = appBuild();
