@@ -3,17 +3,17 @@ import { useMemo } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppLocalizationsProvider } from '../core/localization/app-localizations-context';
-import { useAppLocale } from '../core/localization/use-app-locale';
-import { applyLayoutDirection } from '../core/platform/layout-direction/apply-layout-direction';
-import { DirectionRoot } from '../core/platform/layout-direction/direction-root';
+import { AppLocalizationsProvider } from '@/core/localization/app-localizations-context';
+import { useAppLocale } from '@/core/localization/use-app-locale';
+import { applyLayoutDirection } from '@/core/platform/layout-direction/apply-layout-direction';
+import { DirectionRoot } from '@/core/platform/layout-direction/direction-root';
 import {
   layoutDirectionOf,
   type LayoutDirection,
-} from '../core/platform/layout-direction/layout-direction';
-import { MorvikTheme, morvikColors } from '../core/theme/morvik-theme';
-import { BootstrapPage } from '../features/bootstrap/presentation/bootstrap-page';
-import { isSupportedLanguage, lookupAppLocalizations, pickText } from '../l10n/app-localizations';
+} from '@/core/platform/layout-direction/layout-direction';
+import { MorvikTheme, morvikColors } from '@/core/theme/morvik-theme';
+import { BootstrapPage } from '@/features/bootstrap/presentation/bootstrap-page';
+import { isSupportedLanguage, lookupAppLocalizations, pickText } from '@/l10n/app-localizations';
 import { browserHistory } from './navigation/browser-history';
 import {
   AccountSessionsPage,

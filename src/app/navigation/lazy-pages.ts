@@ -1,14 +1,14 @@
-import { lazyPage } from '../../core/navigation/lazy-page';
+import { lazyPage } from '@/core/navigation/lazy-page';
 
 // The root stack's pages, each feature's code loaded when its first page opens.
-const accountPages = () => import('../../features/account/presentation/account-pages');
-const authPages = () => import('../../features/auth/presentation/auth-pages');
-const complaintsPages = () => import('../../features/complaints/presentation/complaints-pages');
-const financePages = () => import('../../features/finance/presentation/finance-pages');
-const growthPages = () => import('../../features/growth/presentation/growth-pages');
+const accountPages = () => import('@/features/account/presentation/account-pages');
+const authPages = () => import('@/features/auth/presentation/auth-pages');
+const complaintsPages = () => import('@/features/complaints/presentation/complaints-pages');
+const financePages = () => import('@/features/finance/presentation/finance-pages');
+const growthPages = () => import('@/features/growth/presentation/growth-pages');
 const notificationsPages = () =>
-  import('../../features/notifications/presentation/notifications-pages');
-const workspacePages = () => import('../../features/workspace/presentation/workspace-pages');
+  import('@/features/notifications/presentation/notifications-pages');
+const workspacePages = () => import('@/features/workspace/presentation/overview/workspace-pages');
 
 export const ChangePasswordPage = lazyPage(accountPages, 'ChangePasswordPage');
 export const DeleteAccountPage = lazyPage(accountPages, 'DeleteAccountPage');

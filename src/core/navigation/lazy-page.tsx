@@ -1,10 +1,10 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { CodeLoadError } from '../errors/app-errors';
-import { useText } from '../localization/app-localizations-context';
-import { morvikColors } from '../theme/morvik-theme';
-import { DataLoadFailure } from '../widgets/data-load-failure';
+import { CodeLoadError } from '@/core/errors/app-errors';
+import { useText } from '@/core/localization/app-localizations-context';
+import { morvikColors } from '@/core/theme/morvik-theme';
+import { DataLoadFailure } from '@/core/widgets/data-load-failure';
 
 /** Catches only a failed load of the page's code; any other failure goes on up. */
 class PageCodeBoundary extends Component<

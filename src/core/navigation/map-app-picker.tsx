@@ -3,15 +3,15 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, List, ProgressBar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppServices } from '../../app/app-services-context';
-import { useText } from '../localization/app-localizations-context';
+import { useAppServices } from '@/core/services/app-services-context';
+import { useText } from '@/core/localization/app-localizations-context';
 import {
   NavigationAppId,
   type NavigationAvailability,
   type NavigationTarget,
-} from '../platform/navigation-apps/navigation-apps';
-import { PlatformError } from '../platform/platform-error';
-import { morvikColors, morvikShapes } from '../theme/morvik-theme';
+} from '@/core/platform/navigation-apps/navigation-apps';
+import { PlatformError } from '@/core/platform/platform-error';
+import { morvikColors, morvikShapes } from '@/core/theme/morvik-theme';
 import { coordinateText, darbunaStoreUrl, isValidCoordinate, mapAppUrl } from './map-app-links';
 
 type RowId = NavigationAppId | 'choose' | 'copy';

@@ -3,28 +3,30 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { useAppServices } from '../../../app/app-services-context';
-import { useText } from '../../../core/localization/app-localizations-context';
-import { lazyPage } from '../../../core/navigation/lazy-page';
-import { useSettledQuery } from '../../../core/query/use-settled-query';
-import { morvikColors } from '../../../core/theme/morvik-theme';
-import type { AuthSession } from '../../auth/domain/auth-session';
-import { useIsJourneySharing } from '../../workspace/application/use-journey-location-sharing';
-import { useProviderProfile } from '../../workspace/application/use-workspace-queries';
-import { providerProfileQueryKey } from '../../workspace/application/workspace-query-options';
-import type { ProviderProfile } from '../../workspace/domain/provider-profile';
-import { useResumeJourney } from '../application/use-resume-journey';
-import { isApprovedProfile } from '../domain/provider-approval';
+import { useAppServices } from '@/core/services/app-services-context';
+import { useText } from '@/core/localization/app-localizations-context';
+import { lazyPage } from '@/core/navigation/lazy-page';
+import { useSettledQuery } from '@/core/query/use-settled-query';
+import { morvikColors } from '@/core/theme/morvik-theme';
+import type { AuthSession } from '@/features/auth';
+import {
+  useIsJourneySharing,
+  useProviderProfile,
+  providerProfileQueryKey,
+  type ProviderProfile,
+} from '@/features/workspace';
+import { useResumeJourney } from '@/features/home/application/use-resume-journey';
+import { isApprovedProfile } from '@/features/home/domain/provider-approval';
 import { HomeAppBar } from './home-app-bar';
 import { HomeNavigationBar } from './home-navigation-bar';
 import { hasShellAppBar, homeTabs } from './home-tabs';
-import { MorvikButton } from '../../../core/widgets/morvik-button';
+import { MorvikButton } from '@/core/widgets/morvik-button';
 
 // Each tab's feature loads when the tab is first shown.
-const accountPages = () => import('../../account/presentation/account-pages');
-const financePages = () => import('../../finance/presentation/finance-pages');
-const onboardingPages = () => import('../../onboarding/presentation/onboarding-pages');
-const workspacePages = () => import('../../workspace/presentation/workspace-pages');
+const accountPages = () => import('@/features/account/presentation/account-pages');
+const financePages = () => import('@/features/finance/presentation/finance-pages');
+const onboardingPages = () => import('@/features/onboarding/presentation/onboarding-pages');
+const workspacePages = () => import('@/features/workspace/presentation/overview/workspace-pages');
 const ProviderAccountPage = lazyPage(accountPages, 'ProviderAccountPage');
 const WalletPage = lazyPage(financePages, 'WalletPage');
 const OnboardingView = lazyPage(onboardingPages, 'OnboardingView');

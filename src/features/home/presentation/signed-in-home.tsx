@@ -1,6 +1,5 @@
-import type { AuthSession } from '../../auth/domain/auth-session';
-import { NotificationAccessNotice } from '../../notifications/presentation/notification-access-notice';
-import { PushRegistration } from '../../notifications/presentation/push-registration';
+import type { AuthSession } from '@/features/auth';
+import { NotificationAccessNotice, PushRegistration } from '@/features/notifications';
 import { ProviderHomePage } from './provider-home-page';
 
 /** The home shell inside the notification-access strip and then the push registration. */

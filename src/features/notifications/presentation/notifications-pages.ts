@@ -1,3 +1,3 @@
 // This feature's pages, loaded together when the first of them opens (on the web, one chunk).
-export { PushOrderPage } from './push-order-page';
+export { PushOrderPage } from '@/features/workspace';
 export { RequiredNotificationsPage } from './required-notifications-page';

@@ -2,15 +2,15 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, IconButton, SegmentedButtons, Tooltip } from 'react-native-paper';
 
-import { useText } from '../../../../core/localization/app-localizations-context';
-import { ChoiceDropdown } from '../../../../core/widgets/choice-dropdown';
-import { MorvikButton } from '../../../../core/widgets/morvik-button';
+import { useText } from '@/core/localization/app-localizations-context';
+import { ChoiceDropdown } from '@/core/widgets/choice-dropdown';
+import { MorvikButton } from '@/core/widgets/morvik-button';
 import {
   allFilter,
   WalletTab,
   walletPageSizes,
   type WalletPeriod,
-} from '../../application/wallet-page-controller';
+} from '@/features/finance/application/wallet-page-controller';
 import { PeriodPicker } from './period-picker';
 import { walletCardStyles } from './wallet-cards';
 import {
