@@ -79,6 +79,7 @@ module.exports = defineConfig([
       '.tools/**',
       'dist/**',
       'dist-production/**',
+      '.benchmark/**',
       'android/**',
       'ios/**',
       'src/generated/**',
