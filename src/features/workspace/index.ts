@@ -26,6 +26,5 @@ export { ProviderServiceArea } from './domain/profile/provider-service-area';
 export type { SimpleOption } from './domain/profile/simple-option';
 export { DownloadedAsset } from './domain/shared/downloaded-asset';
 export { NearbyApproximateMap } from './presentation/nearby/nearby-approximate-map';
-export { PushOrderPage } from './presentation/orders/push-order-page';
 export { ProviderProfileGate } from './presentation/profile/provider-profile-gate';
 export { imageDataUri } from './presentation/shared/image-bytes';

@@ -12,3 +12,4 @@ export { ProviderOrderDetailPage } from '@/features/workspace/presentation/order
 export { RestrictedAccountView } from '@/features/workspace/presentation/profile/restricted-account-view';
 export { ApprovedWorkspaceView } from './approved-workspace-view';
 export { WorkspaceSectionPage } from './workspace-section-page';
+export { PushOrderPage } from '@/features/workspace/presentation/orders/push-order-page';
