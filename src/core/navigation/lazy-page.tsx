@@ -64,7 +64,12 @@ export function lazyPage<
     let loading: Promise<ComponentType<object>> | null = null;
     const start = () =>
       (loading ??= load().then(
-        (pages) => (loadedPage = pages[name] as ComponentType<object>),
+        (pages) => {
+          for (const [pageName, page] of Object.entries(pages)) {
+            loadedPages.set(pageName, page as ComponentType<object>);
+          }
+          return (loadedPage = pages[name] as ComponentType<object>);
+        },
         (error: unknown) => {
           throw new CodeLoadError(`The code of ${name} could not be loaded.`, { cause: error });
         },
@@ -77,7 +82,7 @@ export function lazyPage<
   pageLoads.add(() => shared.start().then(() => undefined));
 
   /** Once loaded, the page itself: it then shows at once, with no placeholder. */
-  const pageNow = () => loadedPage ?? shared.Page;
+  const pageNow = () => loadedPage ?? loadedPages.get(name) ?? shared.Page;
   function LazyPage(props: object) {
     // Chosen when mounted: a change of type would mount the page anew and lose its state.
     const [shown, setShown] = useState(() => ({ attempt: 0, Page: pageNow() }));
@@ -101,6 +106,13 @@ export function lazyPage<
 }
 
 const pageLoads = new Set<() => Promise<void>>();
+
+/**
+ * Every page of the feature modules loaded so far, by name (unique across the app): a page whose
+ * feature came with another page shows at once, without the placeholder, which React keeps on
+ * the screen for at least 300 ms once shown.
+ */
+const loadedPages = new Map<string, ComponentType<object>>();
 
 /**
  * Loads the code of every lazy page made so far, after which each shows at once. Tests use it,
