@@ -65,9 +65,7 @@ export function lazyPage<
     const start = () =>
       (loading ??= load().then(
         (pages) => {
-          for (const [pageName, page] of Object.entries(pages)) {
-            loadedPages.set(pageName, page as ComponentType<object>);
-          }
+          registerPages(pages);
           return (loadedPage = pages[name] as ComponentType<object>);
         },
         (error: unknown) => {
@@ -113,6 +111,20 @@ const pageLoads = new Set<() => Promise<void>>();
  * the screen for at least 300 ms once shown.
  */
 const loadedPages = new Map<string, ComponentType<object>>();
+
+function registerPages(pages: object): void {
+  for (const [name, page] of Object.entries(pages)) {
+    loadedPages.set(name, page as ComponentType<object>);
+  }
+}
+
+/**
+ * Starts loading a feature's pages before the first of them shows, for a page that is sure to
+ * follow; a failed load is left to that page, which shows it.
+ */
+export function preloadPages(load: () => Promise<object>): void {
+  load().then(registerPages, () => {});
+}
 
 /**
  * Loads the code of every lazy page made so far, after which each shows at once. Tests use it,

@@ -5,7 +5,7 @@ import { Icon, Text } from 'react-native-paper';
 
 import { useAppServices } from '@/core/services/app-services-context';
 import { useText } from '@/core/localization/app-localizations-context';
-import { lazyPage } from '@/core/navigation/lazy-page';
+import { lazyPage, preloadPages } from '@/core/navigation/lazy-page';
 import { useSettledQuery } from '@/core/query/use-settled-query';
 import { morvikColors } from '@/core/theme/morvik-theme';
 import type { AuthSession } from '@/features/auth';
@@ -45,6 +45,8 @@ export function ProviderHomePage({ session }: { session: AuthSession }) {
   const [onboardingStep, setOnboardingStep] = useState<number | null>(null);
 
   useEffect(() => homeReturnRequest.subscribe(() => setTab(0)), [homeReturnRequest]);
+  // The body is nearly always one of the workspace's views: their code loads while the profile does.
+  useEffect(() => preloadPages(workspacePages), []);
   // Not shown: the watch starts trip sharing with the shell and redraws it when sharing changes.
   useIsJourneySharing();
   useResumeJourney(session);
