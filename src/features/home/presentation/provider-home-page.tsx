@@ -45,7 +45,7 @@ export function ProviderHomePage({ session }: { session: AuthSession }) {
   const [onboardingStep, setOnboardingStep] = useState<number | null>(null);
 
   useEffect(() => homeReturnRequest.subscribe(() => setTab(0)), [homeReturnRequest]);
-  // The body is nearly always one of the workspace's views: their code loads while the profile does.
+  // The body is nearly always a workspace view: its code loads while the profile does.
   useEffect(() => preloadPages(workspacePages), []);
   // Not shown: the watch starts trip sharing with the shell and redraws it when sharing changes.
   useIsJourneySharing();
