@@ -78,6 +78,8 @@ module.exports = defineConfig([
       'node_modules/**',
       '.tools/**',
       'dist/**',
+      'dist-production/**',
+      '.benchmark/**',
       'android/**',
       'ios/**',
       'src/generated/**',
@@ -88,6 +90,19 @@ module.exports = defineConfig([
       'no-console': ['error', { allow: ['error'] }],
       // A constant and the type of its values share one name.
       '@typescript-eslint/no-redeclare': 'off',
+      // The barrel pulls every icon family's glyph map into the bundle.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message:
+                "Import the family's own module, e.g. '@expo/vector-icons/MaterialCommunityIcons'.",
+            },
+          ],
+        },
+      ],
     },
   },
   ...boundaries,

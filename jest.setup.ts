@@ -6,6 +6,7 @@ import '@shopify/flash-list/jestSetup';
 import { notifyManager } from '@tanstack/react-query';
 import { format } from 'node:util';
 
+import { loadLazyPages } from './src/core/navigation/lazy-page';
 import { clearTestServices } from './src/test-support/test-services';
 
 // Pages and helpers read local time; keep it stable across machines.
@@ -17,6 +18,8 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
+// Runs once the test file's imports have made their lazy pages.
+beforeAll(loadLazyPages);
 afterEach(clearTestServices);
 
 // Queries hand their results to components from a timer of their own, which can fire between two

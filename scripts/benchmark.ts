@@ -1,53 +1,90 @@
-// The whole app: bundle sizes of the web and Android builds, the JavaScript the first web page
-// loads, the map's and the licence list's own chunks, the web app's start time, the JavaScript
-// heap after the first page and after walking every tab, the time from opening the map page to
-// its first drawn tile, and, with 1,000 nearby requests seeded, the time from opening the nearby
-// section to its first card and the longest main-thread task while scrolling its list, in
-// headless Chromium. Each figure stands beside the previous run's, kept in .benchmark/.
-// Usage: scripts/with-node.sh npx tsx scripts/benchmark.ts [--runs N] [--build-web]
-import { spawnSync } from 'node:child_process';
-import {
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
+// The whole app side by side with the stack's floor (a minimal app on the same stack, built once
+// from a copy of ../shared/perf-floor and kept in .benchmark/floor): bundle sizes, the first
+// page's time and heap, and, on a low-end phone's profile (CPU x4, with and without a slow mobile
+// link), the first page, sign-in to home, the nearby section's first card and the map's first
+// tile, each with its longest main-thread task. Runs interleave the floor and the app. Each figure
+// stands beside the floor's, with the ratio, and beside the previous run's (.benchmark/).
+// It also lists the ten largest packages of the first page's JavaScript and of the Android
+// bytecode, read from their source maps.
+// Usage: scripts/with-node.sh npx tsx scripts/benchmark.ts [--runs N] [--floor DIR]
+// It builds the app (web and Android, with source maps) into .benchmark/app first.
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { createDevServer, defaultWebRoot } from '../devserver/src/create-dev-server';
-import { accounts, submitSignIn } from '../e2e/support/auth-steps';
+import { createDevServer } from '../devserver/src/create-dev-server';
 import { launchBrowser } from '../e2e/support/browser';
+import {
+  everyTabHeap,
+  firstBubbleTime,
+  longChat,
+  longestScrollTask,
+  nearbyScrollLongestTask,
+  nearbySeed,
+} from './benchmark/app-journeys';
+import {
+  appFirstPage,
+  fastMachine,
+  firstPageHeap,
+  firstPageTime,
+  floorFirstPage,
+  mapFirstTileTime,
+  nearbyFirstCardTime,
+  signInToHomeTime,
+  type Emulation,
+  type Timed,
+} from './benchmark/browser-measures';
+import { exportBuild, floorBuild, type BuiltApp } from './benchmark/floor';
+import { largest, lineLengthsOf, packageSizes } from './benchmark/package-sizes';
+import { build, repoRoot } from './benchmark/run';
 
-const repoRoot = path.resolve(__dirname, '..');
-const lastRunFile = path.join(repoRoot, '.benchmark', 'last-run.json');
+const benchmarkDir = path.join(repoRoot, '.benchmark');
+const lastRunFile = path.join(benchmarkDir, 'last-run.json');
+const defaultFloorSource = path.resolve(repoRoot, '../shared/perf-floor');
 const defaultRuns = 5;
-const startTimeoutMs = 60_000;
+
+const lowEnd: Emulation = { cpuSlowdown: 4 };
+const lowEndSlowLink: Emulation = {
+  cpuSlowdown: 4,
+  link: { downBitsPerSecond: 1_600_000, upBitsPerSecond: 750_000, latencyMs: 150 },
+};
+
+// ---------------------------------------------------------------------------------------------
+// Builds and sizes
+
+/** The app for the development server, web (as scripts/build-web.sh makes it) and Android. */
+function appBuild(): BuiltApp {
+  const appDir = path.join(benchmarkDir, 'app');
+  const webRoot = path.join(appDir, 'dist-web');
+  build('bash', ['scripts/build-web.sh', webRoot, '--source-maps'], {
+    env: { EXPO_PUBLIC_MORVIK_DEV_SERVER: '1' },
+  });
+  const androidRoot = path.join(appDir, 'dist-android');
+  exportBuild(repoRoot, 'android', androidRoot);
+  return { webRoot, androidRoot };
+}
 
 interface Sizes {
   raw: number;
   gzip: number;
 }
 
-function filesUnder(dir: string): string[] {
-  return readdirSync(dir, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile())
-    .map((entry) => path.join(entry.parentPath, entry.name));
+/** A script without the trailing source-map comment, which a build without maps lacks. */
+function withoutMapComment(content: Buffer): Buffer {
+  const text = content.toString('latin1');
+  const at = text.lastIndexOf('\n//# sourceMappingURL=');
+  return at >= 0 ? content.subarray(0, at) : content;
 }
 
-/** Each file compressed on its own, as a server sends it. */
-function measure(files: string[]): Sizes {
+/** Each file compressed on its own (gzip -9), as a server sends it. */
+function sizesOf(files: string[]): Sizes {
   return files.reduce(
     (total, file) => {
-      const content = readFileSync(file);
+      const content = withoutMapComment(readFileSync(file));
       return {
         raw: total.raw + content.length,
         gzip: total.gzip + gzipSync(content, { level: 9 }).length,
@@ -57,581 +94,324 @@ function measure(files: string[]): Sizes {
   );
 }
 
-function run(command: string, args: string[], env: Record<string, string> = {}): void {
-  const result = spawnSync(command, args, {
-    cwd: repoRoot,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed.`);
+function filesUnder(dir: string, pattern: RegExp): string[] {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && pattern.test(entry.name))
+    .map((entry) => path.join(entry.parentPath, entry.name));
 }
 
-function webJavaScriptSizes(): Sizes {
-  return measure(filesUnder(defaultWebRoot).filter((file) => /\.m?js$/.test(file)));
-}
-
-const webScriptDir = path.join(defaultWebRoot, '_expo', 'static', 'js', 'web');
-
-/** The scripts index.html loads, and apart, those loaded later: the map's and the licences'. */
-function webScriptSizes(): { firstPage: Sizes; map: Sizes; licenses: Sizes } {
-  const html = readFileSync(path.join(defaultWebRoot, 'index.html'), 'utf8');
-  const firstPage = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) =>
-    path.join(defaultWebRoot, match[1] ?? ''),
+/** The scripts index.html loads. */
+function firstPageScripts(webRoot: string): string[] {
+  const html = readFileSync(path.join(webRoot, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) =>
+    path.join(webRoot, match[1] ?? ''),
   );
-  const map = filesUnder(webScriptDir).filter(
-    (file) => !firstPage.includes(file) && path.basename(file).startsWith('web-map-view-'),
+}
+
+function androidBytecode(androidRoot: string): string[] {
+  return filesUnder(androidRoot, /\.hbc$/);
+}
+
+/** The ten largest packages of some scripts, from the maps beside them. */
+function largestPackages(scripts: string[], bytecode = false): [string, number][] {
+  return largest(
+    scripts.map((script) => {
+      const lines = bytecode ? undefined : lineLengthsOf(readFileSync(script, 'utf8'));
+      return packageSizes(readFileSync(`${script}.map`, 'utf8'), lines);
+    }),
   );
-  const licenses = filesUnder(webScriptDir).filter(
-    (file) => !firstPage.includes(file) && path.basename(file).startsWith('open-source-licenses-'),
-  );
-  if (firstPage.length === 0 || map.length === 0 || licenses.length === 0) {
-    throw new Error('The web build lacks its first-page script, its map or its licence chunk.');
-  }
-  return { firstPage: measure(firstPage), map: measure(map), licenses: measure(licenses) };
 }
 
-function androidBundleSizes(): Sizes {
-  const outputDir = mkdtempSync(path.join(os.tmpdir(), 'morvik-android-'));
-  try {
-    run('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outputDir], {
-      EXPO_OFFLINE: '1',
-      CI: '1',
-    });
-    const bundleDir = path.join(outputDir, '_expo', 'static', 'js', 'android');
-    return measure(filesUnder(bundleDir));
-  } finally {
-    rmSync(outputDir, { recursive: true, force: true });
-  }
+// ---------------------------------------------------------------------------------------------
+// Browser runs
+
+interface Served {
+  url: string;
+  close(): Promise<void>;
+  reset(): Promise<void>;
 }
 
-/** Milliseconds from navigation start until the sign-in gate is visible, in a fresh context. */
-async function startTime(browser: Browser, url: string): Promise<number> {
-  const context = await browser.newContext();
-  try {
-    // Checked every frame from the document's start, so the figure does not depend on polling.
-    // A string: tsx would add helpers to a function's source that the page does not have.
-    await context.addInitScript(`
-      const check = () => {
-        const gate = document.querySelector('[data-testid="auth.gate"]');
-        if (gate?.checkVisibility()) window.morvikGateVisibleAt = performance.now();
-        else requestAnimationFrame(check);
-      };
-      requestAnimationFrame(check);
-    `);
-    const page = await context.newPage();
-    await page.goto(url, { waitUntil: 'commit' });
-    const visibleAt = await page.waitForFunction(
-      () => (window as { morvikGateVisibleAt?: number }).morvikGateVisibleAt,
-      undefined,
-      { timeout: startTimeoutMs },
-    );
-    return Number(await visibleAt.jsonValue());
-  } finally {
-    await context.close();
-  }
-}
-
-/** The live JavaScript heap of the page after a full collection, in bytes. */
-async function heapBytes(page: Page): Promise<number> {
-  const session = await page.context().newCDPSession(page);
-  try {
-    await session.send('HeapProfiler.collectGarbage');
-    const { usedSize } = await session.send('Runtime.getHeapUsage');
-    return usedSize;
-  } finally {
-    await session.detach();
-  }
-}
-
-/** The heap once the sign-in gate, the first page, is shown. */
-async function firstPageHeap(browser: Browser, url: string): Promise<number> {
-  const context = await browser.newContext();
-  try {
-    const page = await context.newPage();
-    await page.goto(url);
-    await page.getByTestId('auth.gate').waitFor({ timeout: startTimeoutMs });
-    return await heapBytes(page);
-  } finally {
-    await context.close();
-  }
-}
-
-/** The home shell's tabs, each with a view it shows once loaded. */
-const homeTabs = [
-  ['home', 'workspace.view.home'],
-  ['orders', 'workspace.view.history'],
-  ['current', 'workspace.view.current'],
-  ['earnings', 'wallet.page'],
-  ['account', 'account.page'],
-] as const;
-
-/** The heap after signing in and opening every tab of the home shell in turn. */
-async function everyTabHeap(browser: Browser, url: string): Promise<number> {
-  const { context, page } = await signedInHome(browser, url);
-  try {
-    for (const [tab, view] of homeTabs) {
-      await page.getByTestId(`home.tab.${tab}`).click();
-      await page.getByTestId(view).first().waitFor({ timeout: startTimeoutMs });
-    }
-    return await heapBytes(page);
-  } finally {
-    await context.close();
-  }
-}
-
-/** Near the development server's order on the way. */
-const deviceLocation = { latitude: 33.3152, longitude: 44.3661 };
-
-/** The seed's order on the way. */
-const onTheWayOrder = 1204;
-/** The nearby section's largest page. */
-const nearbyPerPage = 40;
-const nearbySeed = 1000;
-
-/** Waits for the map button of the order on the way, signed in as the seeded provider. */
-async function openCurrentJob(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await submitSignIn(page, accounts.provider.login);
-  await page.getByTestId('home.tab.current').click({ timeout: startTimeoutMs });
-  await page.getByTestId(`workspace.order.${onTheWayOrder}`).click({ timeout: startTimeoutMs });
-  await page.getByTestId('order-detail.map').waitFor({ timeout: startTimeoutMs });
-}
-
-/** A phone-sized page of a fresh context, signed in, on the home tab with its nearby preview. */
-async function signedInHome(browser: Browser, url: string) {
-  const context = await browser.newContext({
-    geolocation: deviceLocation,
-    permissions: ['geolocation'],
-    viewport: { width: 390, height: 844 },
-  });
-  const page = await context.newPage();
-  await page.goto(url);
-  await submitSignIn(page, accounts.provider.login);
-  await page.locator('[data-testid^="nearby.tile."]').first().waitFor({ timeout: startTimeoutMs });
-  return { context, page };
-}
-
-/** Milliseconds from the press that opens the nearby section until its first card is shown. */
-async function nearbyFirstCardTime(browser: Browser, url: string): Promise<number> {
-  const { context, page } = await signedInHome(browser, url);
-  try {
-    await page.evaluate(`
-      document.addEventListener('click', (event) => {
-        if (event.target.closest('[data-testid="workspace.open-nearby"]')) {
-          window.morvikNearbyOpenedAt = performance.now();
-          const check = () => {
-            const card = document.querySelector(
-              '[data-testid="workspace-section.nearby"] [data-testid^="nearby.card."]',
-            );
-            if (card?.checkVisibility()) window.morvikFirstCardAt = performance.now();
-            else requestAnimationFrame(check);
-          };
-          requestAnimationFrame(check);
-        }
-      }, true);
-    `);
-    await page.getByTestId('workspace.open-nearby').click();
-    const shownAt = await page.waitForFunction(
-      () => (window as { morvikFirstCardAt?: number }).morvikFirstCardAt,
-      undefined,
-      { timeout: startTimeoutMs },
-    );
-    const openedAt = await page.evaluate(
-      () => (window as { morvikNearbyOpenedAt?: number }).morvikNearbyOpenedAt ?? Number.NaN,
-    );
-    return Number(await shownAt.jsonValue()) - openedAt;
-  } finally {
-    await context.close();
-  }
-}
-
-/**
- * The longest main-thread task (PerformanceObserver "longtask", 0 when none) while the nearby
- * list, at its largest page, is scrolled from its first request to its last, a step a frame.
- */
-async function nearbyScrollLongestTask(browser: Browser, url: string): Promise<number> {
-  const { context, page } = await signedInHome(browser, url);
-  try {
-    await page.getByTestId('workspace.open-nearby').click();
-    const section = page.getByTestId('workspace-section.nearby');
-    await section.getByTestId('nearby.paging').waitFor({ timeout: startTimeoutMs });
-    await section.getByTestId('nearby.per-page').click();
-    await section.getByTestId(`nearby.per-page.${nearbyPerPage}`).click();
-    await section
-      .getByTestId('nearby.paging.summary')
-      .getByText(new RegExp(`${nearbySeed / nearbyPerPage}`))
-      .waitFor({ timeout: startTimeoutMs });
-    const longest = await page.evaluate(`
-      new Promise((resolve) => {
-        let longest = 0;
-        const observer = new PerformanceObserver((entries) => {
-          for (const entry of entries.getEntries()) longest = Math.max(longest, entry.duration);
-        });
-        observer.observe({ type: 'longtask' });
-        const list = document.querySelector(
-          '[data-testid="workspace-section.nearby"] [data-testid="nearby.list"]',
-        );
-        let still = 0;
-        const step = () => {
-          const bottom = list.scrollHeight - list.clientHeight;
-          if (list.scrollTop >= bottom - 1) still += 1;
-          else still = 0;
-          // At the end, and no rows added for a while: the last request is on the screen.
-          if (still > 30) {
-            setTimeout(() => {
-              observer.disconnect();
-              resolve(longest);
-            }, 100);
-            return;
-          }
-          list.scrollTop = Math.min(bottom, list.scrollTop + 120);
-          requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      })
-    `);
-    return Number(longest);
-  } finally {
-    await context.close();
-  }
-}
-
-/**
- * Milliseconds from the press that opens the map page until a tile is on the screen, in a
- * fresh context, so the map's chunk and its worker load as on a first visit.
- */
-async function firstTileTime(browser: Browser, url: string): Promise<number> {
-  const context = await browser.newContext({
-    geolocation: deviceLocation,
-    permissions: ['geolocation'],
-  });
-  try {
-    const page = await context.newPage();
-    await openCurrentJob(page, url);
-    await page.evaluate(`
-      document.addEventListener('click', (event) => {
-        if (event.target.closest('[data-testid="order-detail.map"]')) {
-          window.morvikMapOpenedAt = performance.now();
-        }
-      }, true);
-      const check = () => {
-        if (document.querySelector('[data-tiles-drawn="true"]')) {
-          window.morvikTileDrawnAt = performance.now();
-        } else requestAnimationFrame(check);
-      };
-      requestAnimationFrame(check);
-    `);
-    await page.getByTestId('order-detail.map').click();
-    const drawnAt = await page.waitForFunction(
-      () => (window as { morvikTileDrawnAt?: number }).morvikTileDrawnAt,
-      undefined,
-      { timeout: startTimeoutMs },
-    );
-    const openedAt = await page.evaluate(
-      () => (window as { morvikMapOpenedAt?: number }).morvikMapOpenedAt ?? Number.NaN,
-    );
-    return Number(await drawnAt.jsonValue()) - openedAt;
-  } finally {
-    await context.close();
-  }
-}
-
-/** The seeded chat of this many messages; its order's entry in the inbox. */
-const longChat = { messages: 1_000, entry: 'inbox.entry.1208' } as const;
-
-/** Signed in as the seeded provider, on the inbox, with a page timestamp of the entry's press. */
-async function openInbox(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await submitSignIn(page, accounts.provider.login);
-  await page.getByTestId('home.action.inbox').first().click({ timeout: startTimeoutMs });
-  await page.getByTestId(longChat.entry).waitFor({ timeout: startTimeoutMs });
-  await page.evaluate(`
-    document.addEventListener('click', (event) => {
-      if (event.target.closest('[data-testid="${longChat.entry}"]')) {
-        window.morvikChatOpenedAt = performance.now();
-      }
-    }, true);
-  `);
-}
-
-/** Milliseconds from the press on the long chat's entry until its first bubble is visible. */
-async function firstBubbleTime(browser: Browser, url: string): Promise<number> {
-  const context = await browser.newContext();
-  try {
-    const page = await context.newPage();
-    await openInbox(page, url);
-    await page.evaluate(`
-      const check = () => {
-        const bubble = document.querySelector('[data-testid^="chat.message."]');
-        if (bubble?.checkVisibility()) window.morvikFirstBubbleAt = performance.now();
-        else requestAnimationFrame(check);
-      };
-      requestAnimationFrame(check);
-    `);
-    await page.getByTestId(longChat.entry).click();
-    const shownAt = await page.waitForFunction(
-      () => (window as { morvikFirstBubbleAt?: number }).morvikFirstBubbleAt,
-      undefined,
-      { timeout: startTimeoutMs },
-    );
-    const openedAt = await page.evaluate(
-      () => (window as { morvikChatOpenedAt?: number }).morvikChatOpenedAt ?? Number.NaN,
-    );
-    return Number(await shownAt.jsonValue()) - openedAt;
-  } finally {
-    await context.close();
-  }
-}
-
-/**
- * The longest main-thread task (the browser reports those of 50 ms and more; 0 when there is
- * none) while the provider scrolls up through the long chat, loading every older page, to its
- * oldest message.
- */
-async function longestScrollTask(browser: Browser, url: string): Promise<number> {
-  const context = await browser.newContext();
-  try {
-    const page = await context.newPage();
-    await openInbox(page, url);
-    await page.getByTestId(longChat.entry).click();
-    await page.locator('[data-testid^="chat.message."]').first().waitFor();
-    await page.evaluate(`
-      window.morvikLongestTask = 0;
-      new PerformanceObserver((tasks) => {
-        for (const task of tasks.getEntries()) {
-          window.morvikLongestTask = Math.max(window.morvikLongestTask, task.duration);
-        }
-      }).observe({ type: 'longtask' });
-    `);
-    await page.getByTestId('chat.list').hover();
-    const older = page.getByTestId('chat.older');
-    // The server's answers say when the oldest page has come; the list's own controls change
-    // only after it redraws.
-    let answers = 0;
-    let oldestLoaded = false;
-    page.on('response', (answer) => {
-      if (!/\/conversation\?page=/.test(answer.url())) return;
-      void answer.json().then((body: { data?: { messages?: Record<string, number> } }) => {
-        const meta = body.data?.messages;
-        oldestLoaded ||= meta !== undefined && meta.current_page === meta.last_page;
-        answers++;
-      });
-    });
-    // Bounded, so that a list that never reaches its start fails below instead of running on.
-    const mostPresses = 3 * Math.ceil(longChat.messages / 50);
-    for (let presses = 0; !oldestLoaded && presses < mostPresses; presses++) {
-      while (!(await older.isVisible())) await page.mouse.wheel(0, -1_500);
-      const answersBefore = answers;
-      await older.click();
-      // A press can be lost while the list redraws under the pointer: then it is pressed again.
-      for (let waits = 0; answers === answersBefore && waits < 30; waits++) {
-        await page.waitForTimeout(100);
-      }
-    }
-    await page.getByTestId('chat.older.loading').waitFor({ state: 'detached' });
-    // Up to the oldest message.
-    for (let step = 0; step < 20; step++) await page.mouse.wheel(0, -1_500);
-    await page.waitForTimeout(500);
-    const bubbles = await page.evaluate(
-      () => document.querySelectorAll('[data-testid^="chat.message."]').length,
-    );
-    if ((await older.count()) > 0 || bubbles === 0) {
-      throw new Error(
-        `The long chat did not scroll back to its oldest message (${await older.count()} older button, ${bubbles} bubbles).`,
-      );
-    }
-    return Number(
-      await page.evaluate(() => (window as { morvikLongestTask?: number }).morvikLongestTask),
-    );
-  } finally {
-    await context.close();
-  }
-}
-
-/** Each measure `runs` times against one server and browser, the server reset before each run. */
-async function browserTimes(
-  runs: number,
-  measures: ((browser: Browser, url: string) => Promise<number>)[],
-): Promise<number[][]> {
+async function serve(webRoot: string): Promise<Served> {
   const server = createDevServer({
-    webRoot: defaultWebRoot,
+    webRoot,
     longChatMessages: longChat.messages,
     nearbyRequests: nearbySeed,
   });
   await server.listen({ host: '127.0.0.1', port: 0 });
   const { port } = server.server.address() as AddressInfo;
-  const url = `http://127.0.0.1:${port}/`;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: () => server.close(),
+    reset: async () => {
+      await server.inject({ method: 'POST', url: '/__control/reset' });
+    },
+  };
+}
+
+type Unit = 'bytes' | 'ms';
+
+/** Figures by name, from one turn of a measure. */
+type Figures = Record<string, number>;
+type Turn = (browser: Browser, url: string) => Promise<Figures>;
+
+/** A measure taken on the floor, where it has the same page, and on the app. */
+interface Measure {
+  floor?: Turn;
+  app: Turn;
+}
+
+/** Every figure's values over the runs, the floor's and the app's. */
+type Results = Map<string, { floor: number[]; app: number[] }>;
+
+/** Every measure `runs` times, the floor's and the app's turns interleaved. */
+async function browserResults(
+  runs: number,
+  floorRoot: string,
+  appRoot: string,
+  measures: Measure[],
+): Promise<Results> {
+  const floor = await serve(floorRoot);
+  const app = await serve(appRoot);
   const browser = await launchBrowser();
+  const results: Results = new Map();
+  const keep = (figures: Figures, side: 'floor' | 'app') => {
+    for (const [name, value] of Object.entries(figures)) {
+      const values = results.get(name) ?? { floor: [], app: [] };
+      values[side].push(value);
+      results.set(name, values);
+    }
+  };
   try {
-    const results: number[][] = [];
-    for (const measureOnce of measures) {
-      const times: number[] = [];
-      for (let i = 0; i < runs; i++) {
-        await server.inject({ method: 'POST', url: '/__control/reset' });
-        times.push(await measureOnce(browser, url));
+    for (let round = 0; round < runs; round++) {
+      console.error(`Run ${round + 1} of ${runs}...`);
+      for (const measure of measures) {
+        if (measure.floor) {
+          await floor.reset();
+          keep(await measure.floor(browser, floor.url), 'floor');
+        }
+        await app.reset();
+        keep(await measure.app(browser, app.url), 'app');
       }
-      results.push(times.sort((a, b) => a - b));
     }
     return results;
   } finally {
     await browser.close();
-    await server.close();
+    await floor.close();
+    await app.close();
   }
 }
 
-function median(sorted: number[]): number {
+const profiles = [
+  ['CPU x4', lowEnd],
+  ['CPU x4 + slow link', lowEndSlowLink],
+] as const;
+
+/** A timed measure's two figures: its time and its longest main-thread task. */
+function timed(name: string, measure: (browser: Browser, url: string) => Promise<Timed>): Turn {
+  return async (browser, url) => {
+    const { ms, longestTaskMs } = await measure(browser, url);
+    return { [name]: ms, [`${name}: longest task`]: longestTaskMs };
+  };
+}
+
+const one =
+  (name: string, measure: (browser: Browser, url: string) => Promise<number>): Turn =>
+  async (browser, url) => ({ [name]: await measure(browser, url) });
+
+const measures: Measure[] = [
+  {
+    floor: timed('first page', (b, url) => firstPageTime(b, floorFirstPage(url))),
+    app: timed('first page', (b, url) => firstPageTime(b, appFirstPage(url))),
+  },
+  {
+    floor: one('JS heap after the first page', (b, url) => firstPageHeap(b, floorFirstPage(url))),
+    app: one('JS heap after the first page', (b, url) => firstPageHeap(b, appFirstPage(url))),
+  },
+  ...profiles.flatMap(([profile, emulation]): Measure[] => [
+    {
+      floor: timed(`${profile}: first page`, (b, url) =>
+        firstPageTime(b, floorFirstPage(url), emulation),
+      ),
+      app: timed(`${profile}: first page`, (b, url) =>
+        firstPageTime(b, appFirstPage(url), emulation),
+      ),
+    },
+    { app: timed(`${profile}: sign-in to home`, (b, url) => signInToHomeTime(b, url, emulation)) },
+    {
+      app: timed(`${profile}: nearby to first card`, (b, url) =>
+        nearbyFirstCardTime(b, url, emulation),
+      ),
+    },
+    {
+      app: timed(`${profile}: map to first tile`, (b, url) => mapFirstTileTime(b, url, emulation)),
+    },
+  ]),
+  { app: timed('nearby to first card', (b, url) => nearbyFirstCardTime(b, url, fastMachine)) },
+  { app: timed('map to first tile', (b, url) => mapFirstTileTime(b, url, fastMachine)) },
+  { app: one('JS heap after every tab', everyTabHeap) },
+  { app: one(`chat of ${longChat.messages} to first bubble`, firstBubbleTime) },
+  { app: one('longest task paging the chat back to its oldest', longestScrollTask) },
+  { app: one(`longest task scrolling ${nearbySeed} nearby requests`, nearbyScrollLongestTask) },
+];
+
+// ---------------------------------------------------------------------------------------------
+// The table
+
+interface Row {
+  metric: string;
+  unit: Unit;
+  floor?: number;
+  app: number;
+  /** min-max of the app's runs, for times. */
+  spread?: string;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 === 1
     ? (sorted[middle] ?? 0)
     : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
 
-type Unit = 'bytes' | 'ms';
-
-interface Figure {
-  metric: string;
-  value: number;
-  unit: Unit;
-}
-
-function formatValue(value: number, unit: Unit): string {
+function formatValue(value: number | undefined, unit: Unit): string {
+  if (value === undefined || Number.isNaN(value)) return '—';
   return unit === 'bytes'
-    ? `${(value / 1e6).toFixed(2)} MB (${Math.round(value).toLocaleString('en-US')} bytes)`
+    ? Math.round(value).toLocaleString('en-US') + ' B'
     : `${Math.round(value)} ms`;
 }
 
-function formatChange(value: number, previous: number | undefined): string {
-  if (previous === undefined || previous === 0) return '';
-  const change = ((value - previous) / previous) * 100;
-  return `${change >= 0 ? '+' : ''}${change.toFixed(1)} %`;
+function ratio(app: number, floor: number | undefined): string {
+  return floor === undefined || floor === 0 ? '—' : (app / floor).toFixed(2);
 }
 
-/** The figures of the run before this one, by metric; none on the first run. */
-function previousRun(): Map<string, number> {
-  if (!existsSync(lastRunFile)) return new Map();
-  const figures = JSON.parse(readFileSync(lastRunFile, 'utf8')) as Figure[];
-  return new Map(figures.map(({ metric, value }) => [metric, value]));
+function change(value: number, previous: number | undefined): string {
+  if (previous === undefined || previous === 0) return '—';
+  const percent = ((value - previous) / previous) * 100;
+  return `${percent >= 0 ? '+' : ''}${percent.toFixed(1)} %`;
 }
 
-function saveRun(figures: Figure[]): void {
-  mkdirSync(path.dirname(lastRunFile), { recursive: true });
-  writeFileSync(lastRunFile, `${JSON.stringify(figures, null, 2)}\n`);
-}
-
-/** One table: each figure, the previous run's and the change between them. */
-function printTable(figures: Figure[], previous: Map<string, number>): void {
-  const header = ['metric', 'this run', 'previous run', 'change'];
-  const rows = figures.map(({ metric, value, unit }) => {
-    const before = previous.get(metric);
-    return [
-      metric,
-      formatValue(value, unit),
-      before === undefined ? '—' : formatValue(before, unit),
-      formatChange(value, before),
-    ];
-  });
+function printTable(header: string[], rows: string[][]): void {
   const widths = header.map((_, column) =>
     Math.max(...[header, ...rows].map((row) => (row[column] ?? '').length)),
   );
   const line = (row: string[]) =>
     row
-      .map((cell, column) => cell.padEnd(widths[column] ?? 0))
+      .map((cell, column) =>
+        column === 0 ? cell.padEnd(widths[column] ?? 0) : cell.padStart(widths[column] ?? 0),
+      )
       .join('  ')
       .trimEnd();
   const lines = [header, ...rows].map(line);
-  const rule = '-'.repeat(Math.max(...lines.map((row) => row.length)));
-  console.log([lines[0], rule, ...lines.slice(1)].join('\n'));
+  console.log(
+    [lines[0], '-'.repeat(Math.max(...lines.map((row) => row.length))), ...lines.slice(1)].join(
+      '\n',
+    ),
+  );
+}
+
+function previousRun(): Map<string, number> {
+  if (!existsSync(lastRunFile)) return new Map();
+  const rows = JSON.parse(readFileSync(lastRunFile, 'utf8')) as Row[];
+  return new Map(rows.map(({ metric, app }) => [metric, app]));
+}
+
+function printRows(rows: Row[], runs: number): void {
+  const previous = previousRun();
+  printTable(
+    ['metric', 'floor', 'app', 'ratio', `app min-max of ${runs}`, 'previous run', 'change'],
+    rows.map((row) => [
+      row.metric,
+      formatValue(row.floor, row.unit),
+      formatValue(row.app, row.unit),
+      ratio(row.app, row.floor),
+      row.spread ?? '',
+      formatValue(previous.get(row.metric), row.unit),
+      change(row.app, previous.get(row.metric)),
+    ]),
+  );
+  mkdirSync(benchmarkDir, { recursive: true });
+  writeFileSync(lastRunFile, `${JSON.stringify(rows, null, 2)}\n`);
+}
+
+function printPackages(title: string, packages: [string, number][]): void {
+  console.log(`\n${title}`);
+  printTable(
+    ['package', 'bytes'],
+    packages.map(([name, bytes]) => [name, Math.round(bytes).toLocaleString('en-US')]),
+  );
 }
 
 function parseRuns(text: string | undefined): number {
   const runs = Number(text ?? defaultRuns);
-  if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs wants a positive whole number.`);
+  if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs wants a positive whole number.');
   return runs;
 }
 
 async function main(): Promise<void> {
   const { values } = parseArgs({
-    options: { runs: { type: 'string' }, 'build-web': { type: 'boolean', default: false } },
+    options: { runs: { type: 'string' }, floor: { type: 'string' } },
   });
   const runs = parseRuns(values.runs);
-  if (values['build-web']) {
-    run('bash', ['scripts/build-web.sh'], { EXPO_PUBLIC_MORVIK_DEV_SERVER: '1' });
-  }
-  if (!existsSync(path.join(defaultWebRoot, 'index.html'))) {
-    throw new Error('No web build in dist/: run scripts/build-web.sh or pass --build-web.');
-  }
+  const floorSource = path.resolve(values.floor ?? defaultFloorSource);
+  const floor = floorBuild(floorSource, path.join(benchmarkDir, 'floor'));
+  console.error('Building the app, web and Android, with source maps...');
+  const app = appBuild();
 
-  const web = webJavaScriptSizes();
-  const scripts = webScriptSizes();
-  console.error('Exporting the Android bundle...');
-  const android = androidBundleSizes();
-  console.error(
-    `Loading the web app, its tabs, its map page, a long chat and the nearby list ${runs} times each...`,
+  const sizeRows = (metric: string, floorFiles: string[], appFiles: string[]): Row[] => {
+    const [floorSizes, appSizes] = [sizesOf(floorFiles), sizesOf(appFiles)];
+    return [
+      { metric: `${metric}, raw`, unit: 'bytes', floor: floorSizes.raw, app: appSizes.raw },
+      { metric: `${metric}, gzip -9`, unit: 'bytes', floor: floorSizes.gzip, app: appSizes.gzip },
+    ];
+  };
+  const rows: Row[] = [
+    ...sizeRows(
+      'first page web JS',
+      firstPageScripts(floor.webRoot),
+      firstPageScripts(app.webRoot),
+    ),
+    ...sizeRows(
+      'web JS in total',
+      filesUnder(floor.webRoot, /\.m?js$/),
+      filesUnder(app.webRoot, /\.m?js$/),
+    ),
+    ...sizeRows(
+      'Android bytecode',
+      androidBytecode(floor.androidRoot),
+      androidBytecode(app.androidRoot),
+    ).slice(0, 1),
+  ];
+
+  console.error(`Measuring the floor and the app in turn, ${runs} runs...`);
+  const results = await browserResults(runs, floor.webRoot, app.webRoot, measures);
+  for (const [metric, { floor: floorValues, app: appValues }] of results) {
+    const bytes = metric.startsWith('JS heap');
+    rows.push({
+      metric,
+      unit: bytes ? 'bytes' : 'ms',
+      floor: floorValues.length > 0 ? median(floorValues) : undefined,
+      app: median(appValues),
+      spread: bytes
+        ? undefined
+        : `${Math.round(Math.min(...appValues))}-${Math.round(Math.max(...appValues))} ms`,
+    });
+  }
+  console.log(
+    `Medians of ${runs} runs; the floor is ${path.relative(repoRoot, floorSource)}'s stack app.`,
   );
-  const [
-    times = [],
-    tileTimes = [],
-    bubbleTimes = [],
-    longestTasks = [],
-    cardTimes = [],
-    nearbyLongestTasks = [],
-    firstHeaps = [],
-    tabHeaps = [],
-  ] = await browserTimes(runs, [
-    startTime,
-    firstTileTime,
-    firstBubbleTime,
-    longestScrollTask,
-    nearbyFirstCardTime,
-    nearbyScrollLongestTask,
-    firstPageHeap,
-    everyTabHeap,
-  ]);
-
-  const bytes = (metric: string, value: number): Figure => ({ metric, value, unit: 'bytes' });
-  const ms = (metric: string, value: number): Figure => ({ metric, value, unit: 'ms' });
-  const spread = (name: string, sorted: number[], goal = ''): Figure[] => [
-    ms(`${name}, median of ${runs}${goal}`, median(sorted)),
-    ms(`${name}, min`, sorted[0] ?? 0),
-    ms(`${name}, max`, sorted[sorted.length - 1] ?? 0),
-  ];
-  const noLongTask = ' (goal: none over 50 ms)';
-  const figures: Figure[] = [
-    bytes('web JavaScript in total, raw', web.raw),
-    bytes('web JavaScript in total, gzip -9', web.gzip),
-    bytes('first page JavaScript, raw', scripts.firstPage.raw),
-    bytes('first page JavaScript, gzip -9', scripts.firstPage.gzip),
-    bytes('map chunk, raw', scripts.map.raw),
-    bytes('map chunk, gzip -9', scripts.map.gzip),
-    bytes('licence list chunk, raw', scripts.licenses.raw),
-    bytes('licence list chunk, gzip -9', scripts.licenses.gzip),
-    bytes('Android bundle, raw', android.raw),
-    bytes('Android bundle, gzip -9', android.gzip),
-    ...spread('start to the first page (sign-in gate)', times),
-    bytes(`JavaScript heap after the first page, median of ${runs}`, median(firstHeaps)),
-    bytes(`JavaScript heap after every tab, median of ${runs}`, median(tabHeaps)),
-    ...spread('map page to first tile', tileTimes),
-    ...spread(`chat of ${longChat.messages} to first bubble`, bubbleTimes),
-    ms(
-      `longest task scrolling to the oldest, median of ${runs}${noLongTask}`,
-      median(longestTasks),
-    ),
-    ms('longest task scrolling to the oldest, max', longestTasks[longestTasks.length - 1] ?? 0),
-    ...spread(`nearby section to first card (${nearbySeed} seeded)`, cardTimes),
-    ms(
-      `longest task scrolling ${nearbyPerPage} requests, median of ${runs}${noLongTask}`,
-      median(nearbyLongestTasks),
-    ),
-    ms(
-      'longest task scrolling the requests, max',
-      nearbyLongestTasks[nearbyLongestTasks.length - 1] ?? 0,
-    ),
-  ];
-  printTable(figures, previousRun());
-  saveRun(figures);
+  printRows(rows, runs);
+  printPackages(
+    "The ten largest packages of the first page's JavaScript",
+    largestPackages(firstPageScripts(app.webRoot)),
+  );
+  printPackages(
+    'The ten largest packages of the Android bytecode (function bodies; the string and other tables belong to none)',
+    largestPackages(androidBytecode(app.androidRoot), true),
+  );
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
+  console.error(error instanceof Error ? (error.stack ?? error.message) : error);
   process.exit(1);
 });

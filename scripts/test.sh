@@ -9,6 +9,8 @@ run npx tsc --noEmit -p .
 run npx eslint --max-warnings 0 .
 run npx prettier --check --log-level warn .
 TZ=UTC run npx jest --ci
+# A build for any other server, which the browser tests check for development-only code.
+run bash scripts/build-web.sh dist-production
 # The browser tests run against the development server and use its stand-ins.
 EXPO_PUBLIC_MORVIK_DEV_SERVER=1 run bash scripts/build-web.sh
 TZ=UTC run npx jest --ci -c e2e/jest.e2e.config.js

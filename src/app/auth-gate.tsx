@@ -2,10 +2,8 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useText } from '@/core/localization/app-localizations-context';
+import { lazyPage } from '@/core/navigation/lazy-page';
 import { morvikColors } from '@/core/theme/morvik-theme';
-import { ProviderHomePage } from '@/features/home/presentation/provider-home-page';
-import { NotificationAccessNotice } from '@/features/notifications/presentation/notification-access-notice';
-import { PushRegistration } from '@/features/notifications/presentation/push-registration';
 import { useAuthState } from '@/features/auth/application/use-auth';
 import { ProviderAuthPage } from '@/features/auth/presentation/provider-auth-page';
 
@@ -15,6 +13,12 @@ interface GateFlags {
   /** That first value was a failure, and no later step has started or succeeded. */
   restoreFailed: boolean;
 }
+
+// The sign-in page comes with the first page; the home shell's code when it is first shown.
+const SignedInHome = lazyPage(
+  () => import('@/features/home/presentation/signed-in-home'),
+  'SignedInHome',
+);
 
 const unresolved: GateFlags = { resolved: false, restoreFailed: false };
 
@@ -39,13 +43,7 @@ export function AuthGate() {
   let page;
   if (!next.resolved) page = <SpinnerPage />;
   else if (auth.status === 'data' && auth.session !== null) {
-    page = (
-      <PushRegistration>
-        <NotificationAccessNotice>
-          <ProviderHomePage session={auth.session} />
-        </NotificationAccessNotice>
-      </PushRegistration>
-    );
+    page = <SignedInHome session={auth.session} />;
   } else {
     const sessionMessage = next.restoreFailed
       ? text(

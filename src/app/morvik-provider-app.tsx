@@ -1,7 +1,4 @@
-import { Cairo_400Regular, Cairo_700Bold } from '@expo-google-fonts/cairo';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { useMemo } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -16,51 +13,54 @@ import {
   type LayoutDirection,
 } from '@/core/platform/layout-direction/layout-direction';
 import { MorvikTheme, morvikColors } from '@/core/theme/morvik-theme';
-import { ChangePasswordPage } from '@/features/account/presentation/change-password-page';
-import { DeleteAccountPage } from '@/features/account/presentation/delete-account-page';
-import { EditProviderAccountPage } from '@/features/account/presentation/edit-provider-account-page';
-import { ProviderProfileManagementPage } from '@/features/account/presentation/profile/provider-profile-management-page';
-import { OpenSourceLicensesPage } from '@/features/account/presentation/about/open-source-licenses-page';
-import { NotificationPreferencesPage } from '@/features/account/presentation/notification-preferences-page';
-import { ProviderAccountPage } from '@/features/account/presentation/provider-account-page';
-import { AccountSessionsPage } from '@/features/account/presentation/sessions/account-sessions-page';
-import { PublicContentPage } from '@/features/account/presentation/public-content-page';
-import { ProviderPublicPreviewPage } from '@/features/account/presentation/preview/provider-public-preview-page';
-import { ProviderReliabilityPage } from '@/features/account/presentation/reliability/provider-reliability-page';
-import { CreateCustomerReviewPage } from '@/features/account/presentation/reviews/create-customer-review-page';
-import { ProviderReviewsPage } from '@/features/account/presentation/reviews/provider-reviews-page';
-import { HelpFaqPageView } from '@/features/account/presentation/support/help-faq-page-view';
-import { SupportCenterPage } from '@/features/account/presentation/support/support-center-page';
-import { ProviderOtpLoginPage } from '@/features/auth/presentation/otp/provider-otp-login-page';
-import { ProviderPasswordRecoveryPage } from '@/features/auth/presentation/recovery/provider-password-recovery-page';
 import { BootstrapPage } from '@/features/bootstrap/presentation/bootstrap-page';
-import { ComplaintCreatePage } from '@/features/complaints/presentation/complaint-create-page';
-import { ComplaintDetailPage } from '@/features/complaints/presentation/complaint-detail-page';
-import { ComplaintsCenterPage } from '@/features/complaints/presentation/complaints-center-page';
-import { PayoutDestinationFormPage } from '@/features/finance/presentation/destinations/payout-destination-form-page';
-import { PayoutDestinationsPage } from '@/features/finance/presentation/destinations/payout-destinations-page';
-import { PayoutMethodSelectionPage } from '@/features/finance/presentation/destinations/payout-method-selection-page';
-import { ProviderNotificationsPage } from '@/features/finance/presentation/notifications/provider-notifications-page';
-import { WalletPage } from '@/features/finance/presentation/wallet/wallet-page';
-import { WithdrawalFormPage } from '@/features/finance/presentation/withdrawal/withdrawal-form-page';
-import { WithdrawalOtpPage } from '@/features/finance/presentation/withdrawal/withdrawal-otp-page';
-import { GrowthCenterPage } from '@/features/growth/presentation/growth-center-page';
-import { PushOrderPage } from '@/features/workspace/presentation/orders/push-order-page';
-import { RequiredNotificationsPage } from '@/features/notifications/presentation/required-notifications-page';
-import { ProviderChatPage } from '@/features/workspace/presentation/chat/provider-chat-page';
-import { ProviderInboxPage } from '@/features/workspace/presentation/inbox/provider-inbox-page';
-import { ProviderMapPage } from '@/features/workspace/presentation/trip/provider-map-page';
-import { JobMediaPage } from '@/features/workspace/presentation/shared/job-media-page';
-import { NearbyRequestDetailPage } from '@/features/workspace/presentation/nearby/nearby-request-detail-page';
-import { NearbyResponseFormPage } from '@/features/workspace/presentation/nearby/nearby-response-form-page';
-import { NearbyResponsePage } from '@/features/workspace/presentation/nearby/nearby-response-page';
-import { NearbyResponseSentPage } from '@/features/workspace/presentation/nearby/nearby-response-sent-page';
-import { ProviderLifecycleActionPage } from '@/features/workspace/presentation/orders/provider-lifecycle-action-page';
-import { ProviderOrderDetailPage } from '@/features/workspace/presentation/orders/provider-order-detail-page';
-import { WorkspaceSectionPage } from '@/features/workspace/presentation/overview/workspace-section-page';
 import { isSupportedLanguage, lookupAppLocalizations, pickText } from '@/l10n/app-localizations';
 import { browserHistory } from './navigation/browser-history';
+import {
+  AccountSessionsPage,
+  ChangePasswordPage,
+  ComplaintCreatePage,
+  ComplaintDetailPage,
+  ComplaintsCenterPage,
+  CreateCustomerReviewPage,
+  DeleteAccountPage,
+  EditProviderAccountPage,
+  GrowthCenterPage,
+  HelpFaqPageView,
+  JobMediaPage,
+  NearbyRequestDetailPage,
+  NearbyResponseFormPage,
+  NearbyResponsePage,
+  NearbyResponseSentPage,
+  NotificationPreferencesPage,
+  OpenSourceLicensesPage,
+  PayoutDestinationFormPage,
+  PayoutDestinationsPage,
+  PayoutMethodSelectionPage,
+  ProviderAccountPage,
+  ProviderChatPage,
+  ProviderInboxPage,
+  ProviderLifecycleActionPage,
+  ProviderMapPage,
+  ProviderNotificationsPage,
+  ProviderOrderDetailPage,
+  ProviderOtpLoginPage,
+  ProviderPasswordRecoveryPage,
+  ProviderProfileManagementPage,
+  ProviderPublicPreviewPage,
+  ProviderReliabilityPage,
+  ProviderReviewsPage,
+  PublicContentPage,
+  PushOrderPage,
+  RequiredNotificationsPage,
+  SupportCenterPage,
+  WalletPage,
+  WithdrawalFormPage,
+  WithdrawalOtpPage,
+  WorkspaceSectionPage,
+} from './navigation/lazy-pages';
 import { RootStack } from './navigation/root-stack';
+import { useAppFontsReady } from './use-app-fonts-ready';
 
 const navigationTheme: Theme = {
   ...DefaultTheme,
@@ -73,12 +73,6 @@ const navigationTheme: Theme = {
   },
 };
 
-const appFonts = {
-  Cairo: Cairo_400Regular,
-  'Cairo-Bold': Cairo_700Bold,
-  ...MaterialCommunityIcons.font,
-};
-
 /** The root component; it follows the app's language without restarting. */
 export function MorvikProviderApp() {
   const languageCode = useAppLocale();
@@ -88,11 +82,11 @@ export function MorvikProviderApp() {
   const direction = layoutDirectionOf(supported);
   const theme = useDirectedTheme(direction, supported);
   const title = pickText(localizations, 'Morvik Provider', 'مورفيك للحرفيين');
-  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const fontsReady = useAppFontsReady();
 
   const documentTitle = useMemo(() => ({ formatter: () => title }), [title]);
 
-  if (!fontsLoaded && !fontError) return null;
+  if (!fontsReady) return null;
   return (
     <SafeAreaProvider>
       {/* Above the UI library, so that its dialogs and menus mirror too. */}

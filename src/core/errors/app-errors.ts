@@ -21,3 +21,8 @@ export class ArgumentError extends Error {
 export class StateError extends Error {
   override name = 'StateError';
 }
+
+/** Code loaded on first use could not be fetched (the network dropped). */
+export class CodeLoadError extends Error {
+  override name = 'CodeLoadError';
+}

@@ -11,17 +11,23 @@ import { WebFileOpener } from './file-opener/web-file-opener';
 import { WebFilePicker } from './file-picker/web-file-picker';
 import { WebFileSharing } from './file-sharing/web-file-sharing';
 import { WebDeviceFiles } from './files/web-files';
-import { FakeGoogleSignIn } from './google-sign-in/fake-google-sign-in';
 import { WebGoogleSignIn } from './google-sign-in/web-google-sign-in';
 import { WebDeviceLocation } from './location/web-location';
 import { lazyMapView } from './map-view/lazy-map-view';
 import { WebNavigationApps } from './navigation-apps/web-navigation-apps';
 import { WebPreferences } from './preferences/web-preferences';
 import { WebPushBackgroundRegistry } from './push-background/web-push-background';
-import { DevServerPushMessaging } from './push-messaging/dev-server-push-messaging';
 import { WebPushMessaging } from './push-messaging/web-push-messaging';
 import { WebSecureRandom } from './secure-random/web-secure-random';
 import { WebSecureStorage } from './secure-storage/web-secure-storage';
+
+// Decided when the bundle is built, so that any other build leaves the stand-ins' code out.
+// Tests build either kind.
+const developmentStandIns =
+  process.env.EXPO_PUBLIC_MORVIK_DEV_SERVER === '1' || process.env.NODE_ENV === 'test'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports -- a require the build can drop
+      (require('./development-stand-ins') as typeof import('./development-stand-ins'))
+    : null;
 
 /**
  * The browser's device facilities; no native module is reachable from here. The browser has no
@@ -29,6 +35,7 @@ import { WebSecureStorage } from './secure-storage/web-secure-storage';
  */
 export function createDevicePlatform({ developmentServer }: DevicePlatformOptions): DevicePlatform {
   const files = new WebDeviceFiles();
+  const standIns = developmentServer ? developmentStandIns?.createDevelopmentStandIns() : undefined;
   return {
     secureStorage: new WebSecureStorage(),
     preferences: new WebPreferences(),
@@ -36,14 +43,14 @@ export function createDevicePlatform({ developmentServer }: DevicePlatformOption
     appLifecycle: new WebAppLifecycle(),
     location: new WebDeviceLocation(),
     pushBackground: new WebPushBackgroundRegistry(),
-    pushMessaging: developmentServer ? new DevServerPushMessaging() : new WebPushMessaging(),
+    pushMessaging: standIns?.pushMessaging ?? new WebPushMessaging(),
     deviceNotifications: new WebDeviceNotifications(),
     files,
     directories: new WebPlatformDirectories(),
     filePicker: new WebFilePicker(),
     fileOpener: new WebFileOpener(files),
     fileSharing: new WebFileSharing(files),
-    googleSignIn: developmentServer ? new FakeGoogleSignIn() : new WebGoogleSignIn(),
+    googleSignIn: standIns?.googleSignIn ?? new WebGoogleSignIn(),
     appleSignIn: new WebAppleSignIn(),
     clipboard: new WebClipboard(),
     appLauncher: new WebAppLauncher(),

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '@/test-support/render-with-providers';
-import { FormatError } from '@/core/errors/app-errors';
+import { CodeLoadError, FormatError } from '@/core/errors/app-errors';
 import { ApiFailureKind, ApiRequestException } from '@/core/network/api-request-exception';
 import { DataLoadFailure } from './data-load-failure';
 
@@ -33,6 +33,7 @@ describe('DataLoadFailure', () => {
     ['a connect timeout', failure(ApiFailureKind.connectTimeout), offline, 'offline'],
     ['a receive timeout', failure(ApiFailureKind.receiveTimeout), offline, 'offline'],
     ['a send timeout', failure(ApiFailureKind.sendTimeout), offline, 'offline'],
+    ['page code that could not be loaded', new CodeLoadError('chunk'), offline, 'offline'],
     [
       'a 500 with a server text',
       failure(ApiFailureKind.badStatus, 500, { message: 'Boom' }),

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Card, Icon, Text, useTheme } from 'react-native-paper';
 
+import { CodeLoadError } from '@/core/errors/app-errors';
 import { useText } from '@/core/localization/app-localizations-context';
 import { ApiFailureKind, ApiRequestException } from '@/core/network/api-request-exception';
 import { morvikShapes } from '@/core/theme/morvik-theme';
@@ -14,6 +15,7 @@ const connectionProblems: readonly ApiFailureKind[] = [
 ];
 
 function isConnectionProblem(error: unknown): boolean {
+  if (error instanceof CodeLoadError) return true;
   return error instanceof ApiRequestException && connectionProblems.includes(error.kind);
 }
 

@@ -7,4 +7,3 @@ export { documentTypeText } from './presentation/profile/dialogs/add-document-di
 export { dayName, itemStatusText, kilometres } from './presentation/profile/profile-texts';
 export { useLocalFilePicker } from './presentation/profile/use-profile-file';
 export type { LocalFile } from './presentation/profile/use-profile-file';
-export { ProviderAccountPage } from './presentation/provider-account-page';

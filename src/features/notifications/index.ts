@@ -7,3 +7,5 @@ export {
 export { pushDestination } from './application/push-destination';
 export { NotificationPreferences } from './domain/notification-preferences';
 export type { NotificationSwitches } from './domain/notification-preferences';
+export { NotificationAccessNotice } from './presentation/notification-access-notice';
+export { PushRegistration } from './presentation/push-registration';

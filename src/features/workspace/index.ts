@@ -26,7 +26,5 @@ export { ProviderServiceArea } from './domain/profile/provider-service-area';
 export type { SimpleOption } from './domain/profile/simple-option';
 export { DownloadedAsset } from './domain/shared/downloaded-asset';
 export { NearbyApproximateMap } from './presentation/nearby/nearby-approximate-map';
-export { ApprovedWorkspaceView } from './presentation/overview/approved-workspace-view';
 export { ProviderProfileGate } from './presentation/profile/provider-profile-gate';
-export { RestrictedAccountView } from './presentation/profile/restricted-account-view';
 export { imageDataUri } from './presentation/shared/image-bytes';

@@ -12,7 +12,7 @@ import {
   Text,
   useTheme,
 } from 'react-native-paper';
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { useAppServices } from '@/core/services/app-services-context';
 import type { RootStackParamList } from '@/core/navigation/routes';

@@ -5,19 +5,15 @@ import { Icon, Text } from 'react-native-paper';
 
 import { useAppServices } from '@/core/services/app-services-context';
 import { useText } from '@/core/localization/app-localizations-context';
+import { lazyPage, preloadPages } from '@/core/navigation/lazy-page';
 import { useSettledQuery } from '@/core/query/use-settled-query';
 import { morvikColors } from '@/core/theme/morvik-theme';
-import { ProviderAccountPage } from '@/features/account';
-import { OnboardingView } from '@/features/onboarding';
 import type { AuthSession } from '@/features/auth';
-import { WalletPage } from '@/features/finance';
 import {
   useIsJourneySharing,
   useProviderProfile,
   providerProfileQueryKey,
   type ProviderProfile,
-  ApprovedWorkspaceView,
-  RestrictedAccountView,
 } from '@/features/workspace';
 import { useResumeJourney } from '@/features/home/application/use-resume-journey';
 import { isApprovedProfile } from '@/features/home/domain/provider-approval';
@@ -25,6 +21,17 @@ import { HomeAppBar } from './home-app-bar';
 import { HomeNavigationBar } from './home-navigation-bar';
 import { hasShellAppBar, homeTabs } from './home-tabs';
 import { MorvikButton } from '@/core/widgets/morvik-button';
+
+// Each tab's feature loads when the tab is first shown.
+const accountPages = () => import('@/features/account/presentation/account-pages');
+const financePages = () => import('@/features/finance/presentation/finance-pages');
+const onboardingPages = () => import('@/features/onboarding/presentation/onboarding-pages');
+const workspacePages = () => import('@/features/workspace/presentation/overview/workspace-pages');
+const ProviderAccountPage = lazyPage(accountPages, 'ProviderAccountPage');
+const WalletPage = lazyPage(financePages, 'WalletPage');
+const OnboardingView = lazyPage(onboardingPages, 'OnboardingView');
+const ApprovedWorkspaceView = lazyPage(workspacePages, 'ApprovedWorkspaceView');
+const RestrictedAccountView = lazyPage(workspacePages, 'RestrictedAccountView');
 
 /**
  * The signed-in provider's home: five tabs once the profile is approved, otherwise the restricted
@@ -38,6 +45,8 @@ export function ProviderHomePage({ session }: { session: AuthSession }) {
   const [onboardingStep, setOnboardingStep] = useState<number | null>(null);
 
   useEffect(() => homeReturnRequest.subscribe(() => setTab(0)), [homeReturnRequest]);
+  // The body is nearly always a workspace view: its code loads while the profile does.
+  useEffect(() => preloadPages(workspacePages), []);
   // Not shown: the watch starts trip sharing with the shell and redraws it when sharing changes.
   useIsJourneySharing();
   useResumeJourney(session);
