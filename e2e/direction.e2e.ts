@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { appTest, control, openApp, type AppLanguage } from './support';
 import { accounts, submitSignIn } from './support/auth-steps';
 import { directionViolations } from './support/direction-geometry';
+import { layoutDefects } from './support/layout-defects';
 import { deliver, expectRegisteredDevice } from './support/push-steps';
 
 /** A page reached the way a provider reaches it, from the page before it in its journey. */
@@ -230,6 +231,13 @@ const journeys: readonly Journey[] = [
         open: tap('provider-map.open-navigation', 'map-app-picker'),
       },
       {
+        name: 'coordinates copied',
+        open: async (page) => {
+          await page.getByTestId('map-app-copy').click();
+          await page.getByTestId('map-app-picker.message').getByText(/\S/).waitFor();
+        },
+      },
+      {
         name: 'order map again',
         open: async (page) => {
           await page.keyboard.press('Escape');
@@ -432,6 +440,14 @@ const journeys: readonly Journey[] = [
         leftToRightIslands: orderContactIslands,
       },
       { name: 'final quote page', open: tapShown('order-detail.step', 'lifecycle.amount') },
+      {
+        name: 'final quote draft saved',
+        open: async (page) => {
+          await front(page, 'lifecycle.amount').fill('25000');
+          await front(page, 'lifecycle.save-draft').click();
+          await front(page, 'lifecycle.snack').waitFor();
+        },
+      },
       {
         name: 'order in inspection after the quote page',
         open: backTo('order-detail.step'),
@@ -784,7 +800,8 @@ describe.each<AppLanguage>(['ar', 'en'])('layout direction in %s', (language) =>
     appTest(
       'every page mirrors as the language reads',
       async ({ page }) => {
-        await page.setViewportSize({ width: 390, height: 844 });
+        // A phone's size.
+        await page.setViewportSize({ width: 360, height: 780 });
         await start(page, language);
         const found: string[] = [];
         for (const visit of visits) {
@@ -792,7 +809,10 @@ describe.each<AppLanguage>(['ar', 'en'])('layout direction in %s', (language) =>
           // Let entering animations and label layouts settle before measuring.
           await page.waitForTimeout(400);
           await keepPicture(page, `${language} ${name} ${visit.name}`);
-          const violations = await directionViolations(page, language, visit);
+          const violations = [
+            ...(await directionViolations(page, language, visit)),
+            ...(await layoutDefects(page, language)),
+          ];
           found.push(...violations.map((violation) => `${visit.name}: ${violation}`));
         }
         expect(found).toEqual([]);

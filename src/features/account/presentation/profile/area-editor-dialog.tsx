@@ -18,11 +18,17 @@ import {
   withAreaChoice,
 } from '../../domain/area-draft';
 import { type Choice, ChoiceMenu } from './choice-menu';
+import { RadiusSlider } from './radius-slider';
 import { EditorDialog } from './editor-dialog';
 import { kilometres, saveProfileText, sectionTitle } from './profile-texts';
 
 const minRadius = 1;
 const maxRadius = 100;
+
+/** The stored radius as the slider shows it: whole kilometres from 1 to 100. */
+export function sliderRadius(radiusKm: number): number {
+  return Math.min(maxRadius, Math.max(minRadius, Math.round(radiusKm)));
+}
 
 export function AreaEditorDialog({
   cities,
@@ -109,7 +115,7 @@ function AreaCard({
             : []),
           { value: otherArea, label: text('Other area', 'منطقة أخرى') },
         ];
-  const radius = Math.min(maxRadius, Math.max(minRadius, Math.round(draft.radiusKm)));
+  const radius = sliderRadius(draft.radiusKm);
   const cleared = { cityId: undefined, areaId: undefined, customAreaName: '', isCustom: false };
   const id = `profile.areas-dialog.area.${index}`;
 
@@ -174,22 +180,14 @@ function AreaCard({
           </>
         ) : null}
         <View style={styles.radius}>
-          <IconButton
-            icon="minus"
-            disabled={radius <= minRadius}
-            onPress={() => onChange({ ...draft, radiusKm: radius - 1 })}
-            testID={`${id}.radius-down`}
-          />
           <Text style={styles.radiusValue} testID={`${id}.radius`}>
             {kilometres(radius, text)}
           </Text>
-          <IconButton
-            icon="plus"
-            disabled={radius >= maxRadius}
-            onPress={() => onChange({ ...draft, radiusKm: radius + 1 })}
-            testID={`${id}.radius-up`}
+          <RadiusSlider
+            value={radius}
+            onChange={(radiusKm) => onChange({ ...draft, radiusKm })}
+            testID={`${id}.radius-slider`}
           />
-          <View style={styles.spacer} />
           <IconButton
             icon="delete"
             disabled={onRemove === undefined}
@@ -206,6 +204,5 @@ const styles = StyleSheet.create({
   card: { gap: 10 },
   hint: { color: morvikColors.secondaryText },
   radius: { flexDirection: 'row', alignItems: 'center' },
-  radiusValue: { minWidth: 64, textAlign: 'center', color: morvikColors.text },
-  spacer: { flex: 1 },
+  radiusValue: { minWidth: 56, color: morvikColors.text },
 });

@@ -288,6 +288,43 @@ describe('ProviderProfileManagementPage', () => {
     });
   });
 
+  describe('the radius slider', () => {
+    it.each`
+      stored  | shown  | moved        | sent
+      ${0.5}  | ${1}   | ${undefined} | ${0.5}
+      ${150}  | ${100} | ${undefined} | ${150}
+      ${12.5} | ${13}  | ${40}        | ${40}
+      ${15}   | ${15}  | ${1}         | ${1}
+    `(
+      'a stored $stored km shows at $shown (moved to: $moved) and is saved as $sent',
+      async ({ stored, shown, moved, sent }) => {
+        const apiClient = server(
+          profileAnswer({}, { service_areas: [{ city_id: 11, area_id: 111, radius_km: stored }] }),
+        ).answer('PUT /technician/profile/service-areas', jsonResponse({ data: {} }));
+        await openPage('areas', apiClient);
+        await screen.findByText('Karkh - Mansour');
+        await press('profile.areas.edit');
+        const slider = await screen.findByTestId('profile.areas-dialog.area.0.radius-slider');
+        expect(slider.props).toMatchObject({ minimumValue: 1, maximumValue: 100, step: 1 });
+        expect(slider.props.value).toBe(shown);
+        expect(screen.getByTestId('profile.areas-dialog.area.0.radius')).toHaveTextContent(
+          `${shown} km`,
+        );
+        if (moved !== undefined) {
+          await fireEvent(slider, 'valueChange', moved);
+          expect(screen.getByTestId('profile.areas-dialog.area.0.radius')).toHaveTextContent(
+            `${moved} km`,
+          );
+        }
+        await press('profile.areas-dialog.confirm');
+
+        expect(writes(apiClient)[0]?.options?.body).toEqual({
+          areas: [{ city_id: 11, area_id: 111, governorate_id: 1, radius_km: sent }],
+        });
+      },
+    );
+  });
+
   describe('documents and files', () => {
     it('adds a residency card with only its front side', async () => {
       const platform = createFakeDevicePlatform();

@@ -1,0 +1,270 @@
+import type { Page } from 'playwright-core';
+
+import type { AppLanguage } from './app';
+
+/**
+ * What a provider would notice on the visible page, beyond its direction: an empty list when
+ * nothing is wrong. Each entry names the rule, the element and what was measured.
+ *
+ * - No two texts that can both be seen overlap (a text under an opaque surface cannot be seen).
+ * - No text is cut by its own box or by a view that clips it, and no field is lower than its line.
+ * - No snack bar lies over a button.
+ * - A progress bar fills from the start of the line.
+ * - In a right-to-left line, a phrase of Latin letters, digits and symbols reads left to right
+ *   as one piece (a code, a masked number, a package name, a signed amount, a page count).
+ * - A success message is not drawn in the error colour.
+ */
+/** The theme's error colour, as the browser computes it. */
+const themeErrorColour = 'rgb(201, 39, 39)';
+
+export async function layoutDefects(page: Page, language: AppLanguage): Promise<string[]> {
+  return page.evaluate(
+    ({ rtl, errorColour }) => {
+      const tolerance = 2;
+      const defects: string[] = [];
+      const arabicLetter = /[\u0600-\u06FF]/;
+
+      const describe = (element: Element): string => {
+        const testId = element.closest('[data-testid]')?.getAttribute('data-testid') ?? '';
+        const label = (element.textContent ?? '').trim().slice(0, 40);
+        return `${element.tagName.toLowerCase()}[${testId}] "${label}"`;
+      };
+      const report = (rule: string, element: Element, detail: string) =>
+        defects.push(`${rule}: ${describe(element)} ${detail}`);
+
+      const isShown = (element: Element): boolean => {
+        if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+          return false;
+        }
+        const rect = element.getBoundingClientRect();
+        return rect.width > 0 && rect.height > 0 && rect.bottom > 0 && rect.top < innerHeight;
+      };
+      const textNodes = (element: Element): Text[] =>
+        Array.from(element.childNodes).filter(
+          (node): node is Text => node.nodeType === Node.TEXT_NODE && node.data.trim() !== '',
+        );
+      const nodeRects = (node: Node): DOMRect[] => {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        return Array.from(range.getClientRects()).filter((rect) => rect.width > 0);
+      };
+      const charRect = (node: Text, index: number): DOMRect | undefined => {
+        const range = document.createRange();
+        range.setStart(node, index);
+        range.setEnd(node, index + 1);
+        return Array.from(range.getClientRects()).find((rect) => rect.width > 0);
+      };
+      type Box = { left: number; right: number; top: number; bottom: number };
+      const intersection = (a: Box, b: Box): Box | null => {
+        const box = {
+          left: Math.max(a.left, b.left),
+          right: Math.min(a.right, b.right),
+          top: Math.max(a.top, b.top),
+          bottom: Math.min(a.bottom, b.bottom),
+        };
+        return box.right - box.left > tolerance && box.bottom - box.top > tolerance ? box : null;
+      };
+      const alpha = (colour: string): number => {
+        const parts = colour.match(/[\d.]+/g);
+        if (colour === 'transparent' || parts === null) return 0;
+        return parts.length === 4 ? Number(parts[3]) : 1;
+      };
+      const isIcon = (element: Element) =>
+        /material|community|icons/i.test(getComputedStyle(element).fontFamily);
+      const isTextInput = (element: Element) => element.closest('input, textarea') !== null;
+
+      const all = Array.from(document.body.querySelectorAll('*')).filter(isShown);
+      const texts = all.filter(
+        (element) => textNodes(element).length > 0 && !isIcon(element) && !isTextInput(element),
+      );
+
+      // Texts that overlap. At the middle of the overlap, the upper text hides the lower one
+      // when a view between them (the upper one's surface) paints an opaque background.
+      const textBoxes = texts.map((element) => ({
+        element,
+        rects: textNodes(element).flatMap(nodeRects),
+      }));
+      const hidesBelow = (upper: Element, lower: Element, x: number, y: number): boolean => {
+        const stack = document.elementsFromPoint(x, y);
+        const upperAt = stack.findIndex((element) => upper.contains(element));
+        const lowerAt = stack.findIndex((element) => lower.contains(element));
+        if (upperAt < 0 || lowerAt < 0) return true;
+        const top = Math.min(upperAt, lowerAt);
+        const bottom = Math.max(upperAt, lowerAt);
+        return stack
+          .slice(top + 1, bottom)
+          .some(
+            (element) =>
+              !element.contains(stack[bottom]!) &&
+              alpha(getComputedStyle(element).backgroundColor) > 0.5,
+          );
+      };
+      for (let first = 0; first < textBoxes.length; first++) {
+        for (let second = first + 1; second < textBoxes.length; second++) {
+          const a = textBoxes[first]!;
+          const b = textBoxes[second]!;
+          if (a.element.contains(b.element) || b.element.contains(a.element)) continue;
+          const overlap = a.rects
+            .flatMap((rect) => b.rects.map((other) => intersection(rect, other)))
+            .find((box) => box !== null);
+          if (!overlap) continue;
+          const x = (overlap.left + overlap.right) / 2;
+          const y = (overlap.top + overlap.bottom) / 2;
+          if (hidesBelow(a.element, b.element, x, y)) continue;
+          report('overlapping text', b.element, `overlaps ${describe(a.element)}`);
+        }
+      }
+
+      // Texts cut by their box or by a view that clips its content.
+      const clips = (element: Element) =>
+        ['hidden', 'clip'].includes(getComputedStyle(element).overflowX) ||
+        ['hidden', 'clip'].includes(getComputedStyle(element).overflowY);
+      for (const element of texts) {
+        const span = textNodes(element)
+          .flatMap(nodeRects)
+          .reduce<Box | null>(
+            (box, rect) =>
+              box === null
+                ? rect
+                : {
+                    left: Math.min(box.left, rect.left),
+                    right: Math.max(box.right, rect.right),
+                    top: Math.min(box.top, rect.top),
+                    bottom: Math.max(box.bottom, rect.bottom),
+                  },
+            null,
+          );
+        if (span === null) continue;
+        // A text cut short by its own lines (an ellipsis) runs on past its box.
+        const own = element.getBoundingClientRect();
+        const style = getComputedStyle(element);
+        const cutShort =
+          (style.textOverflow === 'ellipsis' || Number(style.webkitLineClamp) > 0) &&
+          (span.right - span.left > own.width + tolerance ||
+            span.bottom - span.top > own.height + tolerance);
+        if (cutShort) {
+          report('clipped text', element, 'is cut short');
+          continue;
+        }
+        // A line's box is taller than its letters: half the leading may stand out.
+        const leading = Math.max(0, (span.bottom - span.top) / 4);
+        for (let view = element as Element | null; view && view !== document.body;) {
+          if (clips(view)) {
+            const box = view.getBoundingClientRect();
+            const inside = intersection(span, box);
+            const cut =
+              inside !== null &&
+              (span.left < box.left - tolerance ||
+                span.right > box.right + tolerance ||
+                span.top < box.top - leading ||
+                span.bottom > box.bottom + leading);
+            if (cut) {
+              report('clipped text', element, `is cut by ${describe(view)}`);
+              break;
+            }
+          }
+          view = view.parentElement;
+        }
+      }
+      for (const field of all.filter((element) => element.matches('input, textarea'))) {
+        const style = getComputedStyle(field);
+        const line =
+          style.lineHeight === 'normal'
+            ? parseFloat(style.fontSize) * 1.15
+            : parseFloat(style.lineHeight);
+        const height =
+          field.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
+        if (height + 1 < Math.min(line, parseFloat(style.fontSize) * 1.15)) {
+          report('clipped text', field, `is ${Math.round(height)} px high for its line`);
+        }
+      }
+
+      // Snack bars over buttons.
+      const snackBars = all.filter(
+        (element) =>
+          element.getAttribute('aria-live') === 'polite' &&
+          getComputedStyle(element.parentElement ?? element).position === 'absolute' &&
+          alpha(getComputedStyle(element).backgroundColor) > 0.5,
+      );
+      for (const bar of snackBars) {
+        const box = bar.getBoundingClientRect();
+        for (const button of all.filter((element) => element.getAttribute('role') === 'button')) {
+          if (bar.contains(button)) continue;
+          if (intersection(box, button.getBoundingClientRect())) {
+            report('snack bar', bar, `covers ${describe(button)}`);
+          }
+        }
+      }
+
+      // Progress bars fill from the start.
+      for (const bar of all.filter((element) => element.getAttribute('role') === 'progressbar')) {
+        const now = Number(bar.getAttribute('aria-valuenow'));
+        if (!bar.hasAttribute('aria-valuenow') || now <= 0 || now >= 100) continue;
+        const painted = Array.from(bar.querySelectorAll('*')).filter(
+          (element) => alpha(getComputedStyle(element).backgroundColor) > 0,
+        );
+        const track = painted[0];
+        const fill = painted[painted.length - 1];
+        if (!track || !fill || track === fill) continue;
+        const trackBox = track.getBoundingClientRect();
+        const shown = intersection(fill.getBoundingClientRect(), trackBox);
+        if (shown === null) continue;
+        const fromStart = rtl
+          ? Math.abs(trackBox.right - shown.right) <= tolerance
+          : Math.abs(shown.left - trackBox.left) <= tolerance;
+        if (!fromStart) report('progress bar', bar, `fills from the ${rtl ? 'left' : 'right'}`);
+      }
+
+      // Latin phrases and numbers in right-to-left lines read left to right.
+      // Punctuation of the sentence around, and separators between an Arabic and a Latin word.
+      const sentencePunctuation = /^[\s.,:;!?،؛؟…·—–/|]+|[\s.,:;!?،؛؟…·—–/|]+$/g;
+      const mirrored = /[()[\]{}<>«»]/;
+      if (rtl) {
+        for (const element of texts) {
+          if (getComputedStyle(element).direction !== 'rtl') continue;
+          for (const node of textNodes(element)) {
+            // Runs between Arabic letters; isolated runs are measured as laid out by the browser.
+            for (const match of node.data.matchAll(/[^\u0600-\u06FF\u2066-\u2069]+/g)) {
+              const phrase = match[0].replace(sentencePunctuation, '');
+              if (!/[A-Za-z0-9]/.test(phrase)) continue;
+              const start = match.index + match[0].indexOf(phrase);
+              const centres: number[] = [];
+              for (let at = start; at < start + phrase.length; at++) {
+                const char = node.data[at]!;
+                if (/\s/.test(char) || mirrored.test(char)) continue;
+                const rect = charRect(node, at);
+                if (rect) centres.push((rect.left + rect.right) / 2);
+              }
+              const inOrder = centres.every((x, at) => at === 0 || x > centres[at - 1]!);
+              if (!inOrder) report('mixed direction', element, `reorders "${phrase}"`);
+            }
+          }
+        }
+        for (const field of all.filter((element) => element.matches('input, textarea'))) {
+          const value = (field as HTMLInputElement).value;
+          const style = getComputedStyle(field);
+          const leftToRightValue =
+            !arabicLetter.test(value) && /[A-Za-z0-9]/.test(value) && /[^\w\s]/.test(value);
+          if (leftToRightValue && style.direction === 'rtl' && style.unicodeBidi !== 'plaintext') {
+            report('mixed direction', field, `reorders the typed "${value}"`);
+          }
+        }
+      }
+
+      // Success in the error colour.
+      // A sentence that ends in what was done, and does not say it was not.
+      const success = /\b(?:copied|saved|sent|submitted|updated|done)\.?$|^تم /i;
+      const failure = /\bnot\b|n't|\bfail|لم |تعذر/i;
+      for (const element of texts) {
+        const text = (element.textContent ?? '').trim();
+        if (!success.test(text) || failure.test(text)) continue;
+        if (getComputedStyle(element).color === errorColour) {
+          report('success colour', element, 'is drawn in the error colour');
+        }
+      }
+
+      return defects;
+    },
+    { rtl: language === 'ar', errorColour: themeErrorColour },
+  );
+}
