@@ -41,12 +41,30 @@ export async function layoutDefects(page: Page, language: AppLanguage): Promise<
       };
       const textNodes = (element: Element): Text[] =>
         Array.from(element.childNodes).filter(
-          (node): node is Text => node.nodeType === Node.TEXT_NODE && node.data.trim() !== '',
+          (node): node is Text =>
+            node.nodeType === Node.TEXT_NODE && (node as Text).data.trim() !== '',
         );
-      const nodeRects = (node: Node): DOMRect[] => {
+      type Box = { left: number; right: number; top: number; bottom: number };
+      /**
+       * The lines of a text, each as high as its letters: a line's own box follows the font's
+       * ascent and descent, which with this font reach well into the lines above and below.
+       */
+      const nodeRects = (node: Text): Box[] => {
         const range = document.createRange();
         range.selectNodeContents(node);
-        return Array.from(range.getClientRects()).filter((rect) => rect.width > 0);
+        const size = parseFloat(getComputedStyle(node.parentElement!).fontSize);
+        return Array.from(range.getClientRects())
+          .filter((rect) => rect.width > 0)
+          .map((rect) => {
+            const middle = (rect.top + rect.bottom) / 2;
+            const half = Math.min(rect.height, size) / 2;
+            return {
+              left: rect.left,
+              right: rect.right,
+              top: middle - half,
+              bottom: middle + half,
+            };
+          });
       };
       const charRect = (node: Text, index: number): DOMRect | undefined => {
         const range = document.createRange();
@@ -54,7 +72,6 @@ export async function layoutDefects(page: Page, language: AppLanguage): Promise<
         range.setEnd(node, index + 1);
         return Array.from(range.getClientRects()).find((rect) => rect.width > 0);
       };
-      type Box = { left: number; right: number; top: number; bottom: number };
       const intersection = (a: Box, b: Box): Box | null => {
         const box = {
           left: Math.max(a.left, b.left),
@@ -74,8 +91,26 @@ export async function layoutDefects(page: Page, language: AppLanguage): Promise<
       const isTextInput = (element: Element) => element.closest('input, textarea') !== null;
 
       const all = Array.from(document.body.querySelectorAll('*')).filter(isShown);
+      // A field's floating label is drawn twice, the unused one moved out of the field; the
+      // direction rules measure the one shown.
+      const isFieldLabel = (element: Element) =>
+        /-label-(?:in)?active$/.test(
+          element.closest('[data-testid]')?.getAttribute('data-testid') ?? '',
+        );
       const texts = all.filter(
-        (element) => textNodes(element).length > 0 && !isIcon(element) && !isTextInput(element),
+        (element) =>
+          textNodes(element).length > 0 &&
+          !isIcon(element) &&
+          !isTextInput(element) &&
+          !isFieldLabel(element),
+      );
+
+      // A snack bar over a text is the snack bar rule's concern.
+      const snackBars = all.filter(
+        (element) =>
+          element.getAttribute('aria-live') === 'polite' &&
+          getComputedStyle(element.parentElement ?? element).position === 'absolute' &&
+          alpha(getComputedStyle(element).backgroundColor) > 0.5,
       );
 
       // Texts that overlap. At the middle of the overlap, the upper text hides the lower one
@@ -104,6 +139,7 @@ export async function layoutDefects(page: Page, language: AppLanguage): Promise<
           const a = textBoxes[first]!;
           const b = textBoxes[second]!;
           if (a.element.contains(b.element) || b.element.contains(a.element)) continue;
+          if (snackBars.some((bar) => bar.contains(a.element) || bar.contains(b.element))) continue;
           const overlap = a.rects
             .flatMap((rect) => b.rects.map((other) => intersection(rect, other)))
             .find((box) => box !== null);
@@ -115,10 +151,11 @@ export async function layoutDefects(page: Page, language: AppLanguage): Promise<
         }
       }
 
-      // Texts cut by their box or by a view that clips its content.
-      const clips = (element: Element) =>
-        ['hidden', 'clip'].includes(getComputedStyle(element).overflowX) ||
-        ['hidden', 'clip'].includes(getComputedStyle(element).overflowY);
+      // Texts cut by their box or by a view that clips its content, along the axis it clips.
+      const clipsAlong = (element: Element, axis: 'x' | 'y') =>
+        ['hidden', 'clip'].includes(
+          axis === 'x' ? getComputedStyle(element).overflowX : getComputedStyle(element).overflowY,
+        );
       for (const element of texts) {
         const span = textNodes(element)
           .flatMap(nodeRects)
@@ -135,33 +172,32 @@ export async function layoutDefects(page: Page, language: AppLanguage): Promise<
             null,
           );
         if (span === null) continue;
-        // A text cut short by its own lines (an ellipsis) runs on past its box.
-        const own = element.getBoundingClientRect();
-        const style = getComputedStyle(element);
-        const cutShort =
-          (style.textOverflow === 'ellipsis' || Number(style.webkitLineClamp) > 0) &&
-          (span.right - span.left > own.width + tolerance ||
-            span.bottom - span.top > own.height + tolerance);
-        if (cutShort) {
-          report('clipped text', element, 'is cut short');
-          continue;
-        }
-        // A line's box is taller than its letters: half the leading may stand out.
-        const leading = Math.max(0, (span.bottom - span.top) / 4);
-        for (let view = element as Element | null; view && view !== document.body;) {
-          if (clips(view)) {
-            const box = view.getBoundingClientRect();
-            const inside = intersection(span, box);
-            const cut =
-              inside !== null &&
-              (span.left < box.left - tolerance ||
-                span.right > box.right + tolerance ||
-                span.top < box.top - leading ||
-                span.bottom > box.bottom + leading);
-            if (cut) {
-              report('clipped text', element, `is cut by ${describe(view)}`);
-              break;
-            }
+        for (let view: Element | null = element; view && view !== document.body;) {
+          const box = view.getBoundingClientRect();
+          // A view whose content runs on by more than this text is a viewport onto content that
+          // scrolls or pages (a calendar's months); what it hides is not cut.
+          const clipper = view;
+          const viewport = (axis: 'x' | 'y') =>
+            clipper !== element &&
+            (axis === 'x'
+              ? clipper.scrollWidth - clipper.clientWidth > span.right - span.left
+              : clipper.scrollHeight - clipper.clientHeight > span.bottom - span.top);
+          const cutAcross =
+            clipsAlong(view, 'x') &&
+            !viewport('x') &&
+            (span.left < box.left - tolerance || span.right > box.right + tolerance);
+          const cutDown =
+            clipsAlong(view, 'y') &&
+            !viewport('y') &&
+            (span.top < box.top - tolerance || span.bottom > box.bottom + tolerance);
+          // A text wholly outside is scrolled or slid away, not cut.
+          if ((cutAcross || cutDown) && intersection(span, box) !== null) {
+            report(
+              'clipped text',
+              element,
+              view === element ? 'is cut short' : `is cut by ${describe(view)}`,
+            );
+            break;
           }
           view = view.parentElement;
         }
@@ -179,17 +215,24 @@ export async function layoutDefects(page: Page, language: AppLanguage): Promise<
         }
       }
 
-      // Snack bars over buttons.
-      const snackBars = all.filter(
-        (element) =>
-          element.getAttribute('aria-live') === 'polite' &&
-          getComputedStyle(element.parentElement ?? element).position === 'absolute' &&
-          alpha(getComputedStyle(element).backgroundColor) > 0.5,
-      );
+      // Snack bars over the actions fixed at the bottom of the page.
+      const isBackdrop = (element: Element) => {
+        const rect = element.getBoundingClientRect();
+        return rect.width * rect.height > (innerWidth * innerHeight) / 2;
+      };
+      const scrolls = (element: Element) => {
+        for (let view = element.parentElement; view && view !== document.body;) {
+          if (['auto', 'scroll'].includes(getComputedStyle(view).overflowY)) return true;
+          view = view.parentElement;
+        }
+        return false;
+      };
       for (const bar of snackBars) {
         const box = bar.getBoundingClientRect();
         for (const button of all.filter((element) => element.getAttribute('role') === 'button')) {
-          if (bar.contains(button)) continue;
+          // Content that scrolls can be moved out from under the bar; a fixed action cannot. A
+          // dialog's backdrop is no action.
+          if (bar.contains(button) || scrolls(button) || isBackdrop(button)) continue;
           if (intersection(box, button.getBoundingClientRect())) {
             report('snack bar', bar, `covers ${describe(button)}`);
           }
@@ -216,8 +259,9 @@ export async function layoutDefects(page: Page, language: AppLanguage): Promise<
       }
 
       // Latin phrases and numbers in right-to-left lines read left to right.
-      // Punctuation of the sentence around, and separators between an Arabic and a Latin word.
-      const sentencePunctuation = /^[\s.,:;!?،؛؟…·—–/|]+|[\s.,:;!?،؛؟…·—–/|]+$/g;
+      // Punctuation of the sentence around, separators between an Arabic and a Latin word, and the
+      // rating star that leads a score.
+      const sentencePunctuation = /^[\s.,:;!?،؛؟…·—–/|★☆]+|[\s.,:;!?،؛؟…·—–/|★☆]+$/g;
       const mirrored = /[()[\]{}<>«»]/;
       if (rtl) {
         for (const element of texts) {
@@ -226,16 +270,35 @@ export async function layoutDefects(page: Page, language: AppLanguage): Promise<
             // Runs between Arabic letters; isolated runs are measured as laid out by the browser.
             for (const match of node.data.matchAll(/[^\u0600-\u06FF\u2066-\u2069]+/g)) {
               const phrase = match[0].replace(sentencePunctuation, '');
-              if (!/[A-Za-z0-9]/.test(phrase)) continue;
+              // Right-to-left marks: the formatter laid the phrase out for this direction.
+              if (!/[A-Za-z0-9]/.test(phrase) || /[\u200F\u061C]/.test(phrase)) continue;
               const start = match.index + match[0].indexOf(phrase);
-              const centres: number[] = [];
+              // Each end of a range ("08:00 - 18:00"), a number and its unit ("85,000 IQD") and
+              // each line of a wrapped phrase follow the line's direction: each is a piece.
+              const pieces: number[][] = [[]];
+              let lineTop: number | undefined;
               for (let at = start; at < start + phrase.length; at++) {
                 const char = node.data[at]!;
+                const before = node.data[at - 1] ?? '';
+                const after = node.data[at + 1] ?? '';
+                const rangeDash = /[-–—]/.test(char) && /\s/.test(before) && /\s/.test(after);
+                const unitSpace = /\s/.test(char) && /\d/.test(before) && /[A-Za-z]/.test(after);
+                if (rangeDash || unitSpace) {
+                  pieces.push([]);
+                  continue;
+                }
                 if (/\s/.test(char) || mirrored.test(char)) continue;
                 const rect = charRect(node, at);
-                if (rect) centres.push((rect.left + rect.right) / 2);
+                if (!rect) continue;
+                if (lineTop !== undefined && Math.abs(rect.top - lineTop) > rect.height / 2) {
+                  pieces.push([]);
+                }
+                lineTop = rect.top;
+                pieces[pieces.length - 1]!.push((rect.left + rect.right) / 2);
               }
-              const inOrder = centres.every((x, at) => at === 0 || x > centres[at - 1]!);
+              const inOrder = pieces.every((centres) =>
+                centres.every((x, at) => at === 0 || x > centres[at - 1]!),
+              );
               if (!inOrder) report('mixed direction', element, `reorders "${phrase}"`);
             }
           }

@@ -66,9 +66,12 @@ export function ProviderAuthPage({ sessionMessage }: { sessionMessage?: string }
   const [snack, setSnack] = useState<TextPair | null>(null);
 
   const loading = authState.status === 'loading';
+  // A failure belongs to the mode it happened in: switching modes puts it away.
+  const [putAwayError, setPutAwayError] = useState<unknown>();
+  const shownError =
+    authState.status === 'error' && authState.error !== putAwayError ? authState.error : undefined;
   const bannerMessage =
-    sessionMessage ??
-    (authState.status === 'error' ? text(...signInErrorText(authState.error)) : undefined);
+    sessionMessage ?? (shownError !== undefined ? text(...signInErrorText(shownError)) : undefined);
 
   const field = (name: keyof AuthFormValues) => ({
     value: values[name],
@@ -81,6 +84,7 @@ export function ProviderAuthPage({ sessionMessage }: { sessionMessage?: string }
     if (loading) return;
     setRegistrationMode(registration);
     setErrors({});
+    if (authState.status === 'error') setPutAwayError(authState.error);
   };
 
   const completeOtpVerification = (namedChannel: string | null) => {

@@ -16,6 +16,7 @@ import { useAppServices } from '../../../app/app-services-context';
 import { useText } from '../../../core/localization/app-localizations-context';
 import { PageAppBar } from '../../../core/navigation/page-app-bar';
 import { MorvikButton } from '../../../core/widgets/morvik-button';
+import { directionalIcon } from '../../../core/widgets/directional-icon';
 import { usePageSnackbar } from '../../../core/widgets/page-snackbar';
 import { usePageShown } from '../../auth/presentation/use-page-shown';
 import type { AssignedJob } from '../../workspace/domain/assigned-job';
@@ -367,7 +368,7 @@ export function ComplaintCreatePage({
       ) : null}
       <MorvikButton
         mode="contained"
-        icon={submitting ? () => <ActivityIndicator size={18} /> : 'send'}
+        icon={submitting ? () => <ActivityIndicator size={18} /> : directionalIcon('send')}
         disabled={submitting}
         onPress={() => void submitNew()}
         testID="complaint-submit-button"

@@ -35,7 +35,8 @@ export const ComplaintSummaryCard = memo(function ComplaintSummaryCard({
           <Icon source={{ source: 'chevron-right', direction: 'auto' }} size={22} />
         </View>
         <Text>{complaint.complaintNumber}</Text>
-        <View style={styles.chips}>
+        {/* The chips only label the case: a tap on them opens it like the rest of the card. */}
+        <View style={styles.chips} pointerEvents="none">
           <Chip compact>{complaintStatusLabel(text, complaint.status)}</Chip>
           <Chip compact>{complaintTypeLabel(text, complaint.type)}</Chip>
           <Chip

@@ -1,7 +1,8 @@
 import { FlatList, View } from 'react-native';
-import { Avatar, Card, Chip, ProgressBar, Text } from 'react-native-paper';
+import { Avatar, Card, Chip, Text } from 'react-native-paper';
 
 import { useText } from '../../../core/localization/app-localizations-context';
+import { ProgressLine } from '../../../core/widgets/progress-line';
 import { useAppLocale } from '../../../core/localization/use-app-locale';
 import type { GrowthSection } from '../application/growth-section';
 import type { GrowthAchievement } from '../domain/growth-achievement';
@@ -60,7 +61,7 @@ function AchievementCard({ achievement }: { achievement: GrowthAchievement }) {
           ) : null}
         </View>
         {description.length > 0 ? <Text>{description}</Text> : null}
-        <ProgressBar progress={Math.min(1, Math.max(0, percentage / 100))} />
+        <ProgressLine progress={percentage / 100} />
         <Text>
           {earned
             ? text('Achievement earned', 'تم تحقيق الإنجاز')

@@ -9,11 +9,11 @@ import {
   Divider,
   IconButton,
   Portal,
-  ProgressBar,
   Text,
 } from 'react-native-paper';
 
 import { useText } from '../../../core/localization/app-localizations-context';
+import { ProgressLine } from '../../../core/widgets/progress-line';
 import { formatDateAndTime, formatNumericDate } from '../../../core/localization/date-time-format';
 import { useAppLocale } from '../../../core/localization/use-app-locale';
 import { MorvikButton } from '../../../core/widgets/morvik-button';
@@ -78,7 +78,7 @@ export function RewardsTab(props: RewardsTabProps) {
           <Text>
             {`${text('Current level', 'المستوى الحالي')}: ${levelLabel(text, wallet.level)}`}
           </Text>
-          <ProgressBar progress={progress.progress} testID="growth.level-progress" />
+          <ProgressLine progress={progress.progress} testID="growth.level-progress" />
           <Text testID="growth.level-remaining">
             {progress.nextLevel === undefined
               ? text('You reached the highest level', 'وصلت إلى أعلى مستوى')

@@ -1,14 +1,12 @@
-import '../../../../core/localization/paper-dates-languages';
-
 import { useState } from 'react';
 import { TextInput } from 'react-native-paper';
-import { DatePickerModal } from 'react-native-paper-dates';
 
 import {
   useAppLocalizations,
   useText,
 } from '../../../../core/localization/app-localizations-context';
 import { MorvikButton } from '../../../../core/widgets/morvik-button';
+import { SystemPicker } from '../../../../core/widgets/system-picker/system-picker';
 import { type Choice, ChoiceMenu } from './choice-menu';
 import { EditorDialog } from './editor-dialog';
 import { usNumericDate } from './profile-texts';
@@ -132,16 +130,15 @@ export function AddDocumentDialog({
           ? text('Expiry date (optional)', 'تاريخ الانتهاء (اختياري)')
           : usNumericDate(expiresAt)}
       </MorvikButton>
-      <DatePickerModal
-        locale={languageCode}
-        mode="single"
+      <SystemPicker
+        mode="date"
         visible={pickingDate}
-        date={expiresAt}
+        value={expiresAt}
         validRange={validRange}
         onDismiss={() => setPickingDate(false)}
-        onConfirm={({ date }) => {
+        onConfirm={(date) => {
           setPickingDate(false);
-          if (date !== undefined) setExpiresAt(date);
+          setExpiresAt(date);
         }}
       />
     </EditorDialog>

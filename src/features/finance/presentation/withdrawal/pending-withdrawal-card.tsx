@@ -4,6 +4,7 @@ import { Card, Text, useTheme } from 'react-native-paper';
 import { FinancialOperationPhase } from '../../../../core/idempotency/financial-operation-phase';
 import type { PendingWithdrawalOperation } from '../../../../core/idempotency/pending-withdrawal-operation';
 import { useText } from '../../../../core/localization/app-localizations-context';
+import { useLeftToRightText } from '../../../../core/localization/use-left-to-right-text';
 import { morvikShapes } from '../../../../core/theme/morvik-theme';
 import { buttonSpinner } from '../../../../core/widgets/button-spinner';
 import { MorvikButton } from '../../../../core/widgets/morvik-button';
@@ -26,6 +27,7 @@ export function PendingWithdrawalCard({
   onCancel?: () => void;
 }) {
   const text = useText();
+  const isolate = useLeftToRightText();
   const { colors } = useTheme();
   const { money } = useMoney();
   const conflict = operation.phase === FinancialOperationPhase.conflict;
@@ -56,7 +58,7 @@ export function PendingWithdrawalCard({
           <Text variant="bodyMedium" testID="pending-withdrawal-operation.amount">
             {`${money(operation.amountMinor, currency)} · ${withdrawalMethodLabel(text, operation.method)}`}
           </Text>
-          <Text variant="bodyMedium">{operation.destination}</Text>
+          <Text variant="bodyMedium">{isolate(operation.destination)}</Text>
         </View>
         <Text variant="bodySmall" testID="pending-withdrawal-operation.phase">
           {prepared

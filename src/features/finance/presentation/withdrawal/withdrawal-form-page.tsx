@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackNavigation } from '../../../../app/navigation/root-stack';
 import { useText } from '../../../../core/localization/app-localizations-context';
+import { useLeftToRightText } from '../../../../core/localization/use-left-to-right-text';
 import { createPageChannel } from '../../../../core/navigation/page-channel';
 import { PageAppBar } from '../../../../core/navigation/page-app-bar';
 import { usePageRequest } from '../../../../core/navigation/use-page-request';
@@ -75,6 +76,7 @@ function WithdrawalForm({
   onSubmit: (result: WithdrawalFormResult) => void;
 }) {
   const text = useText();
+  const isolate = useLeftToRightText();
   const { money } = useMoney();
   const insets = useSafeAreaInsets();
   const settings = snapshot.withdrawalSettings;
@@ -128,7 +130,7 @@ function WithdrawalForm({
         ]),
     ...destinations.map((item) => ({
       value: item.id,
-      label: shortened(`${item.label} · ${item.maskedAccount}`),
+      label: shortened(`${item.label} · ${isolate(item.maskedAccount)}`),
     })),
   ];
 
@@ -190,7 +192,7 @@ function WithdrawalForm({
         ) : (
           <View testID="withdrawal-form.chosen">
             <Text variant="bodyLarge">{chosen.holderName}</Text>
-            <Text variant="bodyMedium">{chosen.maskedAccount}</Text>
+            <Text variant="bodyMedium">{isolate(chosen.maskedAccount)}</Text>
           </View>
         )}
         <Text variant="bodyLarge" style={styles.total} testID="withdrawal-form.total">

@@ -10,6 +10,7 @@ import {
   useAppLocalizations,
   useText,
 } from '../../../../core/localization/app-localizations-context';
+import { useLeftToRightText } from '../../../../core/localization/use-left-to-right-text';
 import { formatDateAndTime } from '../../../../core/localization/date-time-format';
 import { createPageChannel } from '../../../../core/navigation/page-channel';
 import { PageAppBar } from '../../../../core/navigation/page-app-bar';
@@ -57,6 +58,7 @@ function WithdrawalOtp({
   close: (accepted: boolean, message?: string) => void;
 }) {
   const text = useText();
+  const isolate = useLeftToRightText();
   const { languageCode } = useAppLocalizations();
   const { money } = useMoney();
   const insets = useSafeAreaInsets();
@@ -102,7 +104,7 @@ function WithdrawalOtp({
               {money(operation.amountMinor, currency)}
             </Text>
             <Text variant="bodyMedium" testID="withdrawal-otp.destination">
-              {operation.destination}
+              {isolate(operation.destination)}
             </Text>
             <Text variant="bodySmall">
               {text(
@@ -192,7 +194,7 @@ function WithdrawalOtp({
         {challenge === null ? null : (
           <>
             <Text variant="bodyMedium" testID="withdrawal-otp.identifier">
-              {challenge.maskedIdentifier}
+              {isolate(challenge.maskedIdentifier)}
             </Text>
             <Text variant="bodySmall" testID="withdrawal-otp.expiry">
               {formatDateAndTime(challenge.expiresAt, languageCode)}

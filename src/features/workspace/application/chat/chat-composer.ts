@@ -4,6 +4,7 @@ import { pendingAttachment, pendingLocation, pendingText } from '../../domain/ch
 import { notSentText } from './chat-error-text';
 import type { ChatOutbox } from './chat-outbox';
 import type { ChatDependencies, ChatStore } from './chat-state';
+import { fileExtension } from '../../../../core/platform/file-picker/file-extension';
 
 /** The largest file a message may carry: 8 MiB. */
 export const chatAttachmentMaxBytes = 8 * 1024 * 1024;
@@ -106,7 +107,7 @@ export class ChatComposer {
       );
       return;
     }
-    if (!extensions.includes(extensionOf(picked.name))) {
+    if (!extensions.includes(fileExtension(picked.name))) {
       this.snack(
         this.text('Choose a JPG, PNG, WEBP, or PDF file.', 'اختر ملف JPG أو PNG أو WEBP أو PDF.'),
       );
@@ -140,8 +141,3 @@ export class ChatComposer {
   }
 }
 
-/** The text after the name's last ".", in lower case; none without a ".". */
-function extensionOf(name: string): string {
-  const dot = name.lastIndexOf('.');
-  return dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
-}

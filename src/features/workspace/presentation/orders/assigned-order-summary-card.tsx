@@ -37,7 +37,8 @@ export function AssignedOrderSummaryCard({
         <Text variant="bodyMedium" numberOfLines={2} ellipsizeMode="tail" style={styles.body}>
           {job.description}
         </Text>
-        <View style={styles.chips}>
+        {/* The chip only labels the status: a tap on it opens the order like the rest. */}
+        <View style={styles.chips} pointerEvents="none">
           <Chip compact style={styles.chip}>
             {statusLabel(text, job.status)}
           </Chip>
