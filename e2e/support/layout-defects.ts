@@ -172,6 +172,7 @@ export async function layoutDefects(page: Page, language: AppLanguage): Promise<
             null,
           );
         if (span === null) continue;
+        const scrolled = { x: false, y: false };
         for (let view: Element | null = element; view && view !== document.body;) {
           const box = view.getBoundingClientRect();
           // A view whose content runs on by more than this text is a viewport onto content that
@@ -184,10 +185,12 @@ export async function layoutDefects(page: Page, language: AppLanguage): Promise<
               : clipper.scrollHeight - clipper.clientHeight > span.bottom - span.top);
           const cutAcross =
             clipsAlong(view, 'x') &&
+            !scrolled.x &&
             !viewport('x') &&
             (span.left < box.left - tolerance || span.right > box.right + tolerance);
           const cutDown =
             clipsAlong(view, 'y') &&
+            !scrolled.y &&
             !viewport('y') &&
             (span.top < box.top - tolerance || span.bottom > box.bottom + tolerance);
           // A text wholly outside is scrolled or slid away, not cut.
@@ -199,6 +202,10 @@ export async function layoutDefects(page: Page, language: AppLanguage): Promise<
             );
             break;
           }
+          // Past a scrolling view, what lies outside on that axis is scrolled away.
+          const overflow = getComputedStyle(view);
+          if (['auto', 'scroll'].includes(overflow.overflowX)) scrolled.x = true;
+          if (['auto', 'scroll'].includes(overflow.overflowY)) scrolled.y = true;
           view = view.parentElement;
         }
       }
@@ -212,6 +219,18 @@ export async function layoutDefects(page: Page, language: AppLanguage): Promise<
           field.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
         if (height + 1 < Math.min(line, parseFloat(style.fontSize) * 1.15)) {
           report('clipped text', field, `is ${Math.round(height)} px high for its line`);
+        }
+        // An empty field's hint wider than the field: cut, or wrapped into a one-line field.
+        const hint = (field as HTMLInputElement).placeholder;
+        if (hint && (field as HTMLInputElement).value === '') {
+          const context = document.createElement('canvas').getContext('2d')!;
+          context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+          const width =
+            field.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+          const lines = Math.max(1, Math.round(height / line));
+          if (context.measureText(hint).width > width * lines + tolerance) {
+            report('clipped text', field, `cuts its hint "${hint}"`);
+          }
         }
       }
 

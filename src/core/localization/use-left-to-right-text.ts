@@ -11,3 +11,14 @@ export function useLeftToRightText(): (text: string) => string {
   const rightToLeft = useAppLocale() === 'ar';
   return useCallback((text: string) => (rightToLeft ? leftToRightText(text) : text), [rightToLeft]);
 }
+
+const arabicLetter = /[\u0600-\u06FF]/;
+
+/**
+ * A text from the server that may be written in English (a reward, a bank's name): in an Arabic
+ * line it keeps its own reading order when it holds no Arabic letter.
+ */
+export function useServerText(): (text: string) => string {
+  const isolate = useLeftToRightText();
+  return useCallback((text: string) => (arabicLetter.test(text) ? text : isolate(text)), [isolate]);
+}

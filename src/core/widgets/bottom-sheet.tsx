@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { createElement, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -58,8 +58,8 @@ export function BottomSheet({
 }) {
   const insets = useSafeAreaInsets();
   const DragHandle = useSheetDragHandle(visible);
-  const offset = useRef(new Animated.Value(0)).current;
-  const height = useRef(0);
+  const [offset] = useState(() => new Animated.Value(0));
+  const [height, setHeight] = useState(0);
 
   useEffect(() => {
     if (visible) offset.setValue(0);
@@ -67,7 +67,7 @@ export function BottomSheet({
 
   const onDrag = (distance: number) => offset.setValue(Math.max(0, distance));
   const onRelease = (distance: number, speed: number) => {
-    if (dragCloses(distance, speed, height.current)) {
+    if (dragCloses(distance, speed, height)) {
       onClose();
       return;
     }
@@ -89,18 +89,12 @@ export function BottomSheet({
         />
         <Animated.View
           style={[styles.sheet, { transform: [{ translateY: offset }] }]}
-          onLayout={(event) => {
-            height.current = event.nativeEvent.layout.height;
-          }}
+          onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
           testID={testID}
         >
-          {DragHandle === undefined ? (
-            strip
-          ) : (
-            <DragHandle onDrag={onDrag} onRelease={onRelease} testID={`${testID}.drag`}>
-              {strip}
-            </DragHandle>
-          )}
+          {DragHandle === undefined
+            ? strip
+            : createElement(DragHandle, { onDrag, onRelease, testID: `${testID}.drag` }, strip)}
           <ScrollView
             contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
           >

@@ -11,7 +11,8 @@ export interface SheetDragHandleProps {
   onDrag: (distance: number) => void;
   /** The finger lifted: the distance dragged down and the speed downwards, in points per second. */
   onRelease: (distance: number, speed: number) => void;
-  children: ReactNode;
+  /** What the finger holds: the strip with the handle's bar. */
+  children?: ReactNode;
   testID: string;
 }
 

@@ -9,13 +9,7 @@ async function openPicker(language: 'ar' | 'en', mode: 'date' | 'time') {
   const onConfirm = jest.fn();
   const onDismiss = jest.fn();
   await renderWithProviders(
-    <SystemPicker
-      mode={mode}
-      visible
-      value={value}
-      onConfirm={onConfirm}
-      onDismiss={onDismiss}
-    />,
+    <SystemPicker mode={mode} visible value={value} onConfirm={onConfirm} onDismiss={onDismiss} />,
     { language },
   );
   return { onConfirm, onDismiss };
@@ -23,10 +17,10 @@ async function openPicker(language: 'ar' | 'en', mode: 'date' | 'time') {
 
 describe('SystemPicker on a device', () => {
   it.each`
-    language | mode      | title             | confirm     | cancel
+    language | mode      | title             | confirm    | cancel
     ${'ar'}  | ${'date'} | ${'اختر التاريخ'} | ${'موافق'} | ${'إلغاء'}
     ${'ar'}  | ${'time'} | ${'اختر الوقت'}   | ${'موافق'} | ${'إلغاء'}
-    ${'en'}  | ${'date'} | ${'Select date'}  | ${'OK'}     | ${'Cancel'}
+    ${'en'}  | ${'date'} | ${'Select date'}  | ${'OK'}    | ${'Cancel'}
   `('speaks $language for a $mode', async ({ language, mode, title, confirm, cancel }) => {
     await openPicker(language, mode);
     expect(screen.getByText(title)).toBeOnTheScreen();

@@ -12,10 +12,18 @@ import type { SystemPickerProps } from './system-picker-props';
  * language; iOS shows its picker in the app's language inside a dialog with the two answers.
  */
 export function SystemPicker(props: SystemPickerProps) {
-  return Platform.OS === 'android' ? <AndroidPicker {...props} /> : <IosPicker {...props} />;
+  if (Platform.OS === 'android') return <AndroidPicker {...props} />;
+  return props.visible ? <IosPicker {...props} /> : null;
 }
 
-function AndroidPicker({ mode, visible, value, validRange, onDismiss, onConfirm }: SystemPickerProps) {
+function AndroidPicker({
+  mode,
+  visible,
+  value,
+  validRange,
+  onDismiss,
+  onConfirm,
+}: SystemPickerProps) {
   const texts = pickerTexts(useText());
   useEffect(() => {
     if (!visible) return;
@@ -37,14 +45,11 @@ function AndroidPicker({ mode, visible, value, validRange, onDismiss, onConfirm 
   return null;
 }
 
-function IosPicker({ mode, visible, value, validRange, onDismiss, onConfirm }: SystemPickerProps) {
+/** Shown while the picker is open: each opening starts from the given value. */
+function IosPicker({ mode, value, validRange, onDismiss, onConfirm }: SystemPickerProps) {
   const { languageCode } = useAppLocalizations();
   const texts = pickerTexts(useText());
-  const [pending, setPending] = useState<Date>();
-  useEffect(() => {
-    if (visible) setPending(value ?? validRange?.startDate ?? new Date());
-  }, [visible, value, validRange?.startDate]);
-  if (!visible || pending === undefined) return null;
+  const [pending, setPending] = useState(() => value ?? validRange?.startDate ?? new Date());
   return (
     <Portal>
       <Dialog visible onDismiss={onDismiss} testID="system-picker">

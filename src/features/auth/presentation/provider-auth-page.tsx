@@ -32,6 +32,7 @@ import { passwordVisibilityIcon } from './password-visibility-icon';
 import type { TextPair } from './text-pair';
 import { usePageShown } from './use-page-shown';
 import { MorvikButton } from '../../../core/widgets/morvik-button';
+import { TextLinkButton } from '../../../core/widgets/text-link-button';
 import { authPageLayout } from './auth-page-layout';
 
 const emptyForm: AuthFormValues = {
@@ -75,7 +76,11 @@ export function ProviderAuthPage({ sessionMessage }: { sessionMessage?: string }
 
   const field = (name: keyof AuthFormValues) => ({
     value: values[name],
-    onChangeText: (value: string) => setValues((current) => ({ ...current, [name]: value })),
+    onChangeText: (value: string) => {
+      setValues((current) => ({ ...current, [name]: value }));
+      // An edited field drops its error until the next check.
+      setErrors((current) => ({ ...current, [name]: undefined }));
+    },
     error: errors[name],
     disabled: loading,
   });
@@ -368,8 +373,11 @@ export function ProviderAuthPage({ sessionMessage }: { sessionMessage?: string }
                 >
                   {text('Sign in with a code', 'الدخول برمز تحقق')}
                 </MorvikButton>
-                <MorvikButton
-                  mode="text"
+                <TextLinkButton
+                  label={text(
+                    'Already registered? Finish account verification',
+                    'مسجّل بالفعل؟ أكمل التحقق من حسابك',
+                  )}
                   disabled={loading}
                   onPress={() =>
                     navigation.push('ProviderOtpLogin', {
@@ -379,12 +387,7 @@ export function ProviderAuthPage({ sessionMessage }: { sessionMessage?: string }
                     })
                   }
                   testID="resume-verification"
-                >
-                  {text(
-                    'Already registered? Finish account verification',
-                    'مسجّل بالفعل؟ أكمل التحقق من حسابك',
-                  )}
-                </MorvikButton>
+                />
               </>
             ) : null}
 

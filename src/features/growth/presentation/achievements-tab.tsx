@@ -2,6 +2,7 @@ import { FlatList, View } from 'react-native';
 import { Avatar, Card, Chip, Text } from 'react-native-paper';
 
 import { useText } from '../../../core/localization/app-localizations-context';
+import { useLeftToRightText } from '../../../core/localization/use-left-to-right-text';
 import { ProgressLine } from '../../../core/widgets/progress-line';
 import { useAppLocale } from '../../../core/localization/use-app-locale';
 import type { GrowthSection } from '../application/growth-section';
@@ -44,6 +45,7 @@ export function AchievementsTab({
 
 function AchievementCard({ achievement }: { achievement: GrowthAchievement }) {
   const text = useText();
+  const isolate = useLeftToRightText();
   const languageCode = useAppLocale();
   const earned = achievement.earnedAt !== undefined;
   const description = achievement.description(languageCode);
@@ -57,7 +59,9 @@ function AchievementCard({ achievement }: { achievement: GrowthAchievement }) {
             {achievement.name(languageCode)}
           </Text>
           {achievement.rewardPoints > 0 ? (
-            <Chip compact>{`+${achievement.rewardPoints} ${text('points', 'نقطة')}`}</Chip>
+            <Chip compact>
+              {`${isolate(`+${achievement.rewardPoints}`)} ${text('points', 'نقطة')}`}
+            </Chip>
           ) : null}
         </View>
         {description.length > 0 ? <Text>{description}</Text> : null}

@@ -302,7 +302,11 @@ function TabBar({
           pointerEvents="none"
           testID="growth.tabs.more"
         >
-          <Icon source={directionalIcon('chevron-right')} size={22} color={colors.onSurfaceVariant} />
+          <Icon
+            source={directionalIcon('chevron-right')}
+            size={22}
+            color={colors.onSurfaceVariant}
+          />
         </View>
       ) : null}
     </View>

@@ -13,6 +13,7 @@ import {
 } from 'react-native-paper';
 
 import { useText } from '../../../core/localization/app-localizations-context';
+import { useLeftToRightText, useServerText } from '../../../core/localization/use-left-to-right-text';
 import { ProgressLine } from '../../../core/widgets/progress-line';
 import { formatDateAndTime, formatNumericDate } from '../../../core/localization/date-time-format';
 import { useAppLocale } from '../../../core/localization/use-app-locale';
@@ -186,6 +187,7 @@ export function RewardsTab(props: RewardsTabProps) {
 
 function LedgerEntryCard({ entry }: { entry: PointLedgerEntry }) {
   const text = useText();
+  const isolate = useLeftToRightText();
   const languageCode = useAppLocale();
   const negative = entry.points < 0;
   return (
@@ -202,7 +204,7 @@ function LedgerEntryCard({ entry }: { entry: PointLedgerEntry }) {
           style={[growthStyles.bold, { color: negative ? negativeRed : positiveGreen }]}
           testID="growth.ledger-points"
         >
-          {negative ? String(entry.points) : `+${entry.points}`}
+          {isolate(negative ? String(entry.points) : `+${entry.points}`)}
         </Text>
       </Card.Content>
     </Card>
@@ -221,6 +223,8 @@ function CatalogueCard({
   onRedeem: (item: RewardCatalogItem) => void;
 }) {
   const text = useText();
+  const isolate = useLeftToRightText();
+  const serverText = useServerText();
   const redeemable = item.canRedeem(balance);
   const value = `${groupedNumber(item.rewardValue)}${item.isPercentage() ? '%' : ' IQD'}`;
   const label = redeemable
@@ -233,8 +237,10 @@ function CatalogueCard({
     <Card mode="outlined" testID={`growth.reward.${item.id}`}>
       <Card.Content style={styles.catalogue}>
         <Text style={growthStyles.bold}>{item.name}</Text>
-        {item.description.length > 0 ? <Text>{item.description}</Text> : null}
-        <Text testID="growth.reward-value">{`${text('Reward value', 'قيمة المكافأة')}: ${value}`}</Text>
+        {item.description.length > 0 ? <Text>{serverText(item.description)}</Text> : null}
+        <Text testID="growth.reward-value">
+          {`${text('Reward value', 'قيمة المكافأة')}: ${isolate(value)}`}
+        </Text>
         <Text>
           {text(
             `Valid for ${item.validityDays} days after redemption`,

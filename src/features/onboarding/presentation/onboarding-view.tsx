@@ -229,11 +229,17 @@ function OnboardingWizard({
       savedAreas: read.serviceAreas,
       useSavedAreas: read.serviceAreas.length > 0,
     }));
-  const manageDocuments = () =>
-    openSectionThenReadProfile('documents', (read) => ({
+  const manageDocuments = async () => {
+    await openSectionThenReadProfile('documents', (read) => ({
       documents: read.documents,
       validIdentity: hasEligibleIdentity(read.documents),
     }));
+    // The documents are listed at the end of the step, under the texts: bring them into view,
+    // above the bottom bar, once they are drawn.
+    requestAnimationFrame(() => {
+      if (shown.current) list.current?.scrollToEnd({ animated: true });
+    });
+  };
 
   const pick = async () => {
     const picked = await pickLocalFile(portfolioExtensions);

@@ -1,10 +1,7 @@
 import { useState } from 'react';
 import { TextInput } from 'react-native-paper';
 
-import {
-  useAppLocalizations,
-  useText,
-} from '../../../../core/localization/app-localizations-context';
+import { useText } from '../../../../core/localization/app-localizations-context';
 import { MorvikButton } from '../../../../core/widgets/morvik-button';
 import { SystemPicker } from '../../../../core/widgets/system-picker/system-picker';
 import { type Choice, ChoiceMenu } from './choice-menu';
@@ -55,7 +52,6 @@ export function AddDocumentDialog({
   onAdd: (document: NewDocument) => void;
 }) {
   const text = useText();
-  const { languageCode } = useAppLocalizations();
   const pickFile = useLocalFilePicker();
   const [type, setType] = useState(initial?.type ?? 'identity');
   const [number, setNumber] = useState(initial?.number ?? '');

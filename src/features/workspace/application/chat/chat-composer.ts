@@ -140,4 +140,3 @@ export class ChatComposer {
     return pickTextIn(this.deps.language.languageCode(), english, arabic);
   }
 }
-
