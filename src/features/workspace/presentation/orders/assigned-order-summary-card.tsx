@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Card, Chip, Divider, Icon, Text } from 'react-native-paper';
+import { Card, Divider, Icon, Text } from 'react-native-paper';
 
 import { useText } from '../../../../core/localization/app-localizations-context';
 import { morvikColors, morvikShapes } from '../../../../core/theme/morvik-theme';
 import { directionalIcon } from '../../../../core/widgets/directional-icon';
+import { InfoChip } from '../../../../core/widgets/info-chip';
 import type { AssignedJob } from '../../domain/assigned-job';
 import { statusLabel, useOrderTime } from '../workspace/order-texts';
 
@@ -37,11 +38,8 @@ export function AssignedOrderSummaryCard({
         <Text variant="bodyMedium" numberOfLines={2} ellipsizeMode="tail" style={styles.body}>
           {job.description}
         </Text>
-        {/* The chip only labels the status: a tap on it opens the order like the rest. */}
-        <View style={styles.chips} pointerEvents="none">
-          <Chip compact style={styles.chip}>
-            {statusLabel(text, job.status)}
-          </Chip>
+        <View style={styles.chips}>
+          <InfoChip label={statusLabel(text, job.status)} style={styles.chip} />
         </View>
         {job.scheduledFor ? (
           <Text variant="bodySmall" style={styles.secondary}>
