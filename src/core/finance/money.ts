@@ -1,4 +1,4 @@
-import { leftToRightText } from '../localization/left-to-right-text';
+import { leftToRightText } from '@/core/localization/left-to-right-text';
 
 /** The currency the server means when it names none. */
 export const defaultCurrency = 'IQD';

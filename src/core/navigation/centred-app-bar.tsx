@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
-import { morvikColors } from '../theme/morvik-theme';
+import { morvikColors } from '@/core/theme/morvik-theme';
 
 /**
  * An app bar whose title is centred on the bar, whatever stands at its two ends: both ends keep

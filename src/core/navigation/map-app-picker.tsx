@@ -2,16 +2,16 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { StyleSheet, View } from 'react-native';
 import { Divider, List, ProgressBar, Text } from 'react-native-paper';
 
-import { useAppServices } from '../../app/app-services-context';
-import { useText } from '../localization/app-localizations-context';
+import { useAppServices } from '@/core/services/app-services-context';
+import { useText } from '@/core/localization/app-localizations-context';
 import {
   NavigationAppId,
   type NavigationAvailability,
   type NavigationTarget,
-} from '../platform/navigation-apps/navigation-apps';
-import { PlatformError } from '../platform/platform-error';
-import { morvikColors } from '../theme/morvik-theme';
-import { BottomSheet } from '../widgets/bottom-sheet';
+} from '@/core/platform/navigation-apps/navigation-apps';
+import { PlatformError } from '@/core/platform/platform-error';
+import { morvikColors } from '@/core/theme/morvik-theme';
+import { BottomSheet } from '@/core/widgets/bottom-sheet';
 import { coordinateText, darbunaStoreUrl, isValidCoordinate, mapAppUrl } from './map-app-links';
 
 type RowId = NavigationAppId | 'choose' | 'copy';

@@ -2,7 +2,7 @@ import { useNavigation, useNavigationState, useRoute } from '@react-navigation/n
 import type { ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
 
-import { useText } from '../localization/app-localizations-context';
+import { useText } from '@/core/localization/app-localizations-context';
 import { CentredAppBar } from './centred-app-bar';
 
 /**

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { renderWithProviders } from '../../test-support/render-with-providers';
+import { renderWithProviders } from '@/test-support/render-with-providers';
 import { BottomSheet } from './bottom-sheet';
 
 async function openSheet(language: 'ar' | 'en') {

@@ -2,7 +2,7 @@ import { createElement, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { morvikColors, morvikShapes } from '../theme/morvik-theme';
+import { morvikColors, morvikShapes } from '@/core/theme/morvik-theme';
 import { loadedSheetDragHandle, loadSheetDragHandle } from './sheet-drag-loader';
 
 /** How far down, as a share of the sheet's height, a drag must end to close the sheet. */

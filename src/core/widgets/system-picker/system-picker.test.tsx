@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../../test-support/render-with-providers';
+import { renderWithProviders } from '@/test-support/render-with-providers';
 import { SystemPicker } from './system-picker';
 
 const value = new Date(2027, 2, 1);

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { useAppLocalizations, useText } from '../../localization/app-localizations-context';
+import { useAppLocalizations, useText } from '@/core/localization/app-localizations-context';
 import { pickerTexts } from './picker-texts';
 import type { SystemPickerProps } from './system-picker-props';
 

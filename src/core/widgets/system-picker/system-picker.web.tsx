@@ -1,8 +1,8 @@
-import '../../localization/paper-dates-languages';
+import '@/core/localization/paper-dates-languages';
 
 import { DatePickerModal, TimePickerModal } from 'react-native-paper-dates';
 
-import { useAppLocalizations, useText } from '../../localization/app-localizations-context';
+import { useAppLocalizations, useText } from '@/core/localization/app-localizations-context';
 import { pickerTexts } from './picker-texts';
 import type { SystemPickerProps } from './system-picker-props';
 

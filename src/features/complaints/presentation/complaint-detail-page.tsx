@@ -12,13 +12,13 @@ import {
 } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useText } from '../../../core/localization/app-localizations-context';
-import { PageAppBar } from '../../../core/navigation/page-app-bar';
-import { MorvikButton } from '../../../core/widgets/morvik-button';
-import { directionalIcon } from '../../../core/widgets/directional-icon';
-import { usePageSnackbar } from '../../../core/widgets/page-snackbar';
-import { useComplaintCase } from '../application/use-complaint-case';
-import { fileNameOfPath } from '../../../core/platform/files/file-path-name';
+import { useText } from '@/core/localization/app-localizations-context';
+import { PageAppBar } from '@/core/navigation/page-app-bar';
+import { MorvikButton } from '@/core/widgets/morvik-button';
+import { directionalIcon } from '@/core/widgets/directional-icon';
+import { usePageSnackbar } from '@/core/widgets/page-snackbar';
+import { useComplaintCase } from '@/features/complaints/application/use-complaint-case';
+import { fileNameOfPath } from '@/core/platform/files/file-path-name';
 import {
   EvidenceCard,
   OverviewCard,

@@ -2,14 +2,14 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Divider, Icon, Text } from 'react-native-paper';
 
-import { useText } from '../../../core/localization/app-localizations-context';
-import { InfoChip } from '../../../core/widgets/info-chip';
+import { useText } from '@/core/localization/app-localizations-context';
+import { InfoChip } from '@/core/widgets/info-chip';
 import {
   complaintPriorityLabel,
   complaintStatusLabel,
   complaintTypeLabel,
-} from '../domain/complaint-labels';
-import type { ComplaintSummary } from '../domain/complaint-summary';
+} from '@/features/complaints/domain/complaint-labels';
+import type { ComplaintSummary } from '@/features/complaints/domain/complaint-summary';
 import { useCaseTimeText } from './case-time-text';
 
 /** One complaint in the centre's list; a tap opens its case. */

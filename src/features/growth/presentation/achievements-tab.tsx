@@ -1,12 +1,12 @@
 import { FlatList, View } from 'react-native';
 import { Avatar, Card, Chip, Text } from 'react-native-paper';
 
-import { useText } from '../../../core/localization/app-localizations-context';
-import { useLeftToRightText } from '../../../core/localization/use-left-to-right-text';
-import { ProgressLine } from '../../../core/widgets/progress-line';
-import { useAppLocale } from '../../../core/localization/use-app-locale';
-import type { GrowthSection } from '../application/growth-section';
-import type { GrowthAchievement } from '../domain/growth-achievement';
+import { useText } from '@/core/localization/app-localizations-context';
+import { useLeftToRightText } from '@/core/localization/use-left-to-right-text';
+import { ProgressLine } from '@/core/widgets/progress-line';
+import { useAppLocale } from '@/core/localization/use-app-locale';
+import type { GrowthSection } from '@/features/growth/application/growth-section';
+import type { GrowthAchievement } from '@/features/growth/domain/growth-achievement';
 import { Empty, growthStyles, SectionView } from './growth-widgets';
 
 export function AchievementsTab({

@@ -2,12 +2,12 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, Icon, IconButton, ProgressBar, Text } from 'react-native-paper';
 
-import { useText } from '../../../core/localization/app-localizations-context';
-import { useLeftToRightText } from '../../../core/localization/use-left-to-right-text';
-import { directionalIcon } from '../../../core/widgets/directional-icon';
-import { MorvikButton } from '../../../core/widgets/morvik-button';
-import type { GrowthSection } from '../application/growth-section';
-import type { GrowthPageMeta } from '../domain/growth-page-meta';
+import { useText } from '@/core/localization/app-localizations-context';
+import { useLeftToRightText } from '@/core/localization/use-left-to-right-text';
+import { directionalIcon } from '@/core/widgets/directional-icon';
+import { MorvikButton } from '@/core/widgets/morvik-button';
+import type { GrowthSection } from '@/features/growth/application/growth-section';
+import type { GrowthPageMeta } from '@/features/growth/domain/growth-page-meta';
 
 export function FeatureDisabled({ text }: { text: string }) {
   return (

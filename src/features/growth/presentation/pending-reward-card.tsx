@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, Icon, IconButton, Text, useTheme } from 'react-native-paper';
 
-import { FinancialOperationPhase } from '../../../core/idempotency/financial-operation-phase';
-import type { PendingRewardRedemptionOperation } from '../../../core/idempotency/pending-reward-redemption-operation';
-import { useText } from '../../../core/localization/app-localizations-context';
+import { FinancialOperationPhase } from '@/core/idempotency/financial-operation-phase';
+import type { PendingRewardRedemptionOperation } from '@/core/idempotency/pending-reward-redemption-operation';
+import { useText } from '@/core/localization/app-localizations-context';
 import { growthStyles } from './growth-widgets';
 
 /** The stored redemption that waits for an exact replay; cancellable only before any attempt. */

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, IconButton, Portal, Text, TextInput } from 'react-native-paper';
 
-import { useText } from '../../../core/localization/app-localizations-context';
-import type { RatingChoice } from '../application/growth-center-controller';
+import { useText } from '@/core/localization/app-localizations-context';
+import type { RatingChoice } from '@/features/growth/application/growth-center-controller';
 import { growthStyles } from './growth-widgets';
 import { ratingStarColour } from './rating-tab';
 

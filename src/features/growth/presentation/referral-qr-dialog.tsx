@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import QRCode from 'react-native-qrcode-svg';
 
-import { useText } from '../../../core/localization/app-localizations-context';
-import { genericFailureText } from '../application/growth-error-text';
+import { useText } from '@/core/localization/app-localizations-context';
+import { genericFailureText } from '@/features/growth/application/growth-error-text';
 
 export function ReferralQrDialog({ payload, onClose }: { payload: string; onClose: () => void }) {
   const text = useText();

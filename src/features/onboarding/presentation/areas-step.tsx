@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 import { Checkbox, List, Text } from 'react-native-paper';
 
-import { useText } from '../../../core/localization/app-localizations-context';
-import { morvikColors } from '../../../core/theme/morvik-theme';
-import { MorvikButton } from '../../../core/widgets/morvik-button';
-import { FormTextField } from '../../auth/presentation/form-text-field';
-import { NearbyApproximateMap } from '../../workspace/presentation/nearby-request-media/nearby-approximate-map';
-import { requiredText } from '../domain/onboarding-checks';
-import { coverageZoom, readRadiusKm } from '../domain/onboarding-draft';
+import { useText } from '@/core/localization/app-localizations-context';
+import { morvikColors } from '@/core/theme/morvik-theme';
+import { MorvikButton } from '@/core/widgets/morvik-button';
+import { FormTextField } from '@/core/widgets/form-text-field';
+import { NearbyApproximateMap } from '@/features/workspace';
+import { requiredText } from '@/features/onboarding/domain/onboarding-checks';
+import { coverageZoom, readRadiusKm } from '@/features/onboarding/domain/onboarding-draft';
 import { GovernorateAndCity, LocationHint } from './location-fields';
 import { OnboardingNotice } from './onboarding-notice';
 import type { OnboardingStepProps } from './onboarding-step-props';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, List, Text } from 'react-native-paper';
 
-import { morvikColors } from '../../../../core/theme/morvik-theme';
+import { morvikColors } from '@/core/theme/morvik-theme';
 
 export interface Choice<T> {
   value: T;

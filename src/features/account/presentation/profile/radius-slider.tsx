@@ -1,8 +1,8 @@
 import Slider from '@react-native-community/slider';
 import { Platform, StyleSheet } from 'react-native';
 
-import { useAppLocale } from '../../../../core/localization/use-app-locale';
-import { morvikColors } from '../../../../core/theme/morvik-theme';
+import { useAppLocale } from '@/core/localization/use-app-locale';
+import { morvikColors } from '@/core/theme/morvik-theme';
 
 /**
  * The work area's radius, 1 to 100 km in whole kilometres. It reports only what the provider

@@ -2,20 +2,17 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Switch, Text } from 'react-native-paper';
 
-import { useAppServices } from '../../../../app/app-services-context';
-import {
-  useAppLocalizations,
-  useText,
-} from '../../../../core/localization/app-localizations-context';
-import { morvikColors } from '../../../../core/theme/morvik-theme';
-import { SystemTimePicker } from '../../../../core/widgets/system-picker/system-time-picker';
+import { useAppServices } from '@/core/services/app-services-context';
+import { useAppLocalizations, useText } from '@/core/localization/app-localizations-context';
+import { morvikColors } from '@/core/theme/morvik-theme';
+import { SystemTimePicker } from '@/core/widgets/system-picker/system-time-picker';
 import {
   type ScheduleDraft,
   scheduleDrafts,
   scheduleOfDrafts,
   type TimeOfDay,
-} from '../../domain/schedule-draft';
-import { EditorDialog } from './editor-dialog';
+} from '@/features/account/domain/schedule-draft';
+import { EditorDialog } from './dialogs/editor-dialog';
 import type { ProfileSectionProps } from './profile-section-props';
 import { dayName, saveProfileText, sectionTitle } from './profile-texts';
 import { SectionBlock } from './section-block';

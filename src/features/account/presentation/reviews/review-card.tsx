@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, Chip, Text } from 'react-native-paper';
 
-import { useText } from '../../../../core/localization/app-localizations-context';
-import { useLeftToRightText } from '../../../../core/localization/use-left-to-right-text';
-import { formatNumericDate } from '../../../../core/localization/date-time-format';
-import { useAppLocale } from '../../../../core/localization/use-app-locale';
-import { morvikColors, morvikShapes } from '../../../../core/theme/morvik-theme';
-import { MorvikButton } from '../../../../core/widgets/morvik-button';
-import { providerReviewerType, type AccountReview } from '../../domain/account-review';
+import { useText } from '@/core/localization/app-localizations-context';
+import { useLeftToRightText } from '@/core/localization/use-left-to-right-text';
+import { formatNumericDate } from '@/core/localization/date-time-format';
+import { useAppLocale } from '@/core/localization/use-app-locale';
+import { morvikColors, morvikShapes } from '@/core/theme/morvik-theme';
+import { MorvikButton } from '@/core/widgets/morvik-button';
+import { providerReviewerType, type AccountReview } from '@/features/account/domain/account-review';
 import { criterionLabel } from './review-texts';
 
 /** A review written by or about the provider, with its criteria and media buttons. */

@@ -1,15 +1,15 @@
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Chip, Icon, List, ProgressBar, Text, TextInput } from 'react-native-paper';
 
-import { useText } from '../../../../core/localization/app-localizations-context';
-import { useLeftToRightText } from '../../../../core/localization/use-left-to-right-text';
-import { PageAppBar } from '../../../../core/navigation/page-app-bar';
-import { morvikColors, morvikShapes } from '../../../../core/theme/morvik-theme';
-import { directionalIcon } from '../../../../core/widgets/directional-icon';
-import { MorvikButton } from '../../../../core/widgets/morvik-button';
-import { TooltipIconButton } from '../../../../core/widgets/tooltip-icon-button';
-import { useHelpFaqSearch } from '../../application/use-help-faq-search';
-import type { HelpFaqPage } from '../../data/help-faq-repository';
+import { useText } from '@/core/localization/app-localizations-context';
+import { useLeftToRightText } from '@/core/localization/use-left-to-right-text';
+import { PageAppBar } from '@/core/navigation/page-app-bar';
+import { morvikColors, morvikShapes } from '@/core/theme/morvik-theme';
+import { directionalIcon } from '@/core/widgets/directional-icon';
+import { MorvikButton } from '@/core/widgets/morvik-button';
+import { TooltipIconButton } from '@/core/widgets/tooltip-icon-button';
+import { useHelpFaqSearch } from '@/features/account/application/use-help-faq-search';
+import type { HelpFaqPage } from '@/features/account/data/help-faq-repository';
 
 type TextFn = (english: string, arabic: string) => string;
 

@@ -1,13 +1,10 @@
-import '../../../../core/localization/paper-dates-languages';
+import '@/core/localization/paper-dates-languages';
 
 import { DatePickerModal } from 'react-native-paper-dates';
 
-import {
-  useAppLocalizations,
-  useText,
-} from '../../../../core/localization/app-localizations-context';
-import { pickerTexts } from '../../../../core/widgets/system-picker/picker-texts';
-import type { WalletPeriod } from '../../application/wallet-page-controller';
+import { useAppLocalizations, useText } from '@/core/localization/app-localizations-context';
+import { pickerTexts } from '@/core/widgets/system-picker/picker-texts';
+import type { WalletPeriod } from '@/features/finance/application/wallet-page-controller';
 
 const earliestSelectable = new Date(2020, 0, 1);
 

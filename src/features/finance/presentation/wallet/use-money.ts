@@ -1,11 +1,7 @@
 import { useCallback } from 'react';
 
-import {
-  formatMoney,
-  formatMoneyWithSign,
-  formatSignedMoney,
-} from '../../../../core/finance/money';
-import { useAppLocalizations } from '../../../../core/localization/app-localizations-context';
+import { formatMoney, formatMoneyWithSign, formatSignedMoney } from '@/core/finance/money';
+import { useAppLocalizations } from '@/core/localization/app-localizations-context';
 
 /**
  * Money in the page's language: `money(amount, currency)`, `signedMoney(amount, currency)` and

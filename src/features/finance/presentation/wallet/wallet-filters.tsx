@@ -2,16 +2,16 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, IconButton, Tooltip } from 'react-native-paper';
 
-import { useText } from '../../../../core/localization/app-localizations-context';
-import { ChoiceDropdown } from '../../../../core/widgets/choice-dropdown';
-import { MorvikButton } from '../../../../core/widgets/morvik-button';
-import { WrappingSegmentedButtons } from '../../../../core/widgets/wrapping-segmented-buttons';
+import { useText } from '@/core/localization/app-localizations-context';
+import { ChoiceDropdown } from '@/core/widgets/choice-dropdown';
+import { MorvikButton } from '@/core/widgets/morvik-button';
+import { WrappingSegmentedButtons } from '@/core/widgets/wrapping-segmented-buttons';
 import {
   allFilter,
   WalletTab,
   walletPageSizes,
   type WalletPeriod,
-} from '../../application/wallet-page-controller';
+} from '@/features/finance/application/wallet-page-controller';
 import { PeriodPicker } from './period-picker';
 import { walletCardStyles } from './wallet-cards';
 import {

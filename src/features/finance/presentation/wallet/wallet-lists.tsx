@@ -2,16 +2,13 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, Icon, IconButton, Text } from 'react-native-paper';
 
-import {
-  useAppLocalizations,
-  useText,
-} from '../../../../core/localization/app-localizations-context';
-import { useLeftToRightText } from '../../../../core/localization/use-left-to-right-text';
-import { formatDateAndTime } from '../../../../core/localization/date-time-format';
-import { morvikColors, morvikShapes } from '../../../../core/theme/morvik-theme';
-import type { PageMeta } from '../../domain/wallet/page-meta';
-import type { WalletEntry } from '../../domain/wallet/wallet-entry';
-import type { WithdrawalEntry } from '../../domain/wallet/withdrawal-entry';
+import { useAppLocalizations, useText } from '@/core/localization/app-localizations-context';
+import { useLeftToRightText } from '@/core/localization/use-left-to-right-text';
+import { formatDateAndTime } from '@/core/localization/date-time-format';
+import { morvikColors, morvikShapes } from '@/core/theme/morvik-theme';
+import type { PageMeta } from '@/features/finance/domain/wallet/page-meta';
+import type { WalletEntry } from '@/features/finance/domain/wallet/wallet-entry';
+import type { WithdrawalEntry } from '@/features/finance/domain/wallet/withdrawal-entry';
 import { TransactionSheet } from './transaction-sheet';
 import { useMoney } from './use-money';
 import { walletCardStyles } from './wallet-cards';

@@ -1,10 +1,14 @@
-import type { PickedFileKind } from '../../../../core/platform/file-picker/file-picker';
-import { pickTextIn } from '../../../../l10n/app-localizations';
-import { pendingAttachment, pendingLocation, pendingText } from '../../domain/chat/pending-message';
+import type { PickedFileKind } from '@/core/platform/file-picker/file-picker';
+import { pickTextIn } from '@/l10n/app-localizations';
+import {
+  pendingAttachment,
+  pendingLocation,
+  pendingText,
+} from '@/features/workspace/domain/chat/pending-message';
 import { notSentText } from './chat-error-text';
 import type { ChatOutbox } from './chat-outbox';
 import type { ChatDependencies, ChatStore } from './chat-state';
-import { fileExtension } from '../../../../core/platform/file-picker/file-extension';
+import { fileExtension } from '@/core/platform/file-picker/file-extension';
 
 /** The largest file a message may carry: 8 MiB. */
 export const chatAttachmentMaxBytes = 8 * 1024 * 1024;

@@ -2,16 +2,16 @@ import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
 
-import { useText } from '../../../../core/localization/app-localizations-context';
-import { morvikShapes } from '../../../../core/theme/morvik-theme';
-import { ChoiceDropdown } from '../../../../core/widgets/choice-dropdown';
-import type { TextPair } from '../../../auth/presentation/text-pair';
-import type { Cancellation } from '../../application/assigned-order-actions';
+import { useText } from '@/core/localization/app-localizations-context';
+import { morvikShapes } from '@/core/theme/morvik-theme';
+import { ChoiceDropdown } from '@/core/widgets/choice-dropdown';
+import type { TextPair } from '@/core/text/text-pair';
+import type { Cancellation } from '@/features/workspace/application/orders/assigned-order-actions';
 import {
   cancellationReasonCodes,
   defaultCancellationReason,
   type CancellationReasonCode,
-} from '../../domain/assigned-order-rules';
+} from '@/features/workspace/domain/orders/assigned-order-rules';
 
 const reasonTexts: Record<CancellationReasonCode, TextPair> = {
   changed_mind: ['Changed mind', 'تغير القرار'],
