@@ -20,11 +20,9 @@ import { hasReviewedOrderQueryKey } from '@/features/workspace';
 import { accountErrorText } from '@/features/account/presentation/account-error-text';
 import { RatingRow } from './rating-row';
 import { criterionLabel } from './review-texts';
+import type { RouteParams } from '@/core/navigation/routes';
 
-export interface CreateCustomerReviewPageProps {
-  orderId: number;
-  orderNumber: string;
-}
+export type CreateCustomerReviewPageProps = RouteParams<'CreateCustomerReview'>;
 
 const criteria = ['quality', 'punctuality', 'communication'] as const;
 type Criterion = (typeof criteria)[number];

@@ -132,7 +132,8 @@ export function AddDocumentDialog({
       <SystemPicker
         mode="date"
         visible={pickingDate}
-        value={expiresAt}
+        // Each opening starts without a preselected day, also after a date was chosen.
+        value={undefined}
         validRange={validRange}
         onDismiss={() => setPickingDate(false)}
         onConfirm={(date) => {
