@@ -172,7 +172,8 @@ export function ComplaintDetailPage({ complaintId }: ComplaintDetailPageProps) {
             mode="outlined"
             dense
             multiline
-            numberOfLines={1}
+            // Two lines at first: the hint does not fit one line of a phone.
+            numberOfLines={2}
             maxLength={5000}
             placeholder={text('Write a message to case support', 'اكتب رسالة إلى دعم الحالة')}
             value={view.composerText}

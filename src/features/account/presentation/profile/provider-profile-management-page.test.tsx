@@ -360,24 +360,24 @@ describe('ProviderProfileManagementPage', () => {
     it('opens the expiry picker with nothing preselected; cancelling keeps the chosen date', async () => {
       const day = new Date(Date.now() + 365 * 24 * 60 * 60 * 1000);
       const [month, date, year] = [day.getMonth() + 1, day.getDate(), day.getFullYear()];
-      const typed = `${String(month).padStart(2, '0')}/${String(date).padStart(2, '0')}/${year}`;
-      const header = new Intl.DateTimeFormat('en', { month: 'short', day: 'numeric' }).format(day);
+      const picker = () => screen.getByTestId('system-picker.value');
       await openPage('documents');
       await press('profile.documents.add');
       await press('profile.document-add.expiry');
-      await press('react-native-paper-dates-toggle-edit');
-      await fireEvent.changeText(screen.getByTestId('text-input-outlined'), typed);
-      await press('react-native-paper-dates-save');
+      await fireEvent(picker(), 'change', { nativeEvent: { timestamp: day.getTime() } });
+      await press('system-picker.confirm');
       expect(screen.getByTestId('profile.document-add.expiry')).toHaveTextContent(
         `${month}/${date}/${year}`,
         { exact: false },
       );
 
+      // Reopened, it starts on the first day that can be picked, not on the chosen one.
       await press('profile.document-add.expiry');
-      expect(screen.queryByText(header)).toBeNull();
-      await press('react-native-paper-dates-toggle-edit');
-      expect(screen.queryByDisplayValue(typed)).toBeNull();
-      await press('react-native-paper-dates-close');
+      // The native picker takes its dates as times in milliseconds.
+      const { date: start, minimumDate: first } = picker().props as Record<string, unknown>;
+      expect(Number(start)).toBe(Number(first));
+      expect(Number(start)).not.toBe(day.getTime());
+      await press('system-picker.cancel');
       expect(screen.getByTestId('profile.document-add.expiry')).toHaveTextContent(
         `${month}/${date}/${year}`,
         { exact: false },
