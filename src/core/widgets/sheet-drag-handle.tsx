@@ -38,4 +38,5 @@ export default function SheetDragHandle({
   );
 }
 
-const styles = StyleSheet.create({ strip: { flex: 0 } });
+// As tall as the strip it holds (the root view would take the sheet's whole height otherwise).
+const styles = StyleSheet.create({ strip: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' } });
