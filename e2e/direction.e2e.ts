@@ -233,8 +233,14 @@ const journeys: readonly Journey[] = [
       {
         name: 'coordinates copied',
         open: async (page) => {
+          await page
+            .context()
+            .grantPermissions(['geolocation', 'clipboard-read', 'clipboard-write']);
           await page.getByTestId('map-app-copy').click();
-          await page.getByTestId('map-app-picker.message').getByText(/\S/).waitFor();
+          await page
+            .getByTestId('map-app-picker.message')
+            .getByText(/copied|تم نسخ/)
+            .waitFor();
         },
       },
       {

@@ -9,7 +9,7 @@ import type { AppLanguage } from './app';
  * - No two texts that can both be seen overlap (a text under an opaque surface cannot be seen).
  * - No text is cut by its own box or by a view that clips it, and no field is lower than its line.
  * - No snack bar lies over a button.
- * - A progress bar fills from the start of the line.
+ * - A progress bar fills from the start of the line (one still moving is busy, not filling).
  * - In a right-to-left line, a phrase of Latin letters, digits and symbols reads left to right
  *   as one piece (a code, a masked number, a package name, a signed amount, a page count).
  * - A success message is not drawn in the error colour.
@@ -18,7 +18,7 @@ import type { AppLanguage } from './app';
 const themeErrorColour = 'rgb(201, 39, 39)';
 
 export async function layoutDefects(page: Page, language: AppLanguage): Promise<string[]> {
-  return page.evaluate(
+  const found = await page.evaluate(
     ({ rtl, errorColour }) => {
       const tolerance = 2;
       const defects: string[] = [];
@@ -258,25 +258,6 @@ export async function layoutDefects(page: Page, language: AppLanguage): Promise<
         }
       }
 
-      // Progress bars fill from the start.
-      for (const bar of all.filter((element) => element.getAttribute('role') === 'progressbar')) {
-        const now = Number(bar.getAttribute('aria-valuenow'));
-        if (!bar.hasAttribute('aria-valuenow') || now <= 0 || now >= 100) continue;
-        const painted = Array.from(bar.querySelectorAll('*')).filter(
-          (element) => alpha(getComputedStyle(element).backgroundColor) > 0,
-        );
-        const track = painted[0];
-        const fill = painted[painted.length - 1];
-        if (!track || !fill || track === fill) continue;
-        const trackBox = track.getBoundingClientRect();
-        const shown = intersection(fill.getBoundingClientRect(), trackBox);
-        if (shown === null) continue;
-        const fromStart = rtl
-          ? Math.abs(trackBox.right - shown.right) <= tolerance
-          : Math.abs(shown.left - trackBox.left) <= tolerance;
-        if (!fromStart) report('progress bar', bar, `fills from the ${rtl ? 'left' : 'right'}`);
-      }
-
       // Latin phrases and numbers in right-to-left lines read left to right.
       // Punctuation of the sentence around, separators between an Arabic and a Latin word, and the
       // rating star that leads a score.
@@ -349,4 +330,62 @@ export async function layoutDefects(page: Page, language: AppLanguage): Promise<
     },
     { rtl: language === 'ar', errorColour: themeErrorColour },
   );
+  // Measured twice: a busy bar's segment moves, a filled share stays.
+  const bars = await progressFills(page);
+  await page.waitForTimeout(150);
+  const again = await progressFills(page);
+  for (const bar of bars) {
+    const later = again.find((other) => other.name === bar.name);
+    if (!later || later.shownLeft !== bar.shownLeft || later.shownRight !== bar.shownRight)
+      continue;
+    const atLeft = Math.abs(bar.shownLeft - bar.trackLeft) <= 2;
+    const atRight = Math.abs(bar.trackRight - bar.shownRight) <= 2;
+    const fromStart = language === 'ar' ? atRight : atLeft;
+    const partial = !(atLeft && atRight);
+    if (partial && !fromStart) {
+      found.push(
+        `progress bar: ${bar.name} fills from the ${language === 'ar' ? 'left' : 'right'}`,
+      );
+    }
+  }
+  return found;
+}
+
+interface ProgressFill {
+  name: string;
+  trackLeft: number;
+  trackRight: number;
+  shownLeft: number;
+  shownRight: number;
+}
+
+/** Each visible progress bar's track and the part of its fill that shows on it. */
+function progressFills(page: Page): Promise<ProgressFill[]> {
+  return page.evaluate(() => {
+    const fills: ProgressFill[] = [];
+    const bars = Array.from(document.querySelectorAll('[role="progressbar"]')).filter((bar) =>
+      bar.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+    );
+    bars.forEach((bar, index) => {
+      const painted = [bar, ...Array.from(bar.querySelectorAll('*'))].filter((element) => {
+        const colour = getComputedStyle(element).backgroundColor;
+        return colour !== 'transparent' && !/, 0\)$/.test(colour);
+      });
+      const track = painted[0]?.getBoundingClientRect();
+      const fill = painted[painted.length - 1]?.getBoundingClientRect();
+      if (!track || !fill || painted.length < 2 || track.width === 0) return;
+      const shownLeft = Math.max(track.left, fill.left);
+      const shownRight = Math.min(track.right, fill.right);
+      if (shownRight - shownLeft <= 2) return;
+      const testId = bar.closest('[data-testid]')?.getAttribute('data-testid') ?? `#${index}`;
+      fills.push({
+        name: `[${testId}]`,
+        trackLeft: track.left,
+        trackRight: track.right,
+        shownLeft,
+        shownRight,
+      });
+    });
+    return fills;
+  });
 }
