@@ -18,6 +18,8 @@ const receipt = {
   buffer: Buffer.from('%PDF-1.4 receipt'),
 };
 const digest = (bytes: Buffer) => createHash('sha256').update(bytes).digest('hex');
+const mayBeReceived =
+  'The complaint may already have been received. Resume saved draft settles it without creating a duplicate.';
 // Past the app's 20 s wait for an answer.
 const timeoutWaitMs = 30_000;
 
@@ -180,7 +182,11 @@ describe('a complaint reaches the server exactly once', () => {
         await openCentre(page);
         await page.getByTestId('new-complaint-button').click();
       } else {
-        await page.getByTestId('complaint-error').waitFor({ timeout: waitMs });
+        // Each of these faults leaves the outcome unknown.
+        await page
+          .getByTestId('complaint-error')
+          .getByText(mayBeReceived, { exact: true })
+          .waitFor({ timeout: waitMs });
       }
       // The stored draft stays until the server confirmed it.
       await page.getByTestId('complaint-draft-retry').click({ timeout: waitMs });

@@ -19,7 +19,7 @@ const texts = {
     step: (step: number) => `Step ${step} of 8`,
     pending: 'Under administration review',
     registered: 'Account registered — verification needed',
-    radiusRefused: 'The areas.0.radius km field must be at least 1.',
+    radiusRefused: 'The work radius field must be at least 1.',
   },
 } as const;
 

@@ -1,6 +1,13 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { appTest, control, eventually, openApp, type AppLanguage } from './support';
+import {
+  appTest,
+  control,
+  eventually,
+  expectSeenOnTop,
+  openApp,
+  type AppLanguage,
+} from './support';
 import { accounts, submitSignIn } from './support/auth-steps';
 
 /** Seeded orders: 1203 selected, 1204 on the way, 1205 arrived, 1206 in inspection, 1207 quoted. */
@@ -28,6 +35,8 @@ const texts = {
     failed: 'تعذر إكمال العملية. تحقق من البيانات والاتصال ثم حاول مجددًا.',
     cancelledByYou: 'ألغي بواسطتك',
     noShow: 'العميل لم يحضر',
+    cancelledStep: 'هذا الإجراء غير متاح والطلب ملغى من العميل.',
+    disputeSubmitted: 'تم إرسال الشكوى بنجاح.',
   },
   en: {
     enRoute: 'En route to customer',
@@ -44,6 +53,8 @@ const texts = {
     failed: 'The operation could not be completed. Check data and connection, then try again.',
     cancelledByYou: 'Cancelled by you',
     noShow: 'Customer no-show',
+    cancelledStep: 'This action is not available while the order is cancelled by the customer.',
+    disputeSubmitted: 'Complaint submitted successfully.',
   },
 } as const;
 
@@ -122,7 +133,7 @@ describe.each<AppLanguage>(['ar', 'en'])('an assigned order in %s', (language) =
       // Far from the address the server refuses the arrival, and the order is read again.
       const reads = await requestCount('GET', `/api/v1/orders/${selected}`);
       await runStep(page);
-      await expectSnack(page, /500 m/);
+      await expectSnack(page, language === 'ar' ? /500 م/ : /500 m/);
       await eventually(async () =>
         expect(await requestCount('GET', `/api/v1/orders/${selected}`)).toBeGreaterThan(reads),
       );
@@ -299,6 +310,10 @@ describe.each<AppLanguage>(['ar', 'en'])('an assigned order in %s', (language) =
     );
     await front(page, 'complaint-submit-button').click();
     await front(page, 'complaint-detail.list').waitFor();
+    // Said as the create page closed, seen over the case page that opened after it.
+    await expectSeenOnTop(
+      front(page, 'app.snackbar').getByText(text.disputeSubmitted, { exact: true }),
+    );
     await front(page, 'page.back').click();
     await front(page, 'order-detail.full').waitFor();
   });
@@ -310,7 +325,7 @@ describe.each<AppLanguage>(['ar', 'en'])('an assigned order in %s', (language) =
       await openOrder(page, 1204);
       await control.customerStep(1204, 'cancel');
       await runStep(page);
-      await expectSnack(page, /cancelled_by_customer/);
+      await expectSnack(page, text.cancelledStep);
       await front(page, 'return-home-bar').waitFor();
     },
   );

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { appTest, control, eventually, openApp } from './support';
 import { accounts, submitSignIn } from './support/auth-steps';
-import { deliver, expectRegisteredDevice } from './support/push-steps';
+import { deliver, expectRegisteredDevice, expectStartFinished } from './support/push-steps';
 
 const notificationsPath = '/api/v1/notifications';
 
@@ -53,6 +53,8 @@ describe('push notifications', () => {
 
   appTest('the message that started the app opens its page after the start', async ({ page }) => {
     await signInRegistered(page);
+    // Registered is not yet started: the start asks for its launch message right after.
+    await expectStartFinished();
 
     await deliver('launch', { messageId: 'launch-1', data: { order_id: '504' } });
     await page.reload();

@@ -2,7 +2,14 @@ import { readFile } from 'node:fs/promises';
 
 import type { Page } from 'playwright-core';
 
-import { appTest, control, eventually, openApp, type AppLanguage } from './support';
+import {
+  appTest,
+  control,
+  eventually,
+  expectSeenOnTop,
+  openApp,
+  type AppLanguage,
+} from './support';
 import { accounts, submitSignIn } from './support/auth-steps';
 
 const texts = {
@@ -20,6 +27,7 @@ const texts = {
     awaiting: 'بانتظار المراجعة',
     needsCorrection: 'يحتاج إلى تصحيح',
     noNotifications: 'لا توجد إشعارات جديدة',
+    approvedAccountNeeded: 'أضف حساب سحب وانتظر اعتماده قبل طلب السحب.',
   },
   en: {
     currency: 'IQD',
@@ -35,6 +43,8 @@ const texts = {
     awaiting: 'Awaiting review',
     needsCorrection: 'Needs correction',
     noNotifications: 'No new notifications',
+    approvedAccountNeeded:
+      'Add a payout account and wait for approval before requesting a withdrawal.',
   },
 } as const;
 
@@ -188,6 +198,19 @@ describe('wallet', () => {
       expect(requests.map((request) => request.query)).toEqual([
         { transaction_type: 'order_earning' },
       ]);
+    });
+
+    appTest('asks for an approved account over the accounts page it opens', async ({ page }) => {
+      // The only verified account pays by bank transfer, which withdrawals no longer offer.
+      await control.openWithdrawals();
+      await control.changeWalletSettings({ methods: ['cash_office'] });
+      await openFullWallet(page, language);
+      await page.getByTestId('wallet-withdraw-button').click();
+
+      await page.locator('[data-testid="destinations.page"]:visible').waitFor();
+      await expectSeenOnTop(
+        page.getByTestId('app.snackbar').getByText(t.approvedAccountNeeded, { exact: true }),
+      );
     });
 
     appTest('adds, edits and deletes a payout destination', async ({ page }) => {

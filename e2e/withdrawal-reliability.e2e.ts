@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { FaultRequest } from '../devserver/src/control/fault-injector';
-import { appTest, control, eventually, openApp } from './support';
+import { appTest, control, eventually, expectSeenOnTop, openApp } from './support';
 import { accounts, signOutFromAccountTab, submitSignIn } from './support/auth-steps';
 
 const requestPath = '/api/v1/wallet/withdrawals';
@@ -117,7 +117,18 @@ async function typeSentCode(page: Page): Promise<void> {
 async function confirmedOnCodePage(page: Page): Promise<void> {
   await front(page, 'withdrawal-otp.page').waitFor({ state: 'detached' });
   await front(page, 'wallet.view.full').waitFor();
+  // The wallet, on top again, says that the withdrawal went through.
+  await expectSeenOnTop(
+    front(page, 'wallet.snackbar').getByText(new RegExp(`^(${submitted}|${replayed})$`)),
+  );
   await expect(card(page).count()).resolves.toBe(0);
+}
+
+/** Confirms on the code page; one coded withdrawal is then created. */
+async function confirmCoded(page: Page): Promise<void> {
+  await front(page, 'withdrawal-otp.submit').click();
+  await confirmedOnCodePage(page);
+  await expectCreated(1, codedAmount);
 }
 
 const lost: Omit<FaultRequest, 'path'> = { method: 'POST', afterHandler: true, drop: true };
@@ -133,6 +144,12 @@ const conflicting: Omit<FaultRequest, 'path'> = {
   status: 409,
   body: { message: 'Key in use.', error: { code: 'idempotency_key_reused' } },
 };
+
+const faults: [string, Omit<FaultRequest, 'path'>][] = [
+  ['the answer is lost after the server committed', lost],
+  ['the server fails with 503', failing],
+  ['a 409 conflict', conflicting],
+];
 
 describe('withdrawal request under faults', () => {
   describe.each([
@@ -228,11 +245,7 @@ describe('withdrawal request under faults', () => {
 });
 
 describe('withdrawal code request under faults', () => {
-  describe.each([
-    ['the answer is lost after the server committed', lost],
-    ['the server fails with 503', failing],
-    ['a 409 conflict', conflicting],
-  ])('when %s', (_name, fault) => {
+  describe.each(faults)('when %s', (_name, fault) => {
     appTest('the page tells it and a new code confirms one withdrawal', async ({ page }) => {
       await signedInWallet(page);
       await openCodePage(page);
@@ -242,9 +255,7 @@ describe('withdrawal code request under faults', () => {
       await expect(front(page, 'withdrawal-otp.code').count()).resolves.toBe(0);
       await sendCode(page);
       await typeSentCode(page);
-      await front(page, 'withdrawal-otp.submit').click();
-      await confirmedOnCodePage(page);
-      await expectCreated(1, codedAmount);
+      await confirmCoded(page);
       await expectOneKey(otpPath, 2);
     });
   });
@@ -260,9 +271,7 @@ describe('withdrawal code request under faults', () => {
     await front(page, 'withdrawal-otp.message').getByText(generic, { exact: true }).waitFor();
     await sendCode(page);
     await typeSentCode(page);
-    await front(page, 'withdrawal-otp.submit').click();
-    await confirmedOnCodePage(page);
-    await expectCreated(1, codedAmount);
+    await confirmCoded(page);
   });
 
   appTest(
@@ -274,13 +283,14 @@ describe('withdrawal code request under faults', () => {
       await front(page, 'withdrawal-otp.send').click();
       await reloadToWallet(page);
       await expectCard(page, awaiting, attemptedText);
+      // The request left before the reload is still handled: once its challenge exists, the
+      // next code is the newest. On a fast machine the retry would otherwise ask first.
+      await eventually(async () => expect((await control.withdrawalCode()).code).toBeTruthy());
       await retryFromCard(page);
       await front(page, 'withdrawal-otp.page').waitFor();
       await sendCode(page);
       await typeSentCode(page);
-      await front(page, 'withdrawal-otp.submit').click();
-      await confirmedOnCodePage(page);
-      await expectCreated(1, codedAmount);
+      await confirmCoded(page);
     },
   );
 
@@ -298,9 +308,7 @@ describe('withdrawal code request under faults', () => {
       await front(page, 'withdrawal-otp.code').waitFor();
       await expect(front(page, 'withdrawal-otp.send').textContent()).resolves.toBe('Resend code');
       await typeSentCode(page);
-      await front(page, 'withdrawal-otp.submit').click();
-      await confirmedOnCodePage(page);
-      await expectCreated(1, codedAmount);
+      await confirmCoded(page);
       await expectOneKey(requestPath, 3);
     },
   );
@@ -323,20 +331,14 @@ describe('coded withdrawal under faults', () => {
     await typeSentCode(page);
   }
 
-  describe.each([
-    ['the answer is lost after the server committed', lost],
-    ['the server fails with 503', failing],
-    ['a 409 conflict', conflicting],
-  ])('when %s', (_name, fault) => {
+  describe.each(faults)('when %s', (_name, fault) => {
     appTest('"Try again" resends the same request and settles it once', async ({ page }) => {
       await codeTyped(page);
       await control.injectFault({ path: requestPath, ...fault });
       await front(page, 'withdrawal-otp.submit').click();
       await front(page, 'withdrawal-otp.uncertain').getByText(uncertain, { exact: true }).waitFor();
       await expect(front(page, 'withdrawal-otp.submit').textContent()).resolves.toBe('Try again');
-      await front(page, 'withdrawal-otp.submit').click();
-      await confirmedOnCodePage(page);
-      await expectCreated(1, codedAmount);
+      await confirmCoded(page);
       const posts = await control.requests({ method: 'POST', path: requestPath });
       const [, first, second] = posts;
       expect(second?.body).toEqual(first?.body);
@@ -354,9 +356,7 @@ describe('coded withdrawal under faults', () => {
       await front(page, 'withdrawal-otp.busy').waitFor();
       await page.clock.runFor(21_000);
       await front(page, 'withdrawal-otp.uncertain').waitFor();
-      await front(page, 'withdrawal-otp.submit').click();
-      await confirmedOnCodePage(page);
-      await expectCreated(1, codedAmount);
+      await confirmCoded(page);
     },
   );
 

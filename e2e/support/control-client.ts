@@ -54,6 +54,20 @@ export interface StoredMessage {
   body: string | null;
 }
 
+export interface StoredPayment {
+  id: number;
+  status: string;
+  payer_confirmed: boolean;
+  payee_confirmed: boolean;
+}
+
+export interface StoredReview {
+  id: number;
+  order_id: number;
+  overall_rating: number;
+  comment: string | null;
+}
+
 export interface StoredCaseFile {
   file_name: string;
   size: number;
@@ -105,6 +119,16 @@ export const control = {
   /** What each idempotency key (or only `key`) created, in the order of first use. */
   idempotencyRecords(key?: string): Promise<IdempotencyRecord[]> {
     return listed('/__control/workspace/idempotency-keys', { key });
+  },
+
+  /** The order's payments as the server holds them. */
+  orderPayments(orderId: number): Promise<StoredPayment[]> {
+    return listed(`/__control/workspace/orders/${orderId}/payments`, {});
+  },
+
+  /** The reviews of the order's customer that the provider wrote. */
+  orderReviews(orderId: number): Promise<StoredReview[]> {
+    return listed(`/__control/workspace/orders/${orderId}/reviews`, {});
   },
 
   /** The chat messages stored under a client message id (or under any). */
@@ -194,6 +218,11 @@ export const control = {
   /** Changes the demo provider's payout policy, e.g. no methods while payouts are cash only. */
   async changePayoutPolicy(change: { methods?: string[] }): Promise<void> {
     await call('POST', '/__control/finance/destinations/policy', change);
+  },
+
+  /** Changes the demo provider's withdrawal settings, e.g. the methods withdrawals may use. */
+  async changeWalletSettings(change: { methods?: string[] }): Promise<void> {
+    await call('POST', '/__control/finance/wallet', change);
   },
 
   /** Pays out the demo provider's open withdrawal and opens withdrawals again. */

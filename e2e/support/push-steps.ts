@@ -12,6 +12,7 @@ interface PushDevice {
   app_type: string;
   locale: string | null;
   connected: boolean;
+  launch_checks: number;
 }
 
 async function pushControl(method: 'GET' | 'POST', path: string, body?: unknown) {
@@ -42,6 +43,17 @@ export async function expectRegisteredDevice(locale: string): Promise<void> {
     expect(devices).toEqual([
       expect.objectContaining({ app_type: 'provider', locale, connected: true }),
     ]);
+  });
+}
+
+/**
+ * Waits until the app's start on the provider's one device has asked for its launch message, so
+ * that a launch message queued now waits for the next start instead of being taken by this one.
+ */
+export async function expectStartFinished(): Promise<void> {
+  await eventually(async () => {
+    const devices = (await pushControl('GET', '/devices')) as PushDevice[];
+    expect(devices).toEqual([expect.objectContaining({ launch_checks: 1 })]);
   });
 }
 

@@ -7,6 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppLocalizationsProvider } from '@/core/localization/app-localizations-context';
+import { AppMessageHost } from '@/core/widgets/app-message';
 import { useAppLocale } from '@/core/localization/use-app-locale';
 import { applyLayoutDirection } from '@/core/platform/layout-direction/apply-layout-direction';
 import { DirectionRoot } from '@/core/platform/layout-direction/direction-root';
@@ -98,17 +99,19 @@ export function MorvikProviderApp() {
       <DirectionRoot direction={direction}>
         <PaperProvider theme={theme}>
           <AppLocalizationsProvider localizations={localizations}>
-            <NavigationContainer
-              theme={navigationTheme}
-              direction={direction}
-              documentTitle={documentTitle}
-              linking={browserHistory}
-            >
-              <RootStack.Navigator screenOptions={{ headerShown: false }}>
-                <RootStack.Screen name="Bootstrap" component={BootstrapPage} />
-                {rootStackPages()}
-              </RootStack.Navigator>
-            </NavigationContainer>
+            <AppMessageHost>
+              <NavigationContainer
+                theme={navigationTheme}
+                direction={direction}
+                documentTitle={documentTitle}
+                linking={browserHistory}
+              >
+                <RootStack.Navigator screenOptions={{ headerShown: false }}>
+                  <RootStack.Screen name="Bootstrap" component={BootstrapPage} />
+                  {rootStackPages()}
+                </RootStack.Navigator>
+              </NavigationContainer>
+            </AppMessageHost>
           </AppLocalizationsProvider>
         </PaperProvider>
       </DirectionRoot>

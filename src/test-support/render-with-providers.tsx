@@ -12,6 +12,7 @@ import { rootStackPages } from '@/app/morvik-provider-app';
 import { RootStack, type RootStackParamList } from '@/app/navigation/root-stack';
 import { AppLocalizationsProvider } from '@/core/localization/app-localizations-context';
 import { useAppLocale } from '@/core/localization/use-app-locale';
+import { AppMessageHost } from '@/core/widgets/app-message';
 import {
   createFakeDevicePlatform,
   type FakeDevicePlatform,
@@ -79,12 +80,14 @@ async function renderInApp(
         <SafeAreaProvider>
           <PaperProvider theme={MorvikTheme.light}>
             <LocalizedTree>
-              <NavigationContainer initialState={initialState}>
-                <RootStack.Navigator screenOptions={{ headerShown: false }}>
-                  <RootStack.Screen name="Bootstrap">{() => root}</RootStack.Screen>
-                  {rootStackPages()}
-                </RootStack.Navigator>
-              </NavigationContainer>
+              <AppMessageHost>
+                <NavigationContainer initialState={initialState}>
+                  <RootStack.Navigator screenOptions={{ headerShown: false }}>
+                    <RootStack.Screen name="Bootstrap">{() => root}</RootStack.Screen>
+                    {rootStackPages()}
+                  </RootStack.Navigator>
+                </NavigationContainer>
+              </AppMessageHost>
             </LocalizedTree>
           </PaperProvider>
         </SafeAreaProvider>

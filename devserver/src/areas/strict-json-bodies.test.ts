@@ -7,6 +7,13 @@ type Method = 'POST' | 'PUT' | 'DELETE';
 /** A request, the field holding a value of the wrong JSON type, and the message it gets. */
 type Case = readonly [Method, string, Record<string, unknown>, string, string];
 
+/** Fields whose name in a message is not their key with spaces. */
+const messageNames: Record<string, string> = {
+  'schedule.0.is_day_off': 'day off',
+  service_ids: 'services',
+  city_id: 'city',
+};
+
 const login = { login: 'provider@morvik.test', password: 'Password1!' };
 const registration = {
   name: 'Samir Ali',
@@ -181,7 +188,8 @@ describe('JSON bodies', () => {
 
         expect(response.statusCode).toBe(422);
         const { message, errors } = response.json();
-        const expected = `The ${field.replace(/_/g, ' ')} field ${rule}.`;
+        const name = messageNames[field] ?? field.replace(/_/g, ' ');
+        const expected = `The ${name} field ${rule}.`;
         expect(errors).toEqual({ [field]: [expected] });
         expect(message).toBe(expected);
       },

@@ -1,4 +1,5 @@
-import { readOptionalInteger } from './json-readers';
+import { readOptionalInteger, readOptionalNumber } from './json-readers';
+import { readLenientReal } from './json-text-forms';
 import { FormatError } from '@/core/errors/app-errors';
 import type { JsonObject, JsonValue } from '@/core/network/api-client';
 import {
@@ -138,4 +139,35 @@ describe('readRequiredDateTime', () => {
       new FormatError('Invalid value at "outer.k": expected text.'),
     );
   });
+});
+
+describe('numbers beyond a double', () => {
+  // JSON.parse reads these as ±Infinity; no reader may hand that on.
+  const decoded = (text: string) => JSON.parse(`{"k": ${text}}`) as JsonObject;
+  const strictReaders: [string, (obj: JsonObject, key: string) => unknown][] = [
+    ['readOptionalNumber', readOptionalNumber],
+    ['readRequiredNumber', readRequiredNumber],
+    ['readOptionalInteger', readOptionalInteger],
+    ['readOptionalRounded', readOptionalRounded],
+    ['readRequiredRounded', readRequiredRounded],
+    ['readOptionalTruncated', readOptionalTruncated],
+    ['readRequiredTruncated', readRequiredTruncated],
+  ];
+
+  describe.each(['1e400', '-1e400'])('%s', (text) => {
+    it.each(strictReaders)('%s refuses it', (_name, reader) => {
+      expect(() => reader(decoded(text), 'k')).toThrow(FormatError);
+    });
+
+    it('readLenientReal gives none', () => {
+      expect(readLenientReal(decoded(text), 'k')).toBeUndefined();
+    });
+  });
+
+  it.each(['Infinity', '-Infinity', 'NaN', '1e400'])(
+    'readLenientReal gives none for the text %p',
+    (text) => {
+      expect(readLenientReal({ k: text }, 'k')).toBeUndefined();
+    },
+  );
 });

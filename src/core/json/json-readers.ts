@@ -46,7 +46,9 @@ function readPresent<T extends JsonValue>(
 
 const isText = (value: JsonValue): value is string => typeof value === 'string';
 const isBool = (value: JsonValue): value is boolean => typeof value === 'boolean';
-const isNumber = (value: JsonValue): value is number => typeof value === 'number';
+// JSON.parse reads a number too large for a double (1e400) as Infinity, which no field means.
+const isNumber = (value: JsonValue): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
 const isList = (value: JsonValue): value is JsonValue[] => Array.isArray(value);
 
 export function readOptionalText(obj: JsonObject, key: string, at?: string): string | undefined {
@@ -68,7 +70,7 @@ export function readBool(obj: JsonObject, key: string, fallback: boolean, at?: s
   return readOptionalBool(obj, key, at) ?? fallback;
 }
 
-/** Any JSON number, integral or not. */
+/** Any finite JSON number, integral or not. */
 export function readOptionalNumber(obj: JsonObject, key: string, at?: string): number | undefined {
   return readPresent(obj, key, at, 'a number', isNumber);
 }

@@ -76,11 +76,15 @@ export function parseDecimalNumber(text: string): number | undefined {
   return decimalNumber.test(text) || nonFiniteWord.test(text) ? Number(text) : undefined;
 }
 
-/** A real from a number or its text; absent, null or a text that does not parse gives none. */
+/**
+ * A finite real from a number or its text; absent, null, a text that does not parse or a value
+ * beyond a double's range gives none.
+ */
 export function readLenientReal(obj: JsonObject, key: string): number | undefined {
   const value = fieldValue(obj, key);
   if (value === undefined || value === null) return undefined;
-  return typeof value === 'number' ? value : parseDecimalNumber(jsonTextForm(value));
+  const number = typeof value === 'number' ? value : parseDecimalNumber(jsonTextForm(value));
+  return number !== undefined && Number.isFinite(number) ? number : undefined;
 }
 
 /** True only for JSON true, the number 1 and the text "1"; everything else, "true" too, is false. */

@@ -4,28 +4,18 @@ import { IconButton, Tooltip } from 'react-native-paper';
 type IconSource = ComponentProps<typeof IconButton>['icon'];
 
 /** An icon button whose tooltip is also its accessible name. */
-export function TooltipIconButton({
-  icon,
-  tooltip,
-  onPress,
-  disabled,
-  testID,
-}: {
+export interface TooltipButtonProps {
   icon: IconSource;
   tooltip: string;
   onPress: () => void;
   disabled?: boolean;
   testID: string;
-}) {
+}
+
+export function TooltipIconButton({ tooltip, ...button }: TooltipButtonProps) {
   return (
     <Tooltip title={tooltip}>
-      <IconButton
-        icon={icon}
-        accessibilityLabel={tooltip}
-        onPress={onPress}
-        disabled={disabled}
-        testID={testID}
-      />
+      <IconButton {...button} accessibilityLabel={tooltip} />
     </Tooltip>
   );
 }

@@ -1,4 +1,5 @@
 import type { StoredFile } from '../workspace/downloads';
+import { type Locale, textIn } from '../workspace/locale';
 import { paginate } from '../workspace/paging';
 import type { CaseMessage, ComplaintRecord, Settlement } from './model';
 
@@ -23,7 +24,7 @@ function settlementJson(settlement: Settlement) {
 }
 
 /** A complaint as it heads a list entry and a case. */
-export function summaryJson(complaint: ComplaintRecord) {
+export function summaryJson(complaint: ComplaintRecord, locale: Locale) {
   return {
     id: complaint.id,
     uuid: complaint.uuid,
@@ -31,7 +32,7 @@ export function summaryJson(complaint: ComplaintRecord) {
     type: complaint.type,
     status: complaint.status,
     priority: complaint.priority,
-    title: complaint.title,
+    title: textIn(complaint.title, locale),
     is_complainant: complaint.isComplainant,
     other_party: complaint.otherParty,
     order: complaint.order
@@ -77,11 +78,12 @@ export function messageJson(message: CaseMessage, providerId: number) {
 export function detailJson(
   complaint: ComplaintRecord,
   messagePage: { page: number; perPage: number },
+  locale: Locale,
 ) {
   const newestFirst = [...complaint.messages].sort((first, second) => second.id - first.id);
   const page = paginate(newestFirst, messagePage);
   return {
-    ...summaryJson(complaint),
+    ...summaryJson(complaint, locale),
     description: complaint.description,
     resolution: complaint.resolution,
     resolution_code: complaint.resolution === null ? null : complaint.status,

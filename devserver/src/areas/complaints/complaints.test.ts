@@ -42,6 +42,19 @@ describe('complaints', () => {
       await server.app.inject({ method: 'GET', url: `/__control/complaints/created?${query}` })
     ).json().data;
 
+  it.each([
+    ['en', 'Unpaid visit 1'],
+    ['ar', 'زيارة غير مدفوعة 1'],
+  ])("names the seeded cases in the caller's language (%s)", async (locale, title) => {
+    const list = await server.api('GET', '/complaints?per_page=100', undefined, {
+      'x-locale': locale,
+    });
+    const first = list.json().data.find((complaint: { id: number }) => complaint.id === 101);
+    expect(first.title).toBe(title);
+    const detail = await server.api('GET', '/complaints/101', undefined, { 'x-locale': locale });
+    expect(detail.json().data.title).toBe(title);
+  });
+
   it('creates a complaint once per key with its files, replays it and refuses other content', async () => {
     const first = await create();
     const replay = await create();

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { StoredFile } from '../workspace/downloads';
 import { InputReader } from '../workspace/input-reader';
+import { textIn } from '../workspace/locale';
 import { idParam, queryOf } from '../workspace/request-context';
 import { detailJson } from './complaint-json';
 import { complaintStatuses, supportAgent, type ComplaintRecord } from './model';
@@ -30,7 +31,7 @@ export function registerComplaintControlRoutes(
   store: ComplaintStore,
 ): void {
   const answer = (complaint: ComplaintRecord) => ({
-    data: detailJson(complaint, { page: 1, perPage: 100 }),
+    data: detailJson(complaint, { page: 1, perPage: 100 }, 'en'),
   });
   const touch = (complaint: ComplaintRecord) => {
     complaint.updatedAt = store.nowIso();
@@ -129,7 +130,7 @@ export function registerComplaintControlRoutes(
       data: {
         complaints: complaints.map((complaint) => ({
           id: complaint.id,
-          title: complaint.title,
+          title: textIn(complaint.title, 'en'),
           order_id: complaint.order?.id ?? null,
           evidence: fileDigests(complaint.evidence),
         })),

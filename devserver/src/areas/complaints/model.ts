@@ -1,3 +1,4 @@
+import type { LocalizedName } from '../workspace/locale';
 import type { StoredFile } from '../workspace/downloads';
 
 export interface Person {
@@ -40,7 +41,8 @@ export interface ComplaintRecord {
   readonly type: string;
   status: string;
   readonly priority: string;
-  readonly title: string;
+  /** As the provider wrote it; a seeded case's in both languages. */
+  readonly title: string | LocalizedName;
   readonly description: string;
   readonly otherParty: Person | null;
   readonly order: { readonly id: number; readonly number: string; readonly status: string } | null;

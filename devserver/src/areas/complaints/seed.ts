@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import { onePagePdf, stripedPng } from '../workspace/generated-files';
 import type { StoredFile } from '../workspace/downloads';
+import type { LocalizedName } from '../workspace/locale';
 import {
   complaintStatuses,
   complaintTypes,
@@ -59,6 +60,13 @@ function settlementOf(index: number, beneficiary: Person, decidedAt: string): Se
   };
 }
 
+const caseTitles: readonly LocalizedName[] = [
+  { en: 'Unpaid visit', ar: 'زيارة غير مدفوعة' },
+  { en: 'Rude customer', ar: 'عميل غير لائق' },
+  { en: 'App payment problem', ar: 'مشكلة في الدفع عبر التطبيق' },
+  { en: 'Customer absent', ar: 'العميل غائب' },
+];
+
 /** Cases of every type and status for the demo provider, with messages, settlements and files. */
 export function seedComplaints(
   now: Date,
@@ -97,7 +105,10 @@ export function seedComplaints(
       type: complaintTypes[index % complaintTypes.length]!,
       status,
       priority: ['normal', 'high', 'urgent'][index % 3]!,
-      title: `${['Unpaid visit', 'Rude customer', 'App payment problem', 'Customer absent'][index % 4]} ${index + 1}`,
+      title: {
+        en: `${caseTitles[index % caseTitles.length]!.en} ${index + 1}`,
+        ar: `${caseTitles[index % caseTitles.length]!.ar} ${index + 1}`,
+      },
       description: `The details of case ${index + 1}, written by the provider when it was opened.`,
       otherParty: index % 5 === 4 ? null : customer,
       order:

@@ -26,7 +26,7 @@ export function emptyWallet(): Wallet {
 const minute = 60_000;
 const day = 24 * 60 * minute;
 
-interface EarningSpec {
+interface EarningPlan {
   daysAgo: number;
   orderId: number;
   type: 'inspection_fee_earning' | 'order_earning';
@@ -35,7 +35,7 @@ interface EarningSpec {
 }
 
 // The orders are the workspace's seeded orders of the demo provider.
-const earnings: readonly EarningSpec[] = [
+const earnings: readonly EarningPlan[] = [
   {
     daysAgo: 95,
     orderId: 1210,
@@ -87,7 +87,7 @@ const earnings: readonly EarningSpec[] = [
   },
 ];
 
-interface WithdrawalSpec {
+interface WithdrawalPlan {
   requestedDaysAgo: number;
   settledDaysAgo: number | null;
   amountMinor: number;
@@ -97,7 +97,7 @@ interface WithdrawalSpec {
   reviewNotes?: LocalizedName;
 }
 
-const withdrawals: readonly WithdrawalSpec[] = [
+const withdrawals: readonly WithdrawalPlan[] = [
   {
     requestedDaysAgo: 80,
     settledDaysAgo: 78,
@@ -136,7 +136,7 @@ const withdrawals: readonly WithdrawalSpec[] = [
   },
 ];
 
-const earningDescriptions: Record<EarningSpec['type'], (orderNumber: string) => LocalizedName> = {
+const earningDescriptions: Record<EarningPlan['type'], (orderNumber: string) => LocalizedName> = {
   inspection_fee_earning: (number) => ({
     en: `Inspection fee of order ${number}`,
     ar: `رسوم معاينة الطلب ${number}`,

@@ -28,12 +28,16 @@ describe('withdrawals', () => {
     return app.inject({ method, url: `/__control${url}`, payload });
   }
 
-  function post(url: string, payload: object, idempotencyKey = key) {
+  function post(url: string, payload: object, idempotencyKey = key, locale = 'en') {
     return app.inject({
       method: 'POST',
       url: `/api/v1/wallet${url}`,
       payload,
-      headers: { authorization: `Bearer ${token}`, 'idempotency-key': idempotencyKey },
+      headers: {
+        authorization: `Bearer ${token}`,
+        'idempotency-key': idempotencyKey,
+        'x-locale': locale,
+      },
     });
   }
 
@@ -121,12 +125,22 @@ describe('withdrawals', () => {
         ...coded,
         otp_code: code === '000000' ? '111111' : '000000',
       });
+      const wrongInArabic = await post(
+        '/withdrawals',
+        { ...coded, otp_code: code === '000000' ? '111111' : '000000' },
+        key,
+        'ar',
+      );
       const right = await post('/withdrawals', { ...coded, otp_code: code });
       const replay = await post('/withdrawals', { ...coded, otp_code: code });
       const reused = await post('/withdrawals', { ...coded, otp_code: code }, `${key}-2`);
 
       expect(wrong.statusCode).toBe(422);
       expect(wrong.json().errors.otp_code).toEqual(['The verification code is incorrect.']);
+      expect(wrongInArabic.json()).toEqual({
+        message: 'رمز التحقق غير صحيح.',
+        errors: { otp_code: ['رمز التحقق غير صحيح.'] },
+      });
       expect([right.statusCode, replay.headers['idempotent-replayed']]).toEqual([201, 'true']);
       expect(reused.statusCode).toBe(422);
       expect((await created()).meta.withdrawals_created).toBe(1);

@@ -20,11 +20,15 @@ function growthServer() {
     controlRoutes({ areas, faults: new FaultInjector(), requests: new RequestLog() }),
     { prefix: controlPrefix },
   );
-  const api = (method: 'GET' | 'POST', path: string, body?: object, key?: string) =>
+  const api = (method: 'GET' | 'POST', path: string, body?: object, key?: string, locale = 'en') =>
     app.inject({
       method,
       url: `${apiPrefix}${path}`,
-      headers: { authorization: 'Bearer t', ...(key ? { 'idempotency-key': key } : {}) },
+      headers: {
+        authorization: 'Bearer t',
+        'x-locale': locale,
+        ...(key ? { 'idempotency-key': key } : {}),
+      },
       ...(body === undefined ? {} : { payload: body }),
     });
   const control = (method: 'GET' | 'PUT', path: string, body?: object) =>
@@ -40,6 +44,23 @@ describe('growth area', () => {
   afterEach(() => server.app.close());
 
   const balance = async () => (await server.api('GET', '/rewards')).json().data.points.balance;
+
+  it.each([
+    ['en', 'Tools store coupon', '12.5% off tools at partner stores', 'Order #1011'],
+    ['ar', 'قسيمة متجر العدد', 'خصم 12.5٪ على العدد في المتاجر الشريكة', 'الطلب رقم 1011'],
+  ])("answers the seeded texts in the caller's language (%s)", async (locale, name, text, line) => {
+    const catalog = (
+      await server.api('GET', '/rewards/catalog', undefined, undefined, locale)
+    ).json();
+    expect(catalog.data[0]).toMatchObject({ id: 11, name, description: text });
+    const rewards = (await server.api('GET', '/rewards', undefined, undefined, locale)).json();
+    expect(rewards.data.transactions[0].description).toBe(line);
+    const key = `growth-texts-${locale}-0001`;
+    const redeemed = await server.api('POST', '/rewards/catalog/11/redeem', {}, key, locale);
+    expect(redeemed.json().data.reward.name).toBe(name);
+    const after = (await server.api('GET', '/rewards', undefined, undefined, locale)).json();
+    expect(after.data.transactions[0].description).toBe(name);
+  });
 
   it('redeems once per key, replays the first answer and refuses the key for another reward', async () => {
     const before = await balance();

@@ -1,9 +1,12 @@
+import type { LocalizedName } from '../workspace/locale';
+
 /** The seeded growth state of one provider; every provider starts from it. */
 
+/** Its texts are held in both languages and answered in the caller's. */
 export interface CatalogReward {
   id: number;
-  name: string;
-  description: string;
+  name: LocalizedName;
+  description: LocalizedName;
   reward_type: 'coupon_percentage' | 'coupon_fixed';
   points_cost: number;
   reward_value: number;
@@ -18,7 +21,7 @@ export interface LedgerEntry {
   type: string;
   points: number;
   balance_after: number;
-  description: string;
+  description: LocalizedName;
   created_at: string;
 }
 
@@ -28,8 +31,11 @@ export function seedCatalog(): CatalogReward[] {
   return [
     {
       id: 11,
-      name: 'Tools store coupon',
-      description: '12.5% off tools at partner stores',
+      name: { en: 'Tools store coupon', ar: 'قسيمة متجر العدد' },
+      description: {
+        en: '12.5% off tools at partner stores',
+        ar: 'خصم 12.5٪ على العدد في المتاجر الشريكة',
+      },
       reward_type: 'coupon_percentage',
       points_cost: 300,
       reward_value: 12.5,
@@ -39,8 +45,8 @@ export function seedCatalog(): CatalogReward[] {
     },
     {
       id: 12,
-      name: 'Fuel voucher',
-      description: '',
+      name: { en: 'Fuel voucher', ar: 'قسيمة وقود' },
+      description: { en: '', ar: '' },
       reward_type: 'coupon_fixed',
       points_cost: 500,
       reward_value: 25000,
@@ -50,8 +56,8 @@ export function seedCatalog(): CatalogReward[] {
     },
     {
       id: 13,
-      name: 'Workwear set',
-      description: 'A branded workwear set',
+      name: { en: 'Workwear set', ar: 'طقم ملابس عمل' },
+      description: { en: 'A branded workwear set', ar: 'طقم ملابس عمل يحمل العلامة' },
       reward_type: 'coupon_fixed',
       points_cost: 200,
       reward_value: 40000,
@@ -61,8 +67,11 @@ export function seedCatalog(): CatalogReward[] {
     },
     {
       id: 14,
-      name: 'Premium listing',
-      description: 'A week at the top of nearby lists',
+      name: { en: 'Premium listing', ar: 'ظهور مميز' },
+      description: {
+        en: 'A week at the top of nearby lists',
+        ar: 'أسبوع في أعلى قوائم الطلبات القريبة',
+      },
       reward_type: 'coupon_fixed',
       points_cost: 5000,
       reward_value: 1,
@@ -92,7 +101,7 @@ export function seedLedger(now: Date): { entries: LedgerEntry[]; balance: number
       type: ledgerTypes[index % ledgerTypes.length]!,
       points,
       balance_after: balance,
-      description: `Order #${1000 + index}`,
+      description: { en: `Order #${1000 + index}`, ar: `الطلب رقم ${1000 + index}` },
       created_at: new Date(now.getTime() - (12 - index) * 86_400_000).toISOString(),
     });
   }

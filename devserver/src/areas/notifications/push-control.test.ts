@@ -136,6 +136,17 @@ describe('push delivery controls', () => {
     expect((await launch('web-b')).json()).toEqual({ data: null });
     expect((await launch('web-a')).json()).toEqual({ data: message });
     expect((await launch('web-a')).json()).toEqual({ data: null });
+    // Tests wait on this before queueing a launch: a start still under way would take it.
+    const devices = (await app.inject({ method: 'GET', url: '/__control/push/devices' })).json();
+    expect(
+      devices.data.map((device: { token: string; launch_checks: number }) => [
+        device.token,
+        device.launch_checks,
+      ]),
+    ).toEqual([
+      ['web-a', 2],
+      ['web-b', 1],
+    ]);
   });
 
   it.each([

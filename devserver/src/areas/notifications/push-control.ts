@@ -71,6 +71,7 @@ export function pushControl(hub: PushHub, devices: DeviceTokenStore): FastifyPlu
           device_name,
           locale,
           connected: connected.has(token),
+          launch_checks: hub.launchCheckCount(token),
         })),
       };
     });

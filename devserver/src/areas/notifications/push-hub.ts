@@ -18,6 +18,7 @@ export class PushHub {
   private readonly streams = new Map<string, Set<ServerResponse>>();
   private readonly waiting = new Map<string, string[]>();
   private readonly launches = new Map<string, DevPushMessage>();
+  private readonly launchChecks = new Map<string, number>();
   private readonly seen = new Set<string>();
 
   connect(token: string, stream: ServerResponse): void {
@@ -59,9 +60,15 @@ export class PushHub {
 
   /** The launch message of the token, given out once. */
   takeLaunch(token: string): DevPushMessage | null {
+    this.launchChecks.set(token, this.launchCheckCount(token) + 1);
     const message = this.launches.get(token) ?? null;
     this.launches.delete(token);
     return message;
+  }
+
+  /** How often the token's page asked for its launch message: once per start of the app. */
+  launchCheckCount(token: string): number {
+    return this.launchChecks.get(token) ?? 0;
   }
 
   /** Ends every stream (the pages reconnect) and forgets everything. */
@@ -70,6 +77,7 @@ export class PushHub {
     this.streams.clear();
     this.waiting.clear();
     this.launches.clear();
+    this.launchChecks.clear();
     this.seen.clear();
   }
 }

@@ -14,7 +14,7 @@ import {
 } from './customer-actions';
 import { InputReader } from './input-reader';
 import type { OrderRecord } from './model';
-import { assignedJobJson } from './order-json';
+import { assignedJobJson, paymentJson } from './order-json';
 import { idParam, queryOf } from './request-context';
 import type { WorkspaceStore } from './store';
 
@@ -84,6 +84,26 @@ export function registerControlRoutes(control: FastifyInstance, store: Workspace
           user_id: record.userId,
           status: record.status,
           body: record.body,
+        })),
+    };
+  });
+
+  // What the provider's confirmations and reviews left on an order, for tests of retries.
+  control.get('/workspace/orders/:id/payments', async (request) => {
+    const order = store.anyOrder(idParam(request));
+    return { data: store.paymentsOf(order.id).map(paymentJson) };
+  });
+
+  control.get('/workspace/orders/:id/reviews', async (request) => {
+    const order = store.anyOrder(idParam(request));
+    return {
+      data: store.data.reviews
+        .filter((review) => review.orderId === order.id && review.reviewerType === 'technician')
+        .map((review) => ({
+          id: review.id,
+          order_id: review.orderId,
+          overall_rating: review.overallRating,
+          comment: review.comment,
         })),
     };
   });

@@ -1,4 +1,4 @@
-import { fieldLabelAr } from './field-labels';
+import { fieldLabel } from './field-labels';
 import type { Locale, LocalizedName } from './locale';
 import { type FieldErrors, validationFailed } from './problems';
 
@@ -34,10 +34,6 @@ const calendarDate = /^(\d{4})-(\d{2})-(\d{2})$/;
 const zoneSuffix = /(Z|[+-]\d{2}:?\d{2})$/;
 // Times without a zone are the customer's wall clock, which is Baghdad's.
 const localOffset = '+03:00';
-
-function label(path: string): string {
-  return path.replace(/_/g, ' ');
-}
 
 /** A rule broken, in both languages, as it follows the field's name. */
 const brokenRules = {
@@ -229,8 +225,8 @@ export class InputReader {
       const isObject = typeof item === 'object' && item !== null && !Array.isArray(item);
       if (!isObject) {
         this.fail(`${name}.${index}`, {
-          en: `The ${label(path.slice(0, -1))} must be an object.`,
-          ar: `يجب أن يكون ${fieldLabelAr(name)} كائنًا.`,
+          en: `The ${fieldLabel(name).en} must be an object.`,
+          ar: `يجب أن يكون ${fieldLabel(name).ar} كائنًا.`,
         });
       }
       const source = (isObject ? item : {}) as Record<string, unknown>;
@@ -293,17 +289,16 @@ export class InputReader {
 
   /** "The selected … is invalid." in the reader's language. */
   selectedInvalid(name: string): LocalizedName {
+    const field = fieldLabel(name);
     return {
-      en: `The selected ${label(this.prefix + name)} is invalid.`,
-      ar: `قيمة ${fieldLabelAr(name)} المختارة غير صحيحة.`,
+      en: `The selected ${field.en} is invalid.`,
+      ar: `قيمة ${field.ar} المختارة غير صحيحة.`,
     };
   }
 
   private reject(name: string, rule: LocalizedName): undefined {
-    this.fail(name, {
-      en: `The ${label(this.prefix + name)} field ${rule.en}.`,
-      ar: `حقل ${fieldLabelAr(name)} ${rule.ar}.`,
-    });
+    const field = fieldLabel(name);
+    this.fail(name, { en: `The ${field.en} field ${rule.en}.`, ar: `حقل ${field.ar} ${rule.ar}.` });
     return undefined;
   }
 }

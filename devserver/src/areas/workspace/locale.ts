@@ -8,6 +8,11 @@ export interface LocalizedName {
 
 export type Locale = keyof LocalizedName;
 
+/** A text one person wrote, or one the server holds in both languages, in `locale`. */
+export function textIn(text: string | LocalizedName, locale: Locale): string {
+  return typeof text === 'string' ? text : text[locale];
+}
+
 /** The language of "X-Locale"; Arabic, the app's default, for anything else. */
 export function requestLocale(request: FastifyRequest): Locale {
   const header = request.headers['x-locale'];

@@ -134,6 +134,30 @@ describe('order lifecycle', () => {
     expect((await server.control(path)).statusCode).toBe(409);
   });
 
+  it.each([
+    [
+      'en',
+      "Your position is more than 500 m from the customer's address. Confirm the arrival once you are there.",
+      'This action is not available while the order is cancelled by the customer.',
+    ],
+    [
+      'ar',
+      'موقعك يبعد أكثر من 500 م عن عنوان العميل. أكّد الوصول عندما تكون هناك.',
+      'هذا الإجراء غير متاح والطلب ملغى من العميل.',
+    ],
+  ])("answers refused steps in the caller's language (%s)", async (locale, tooFar, cancelled) => {
+    const arrive = () =>
+      server.api(
+        'POST',
+        '/technician/orders/1204/arrive',
+        { latitude: 33.3, longitude: 44.35 },
+        { 'x-locale': locale },
+      );
+    expect((await arrive()).json().message).toBe(tooFar);
+    await server.control('/orders/1204/cancel');
+    expect((await arrive()).json()).toEqual({ message: cancelled, code: 'orders.invalid_status' });
+  });
+
   it('refuses an arrival far from the address and takes one at the door', async () => {
     const far = await server.api('POST', '/technician/orders/1204/arrive', {
       latitude: 33.3,

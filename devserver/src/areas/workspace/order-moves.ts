@@ -1,4 +1,5 @@
 import type { OrderRecord } from './model';
+import { statusName } from './order-status';
 import { ApiProblem } from './problems';
 import type { WorkspaceStore } from './store';
 
@@ -28,8 +29,12 @@ export function requireStatus(
   { refusedStatus = 409 }: { refusedStatus?: 409 | 422 } = {},
 ): void {
   if (!allowed.includes(order.status)) {
+    const name = statusName(order.status);
     throw new ApiProblem(refusedStatus, {
-      message: `This action is not available while the order is "${order.status}".`,
+      message: {
+        en: `This action is not available while the order is ${name.en}.`,
+        ar: `هذا الإجراء غير متاح والطلب ${name.ar}.`,
+      },
       code: 'orders.invalid_status',
     });
   }

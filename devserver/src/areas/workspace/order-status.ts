@@ -1,3 +1,5 @@
+import type { LocalizedName } from './locale';
+
 export const OrderStatus = {
   waitingTechnicians: 'waiting_technicians',
   receivingOffers: 'receiving_offers',
@@ -15,6 +17,32 @@ export const OrderStatus = {
   technicianNoShow: 'technician_no_show',
   disputed: 'disputed',
 } as const;
+
+/** How the server names a status in its answers' texts. */
+const statusNames: Record<string, LocalizedName> = {
+  waiting_technicians: { en: 'waiting for technicians', ar: 'بانتظار الحرفيين' },
+  receiving_offers: { en: 'receiving offers', ar: 'يستقبل العروض' },
+  technician_selected: { en: 'assigned to a technician', ar: 'مُسندًا إلى حرفي' },
+  technician_en_route: { en: 'on the way', ar: 'في الطريق' },
+  technician_arrived: { en: 'at the arrival stage', ar: 'في مرحلة الوصول' },
+  inspection_in_progress: { en: 'under inspection', ar: 'قيد المعاينة' },
+  awaiting_final_price_approval: {
+    en: 'awaiting the final price approval',
+    ar: 'بانتظار الموافقة على السعر النهائي',
+  },
+  work_in_progress: { en: 'in progress', ar: 'قيد التنفيذ' },
+  completed: { en: 'completed', ar: 'مكتملًا' },
+  closed: { en: 'closed', ar: 'مغلقًا' },
+  cancelled_by_customer: { en: 'cancelled by the customer', ar: 'ملغى من العميل' },
+  cancelled_by_technician: { en: 'cancelled by the technician', ar: 'ملغى من الحرفي' },
+  customer_no_show: { en: 'closed as a customer no-show', ar: 'مغلقًا لعدم حضور العميل' },
+  technician_no_show: { en: 'closed as a technician no-show', ar: 'مغلقًا لعدم حضور الحرفي' },
+  disputed: { en: 'under dispute', ar: 'تحت النزاع' },
+};
+
+export function statusName(status: string): LocalizedName {
+  return statusNames[status] ?? { en: status.replace(/_/g, ' '), ar: status.replace(/_/g, ' ') };
+}
 
 export const answerableStatuses: readonly string[] = [
   OrderStatus.waitingTechnicians,

@@ -180,7 +180,7 @@ describe('provider profile', () => {
     });
 
     it.each([
-      ['en', 'The areas.0.radius km field must be at least 1.'],
+      ['en', 'The work radius field must be at least 1.'],
       ['ar', 'حقل نطاق العمل يجب ألا يقل عن 1.'],
     ])('refuses a work area under 1 km (%s)', async (locale, message) => {
       const response = await server.api(

@@ -94,7 +94,10 @@ export function recordArrival(store: WorkspaceStore, order: OrderRecord, positio
   requireStepStatus(order, [OrderStatus.technicianEnRoute]);
   if (distanceMeters(position, order.address.location) > arrivalRadiusMeters) {
     throw new ApiProblem(422, {
-      message: `Your position is more than ${arrivalRadiusMeters} m from the customer's address. Confirm the arrival once you are there.`,
+      message: {
+        en: `Your position is more than ${arrivalRadiusMeters} m from the customer's address. Confirm the arrival once you are there.`,
+        ar: `موقعك يبعد أكثر من ${arrivalRadiusMeters} م عن عنوان العميل. أكّد الوصول عندما تكون هناك.`,
+      },
       code: 'orders.arrival_too_far',
     });
   }

@@ -7,7 +7,7 @@ import { InputReader } from './input-reader';
 import type { ReviewRecord } from './model';
 import { OrderStatus } from './order-status';
 import { paginate, pageEnvelope, readPageRequest } from './paging';
-import { conflict, notFound } from './problems';
+import { conflict, notFound, unprocessable } from './problems';
 import { idParam, queryOf } from './request-context';
 import type { WorkspaceStore } from './store';
 import { checkFiles, imageTypes, megabyte, multipartBody, storedFile } from './uploads';
@@ -82,7 +82,11 @@ export function registerReviewRoutes(api: FastifyInstance, store: WorkspaceStore
     input.finish();
 
     if (order.status !== OrderStatus.completed) {
-      throw conflict('Only a completed order can be reviewed.', 'order_not_completed');
+      // 409 means "already reviewed" to the app; an unfinished order is invalid input.
+      throw unprocessable(
+        { en: 'Only a completed order can be reviewed.', ar: 'لا يمكن تقييم إلا طلب مكتمل.' },
+        'order_not_completed',
+      );
     }
     const reviewed = store.data.reviews.some(
       (review) => review.orderId === order.id && review.reviewerType === 'technician',

@@ -69,8 +69,27 @@ describe('reviews and reliability', () => {
     expect((await server.api('GET', '/reviews')).json().data[0].order_id).toBe(1209);
   });
 
+  it("reports the provider's reviews and the payments of an order on the control API", async () => {
+    const report = (path: string) =>
+      server.app.inject({ method: 'GET', url: `/__control/workspace/orders/1209/${path}` });
+    expect((await report('reviews')).json().data).toEqual([]);
+    await rateCustomer(1209, { overall_rating: '4', comment: 'Kind' });
+    expect((await report('reviews')).json().data).toEqual([
+      expect.objectContaining({ order_id: 1209, overall_rating: 4, comment: 'Kind' }),
+    ]);
+    const due = (await report('payments'))
+      .json()
+      .data.find((payment: { status: string }) => payment.status === 'pending');
+    await server.api('POST', `/payments/${due.id}/cash-confirm`);
+    expect((await report('payments')).json().data).toContainEqual(
+      expect.objectContaining({ id: due.id, status: 'paid', payee_confirmed: true }),
+    );
+  });
+
   it('takes a review once the customer confirmed the completion', async () => {
-    expect((await rateCustomer(1216, { overall_rating: '5' })).statusCode).toBe(409);
+    // 409 would read as "already reviewed" in the app.
+    const early = await rateCustomer(1216, { overall_rating: '5' });
+    expect([early.statusCode, early.json().code]).toEqual([422, 'order_not_completed']);
     await server.control('/orders/1216/confirm-completion');
     expect((await rateCustomer(1216, { overall_rating: '5' })).statusCode).toBe(201);
   });

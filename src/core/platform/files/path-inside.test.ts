@@ -33,6 +33,21 @@ describe('isPathInside', () => {
   ])('%s inside the folder: %p', (path, inside) => {
     expect(isPathInside(path, folder)).toBe(inside);
   });
+
+  // On the device everything after "?" or "#" is dropped, so each of these names a file outside
+  // the folder although its whole text resolves inside it.
+  it.each([
+    ['a fragment', '#'],
+    ['a query', '?'],
+    ['an escaped fragment', '%23'],
+    ['an escaped query', '%3f'],
+    ['an escaped query in capitals', '%3F'],
+  ])('refuses a path with %s', (_case, delimiter) => {
+    const path = `${folder}/../../secret.db${delimiter}/../morvik_chat_outbox/7/x.png`;
+    expect(isPathInside(path, folder)).toBe(false);
+    const barePath = `/support/prefs.xml${delimiter}/../morvik_chat_outbox/7/x.png`;
+    expect(isPathInside(barePath, '/support/morvik_chat_outbox/7')).toBe(false);
+  });
 });
 
 describe('deleteInsideFolder', () => {

@@ -31,8 +31,16 @@ export function resolvedPath(path: string): string | null {
   return `${scheme}${absolute ? '/' : ''}${segments.join('/')}`;
 }
 
-/** Whether the path, once resolved, names something strictly inside the folder. */
+// The device reads paths as file:// addresses, where "?" and "#" end the path: what follows would
+// be checked here but never read there. Their escapes decode to the same characters.
+const addressDelimiter = /[?#]|%(?:23|3f)/i;
+
+/**
+ * Whether the path, once resolved, names something strictly inside the folder. A path holding a
+ * query or fragment delimiter, even escaped, never does.
+ */
 export function isPathInside(path: string, folder: string): boolean {
+  if (addressDelimiter.test(path)) return false;
   const target = resolvedPath(path);
   const root = resolvedPath(folder);
   if (target === null || root === null) return false;

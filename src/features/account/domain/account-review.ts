@@ -6,17 +6,12 @@ import {
   readOptionalText,
   readRequiredInteger,
 } from '@/core/json/json-readers';
+import { readTime } from '@/core/json/json-text-forms';
 import type { JsonObject } from '@/core/network/api-client';
 import { apiInteger } from '@/core/network/api-integer';
 
 /** The reviewer type of a review that a provider wrote. */
 export const providerReviewerType = 'technician';
-
-function optionalDate(value: unknown): Date | undefined {
-  if (value === undefined || value === null) return undefined;
-  const date = new Date(String(value));
-  return Number.isNaN(date.getTime()) ? undefined : date;
-}
 
 /** One review written by or about the provider; its photos are fetched by index. */
 export class AccountReview {
@@ -58,7 +53,7 @@ export class AccountReview {
       readOptionalText(json, 'reviewer_type') ?? '',
       readOptionalText(json, 'comment'),
       readOptionalText(readObjectOrEmpty(json, 'order'), 'order_number', 'order'),
-      optionalDate(json.created_at),
+      readTime(json, 'created_at'),
     );
   }
 }

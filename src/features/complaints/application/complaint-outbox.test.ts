@@ -78,6 +78,7 @@ describe('ComplaintOutbox', () => {
       { evidence_paths: [`${folder}/../../picked/scan.PDF`] },
     ],
     ['an order id of another kind', { order_id: '55' }],
+    ['a path cut short by a fragment', { evidence_paths: [`${copy}#/../0_photo.jpg`] }],
   ])('drops a stored draft with %s and removes its key', async (_case, change) => {
     const { platform, outbox } = setUp();
     await platform.preferences.setString(createKey(7), draftJson(change));
@@ -118,9 +119,12 @@ describe('ComplaintOutbox', () => {
     expect(platform.preferences.values.get(messagesKey(7, 12))).toBe(text);
   });
 
-  it('restores a list that is no array as empty and removes its key', async () => {
+  it.each([
+    ['a list that is no array', JSON.stringify(messageJson())],
+    ['an empty list', '[]'],
+  ])('restores %s as empty and removes its key', async (_case, text) => {
     const { platform, outbox } = setUp();
-    await platform.preferences.setString(messagesKey(7, 12), JSON.stringify(messageJson()));
+    await platform.preferences.setString(messagesKey(7, 12), text);
     expect(await outbox.restoreMessages(messagesKey(7, 12))).toEqual([]);
     expect(platform.preferences.values.has(messagesKey(7, 12))).toBe(false);
   });
@@ -186,6 +190,15 @@ describe('ComplaintOutbox', () => {
     ],
     ['a path that climbs out of the outbox', `${folder}/../../picked/scan.PDF`],
     ['an escaped climb out of the outbox', `file://${folder}/%2E%2E/%2E%2E/picked/scan.PDF`],
+    // The device stops reading at "#" or "?": "/support/morvik_complaint_outbox/../../picked/scan.PDF".
+    [
+      'a path cut short by a fragment',
+      `${folder}/../../picked/scan.PDF#/../morvik_complaint_outbox/x`,
+    ],
+    [
+      'a path cut short by a query',
+      `file://${folder}/../../picked/scan.PDF?/../morvik_complaint_outbox/x`,
+    ],
   ])('never deletes %s', async (_case, path) => {
     const { platform, outbox } = setUp();
     await outbox.cleanupFiles([path]);

@@ -132,7 +132,10 @@ export class ComplaintOutbox {
         kept.push(message);
       }
     }
-    if (kept.length !== stored.length) await this.saveMessages(key, kept).catch(() => undefined);
+    // An empty list is written back too, which removes its key.
+    if (kept.length !== stored.length || kept.length === 0) {
+      await this.saveMessages(key, kept).catch(() => undefined);
+    }
     return kept;
   }
 

@@ -8,8 +8,9 @@ import type {
 } from '@/features/complaints/domain/complaint-detail';
 import {
   isKeyReuseFailure,
-  type TextPicker,
   keyReuseText,
+  mayHaveBeenReceived,
+  type TextPicker,
 } from '@/features/complaints/domain/complaint-labels';
 import { ComplaintPendingMessage } from '@/features/complaints/domain/complaint-outbox-records';
 import type { ComplaintPageMeta } from '@/features/complaints/domain/complaint-summary';
@@ -210,6 +211,13 @@ export function useComplaintCase(
       if (isKeyReuseFailure(failure)) {
         void load(1, false);
         showSnack(keyReuseText(text));
+      } else if (mayHaveBeenReceived(failure)) {
+        showSnack(
+          text(
+            'The message may already have been received. Retry settles it without sending it twice.',
+            'ربما استُلمت الرسالة بالفعل. «إعادة المحاولة» تحسم ذلك دون إرسالها مرتين.',
+          ),
+        );
       } else {
         showSnack(
           text(

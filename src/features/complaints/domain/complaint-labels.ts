@@ -79,6 +79,23 @@ export function isKeyReuseFailure(failure: unknown): boolean {
   return failure instanceof ApiRequestException && failure.status === 409;
 }
 
+/**
+ * Whether the server may hold what was sent: every failure but a refusal answered with a 4xx
+ * status (no answer, a time-out, a 5xx, an answer that failed its checks).
+ */
+export function mayHaveBeenReceived(failure: unknown): boolean {
+  const status = failure instanceof ApiRequestException ? failure.status : undefined;
+  return status === undefined || status < 400 || status >= 500;
+}
+
+/** Said wherever a complaint draft whose send may have reached the server is shown or discarded. */
+export function complaintMayBeReceivedText(text: TextPicker): string {
+  return text(
+    'The complaint may already have been received. Resume saved draft settles it without creating a duplicate.',
+    'ربما استُلمت الشكوى بالفعل. «متابعة المسودة المحفوظة» تحسم ذلك دون إنشاء شكوى مكررة.',
+  );
+}
+
 export function keyReuseText(text: TextPicker): string {
   return text(
     'This operation key was already used with different content. Discard the saved draft and try again.',

@@ -93,6 +93,10 @@ describe('ComplaintCreatePage', () => {
     await fillAndSubmit();
 
     await waitFor(() => expect(onOutcome).toHaveBeenCalledWith({ complaintId: 31 }));
+    // Above the page the opener shows next, since this one has closed.
+    expect(await screen.findByTestId('app.snackbar')).toHaveTextContent(
+      'Complaint submitted successfully.',
+    );
     expect(JSON.parse(stored[0]!)).toMatchObject({ title: 'Visit not paid', description });
     expect(platform.preferences.values.has(createKey(0))).toBe(false);
   });
@@ -111,7 +115,7 @@ describe('ComplaintCreatePage', () => {
   it('keeps a failed draft and resends the same key and content, also after reopening', async () => {
     const apiClient = new ScriptedApiClient().answer(
       'POST /complaints',
-      failure(500),
+      failure(422),
       failure(409),
       created(32),
     );
@@ -135,6 +139,46 @@ describe('ComplaintCreatePage', () => {
     const posts = apiClient.calls.filter((call) => call.method === 'POST');
     const keys = posts.map((call) => call.options?.headers?.['Idempotency-Key']);
     expect(new Set(keys).size).toBe(1);
+  });
+
+  const mayBeReceived =
+    'The complaint may already have been received. Resume saved draft settles it without creating a duplicate.';
+
+  // The server may have stored the complaint: discarding and submitting again would duplicate it.
+  it.each([
+    ['a lost answer', new ApiRequestException(ApiFailureKind.connectionError)],
+    ['a time-out', new ApiRequestException(ApiFailureKind.receiveTimeout)],
+    ['a 5xx answer', failure(503)],
+    [
+      'an answer without its replay header',
+      { status: 201, headers: {}, data: { data: { id: 9 } } },
+    ],
+  ])('says the complaint may have been received after %s', async (_case, answer) => {
+    const apiClient = new ScriptedApiClient().answer('POST /complaints', answer);
+    await openPage({}, apiClient);
+    await fillAndSubmit();
+
+    expect(await screen.findByText(mayBeReceived)).toBeOnTheScreen();
+    expect(screen.queryByText(/was not submitted/)).toBeNull();
+    await fireEvent.press(screen.getByTestId('complaint-draft-discard'));
+    expect(await screen.findByTestId('complaint-discard-may-be-received')).toHaveTextContent(
+      mayBeReceived,
+    );
+  });
+
+  it('keeps the plain refusal text and question after a 4xx answer', async () => {
+    const apiClient = new ScriptedApiClient().answer('POST /complaints', failure(422));
+    await openPage({}, apiClient);
+    await fillAndSubmit();
+
+    expect(
+      await screen.findByText(
+        'The complaint was not submitted. Your fixed draft is saved for retry.',
+      ),
+    ).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('complaint-draft-discard'));
+    await screen.findByTestId('complaint-discard-confirm');
+    expect(screen.queryByTestId('complaint-discard-may-be-received')).toBeNull();
   });
 
   it('files a support ticket as type other without order or type fields', async () => {

@@ -16,8 +16,8 @@ import { useAppServices } from '@/core/services/app-services-context';
 import { useText } from '@/core/localization/app-localizations-context';
 import { PageAppBar } from '@/core/navigation/page-app-bar';
 import { MorvikButton } from '@/core/widgets/morvik-button';
+import { useAppMessage } from '@/core/widgets/app-message';
 import { directionalIcon } from '@/core/widgets/directional-icon';
-import { usePageSnackbar } from '@/core/widgets/page-snackbar';
 import { usePageShown } from '@/core/hooks/use-page-shown';
 import type { AssignedJob } from '@/features/workspace';
 import {
@@ -39,10 +39,13 @@ import {
 } from '@/features/complaints/domain/complaint-outbox-records';
 import {
   complaintFriendlyError,
+  complaintMayBeReceivedText,
   complaintTypeLabel,
   isKeyReuseFailure,
+  mayHaveBeenReceived,
 } from '@/features/complaints/domain/complaint-labels';
 import { ChoiceField } from './choice-field';
+import { ComplaintErrorText } from './complaint-error-text';
 import { FixedDraftCard } from './fixed-draft-card';
 
 /**
@@ -63,7 +66,7 @@ export function ComplaintCreatePage({
   const { authController, complaintOutbox, complaintsRepository, workspaceRepository, platform } =
     useAppServices();
   const shown = usePageShown();
-  const { show: showSnack, snackbar: snackBar } = usePageSnackbar('complaint-create.snack');
+  const showAppMessage = useAppMessage();
 
   const [loading, setLoading] = useState(true);
   const userId = useRef(0);
@@ -80,6 +83,8 @@ export function ComplaintCreatePage({
   const sending = useRef(false);
   const [errorText, setErrorText] = useState<string>();
   const [discardAsked, setDiscardAsked] = useState(false);
+  // Whether the stored draft may have reached the server: a discard could then duplicate it.
+  const [mayBeReceived, setMayBeReceived] = useState(false);
 
   const dispute = orderDispute && orderId !== undefined;
   const draftKey = () =>
@@ -104,6 +109,8 @@ export function ComplaintCreatePage({
       }
       if (!shown.current) return;
       setDraft(restored);
+      // A restored draft may have been sent before the app was closed.
+      setMayBeReceived(restored !== undefined);
       setJobs(disputableJobs(offered));
       setLoading(false);
     })();
@@ -147,19 +154,24 @@ export function ComplaintCreatePage({
           ).complaint.id;
       await complaintOutbox.clearCreate(draftKey(), fixed);
       if (!shown.current) return;
-      showSnack(text('Complaint submitted successfully.', 'تم إرسال الشكوى بنجاح.'));
+      // The page closes and its opener may open the case: the message shows on what is on top.
+      showAppMessage(text('Complaint submitted successfully.', 'تم إرسال الشكوى بنجاح.'));
       settleComplaintCreatePage(requestId, { complaintId });
       navigation.goBack();
     } catch (failure) {
       if (!shown.current) return;
       setSubmitting(false);
+      const unknownOutcome = mayHaveBeenReceived(failure);
+      setMayBeReceived(unknownOutcome);
       setErrorText(
         isKeyReuseFailure(failure)
           ? complaintFriendlyError(text, failure)
-          : text(
-              'The complaint was not submitted. Your fixed draft is saved for retry.',
-              'لم تُرسل الشكوى. حُفظت المسودة الثابتة لإعادة المحاولة.',
-            ),
+          : unknownOutcome
+            ? complaintMayBeReceivedText(text)
+            : text(
+                'The complaint was not submitted. Your fixed draft is saved for retry.',
+                'لم تُرسل الشكوى. حُفظت المسودة الثابتة لإعادة المحاولة.',
+              ),
       );
     } finally {
       sending.current = false;
@@ -359,11 +371,7 @@ export function ComplaintCreatePage({
           ))}
         </Card.Content>
       </Card>
-      {errorText ? (
-        <Text style={[styles.bold, { color: theme.colors.error }]} testID="complaint-error">
-          {errorText}
-        </Text>
-      ) : null}
+      <ComplaintErrorText errorText={errorText} />
       <MorvikButton
         mode="contained"
         icon={submitting ? () => <ActivityIndicator size={18} /> : directionalIcon('send')}
@@ -406,7 +414,12 @@ export function ComplaintCreatePage({
           onDismiss={() => setDiscardAsked(false)}
           testID="complaint-discard-dialog"
         >
-          <Dialog.Content>
+          <Dialog.Content style={styles.fields}>
+            {mayBeReceived ? (
+              <Text testID="complaint-discard-may-be-received">
+                {complaintMayBeReceivedText(text)}
+              </Text>
+            ) : null}
             <Text>
               {text(
                 'Discard this saved complaint draft and its private evidence copies?',
@@ -424,7 +437,6 @@ export function ComplaintCreatePage({
           </Dialog.Actions>
         </Dialog>
       </Portal>
-      {snackBar}
     </View>
   );
 }

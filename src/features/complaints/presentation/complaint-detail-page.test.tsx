@@ -73,7 +73,7 @@ describe('ComplaintDetailPage', () => {
       .answer('GET /complaints/12', caseAnswer())
       .answer(
         'POST /complaints/12/messages',
-        new ApiRequestException(ApiFailureKind.receiveTimeout),
+        new ApiRequestException(ApiFailureKind.badStatus, { status: 422 }),
         new ApiRequestException(ApiFailureKind.badStatus, { status: 409 }),
       );
     const platform = await openCase(apiClient);
@@ -103,6 +103,28 @@ describe('ComplaintDetailPage', () => {
     expect(
       screen.getByTestId(`complaint-message-retry-${record.client_message_id}`),
     ).toBeOnTheScreen();
+  });
+
+  // The server may hold the message: a retry under its id settles that, a new message would not.
+  it.each([
+    ['a lost answer', new ApiRequestException(ApiFailureKind.connectionError)],
+    ['a time-out', new ApiRequestException(ApiFailureKind.receiveTimeout)],
+    ['a 5xx answer', new ApiRequestException(ApiFailureKind.badStatus, { status: 502 })],
+    ['an answer without its replay header', { status: 201, headers: {}, data: { data: {} } }],
+  ])('says a message may have been received after %s', async (_case, answer) => {
+    const apiClient = new ScriptedApiClient()
+      .answer('GET /complaints/12', caseAnswer())
+      .answer('POST /complaints/12/messages', answer);
+    await openCase(apiClient);
+    await fireEvent.changeText(screen.getByTestId('complaint-message-field'), 'Any news?');
+    await fireEvent.press(screen.getByTestId('complaint-message-send'));
+
+    expect(
+      await screen.findByText(
+        'The message may already have been received. Retry settles it without sending it twice.',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText(/was not sent/)).toBeNull();
   });
 
   it('refuses an empty message', async () => {

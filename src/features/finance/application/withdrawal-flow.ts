@@ -37,7 +37,8 @@ export interface WithdrawalOtpInput {
 export interface WithdrawalFlowPages {
   /** Resolves with the submitted form, or undefined when the provider left it. */
   openForm(input: WithdrawalFormInput): Promise<WithdrawalFormResult | undefined>;
-  openDestinations(): Promise<void>;
+  /** Opens the payout destinations page with the message shown on it; resolves when it closed. */
+  openDestinations(message: string): Promise<void>;
   /** Resolves when the code page closed, with the text it left to show, if any. */
   openOtp(input: WithdrawalOtpInput): Promise<string | undefined>;
   confirmCancel(): Promise<boolean>;
@@ -63,6 +64,16 @@ export const genericFailure: [string, string] = [
 export const uncertainOutcome: [string, string] = [
   'The result is still uncertain. Retry sends the exact same protected request; no new request was created.',
   'ما زالت النتيجة غير محسومة. ستعيد المحاولة إرسال الطلب المحمي نفسه ولم يُنشأ طلب جديد.',
+];
+
+export const withdrawalSubmitted: [string, string] = [
+  'Withdrawal request submitted successfully',
+  'تم إرسال طلب السحب بنجاح',
+];
+
+export const originalConfirmed: [string, string] = [
+  'The original operation was confirmed without creating a duplicate.',
+  'تم تأكيد العملية الأصلية دون إنشاء عملية مكررة.',
 ];
 
 export const idempotencyConflict: [string, string] = [
@@ -121,13 +132,12 @@ export class WithdrawalFlow {
         settings.requireVerifiedDestination || list.requireVerifiedDestination;
       if (verificationRequired && eligible.length === 0) {
         wallet.updateWithdrawal({ preparing: false });
-        this.snack(
+        await pages.openDestinations(
           text(
             'Add a payout account and wait for approval before requesting a withdrawal.',
             'أضف حساب سحب وانتظر اعتماده قبل طلب السحب.',
           ),
         );
-        await pages.openDestinations();
         return;
       }
       form = await pages.openForm({ snapshot, destinations: eligible, verificationRequired });
@@ -186,14 +196,7 @@ export class WithdrawalFlow {
       await operations.clearWithdrawal(attempted);
       wallet.updateWithdrawal({ pendingWithdrawal: null });
       void wallet.load();
-      this.snack(
-        replayed
-          ? text(
-              'The original operation was confirmed without creating a duplicate.',
-              'تم تأكيد العملية الأصلية دون إنشاء عملية مكررة.',
-            )
-          : text('Withdrawal request submitted successfully', 'تم إرسال طلب السحب بنجاح'),
-      );
+      this.snack(text(...(replayed ? originalConfirmed : withdrawalSubmitted)));
     } catch {
       // A storage failure while marking or clearing: the stored withdrawal stays as it was.
       this.snack(text(...uncertainOutcome));

@@ -7,7 +7,12 @@ import { apiErrorText } from '@/core/network/api-error-text';
 import { ApiRequestException } from '@/core/network/api-request-exception';
 import type { FinanceRepository } from '@/features/finance/data/finance-repository';
 import type { WithdrawalSettings } from '@/features/finance/domain/wallet/withdrawal-settings';
-import { errorCodeOf, genericFailure } from './withdrawal-flow';
+import {
+  errorCodeOf,
+  genericFailure,
+  originalConfirmed,
+  withdrawalSubmitted,
+} from './withdrawal-flow';
 
 type TextPicker = (english: string, arabic: string) => string;
 
@@ -94,12 +99,13 @@ export class WithdrawalOtpController {
     clearInterval(this.timer);
   }
 
+  // In "Try again" mode the code that was sent stays as it is: the retry repeats that request.
   chooseChannel(channel: WithdrawalOtpChannel): void {
-    this.set({ channel, code: '' });
+    if (!this.state.uncertain) this.set({ channel, code: '' });
   }
 
   typeCode(code: string): void {
-    this.set({ code });
+    if (!this.state.uncertain) this.set({ code });
   }
 
   acceptFee(): void {
@@ -165,9 +171,11 @@ export class WithdrawalOtpController {
     try {
       operation = await operations.markWithdrawalAttempted(operation);
       this.set({ operation });
-      await repository.submitWithdrawalIntent(operation, this.state.code.trim());
+      const answer = await repository.submitWithdrawalIntent(operation, this.state.code.trim());
       await operations.clearWithdrawal(operation);
-      if (this.shown) this.deps.close(true);
+      // Said on the wallet, which is on top once this page has closed.
+      const said = answer.replayed ? originalConfirmed : withdrawalSubmitted;
+      if (this.shown) this.deps.close(true, this.deps.text(...said));
       return;
     } catch (error) {
       await this.settleFailure(operation, error);
@@ -181,7 +189,13 @@ export class WithdrawalOtpController {
     const status = http ? error.status : undefined;
     const code = errorCodeOf(error);
     if (code === 'payout_destination_changed' || status === 404) {
-      await operations.clearWithdrawal(operation);
+      try {
+        await operations.clearWithdrawal(operation);
+      } catch {
+        // The stored withdrawal stays; "Try again" gets the same answer and settles it then.
+        this.set({ message: text(...genericFailure), uncertain: true });
+        return;
+      }
       if (this.shown) this.deps.close(false, this.message(error));
     } else if (code === 'withdrawal_otp_required' || status === 422 || status === 429) {
       this.set({

@@ -68,6 +68,10 @@ describe('PayoutDestinationsRepository', () => {
       ['not JSON', '{"key"'],
       ['a key that is a number', JSON.stringify({ key: 5, payload: {} })],
       ['no payload', JSON.stringify({ key: 'k' })],
+      [
+        'nested deeper than a copy can go',
+        `{"key": "k", "payload": {"a": ${'['.repeat(100_000)}${']'.repeat(100_000)}}}`,
+      ],
     ])('fails on a record that is %s and keeps it', async (_, text) => {
       const { storage, repository } = setUp();
       storage.items.set(storageKey(7), text);

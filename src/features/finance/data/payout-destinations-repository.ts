@@ -63,7 +63,14 @@ export class PayoutDestinationsRepository {
     if (!isJsonObject(record) || typeof record.key !== 'string' || !isJsonObject(record.payload)) {
       throw new FormatError(invalidPendingRecord);
     }
-    return { key: record.key, body: frozenCopy(record.payload) };
+    try {
+      return { key: record.key, body: frozenCopy(record.payload) };
+    } catch (error) {
+      // A body nested deeper than the stack can copy is as unreadable as broken JSON.
+      if (error instanceof RangeError)
+        throw new FormatError(invalidPendingRecord, { cause: error });
+      throw error;
+    }
   }
 
   /** The stored create, or a new one for this body; a repeated attempt keeps the first body. */

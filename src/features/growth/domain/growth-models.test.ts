@@ -1,6 +1,8 @@
+import { FormatError } from '@/core/errors/app-errors';
 import { levelProgress } from './level-progress';
 import { ReferralSharePayload } from './referral-share-payload';
 import { RewardCatalogItem } from './reward-catalog-item';
+import { RewardRedemption } from './reward-redemption';
 
 const levels = new Map([
   ['bronze', 0],
@@ -73,5 +75,24 @@ describe('ReferralSharePayload.shareText', () => {
     ['en', { share_text_en: '', invite_link: '' }, ''],
   ])('in %s', (language, fields, expected) => {
     expect(payload(fields).shareText(language)).toBe(expected);
+  });
+});
+
+describe('reward amounts beyond a double', () => {
+  // JSON.parse reads 1e400 as Infinity.
+  it.each([
+    [
+      'reward_value',
+      () => RewardCatalogItem.fromJson(JSON.parse('{"id": 1, "reward_value": 1e400}')),
+    ],
+    [
+      'coupon value',
+      () =>
+        RewardRedemption.fromJson(
+          JSON.parse('{"id": 1, "coupon": {"code": "C", "value": -1e400}}'),
+        ),
+    ],
+  ])('%s fails the read', (_field, read) => {
+    expect(read).toThrow(FormatError);
   });
 });

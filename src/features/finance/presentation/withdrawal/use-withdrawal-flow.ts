@@ -3,6 +3,7 @@ import { useState } from 'react';
 
 import { useAppServices } from '@/core/services/app-services-context';
 import type { RootStackNavigation } from '@/core/navigation/routes';
+import { useAppMessage } from '@/core/widgets/app-message';
 import type { useConfirmDialog } from '@/core/widgets/confirm-dialog';
 import { lookupAppLocalizations, pickText } from '@/l10n/app-localizations';
 import type { WalletPageController } from '@/features/finance/application/wallet-page-controller';
@@ -21,6 +22,7 @@ export function useWithdrawalFlow(
 ): WithdrawalFlow {
   const services = useAppServices();
   const navigation = useNavigation<RootStackNavigation>();
+  const showAppMessage = useAppMessage();
   const [flow] = useState(() => {
     // Texts follow the language at the moment they are shown.
     const text = (english: string, arabic: string) =>
@@ -34,9 +36,10 @@ export function useWithdrawalFlow(
       text,
       pages: {
         openForm: (input) => openWithdrawalForm(navigation, input),
-        openDestinations: () =>
+        openDestinations: (message) =>
           new Promise<void>((resolve) => {
             navigation.push('PayoutDestinations');
+            showAppMessage(message);
             const unsubscribe = navigation.addListener('focus', () => {
               unsubscribe();
               resolve();

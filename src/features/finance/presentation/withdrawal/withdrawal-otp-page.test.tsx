@@ -7,18 +7,17 @@ import { createFakeDevicePlatform } from '@/core/platform/fake-device-platform';
 import { PendingWithdrawalOperation } from '@/core/idempotency/pending-withdrawal-operation';
 import { renderPushedPage } from '@/test-support/render-with-providers';
 import { jsonResponse, ScriptedApiClient } from '@/test-support/scripted-api-client';
-import { AuthUser } from '@/features/auth';
 import { ProviderWalletSnapshot } from '@/features/finance/domain/wallet/provider-wallet-snapshot';
 import {
+  providerUser,
+  storedWithdrawalKey,
   walletDataJson,
+  type WalletJsonParts,
   walletResponse,
   withdrawalJson,
-  type WalletJsonParts,
 } from '@/features/finance/finance-test-support';
 import { withdrawalOtpChannel, type WithdrawalOtpOutcome } from './withdrawal-otp-page';
 
-const user = new AuthUser({ id: 7, name: 'Ahmed Al-Najjar', userType: 'technician' });
-const storedKey = 'morvik.provider.finance.withdrawal.idempotency.v1.7';
 const key = '00010203-0405-4607-8809-0a0b0c0d0e0f';
 const uncertain =
   'The result is still uncertain. Retry sends the exact same protected request; no new request was created.';
@@ -77,7 +76,7 @@ async function openCodePage({
 } = {}) {
   const stored = storedJson(otp);
   const platform = createFakeDevicePlatform();
-  platform.secureStorage.values.set(storedKey, JSON.stringify(stored));
+  platform.secureStorage.values.set(storedWithdrawalKey, JSON.stringify(stored));
   const apiClient = new ScriptedApiClient()
     .answer('POST /wallet/withdrawals/otp', ...codes)
     .answer('POST /wallet/withdrawals', ...sends)
@@ -90,15 +89,15 @@ async function openCodePage({
   void result.then((value) => (outcome.value = value));
   await renderPushedPage(
     { name: 'WithdrawalOtp', params: { requestId } },
-    { apiClient, platform, language: 'en', user },
+    { apiClient, platform, language: 'en', user: providerUser },
   );
   await screen.findByTestId('withdrawal-otp.page');
   const storedNow = () => {
-    const text = platform.secureStorage.values.get(storedKey);
+    const text = platform.secureStorage.values.get(storedWithdrawalKey);
     return text === undefined ? null : (JSON.parse(text) as JsonObject);
   };
   const sent = (path: string) => apiClient.calls.filter((call) => call.path === path);
-  return { apiClient, storedNow, outcome, sent };
+  return { apiClient, platform, storedNow, outcome, sent };
 }
 
 const submit = () => screen.getByTestId('withdrawal-otp.submit');
@@ -193,20 +192,30 @@ describe('WithdrawalOtpPage', () => {
     expect(submit()).toBeDisabled();
   });
 
-  it('sends the code with the challenge, deletes the withdrawal and closes accepted', async () => {
-    const { sent, storedNow, outcome } = await openCodePage({ otp: challenge() });
-    await typeCode();
-    await fireEvent.press(submit());
-    await waitFor(() => expect(outcome.value).toEqual({ accepted: true, message: undefined }));
-    expect(sent('/wallet/withdrawals')[0]?.options?.body).toEqual({
-      amount_minor: 20000,
-      method: 'bank_transfer',
-      destination: 'IQ** 4821',
-      otp_challenge_id: 'ch_91',
-      otp_code: '123456',
-    });
-    expect(storedNow()).toBeNull();
-  });
+  // The message is for the wallet, which is on top once the page has closed.
+  it.each([
+    ['false', 'Withdrawal request submitted successfully'],
+    ['true', 'The original operation was confirmed without creating a duplicate.'],
+  ])(
+    'sends the code with the challenge, deletes the withdrawal and closes accepted (replayed: %s)',
+    async (replayed, message) => {
+      const { sent, storedNow, outcome } = await openCodePage({
+        otp: challenge(),
+        sends: [{ ...accepted, headers: { 'idempotent-replayed': replayed } }],
+      });
+      await typeCode();
+      await fireEvent.press(submit());
+      await waitFor(() => expect(outcome.value).toEqual({ accepted: true, message }));
+      expect(sent('/wallet/withdrawals')[0]?.options?.body).toEqual({
+        amount_minor: 20000,
+        method: 'bank_transfer',
+        destination: 'IQ** 4821',
+        otp_challenge_id: 'ch_91',
+        otp_code: '123456',
+      });
+      expect(storedNow()).toBeNull();
+    },
+  );
 
   it.each([
     ['404', httpFailure(404, { message: 'Withdrawal not found.' }), 'Withdrawal not found.'],
@@ -276,5 +285,49 @@ describe('WithdrawalOtpPage', () => {
     await waitFor(() => expect(outcome.value?.accepted).toBe(true));
     const [first, second] = sent('/wallet/withdrawals');
     expect(second?.options).toEqual(first?.options);
+  });
+
+  it('locks the code in "Try again" mode, so the retry sends the code that was sent', async () => {
+    const { sent, outcome } = await openCodePage({
+      otp: challenge(),
+      sends: [new ApiRequestException(ApiFailureKind.receiveTimeout), accepted],
+    });
+    await typeCode('123456');
+    await fireEvent.press(submit());
+    await screen.findByTestId('withdrawal-otp.uncertain');
+
+    expect(screen.getByTestId('withdrawal-otp.code')).toBeDisabled();
+    await act(async () => {
+      screen.getByTestId('withdrawal-otp.code').props.onChangeText('654321');
+    });
+    await fireEvent.press(submit());
+    await waitFor(() => expect(outcome.value?.accepted).toBe(true));
+    const codes = sent('/wallet/withdrawals').map(
+      (call) => (call.options?.body as JsonObject).otp_code,
+    );
+    expect(codes).toEqual(['123456', '123456']);
+  });
+
+  it.each([
+    ['404', httpFailure(404, { message: 'Withdrawal not found.' })],
+    [
+      'payout_destination_changed',
+      httpFailure(409, { error: { code: 'payout_destination_changed', message: 'Changed.' } }),
+    ],
+  ])('after %s, keeps the withdrawal when it cannot be deleted', async (_name, failure) => {
+    const { platform, storedNow, outcome } = await openCodePage({
+      otp: challenge(),
+      sends: [failure],
+    });
+    jest.spyOn(platform.secureStorage, 'deleteItem').mockRejectedValue(new Error('disk busy'));
+    await typeCode();
+    await fireEvent.press(submit());
+
+    expect(await screen.findByTestId('withdrawal-otp.uncertain')).toHaveTextContent(uncertain);
+    expect(screen.getByTestId('withdrawal-otp.message')).toHaveTextContent(generic);
+    expect(screen.queryByTestId('withdrawal-otp.busy')).toBeNull();
+    expect(submit()).toBeEnabled();
+    expect(storedNow()).toMatchObject({ idempotency_key: key, phase: 'attempted' });
+    expect(outcome.value).toBeUndefined();
   });
 });

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, ProgressBar, Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { useAppServices } from '@/core/services/app-services-context';
@@ -21,6 +20,7 @@ import {
   type WithdrawalOtpInput,
 } from '@/features/finance/application/withdrawal-flow';
 import { WithdrawalOtpController } from '@/features/finance/application/withdrawal-otp-controller';
+import { FinanceBottomBar } from '@/features/finance/presentation/finance-bottom-bar';
 import { useMoney } from '@/features/finance/presentation/wallet/use-money';
 
 /** How the page closed itself: accepted or dropped, with the text the wallet shows for it. */
@@ -59,7 +59,6 @@ function WithdrawalOtp({
   const isolate = useLeftToRightText();
   const { languageCode } = useAppLocalizations();
   const { money } = useMoney();
-  const insets = useSafeAreaInsets();
   const services = useAppServices();
   const [controller] = useState(
     () =>
@@ -207,13 +206,13 @@ function WithdrawalOtp({
               keyboardType="number-pad"
               autoComplete="one-time-code"
               textContentType="oneTimeCode"
-              disabled={busy}
+              disabled={busy || uncertain}
               testID="withdrawal-otp.code"
             />
           </>
         )}
       </ScrollView>
-      <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}>
+      <FinanceBottomBar>
         <MorvikButton
           mode="contained"
           onPress={() => void controller.submit()}
@@ -224,7 +223,7 @@ function WithdrawalOtp({
             ? text('Try again', 'إعادة المحاولة')
             : text('Confirm code and request withdrawal', 'تأكيد الرمز وطلب السحب')}
         </MorvikButton>
-      </View>
+      </FinanceBottomBar>
     </View>
   );
 }
@@ -236,11 +235,4 @@ const styles = StyleSheet.create({
   cardContent: { gap: 8 },
   bold: { fontWeight: 'bold' },
   error: { color: morvikColors.errorRed },
-  bottomBar: {
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    backgroundColor: morvikColors.white,
-    borderTopWidth: 1,
-    borderTopColor: morvikColors.border,
-  },
 });

@@ -10,12 +10,7 @@ import {
   readRequiredInteger,
   readRequiredText,
 } from '@/core/json/json-readers';
-import {
-  jsonTextForm,
-  parseDecimalNumber,
-  readConvertedText,
-  readTolerantFlag,
-} from '@/core/json/json-text-forms';
+import { readConvertedText, readLenientReal, readTolerantFlag } from '@/core/json/json-text-forms';
 import type { JsonObject, JsonValue } from '@/core/network/api-client';
 import type { ModelFields } from '@/core/model/model-fields';
 import { ProviderDocument } from './provider-document';
@@ -131,10 +126,7 @@ function isWorkingDay(dayOff: JsonValue | undefined): boolean {
 
 /** The radius of the first work area as a number or its text; 15 when there is none. */
 export function radiusOfFirstArea(areas: readonly JsonObject[]): number {
-  const value = areas[0] === undefined ? undefined : fieldValue(areas[0], 'radius_km');
-  if (typeof value === 'number') return value;
-  const text = value === undefined || value === null ? '' : jsonTextForm(value);
-  const parsed = parseDecimalNumber(text);
-  // An endless radius is as unusable as none.
-  return parsed !== undefined && Number.isFinite(parsed) ? parsed : defaultRadiusKm;
+  const first = areas[0];
+  // An endless radius is as unusable as none, which the reader gives for it.
+  return (first === undefined ? undefined : readLenientReal(first, 'radius_km')) ?? defaultRadiusKm;
 }

@@ -63,6 +63,9 @@ export function CashPaymentsSection({
       void queryClient.invalidateQueries({ queryKey: orderPaymentsQueryKey(orderId) });
     } catch {
       onMessage(text(...operationFailedText));
+      // The server may have committed it all the same (a lost or late answer, a 409 to a second
+      // tap): the row shows what it holds before the button is offered again.
+      await queryClient.invalidateQueries({ queryKey: orderPaymentsQueryKey(orderId) });
     }
     confirming.current = false;
     setConfirmingId(undefined);

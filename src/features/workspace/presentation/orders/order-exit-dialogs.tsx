@@ -101,60 +101,45 @@ function CancelDialog({
     else onAnswer({ reasonCode, reason });
   };
   return (
-    <Portal>
-      <Dialog
-        visible
-        onDismiss={() => onAnswer(undefined)}
-        style={styles.dialog}
-        testID="cancel-dialog"
-      >
-        <Dialog.Title>{text(...cancelJob)}</Dialog.Title>
-        <Dialog.Content style={styles.content}>
-          <Text variant="bodyMedium">
-            {text('Do you want to cancel this job?', 'هل تريد إلغاء هذا الطلب؟')}
-          </Text>
-          <ChoiceDropdown
-            label={text('Rejection reason', 'سبب الرفض')}
-            accessibilityLabel={text('Rejection reason', 'سبب الرفض')}
-            choices={cancellationReasonCodes.map((code) => ({
-              value: code,
-              label: text(...reasonTexts[code]),
-            }))}
-            value={reasonCode}
-            onChoose={(code) => {
-              setReasonCode(code);
-              setError(false);
-            }}
-            testID="cancel-dialog.reason"
-          />
-          <TextInput
-            mode="outlined"
-            label={text(...(reasonCode === 'other' ? otherReason : optionalDetails))}
-            value={details}
-            onChangeText={(typed) => {
-              setDetails(typed);
-              setError(false);
-            }}
-            maxLength={1000}
-            error={error}
-            testID="cancel-dialog.details"
-          />
-          {error ? (
-            <HelperText type="error" testID="cancel-dialog.error">
-              {text(...otherReason)}
-            </HelperText>
-          ) : null}
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => onAnswer(undefined)} testID="cancel-dialog.cancel">
-            {text('Cancel', 'إلغاء')}
-          </Button>
-          <Button onPress={confirm} testID="cancel-dialog.confirm">
-            {text(...cancelJob)}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ExitDialog
+      title={text(...cancelJob)}
+      question={text('Do you want to cancel this job?', 'هل تريد إلغاء هذا الطلب؟')}
+      onCancel={() => onAnswer(undefined)}
+      onConfirm={confirm}
+      testID="cancel-dialog"
+    >
+      <ChoiceDropdown
+        label={text('Rejection reason', 'سبب الرفض')}
+        accessibilityLabel={text('Rejection reason', 'سبب الرفض')}
+        choices={cancellationReasonCodes.map((code) => ({
+          value: code,
+          label: text(...reasonTexts[code]),
+        }))}
+        value={reasonCode}
+        onChoose={(code) => {
+          setReasonCode(code);
+          setError(false);
+        }}
+        testID="cancel-dialog.reason"
+      />
+      <TextInput
+        mode="outlined"
+        label={text(...(reasonCode === 'other' ? otherReason : optionalDetails))}
+        value={details}
+        onChangeText={(typed) => {
+          setDetails(typed);
+          setError(false);
+        }}
+        maxLength={1000}
+        error={error}
+        testID="cancel-dialog.details"
+      />
+      {error ? (
+        <HelperText type="error" testID="cancel-dialog.error">
+          {text(...otherReason)}
+        </HelperText>
+      ) : null}
+    </ExitDialog>
   );
 }
 
@@ -162,36 +147,59 @@ function NoShowDialog({ onAnswer }: { onAnswer: (note: string | undefined) => vo
   const text = useText();
   const [details, setDetails] = useState('');
   return (
+    <ExitDialog
+      title={text(...reportNoShow)}
+      question={text(
+        'The report is accepted only after the grace period ends. Continue?',
+        'يُقبل البلاغ بعد انتهاء مهلة الحضور فقط. هل تريد المتابعة؟',
+      )}
+      onCancel={() => onAnswer(undefined)}
+      onConfirm={() => onAnswer(details.trim())}
+      testID="no-show-dialog"
+    >
+      <TextInput
+        mode="outlined"
+        label={text(...optionalDetails)}
+        value={details}
+        onChangeText={setDetails}
+        maxLength={1000}
+        testID="no-show-dialog.details"
+      />
+    </ExitDialog>
+  );
+}
+
+/** The frame of both questions; the title also names the confirming button. */
+function ExitDialog({
+  title,
+  question,
+  onCancel,
+  onConfirm,
+  children,
+  testID,
+}: {
+  title: string;
+  question: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+  children: ReactNode;
+  testID: string;
+}) {
+  const text = useText();
+  return (
     <Portal>
-      <Dialog
-        visible
-        onDismiss={() => onAnswer(undefined)}
-        style={styles.dialog}
-        testID="no-show-dialog"
-      >
-        <Dialog.Title>{text(...reportNoShow)}</Dialog.Title>
+      <Dialog visible onDismiss={onCancel} style={styles.dialog} testID={testID}>
+        <Dialog.Title>{title}</Dialog.Title>
         <Dialog.Content style={styles.content}>
-          <Text variant="bodyMedium">
-            {text(
-              'The report is accepted only after the grace period ends. Continue?',
-              'يُقبل البلاغ بعد انتهاء مهلة الحضور فقط. هل تريد المتابعة؟',
-            )}
-          </Text>
-          <TextInput
-            mode="outlined"
-            label={text(...optionalDetails)}
-            value={details}
-            onChangeText={setDetails}
-            maxLength={1000}
-            testID="no-show-dialog.details"
-          />
+          <Text variant="bodyMedium">{question}</Text>
+          {children}
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={() => onAnswer(undefined)} testID="no-show-dialog.cancel">
+          <Button onPress={onCancel} testID={`${testID}.cancel`}>
             {text('Cancel', 'إلغاء')}
           </Button>
-          <Button onPress={() => onAnswer(details.trim())} testID="no-show-dialog.confirm">
-            {text(...reportNoShow)}
+          <Button onPress={onConfirm} testID={`${testID}.confirm`}>
+            {title}
           </Button>
         </Dialog.Actions>
       </Dialog>
