@@ -5,9 +5,9 @@ import { Appbar, Text } from 'react-native-paper';
 import { morvikColors } from '@/core/theme/morvik-theme';
 
 /**
- * An app bar whose title is centred on the bar, whatever stands at its two ends: both ends keep
- * the width of the wider one, and a long title wraps onto a second line between them rather than
- * running under their buttons.
+ * An app bar whose title is centred on the bar, whatever stands at its two ends: the ends share
+ * the width left by the title equally, never less than what they hold, and a long title wraps
+ * onto a second line between them rather than running under their buttons.
  */
 export function CentredAppBar({
   title,
@@ -29,10 +29,12 @@ export function CentredAppBar({
   const [trailingWidth, setTrailingWidth] = useState(0);
   const measured = (set: (width: number) => void) => (event: LayoutChangeEvent) =>
     set(event.nativeEvent.layout.width);
-  const endWidth = { minWidth: Math.max(leadingWidth, trailingWidth) };
+  // Each end keeps at least the width of what it holds; the free space is shared equally.
+  const leadingEnd = { minWidth: leadingWidth };
+  const trailingEnd = { minWidth: trailingWidth };
   return (
     <Appbar.Header mode="center-aligned" style={styles.appBar} testID={testID}>
-      <View style={[styles.end, styles.leading, endWidth]}>
+      <View style={[styles.end, styles.leading, leadingEnd]}>
         <View style={styles.endItems} onLayout={measured(setLeadingWidth)}>
           {leading}
         </View>
@@ -63,7 +65,7 @@ export function CentredAppBar({
         style={styles.title}
         testID={titleTestID}
       />
-      <View style={[styles.end, styles.trailing, endWidth]}>
+      <View style={[styles.end, styles.trailing, trailingEnd]}>
         <View style={styles.endItems} onLayout={measured(setTrailingWidth)}>
           {trailing}
         </View>
