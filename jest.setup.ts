@@ -3,6 +3,8 @@
 import '@testing-library/react-native';
 // FlashList measures its cells natively; its own mock gives every cell a fixed size.
 import '@shopify/flash-list/jestSetup';
+// The gesture library's native parts, replaced by its own stand-ins.
+import 'react-native-gesture-handler/jestSetup';
 import { notifyManager } from '@tanstack/react-query';
 import { format } from 'node:util';
 
@@ -70,3 +72,9 @@ jest.mock('./src/features/account/application/load-generated-licenses', () => ({
   loadGeneratedLicenses: async () =>
     jest.requireActual('./src/generated/open-source-licenses.json'),
 }));
+
+// The sheets' drag handle is fetched on first use in the app; the tests have it from the start.
+jest.mock('./src/core/widgets/sheet-drag-loader', () => {
+  const handle = jest.requireActual('./src/core/widgets/sheet-drag-handle').default;
+  return { loadedSheetDragHandle: () => handle, loadSheetDragHandle: async () => handle };
+});

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { appTest, control, openApp, type AppLanguage } from './support';
 import { accounts, submitSignIn } from './support/auth-steps';
 import { directionViolations } from './support/direction-geometry';
+import { layoutDefects } from './support/layout-defects';
 import { deliver, expectRegisteredDevice } from './support/push-steps';
 
 /** A page reached the way a provider reaches it, from the page before it in its journey. */
@@ -243,6 +244,19 @@ const journeys: readonly Journey[] = [
         open: tap('provider-map.open-navigation', 'map-app-picker'),
       },
       {
+        name: 'coordinates copied',
+        open: async (page) => {
+          await page
+            .context()
+            .grantPermissions(['geolocation', 'clipboard-read', 'clipboard-write']);
+          await page.getByTestId('map-app-copy').click();
+          await page
+            .getByTestId('map-app-picker.message')
+            .getByText(/copied|تم نسخ/)
+            .waitFor();
+        },
+      },
+      {
         name: 'order map again',
         open: async (page) => {
           await page.keyboard.press('Escape');
@@ -433,6 +447,14 @@ const journeys: readonly Journey[] = [
         leftToRightIslands: orderContactIslands,
       },
       { name: 'final quote page', open: tapShown('order-detail.step', 'lifecycle.amount') },
+      {
+        name: 'final quote draft saved',
+        open: async (page) => {
+          await front(page, 'lifecycle.amount').fill('25000');
+          await front(page, 'lifecycle.save-draft').click();
+          await front(page, 'lifecycle.snack').waitFor();
+        },
+      },
       backToOrder('order in inspection after the quote page', 'order-detail.step'),
       { name: 'current job after the inspection', open: backTo('workspace.order.1205') },
       {
@@ -770,7 +792,8 @@ describe.each<AppLanguage>(['ar', 'en'])('layout direction in %s', (language) =>
     appTest(
       'every page mirrors as the language reads',
       async ({ page }) => {
-        await page.setViewportSize({ width: 390, height: 844 });
+        // A phone's size.
+        await page.setViewportSize({ width: 360, height: 780 });
         await start(page, language);
         const found: string[] = [];
         for (const visit of visits) {
@@ -778,7 +801,10 @@ describe.each<AppLanguage>(['ar', 'en'])('layout direction in %s', (language) =>
           // Let entering animations and label layouts settle before measuring.
           await page.waitForTimeout(400);
           await keepPicture(page, `${language} ${name} ${visit.name}`);
-          const violations = await directionViolations(page, language, visit);
+          const violations = [
+            ...(await directionViolations(page, language, visit)),
+            ...(await layoutDefects(page, language)),
+          ];
           found.push(...violations.map((violation) => `${visit.name}: ${violation}`));
         }
         expect(found).toEqual([]);

@@ -1,4 +1,4 @@
-import { formatMoney, formatSignedMoney } from './money';
+import { formatMoney, formatMoneyWithSign, formatSignedMoney } from './money';
 
 describe('money', () => {
   it.each([
@@ -18,5 +18,15 @@ describe('money', () => {
     [-2500, '-2,500 IQD'],
   ])('signs %s as "%s"', (amount, expected) => {
     expect(formatSignedMoney(amount, 'IQD', 'en')).toBe(expected);
+  });
+
+  it.each([
+    ['+', 'en', '+5,000 IQD'],
+    ['-', 'en', '-5,000 IQD'],
+    // Kept whole in an Arabic line: the sign stays before the figure.
+    ['+', 'ar', `\u2066+${new Intl.NumberFormat('ar').format(5000)}\u2069 د.ع`],
+    ['-', 'ar', `\u2066-${new Intl.NumberFormat('ar').format(5000)}\u2069 د.ع`],
+  ] as const)('writes %s5000 in %s as "%s"', (sign, language, expected) => {
+    expect(formatMoneyWithSign(sign, 5000, 'IQD', language)).toBe(expected);
   });
 });

@@ -1,3 +1,5 @@
+import { leftToRightText } from '@/core/localization/left-to-right-text';
+
 /** The currency the server means when it names none. */
 export const defaultCurrency = 'IQD';
 
@@ -25,11 +27,28 @@ export function formatMoney(amountMinor: number, currency: string, languageCode:
   return `${decimalFormat(languageCode).format(amountMinor)} ${currencyLabel(currency, languageCode)}`;
 }
 
+/**
+ * An amount after a sign ("+" or "-"); in Arabic the sign and the figure are kept together in
+ * their reading order, so "+5,000" does not turn into "5,000+".
+ */
+export function formatMoneyWithSign(
+  sign: '+' | '-',
+  amountMinor: number,
+  currency: string,
+  languageCode: string,
+): string {
+  const figure = `${sign}${decimalFormat(languageCode).format(amountMinor)}`;
+  const shown = languageCode === 'ar' ? leftToRightText(figure) : figure;
+  return `${shown} ${currencyLabel(currency, languageCode)}`;
+}
+
 /** "+" before an amount of 1 or more; a negative amount keeps its minus sign. */
 export function formatSignedMoney(
   amountMinor: number,
   currency: string,
   languageCode: string,
 ): string {
-  return `${amountMinor >= 1 ? '+' : ''}${formatMoney(amountMinor, currency, languageCode)}`;
+  return amountMinor >= 1
+    ? formatMoneyWithSign('+', amountMinor, currency, languageCode)
+    : formatMoney(amountMinor, currency, languageCode);
 }

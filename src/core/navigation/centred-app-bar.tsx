@@ -1,12 +1,13 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { morvikColors } from '@/core/theme/morvik-theme';
 
 /**
  * An app bar whose title is centred on the bar, whatever stands at its two ends: the ends share
- * the width left by the title equally.
+ * the width left by the title equally, never less than what they hold, and a long title wraps
+ * onto a second line between them rather than running under their buttons.
  */
 export function CentredAppBar({
   title,
@@ -24,13 +25,32 @@ export function CentredAppBar({
   testID?: string;
   titleTestID: string;
 }) {
+  const [leadingWidth, setLeadingWidth] = useState(0);
+  const [trailingWidth, setTrailingWidth] = useState(0);
+  const measured = (set: (width: number) => void) => (event: LayoutChangeEvent) =>
+    set(event.nativeEvent.layout.width);
+  // Each end keeps at least the width of what it holds; the free space is shared equally.
+  const leadingEnd = { minWidth: leadingWidth };
+  const trailingEnd = { minWidth: trailingWidth };
   return (
     <Appbar.Header mode="center-aligned" style={styles.appBar} testID={testID}>
-      <View style={[styles.end, styles.leading]}>{leading}</View>
+      <View style={[styles.end, styles.leading, leadingEnd]}>
+        <View style={styles.endItems} onLayout={measured(setLeadingWidth)}>
+          {leading}
+        </View>
+      </View>
       <Appbar.Content
         title={
           subtitle === undefined ? (
-            title
+            <Text
+              variant="titleLarge"
+              numberOfLines={2}
+              role="heading"
+              style={styles.titleText}
+              testID={`${titleTestID}-title-text`}
+            >
+              {title}
+            </Text>
           ) : (
             <View style={styles.titleLines}>
               <Text variant="titleLarge" numberOfLines={1}>
@@ -45,7 +65,11 @@ export function CentredAppBar({
         style={styles.title}
         testID={titleTestID}
       />
-      <View style={[styles.end, styles.trailing]}>{trailing}</View>
+      <View style={[styles.end, styles.trailing, trailingEnd]}>
+        <View style={styles.endItems} onLayout={measured(setTrailingWidth)}>
+          {trailing}
+        </View>
+      </View>
     </Appbar.Header>
   );
 }
@@ -55,7 +79,9 @@ const styles = StyleSheet.create({
   end: { flex: 1, flexBasis: 0, flexDirection: 'row', alignItems: 'center' },
   leading: { justifyContent: 'flex-start' },
   trailing: { justifyContent: 'flex-end' },
+  endItems: { flexDirection: 'row', alignItems: 'center', flexShrink: 0 },
   title: { flexGrow: 0, flexShrink: 1, flexBasis: 'auto' },
+  titleText: { textAlign: 'center' },
   titleLines: { alignItems: 'center' },
   subtitle: { color: morvikColors.secondaryText },
 });

@@ -7,6 +7,7 @@ import type { NavigationAvailability } from '@/core/platform/navigation-apps/nav
 import { PlatformError } from '@/core/platform/platform-error';
 import { renderWithProviders } from '@/test-support/render-with-providers';
 import { deferred } from '@/test-support/test-services';
+import { morvikColors } from '@/core/theme/morvik-theme';
 import { useMapAppPicker } from './map-app-picker';
 
 const latitude = 33.3216;
@@ -216,6 +217,8 @@ describe('tapping a row', () => {
     await press('copy');
     expect(platform.clipboard.text).toBe(coordinate);
     expect(message()).toHaveTextContent('Coordinates copied.');
+    // Success is not drawn as an error.
+    expect(message()).toHaveStyle({ color: morvikColors.successGreen });
     expect(isOpen()).toBe(true);
   });
 
@@ -228,6 +231,7 @@ describe('tapping a row', () => {
     platform.navigationApps.answers.choose = new PlatformError('no native side');
     await press(row);
     expect(message()).toHaveTextContent(failed);
+    expect(message()).toHaveStyle({ color: morvikColors.errorRed });
     expect(isOpen()).toBe(true);
   });
 

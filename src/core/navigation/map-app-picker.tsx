@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Divider, List, ProgressBar, Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppServices } from '@/core/services/app-services-context';
 import { useText } from '@/core/localization/app-localizations-context';
@@ -11,7 +10,8 @@ import {
   type NavigationTarget,
 } from '@/core/platform/navigation-apps/navigation-apps';
 import { PlatformError } from '@/core/platform/platform-error';
-import { morvikColors, morvikShapes } from '@/core/theme/morvik-theme';
+import { morvikColors } from '@/core/theme/morvik-theme';
+import { BottomSheet } from '@/core/widgets/bottom-sheet';
 import { coordinateText, darbunaStoreUrl, isValidCoordinate, mapAppUrl } from './map-app-links';
 
 type RowId = NavigationAppId | 'choose' | 'copy';
@@ -54,7 +54,7 @@ function MapAppPicker({ latitude, longitude, directions, onClose }: MapAppPicker
   const [availability, setAvailability] = useState<NavigationAvailability | null>(null);
   const [busy, setBusy] = useState(false);
   const busyNow = useRef(false);
-  const [message, setMessage] = useState<string | null>(null);
+  const [message, setMessage] = useState<{ text: string; failed: boolean } | null>(null);
   const coordinate = coordinateText(latitude, longitude);
   const chooserTitle = text('Choose a navigation app', 'اختر برنامج الملاحة');
 
@@ -79,7 +79,7 @@ function MapAppPicker({ latitude, longitude, directions, onClose }: MapAppPicker
     try {
       if (id === 'copy') {
         await clipboard.setText(coordinate);
-        setMessage(text('Coordinates copied.', 'تم نسخ الإحداثيات.'));
+        setMessage({ text: text('Coordinates copied.', 'تم نسخ الإحداثيات.'), failed: false });
         return;
       }
       let opened: boolean;
@@ -104,9 +104,9 @@ function MapAppPicker({ latitude, longitude, directions, onClose }: MapAppPicker
         opened = await appLauncher.openUrl(mapAppUrl(id, latitude, longitude));
       }
       if (opened) onClose();
-      else setMessage(failedText(text));
+      else setMessage({ text: failedText(text), failed: true });
     } catch (error) {
-      if (error instanceof PlatformError) setMessage(failedText(text));
+      if (error instanceof PlatformError) setMessage({ text: failedText(text), failed: true });
       else passOn(error);
     } finally {
       busyNow.current = false;
@@ -152,12 +152,12 @@ function MapAppPicker({ latitude, longitude, directions, onClose }: MapAppPicker
       )}
       <Text
         variant="bodyMedium"
-        style={styles.message}
+        style={[styles.message, message?.failed === false && styles.done]}
         accessibilityLiveRegion="polite"
         aria-live="polite"
         testID="map-app-picker.message"
       >
-        {message ?? ''}
+        {message?.text ?? ''}
       </Text>
     </View>
   );
@@ -233,56 +233,23 @@ export function useMapAppPicker(): {
 
   const mapAppPicker =
     request === null ? null : (
-      <Modal transparent animationType="slide" onRequestClose={close}>
-        <View style={styles.backdrop}>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={close}
-            testID="map-app-picker.backdrop"
-          />
-          <SafeAreaView edges={['bottom']} style={styles.sheet}>
-            <View style={styles.handle} />
-            <ScrollView>
-              <MapAppPicker
-                latitude={request.latitude}
-                longitude={request.longitude}
-                directions
-                onClose={close}
-              />
-            </ScrollView>
-          </SafeAreaView>
-        </View>
-      </Modal>
+      <BottomSheet visible onClose={close} testID="map-app-picker.sheet">
+        <MapAppPicker
+          latitude={request.latitude}
+          longitude={request.longitude}
+          directions
+          onClose={close}
+        />
+      </BottomSheet>
     );
 
   return { showMapAppPicker, mapAppPicker };
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.32)' },
-  sheet: {
-    maxHeight: '100%',
-    backgroundColor: morvikColors.white,
-    borderTopStartRadius: morvikShapes.bottomSheetRadius,
-    borderTopEndRadius: morvikShapes.bottomSheetRadius,
-    paddingBottom: 8,
-  },
-  handle: {
-    alignSelf: 'center',
-    width: 32,
-    height: 4,
-    borderRadius: 2,
-    marginVertical: 12,
-    backgroundColor: morvikColors.secondaryText,
-    opacity: 0.4,
-  },
-  title: { color: morvikColors.text, fontWeight: 'bold', paddingHorizontal: 24 },
-  line: {
-    color: morvikColors.secondaryText,
-    paddingHorizontal: 24,
-    paddingTop: 4,
-    paddingBottom: 8,
-  },
-  progress: { marginHorizontal: 24, marginVertical: 24 },
-  message: { color: morvikColors.errorRed, paddingHorizontal: 24, paddingTop: 8 },
+  title: { color: morvikColors.text, fontWeight: 'bold' },
+  line: { color: morvikColors.secondaryText, paddingTop: 4, paddingBottom: 8 },
+  progress: { marginVertical: 24 },
+  message: { color: morvikColors.errorRed, paddingTop: 8 },
+  done: { color: morvikColors.successGreen },
 });

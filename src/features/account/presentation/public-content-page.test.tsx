@@ -183,7 +183,8 @@ describe('the app version block of the about page', () => {
     async (language) => {
       await openContentPage(aboutAnswer(), { slug: 'about', language });
       expect(await screen.findByTestId('app-build-info.version')).toHaveTextContent(
-        language === 'ar' ? 'إصدار التطبيق: 1.4.2 (37)' : 'App version: 1.4.2 (37)',
+        // In Arabic the version and build keep their order as one isolated piece.
+        language === 'ar' ? 'إصدار التطبيق: \u20661.4.2 (37)\u2069' : 'App version: 1.4.2 (37)',
       );
     },
   );

@@ -182,6 +182,26 @@ describe('ProviderAuthPage', () => {
       expect(screen.getByTestId('auth.error-banner')).toHaveTextContent(expected, { exact: false });
     });
 
+    it('puts a sign-in failure away when switching to registration; a new failure shows again', async () => {
+      const apiClient = new ScriptedApiClient().answer(
+        'POST /auth/login',
+        refused(401, { message: 'Wrong password' }),
+        refused(401, { message: 'Wrong password' }),
+      );
+      await openAuthPage({ apiClient });
+      await type('auth.field.login', 'samir');
+      await type('auth.field.password', 'secret');
+      await press('auth.login.submit');
+      expect(screen.getByTestId('auth.error-banner')).toBeOnTheScreen();
+
+      await press('auth.mode.switch');
+      expect(screen.queryByTestId('auth.error-banner')).toBeNull();
+      await press('auth.mode.switch');
+      expect(screen.queryByTestId('auth.error-banner')).toBeNull();
+      await press('auth.login.submit');
+      expect(screen.getByTestId('auth.error-banner')).toBeOnTheScreen();
+    });
+
     it.each([
       ['en', 'This app is for provider accounts. Sign in with a provider account or create one.'],
       ['ar', 'هذا التطبيق مخصص لحسابات الحرفيين. استخدم حساب حرفي أو أنشئ حسابًا جديدًا.'],

@@ -34,6 +34,7 @@ import { passwordVisibilityIcon } from './password-visibility-icon';
 import type { TextPair } from '@/core/text/text-pair';
 import { usePageShown } from '@/core/hooks/use-page-shown';
 import { MorvikButton } from '@/core/widgets/morvik-button';
+import { TextLinkButton } from '@/core/widgets/text-link-button';
 import { authPageLayout } from './auth-page-layout';
 
 const emptyForm: AuthFormValues = {
@@ -68,13 +69,20 @@ export function ProviderAuthPage({ sessionMessage }: { sessionMessage?: string }
   const [snack, setSnack] = useState<TextPair | null>(null);
 
   const loading = authState.status === 'loading';
+  // A failure belongs to the mode it happened in: switching modes puts it away.
+  const [putAwayError, setPutAwayError] = useState<unknown>();
+  const shownError =
+    authState.status === 'error' && authState.error !== putAwayError ? authState.error : undefined;
   const bannerMessage =
-    sessionMessage ??
-    (authState.status === 'error' ? text(...signInErrorText(authState.error)) : undefined);
+    sessionMessage ?? (shownError !== undefined ? text(...signInErrorText(shownError)) : undefined);
 
   const field = (name: keyof AuthFormValues) => ({
     value: values[name],
-    onChangeText: (value: string) => setValues((current) => ({ ...current, [name]: value })),
+    onChangeText: (value: string) => {
+      setValues((current) => ({ ...current, [name]: value }));
+      // An edited field drops its error until the next check.
+      setErrors((current) => ({ ...current, [name]: undefined }));
+    },
     error: errors[name],
     disabled: loading,
   });
@@ -83,6 +91,7 @@ export function ProviderAuthPage({ sessionMessage }: { sessionMessage?: string }
     if (loading) return;
     setRegistrationMode(registration);
     setErrors({});
+    if (authState.status === 'error') setPutAwayError(authState.error);
   };
 
   const completeOtpVerification = (namedChannel: string | null) => {
@@ -366,8 +375,11 @@ export function ProviderAuthPage({ sessionMessage }: { sessionMessage?: string }
                 >
                   {text('Sign in with a code', 'الدخول برمز تحقق')}
                 </MorvikButton>
-                <MorvikButton
-                  mode="text"
+                <TextLinkButton
+                  label={text(
+                    'Already registered? Finish account verification',
+                    'مسجّل بالفعل؟ أكمل التحقق من حسابك',
+                  )}
                   disabled={loading}
                   onPress={() =>
                     navigation.push('ProviderOtpLogin', {
@@ -377,12 +389,7 @@ export function ProviderAuthPage({ sessionMessage }: { sessionMessage?: string }
                     })
                   }
                   testID="resume-verification"
-                >
-                  {text(
-                    'Already registered? Finish account verification',
-                    'مسجّل بالفعل؟ أكمل التحقق من حسابك',
-                  )}
-                </MorvikButton>
+                />
               </>
             ) : null}
 

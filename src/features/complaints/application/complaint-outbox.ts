@@ -12,6 +12,7 @@ import {
   ComplaintPendingMessage,
   maxComplaintFiles,
 } from '@/features/complaints/domain/complaint-outbox-records';
+import { fileExtension } from '@/core/platform/file-picker/file-extension';
 
 const createPrefix = 'morvik.provider.complaint.create.v1';
 const messagesPrefix = 'morvik.provider.complaint.messages.v1';
@@ -152,7 +153,7 @@ export class ComplaintOutbox {
       for (const [index, source] of sources.entries()) {
         const size = await files.sizeOf(source.path);
         if (size === null) throw new ComplaintFileValidationException();
-        if (!acceptedExtensions.includes(extensionOf(source.name)) || !acceptedSize(size)) {
+        if (!acceptedExtensions.includes(fileExtension(source.name)) || !acceptedSize(size)) {
           throw new ComplaintFileValidationException();
         }
         const copy = `${folder}/${index}_${source.name.replace(/[^A-Za-z0-9._-]/g, '_')}`;
@@ -190,7 +191,7 @@ export class ComplaintOutbox {
     try {
       for (const path of paths) {
         if (!(await this.isManagedPath(path))) return 'invalid';
-        if (!acceptedExtensions.includes(extensionOf(path))) return 'invalid';
+        if (!acceptedExtensions.includes(fileExtension(path))) return 'invalid';
         const size = await this.platform.files.sizeOf(path);
         if (size === null || !acceptedSize(size)) return 'invalid';
       }
@@ -221,11 +222,6 @@ function readPendingMessage(element: unknown): ComplaintPendingMessage | undefin
   } catch {
     return undefined;
   }
-}
-
-function extensionOf(name: string): string {
-  const dot = name.lastIndexOf('.');
-  return dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
 }
 
 function acceptedSize(size: number): boolean {

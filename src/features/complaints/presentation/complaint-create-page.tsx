@@ -17,6 +17,7 @@ import { useText } from '@/core/localization/app-localizations-context';
 import { PageAppBar } from '@/core/navigation/page-app-bar';
 import { MorvikButton } from '@/core/widgets/morvik-button';
 import { useAppMessage } from '@/core/widgets/app-message';
+import { directionalIcon } from '@/core/widgets/directional-icon';
 import { usePageShown } from '@/core/hooks/use-page-shown';
 import type { AssignedJob } from '@/features/workspace';
 import {
@@ -373,7 +374,7 @@ export function ComplaintCreatePage({
       <ComplaintErrorText errorText={errorText} />
       <MorvikButton
         mode="contained"
-        icon={submitting ? () => <ActivityIndicator size={18} /> : 'send'}
+        icon={submitting ? () => <ActivityIndicator size={18} /> : directionalIcon('send')}
         disabled={submitting}
         onPress={() => void submitNew()}
         testID="complaint-submit-button"

@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useText } from '@/core/localization/app-localizations-context';
 import { PageAppBar } from '@/core/navigation/page-app-bar';
 import { MorvikButton } from '@/core/widgets/morvik-button';
+import { directionalIcon } from '@/core/widgets/directional-icon';
 import { usePageSnackbar } from '@/core/widgets/page-snackbar';
 import { useComplaintCase } from '@/features/complaints/application/use-complaint-case';
 import { fileNameOfPath } from '@/core/platform/files/file-path-name';
@@ -171,7 +172,8 @@ export function ComplaintDetailPage({ complaintId }: ComplaintDetailPageProps) {
             mode="outlined"
             dense
             multiline
-            numberOfLines={1}
+            // Two lines at first: the hint does not fit one line of a phone.
+            numberOfLines={2}
             maxLength={5000}
             placeholder={text('Write a message to case support', 'اكتب رسالة إلى دعم الحالة')}
             value={view.composerText}
@@ -184,7 +186,7 @@ export function ComplaintDetailPage({ complaintId }: ComplaintDetailPageProps) {
           ) : (
             <IconButton
               mode="contained"
-              icon="send"
+              icon={directionalIcon('send')}
               accessibilityLabel={text('Send message', 'إرسال الرسالة')}
               onPress={view.sendNew}
               testID="complaint-message-send"

@@ -1,8 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, Chip, Divider, Icon, Text } from 'react-native-paper';
+import { Card, Divider, Icon, Text } from 'react-native-paper';
 
 import { useText } from '@/core/localization/app-localizations-context';
+import { InfoChip } from '@/core/widgets/info-chip';
 import {
   complaintPriorityLabel,
   complaintStatusLabel,
@@ -36,15 +37,13 @@ export const ComplaintSummaryCard = memo(function ComplaintSummaryCard({
         </View>
         <Text>{complaint.complaintNumber}</Text>
         <View style={styles.chips}>
-          <Chip compact>{complaintStatusLabel(text, complaint.status)}</Chip>
-          <Chip compact>{complaintTypeLabel(text, complaint.type)}</Chip>
-          <Chip
-            compact
+          <InfoChip label={complaintStatusLabel(text, complaint.status)} />
+          <InfoChip label={complaintTypeLabel(text, complaint.type)} />
+          <InfoChip
             icon={complaint.priority === 'high' ? 'arrow-up-bold' : 'arrow-down-bold'}
+            label={complaintPriorityLabel(text, complaint.priority)}
             testID="complaint-priority-chip"
-          >
-            {complaintPriorityLabel(text, complaint.priority)}
-          </Chip>
+          />
         </View>
         <Divider />
         <Text>

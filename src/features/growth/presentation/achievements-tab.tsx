@@ -1,7 +1,9 @@
 import { FlatList, View } from 'react-native';
-import { Avatar, Card, Chip, ProgressBar, Text } from 'react-native-paper';
+import { Avatar, Card, Chip, Text } from 'react-native-paper';
 
 import { useText } from '@/core/localization/app-localizations-context';
+import { useLeftToRightText } from '@/core/localization/use-left-to-right-text';
+import { ProgressLine } from '@/core/widgets/progress-line';
 import { useAppLocale } from '@/core/localization/use-app-locale';
 import type { GrowthSection } from '@/features/growth/application/growth-section';
 import type { GrowthAchievement } from '@/features/growth/domain/growth-achievement';
@@ -43,6 +45,7 @@ export function AchievementsTab({
 
 function AchievementCard({ achievement }: { achievement: GrowthAchievement }) {
   const text = useText();
+  const isolate = useLeftToRightText();
   const languageCode = useAppLocale();
   const earned = achievement.earnedAt !== undefined;
   const description = achievement.description(languageCode);
@@ -56,11 +59,13 @@ function AchievementCard({ achievement }: { achievement: GrowthAchievement }) {
             {achievement.name(languageCode)}
           </Text>
           {achievement.rewardPoints > 0 ? (
-            <Chip compact>{`+${achievement.rewardPoints} ${text('points', 'نقطة')}`}</Chip>
+            <Chip compact>
+              {`${isolate(`+${achievement.rewardPoints}`)} ${text('points', 'نقطة')}`}
+            </Chip>
           ) : null}
         </View>
         {description.length > 0 ? <Text>{description}</Text> : null}
-        <ProgressBar progress={Math.min(1, Math.max(0, percentage / 100))} />
+        <ProgressLine progress={percentage / 100} />
         <Text>
           {earned
             ? text('Achievement earned', 'تم تحقيق الإنجاز')

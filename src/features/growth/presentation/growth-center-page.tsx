@@ -9,6 +9,7 @@ import { FinancialOperationPhase } from '@/core/idempotency/financial-operation-
 import { useText } from '@/core/localization/app-localizations-context';
 import { PageAppBar } from '@/core/navigation/page-app-bar';
 import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
+import { directionalIcon } from '@/core/widgets/directional-icon';
 import { MorvikButton } from '@/core/widgets/morvik-button';
 import { usePageSnackbar } from '@/core/widgets/page-snackbar';
 import {
@@ -201,6 +202,7 @@ export function GrowthCenterPage() {
     },
   ];
   const pending = state.pendingReward;
+  const asking = confirm.dialog !== null || qr !== null || ratingAnswer !== null;
 
   return (
     <SafeAreaView style={styles.page} edges={['bottom']} testID="growth.page">
@@ -214,7 +216,8 @@ export function GrowthCenterPage() {
         />
       </PageAppBar>
       <TabBar tabs={tabs} selected={tab} onSelect={setTab} />
-      {busy ? <ProgressBar indeterminate testID="growth.busy" /> : null}
+      {/* Under a question the bar would read as a second tab indicator; the dialog says enough. */}
+      {busy && !asking ? <ProgressBar indeterminate testID="growth.busy" /> : null}
       {pending !== null ? (
         <PendingRewardCard
           intent={pending}
@@ -261,12 +264,22 @@ function TabBar({
   onSelect: (tab: TabName) => void;
 }) {
   const { colors } = useTheme();
+  const [barWidth, setBarWidth] = useState(0);
+  const [tabsWidth, setTabsWidth] = useState(0);
+  const [scrolled, setScrolled] = useState(false);
+  // Tabs that run past the screen show a sign at the end until the provider scrolls them.
+  const moreHint = !scrolled && tabsWidth > barWidth + 1;
   return (
-    <View>
+    <View onLayout={(event) => setBarWidth(event.nativeEvent.layout.width)}>
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.tabs}
+        onContentSizeChange={(width) => setTabsWidth(width)}
+        onScroll={(event) => {
+          if (Math.abs(event.nativeEvent.contentOffset.x) > 4) setScrolled(true);
+        }}
+        scrollEventThrottle={100}
       >
         {tabs.map(({ name, label, icon }) => {
           const active = name === selected;
@@ -286,6 +299,19 @@ function TabBar({
           );
         })}
       </ScrollView>
+      {moreHint ? (
+        <View
+          style={[styles.moreHint, { backgroundColor: colors.background }]}
+          pointerEvents="none"
+          testID="growth.tabs.more"
+        >
+          <Icon
+            source={directionalIcon('chevron-right')}
+            size={22}
+            color={colors.onSurfaceVariant}
+          />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -295,6 +321,15 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
   tabs: { paddingHorizontal: 8 },
+  moreHint: {
+    position: 'absolute',
+    top: 0,
+    bottom: 2,
+    end: 0,
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+    opacity: 0.92,
+  },
   tab: {
     flexDirection: 'row',
     alignItems: 'center',

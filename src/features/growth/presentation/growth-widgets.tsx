@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, Icon, IconButton, ProgressBar, Text } from 'react-native-paper';
 
 import { useText } from '@/core/localization/app-localizations-context';
+import { useLeftToRightText } from '@/core/localization/use-left-to-right-text';
 import { directionalIcon } from '@/core/widgets/directional-icon';
 import { MorvikButton } from '@/core/widgets/morvik-button';
 import type { GrowthSection } from '@/features/growth/application/growth-section';
@@ -83,6 +84,7 @@ export function GrowthPager({
   testID: string;
 }) {
   const text = useText();
+  const isolate = useLeftToRightText();
   const { currentPage, lastPage } = meta;
   return (
     <View style={styles.pager} testID={testID}>
@@ -93,7 +95,7 @@ export function GrowthPager({
         accessibilityLabel={text('Previous page', 'الصفحة السابقة')}
         testID={`${testID}.previous`}
       />
-      <Text testID={`${testID}.position`}>{`${currentPage} / ${lastPage}`}</Text>
+      <Text testID={`${testID}.position`}>{isolate(`${currentPage} / ${lastPage}`)}</Text>
       <IconButton
         icon={directionalIcon('arrow-right')}
         disabled={currentPage >= lastPage}

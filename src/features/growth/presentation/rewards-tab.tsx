@@ -9,11 +9,12 @@ import {
   Divider,
   IconButton,
   Portal,
-  ProgressBar,
   Text,
 } from 'react-native-paper';
 
 import { useText } from '@/core/localization/app-localizations-context';
+import { useLeftToRightText, useServerText } from '@/core/localization/use-left-to-right-text';
+import { ProgressLine } from '@/core/widgets/progress-line';
 import { formatDateAndTime, formatNumericDate } from '@/core/localization/date-time-format';
 import { useAppLocale } from '@/core/localization/use-app-locale';
 import { MorvikButton } from '@/core/widgets/morvik-button';
@@ -81,7 +82,7 @@ export function RewardsTab(props: RewardsTabProps) {
           <Text>
             {`${text('Current level', 'المستوى الحالي')}: ${levelLabel(text, wallet.level)}`}
           </Text>
-          <ProgressBar progress={progress.progress} testID="growth.level-progress" />
+          <ProgressLine progress={progress.progress} testID="growth.level-progress" />
           <Text testID="growth.level-remaining">
             {progress.nextLevel === undefined
               ? text('You reached the highest level', 'وصلت إلى أعلى مستوى')
@@ -189,6 +190,7 @@ export function RewardsTab(props: RewardsTabProps) {
 
 function LedgerEntryCard({ entry }: { entry: PointLedgerEntry }) {
   const text = useText();
+  const isolate = useLeftToRightText();
   const languageCode = useAppLocale();
   const negative = entry.points < 0;
   return (
@@ -205,7 +207,7 @@ function LedgerEntryCard({ entry }: { entry: PointLedgerEntry }) {
           style={[growthStyles.bold, { color: negative ? negativeRed : positiveGreen }]}
           testID="growth.ledger-points"
         >
-          {negative ? String(entry.points) : `+${entry.points}`}
+          {isolate(negative ? String(entry.points) : `+${entry.points}`)}
         </Text>
       </Card.Content>
     </Card>
@@ -224,6 +226,8 @@ function CatalogueCard({
   onRedeem: (item: RewardCatalogItem) => void;
 }) {
   const text = useText();
+  const isolate = useLeftToRightText();
+  const serverText = useServerText();
   const redeemable = item.canRedeem(balance);
   const value = `${groupedNumber(item.rewardValue)}${item.isPercentage() ? '%' : ' IQD'}`;
   const label = redeemable
@@ -236,8 +240,10 @@ function CatalogueCard({
     <Card mode="outlined" testID={`growth.reward.${item.id}`}>
       <Card.Content style={styles.catalogue}>
         <Text style={growthStyles.bold}>{item.name}</Text>
-        {item.description.length > 0 ? <Text>{item.description}</Text> : null}
-        <Text testID="growth.reward-value">{`${text('Reward value', 'قيمة المكافأة')}: ${value}`}</Text>
+        {item.description.length > 0 ? <Text>{serverText(item.description)}</Text> : null}
+        <Text testID="growth.reward-value">
+          {`${text('Reward value', 'قيمة المكافأة')}: ${isolate(value)}`}
+        </Text>
         <Text>
           {text(
             `Valid for ${item.validityDays} days after redemption`,

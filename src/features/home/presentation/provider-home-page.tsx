@@ -63,6 +63,10 @@ export function ProviderHomePage({ session }: { session: AuthSession }) {
   if (profile?.reviewStatus === 'pending' && onboardingStep !== null) setOnboardingStep(null);
   const reloadProfile = () =>
     void queryClient.invalidateQueries({ queryKey: providerProfileQueryKey });
+  const checkProfile = async () => {
+    await queryClient.invalidateQueries({ queryKey: providerProfileQueryKey });
+    return queryClient.getQueryState(providerProfileQueryKey)?.status === 'success';
+  };
 
   const renderBody = () => {
     if (profile === undefined) {
@@ -92,7 +96,7 @@ export function ProviderHomePage({ session }: { session: AuthSession }) {
       <RestrictedAccountView
         profile={profile}
         onOpenStep={setOnboardingStep}
-        onRefresh={reloadProfile}
+        onRefresh={checkProfile}
       />
     );
   };

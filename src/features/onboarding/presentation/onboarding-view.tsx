@@ -8,7 +8,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { Card, Icon, ProgressBar, Text } from 'react-native-paper';
+import { Card, Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices } from '@/core/services/app-services-context';
@@ -16,6 +16,7 @@ import type { RootStackNavigation } from '@/core/navigation/routes';
 import { useText } from '@/core/localization/app-localizations-context';
 import { openUntilClosed } from '@/core/navigation/open-until-closed';
 import { morvikColors } from '@/core/theme/morvik-theme';
+import { ProgressLine } from '@/core/widgets/progress-line';
 import { directionalIcon } from '@/core/widgets/directional-icon';
 import { MorvikButton } from '@/core/widgets/morvik-button';
 import { usePageSnackbar } from '@/core/widgets/page-snackbar';
@@ -237,11 +238,17 @@ function OnboardingWizard({
       savedAreas: read.serviceAreas,
       useSavedAreas: read.serviceAreas.length > 0,
     }));
-  const manageDocuments = () =>
-    openSectionThenReadProfile('documents', (read) => ({
+  const manageDocuments = async () => {
+    await openSectionThenReadProfile('documents', (read) => ({
       documents: read.documents,
       validIdentity: hasEligibleIdentity(read.documents),
     }));
+    // The documents are listed at the end of the step, under the texts: bring them into view,
+    // above the bottom bar, once they are drawn.
+    requestAnimationFrame(() => {
+      if (shown.current) list.current?.scrollToEnd({ animated: true });
+    });
+  };
 
   const pick = async () => {
     const picked = await pickLocalFile(portfolioExtensions);
@@ -290,14 +297,11 @@ function OnboardingWizard({
         <Text variant="bodyMedium" style={styles.progressText} testID="onboarding.progress">
           {`${text('Step ', 'الخطوة ')}${step + 1}${text(' of ', ' من ')}${onboardingStepCount}`}
         </Text>
-        {/* On the web the bar's own box takes its parent's height: this one holds it. */}
-        <View style={styles.progressBox}>
-          <ProgressBar
-            progress={(step + 1) / onboardingStepCount}
-            color={morvikColors.brandRed}
-            style={styles.progressBar}
-          />
-        </View>
+        <ProgressLine
+          progress={(step + 1) / onboardingStepCount}
+          color={morvikColors.brandRed}
+          style={styles.progressBar}
+        />
         {notes === '' ? null : (
           <OnboardingNotice message={notes} testID="onboarding.review-notes" />
         )}
@@ -368,8 +372,7 @@ const styles = StyleSheet.create({
   centredText: { color: morvikColors.text, textAlign: 'center' },
   list: { padding: 16, gap: 8 },
   progressText: { color: morvikColors.secondaryText },
-  progressBox: { height: 5, marginBottom: 8 },
-  progressBar: { height: 5, borderRadius: 3 },
+  progressBar: { height: 5, borderRadius: 3, marginBottom: 8 },
   card: { backgroundColor: morvikColors.white },
   bottomBar: {
     backgroundColor: morvikColors.white,

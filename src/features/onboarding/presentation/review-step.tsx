@@ -94,6 +94,7 @@ function SummaryRow({
       title={title}
       description={detail}
       titleStyle={styles.text}
+      titleNumberOfLines={3}
       descriptionStyle={styles.text}
       descriptionNumberOfLines={6}
       left={(props) => <List.Icon {...props} icon={icon} />}

@@ -1,13 +1,11 @@
-import '@/core/localization/paper-dates-languages';
-
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Chip } from 'react-native-paper';
-import { TimePickerModal } from 'react-native-paper-dates';
 
 import { useAppLocalizations, useText } from '@/core/localization/app-localizations-context';
 import { formatTimeOfDay } from '@/core/localization/date-time-format';
 import { MorvikButton } from '@/core/widgets/morvik-button';
+import { SystemTimePicker } from '@/core/widgets/system-picker/system-time-picker';
 import { type TimeOfDay, dayName } from '@/features/account';
 import type { OnboardingStepProps } from './onboarding-step-props';
 
@@ -59,15 +57,11 @@ export function ScheduleStep({ draft, change, busy }: OnboardingStepProps) {
           {timeLabel(draft[edge])}
         </MorvikButton>
       ))}
-      <TimePickerModal
-        visible={picked !== undefined}
-        locale={languageCode}
-        hours={picked?.hours}
-        minutes={picked?.minutes}
-        use24HourClock
+      <SystemTimePicker
+        time={picked}
         onDismiss={() => setPicking(undefined)}
-        onConfirm={({ hours, minutes }) => {
-          if (picking) change({ [picking]: { hours, minutes } });
+        onConfirm={(time) => {
+          if (picking) change({ [picking]: time });
           setPicking(undefined);
         }}
       />

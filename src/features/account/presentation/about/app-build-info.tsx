@@ -4,6 +4,7 @@ import { Divider, Text } from 'react-native-paper';
 
 import type { RootStackNavigation } from '@/core/navigation/routes';
 import { useText } from '@/core/localization/app-localizations-context';
+import { useLeftToRightText } from '@/core/localization/use-left-to-right-text';
 import { morvikColors } from '@/core/theme/morvik-theme';
 import { MorvikButton } from '@/core/widgets/morvik-button';
 import { useAppPackageInfo } from '@/features/account/application/app-package-info-query';
@@ -11,6 +12,7 @@ import { useAppPackageInfo } from '@/features/account/application/app-package-in
 /** The installed version and build, and the door to the licences of the packages inside. */
 export function AppBuildInfo() {
   const text = useText();
+  const isolate = useLeftToRightText();
   const navigation = useNavigation<RootStackNavigation>();
   const info = useAppPackageInfo().data;
   return (
@@ -18,7 +20,7 @@ export function AppBuildInfo() {
       <Divider />
       {info ? (
         <Text variant="bodyMedium" style={styles.version} testID="app-build-info.version">
-          {`${text('App version:', 'إصدار التطبيق:')} ${info.version} (${info.buildNumber})`}
+          {`${text('App version:', 'إصدار التطبيق:')} ${isolate(`${info.version} (${info.buildNumber})`)}`}
         </Text>
       ) : null}
       <MorvikButton

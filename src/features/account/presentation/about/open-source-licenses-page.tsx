@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, Icon, Text } from 'react-native-paper';
 
 import { useText } from '@/core/localization/app-localizations-context';
+import { useLeftToRightText } from '@/core/localization/use-left-to-right-text';
 import { PageAppBar } from '@/core/navigation/page-app-bar';
 import { morvikColors } from '@/core/theme/morvik-theme';
 import {
@@ -64,6 +65,7 @@ export function OpenSourceLicensesPage({ appName, appVersion }: OpenSourceLicens
 
 function PackageLicence({ entry }: { entry: OpenSourcePackage }) {
   const text = useText();
+  const isolate = useLeftToRightText();
   const [open, setOpen] = useState(false);
   return (
     <Card mode="contained" style={styles.card}>
@@ -75,7 +77,9 @@ function PackageLicence({ entry }: { entry: OpenSourcePackage }) {
         testID={`licenses.package.${entry.name}`}
       >
         <View style={styles.identity}>
-          <Text variant="titleSmall" style={styles.name}>{`${entry.name} ${entry.version}`}</Text>
+          <Text variant="titleSmall" style={styles.name}>
+            {isolate(`${entry.name} ${entry.version}`)}
+          </Text>
           <Text variant="bodySmall" style={styles.license}>
             {entry.license || text('Licence not declared', 'الترخيص غير مذكور')}
           </Text>
@@ -83,7 +87,13 @@ function PackageLicence({ entry }: { entry: OpenSourcePackage }) {
         <Icon source={open ? 'chevron-up' : 'chevron-down'} size={22} />
       </Pressable>
       {open ? (
-        <Text variant="bodySmall" selectable style={styles.text} testID="licenses.text">
+        <Text
+          variant="bodySmall"
+          selectable
+          // The licences are English texts: they read left to right in both languages.
+          style={[styles.text, entry.text !== '' && styles.englishText]}
+          testID="licenses.text"
+        >
           {entry.text || text('The package ships no licence file.', 'لا تتضمن الحزمة ملف ترخيص.')}
         </Text>
       ) : null}
@@ -103,4 +113,5 @@ const styles = StyleSheet.create({
   name: { fontWeight: 'bold', color: morvikColors.text },
   license: { color: morvikColors.secondaryText },
   text: { paddingHorizontal: 12, paddingBottom: 12, color: morvikColors.text },
+  englishText: { writingDirection: 'ltr', textAlign: 'left' },
 });

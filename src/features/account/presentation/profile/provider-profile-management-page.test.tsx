@@ -297,6 +297,43 @@ describe('ProviderProfileManagementPage', () => {
     });
   });
 
+  describe('the radius slider', () => {
+    it.each`
+      stored  | shown  | moved        | sent
+      ${0.5}  | ${1}   | ${undefined} | ${0.5}
+      ${150}  | ${100} | ${undefined} | ${150}
+      ${12.5} | ${13}  | ${40}        | ${40}
+      ${15}   | ${15}  | ${1}         | ${1}
+    `(
+      'a stored $stored km shows at $shown (moved to: $moved) and is saved as $sent',
+      async ({ stored, shown, moved, sent }) => {
+        const apiClient = server(
+          profileAnswer({}, { service_areas: [{ city_id: 11, area_id: 111, radius_km: stored }] }),
+        ).answer('PUT /technician/profile/service-areas', jsonResponse({ data: {} }));
+        await openPage('areas', apiClient);
+        await screen.findByText('Karkh - Mansour');
+        await press('profile.areas.edit');
+        const slider = await screen.findByTestId('profile.areas-dialog.area.0.radius-slider');
+        expect(slider.props).toMatchObject({ minimumValue: 1, maximumValue: 100, step: 1 });
+        expect(slider.props.value).toBe(shown);
+        expect(screen.getByTestId('profile.areas-dialog.area.0.radius')).toHaveTextContent(
+          `${shown} km`,
+        );
+        if (moved !== undefined) {
+          await fireEvent(slider, 'valueChange', moved);
+          expect(screen.getByTestId('profile.areas-dialog.area.0.radius')).toHaveTextContent(
+            `${moved} km`,
+          );
+        }
+        await press('profile.areas-dialog.confirm');
+
+        expect(writes(apiClient)[0]?.options?.body).toEqual({
+          areas: [{ city_id: 11, area_id: 111, governorate_id: 1, radius_km: sent }],
+        });
+      },
+    );
+  });
+
   describe('documents and files', () => {
     it('adds a residency card with only its front side', async () => {
       const platform = createFakeDevicePlatform();
@@ -323,24 +360,24 @@ describe('ProviderProfileManagementPage', () => {
     it('opens the expiry picker with nothing preselected; cancelling keeps the chosen date', async () => {
       const day = new Date(Date.now() + 365 * 24 * 60 * 60 * 1000);
       const [month, date, year] = [day.getMonth() + 1, day.getDate(), day.getFullYear()];
-      const typed = `${String(month).padStart(2, '0')}/${String(date).padStart(2, '0')}/${year}`;
-      const header = new Intl.DateTimeFormat('en', { month: 'short', day: 'numeric' }).format(day);
+      const picker = () => screen.getByTestId('system-picker.value');
       await openPage('documents');
       await press('profile.documents.add');
       await press('profile.document-add.expiry');
-      await press('react-native-paper-dates-toggle-edit');
-      await fireEvent.changeText(screen.getByTestId('text-input-outlined'), typed);
-      await press('react-native-paper-dates-save');
+      await fireEvent(picker(), 'change', { nativeEvent: { timestamp: day.getTime() } });
+      await press('system-picker.confirm');
       expect(screen.getByTestId('profile.document-add.expiry')).toHaveTextContent(
         `${month}/${date}/${year}`,
         { exact: false },
       );
 
+      // Reopened, it starts on the first day that can be picked, not on the chosen one.
       await press('profile.document-add.expiry');
-      expect(screen.queryByText(header)).toBeNull();
-      await press('react-native-paper-dates-toggle-edit');
-      expect(screen.queryByDisplayValue(typed)).toBeNull();
-      await press('react-native-paper-dates-close');
+      // The native picker takes its dates as times in milliseconds.
+      const { date: start, minimumDate: first } = picker().props as Record<string, unknown>;
+      expect(Number(start)).toBe(Number(first));
+      expect(Number(start)).not.toBe(day.getTime());
+      await press('system-picker.cancel');
       expect(screen.getByTestId('profile.document-add.expiry')).toHaveTextContent(
         `${month}/${date}/${year}`,
         { exact: false },

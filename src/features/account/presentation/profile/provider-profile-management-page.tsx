@@ -2,13 +2,14 @@ import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Card, Icon, ProgressBar } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Card, Icon } from 'react-native-paper';
 
 import type { RootStackNavigation } from '@/core/navigation/routes';
 import { useText } from '@/core/localization/app-localizations-context';
 import { PageAppBar } from '@/core/navigation/page-app-bar';
 import { useSettledQuery } from '@/core/query/use-settled-query';
 import { morvikColors } from '@/core/theme/morvik-theme';
+import { ProgressLine } from '@/core/widgets/progress-line';
 import { MorvikButton } from '@/core/widgets/morvik-button';
 import { usePageShown } from '@/core/hooks/use-page-shown';
 import {
@@ -81,12 +82,7 @@ export function ProviderProfileManagementPage({ section }: { section: ProfileSec
         testID="profile.list"
       >
         {busy ? (
-          <ProgressBar
-            indeterminate={progress === undefined}
-            progress={progress}
-            color={morvikColors.brandRed}
-            testID="profile.busy"
-          />
+          <ProgressLine progress={progress} color={morvikColors.brandRed} testID="profile.busy" />
         ) : null}
         {section === 'overview'
           ? profileSections

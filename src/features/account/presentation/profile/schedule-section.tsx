@@ -1,13 +1,11 @@
-import '@/core/localization/paper-dates-languages';
-
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Switch, Text } from 'react-native-paper';
-import { TimePickerModal } from 'react-native-paper-dates';
 
 import { useAppServices } from '@/core/services/app-services-context';
 import { useAppLocalizations, useText } from '@/core/localization/app-localizations-context';
 import { morvikColors } from '@/core/theme/morvik-theme';
+import { SystemTimePicker } from '@/core/widgets/system-picker/system-time-picker';
 import {
   type ScheduleDraft,
   scheduleDrafts,
@@ -143,15 +141,11 @@ function ScheduleDialog({
           </Card.Content>
         </Card>
       ))}
-      <TimePickerModal
-        visible={pickedTime !== undefined}
-        locale={languageCode}
-        hours={pickedTime?.hours}
-        minutes={pickedTime?.minutes}
-        use24HourClock
+      <SystemTimePicker
+        time={pickedTime}
         onDismiss={() => setPicking(undefined)}
-        onConfirm={({ hours, minutes }) => {
-          if (picking) change(picking.day, { [picking.edge]: { hours, minutes } });
+        onConfirm={(time) => {
+          if (picking) change(picking.day, { [picking.edge]: time });
           setPicking(undefined);
         }}
       />

@@ -4,6 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, Divider, Icon, Text } from 'react-native-paper';
 
 import { useText } from '@/core/localization/app-localizations-context';
+import { useLeftToRightText } from '@/core/localization/use-left-to-right-text';
 import { formatDateAndTime } from '@/core/localization/date-time-format';
 import { formatNumber } from '@/core/localization/number-format';
 import { useAppLocale } from '@/core/localization/use-app-locale';
@@ -178,6 +179,7 @@ function eventStatusText(text: TextFn, status: string): string {
 
 function ReliabilityEvents({ page, onPage }: { page: number; onPage: (page: number) => void }) {
   const text = useText();
+  const isolate = useLeftToRightText();
   const queryClient = useQueryClient();
   const events = useProviderReliabilityEvents(page);
 
@@ -219,7 +221,7 @@ function ReliabilityEvents({ page, onPage }: { page: number; onPage: (page: numb
             testID="reliability.pager"
           >
             <Text variant="bodyMedium" style={styles.pagerText} testID="reliability.pager.summary">
-              {`${page} / ${lastPage}`}
+              {isolate(`${page} / ${lastPage}`)}
             </Text>
           </PageArrows>
         </View>

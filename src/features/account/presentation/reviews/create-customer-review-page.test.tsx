@@ -112,6 +112,25 @@ describe('CreateCustomerReviewPage', () => {
     });
   });
 
+  it.each([
+    ['a HEIC photo', 'IMG_1.HEIC', 1],
+    ['a GIF', 'funny.gif', 1],
+    ['a file without a type', 'scan', 1],
+    ['an upper-case JPG', 'IMG_2.JPG', 2],
+  ])('leaves out %s before anything is sent, and says why', async (_case, name, kept) => {
+    const platform = createFakeDevicePlatform();
+    await openRateCustomer(new ScriptedApiClient(), platform);
+    platform.filePicker.nextMany = [
+      { name: 'a.webp', size: 3, path: 'file:///cache/a.webp' },
+      { name, size: 3, path: `file:///cache/${name}` },
+    ];
+    await fireEvent.press(screen.getByTestId('customer-review.photos'));
+
+    expect(await screen.findByText(new RegExp(`${kept} attachments$`))).toBeOnTheScreen();
+    const refusal = screen.queryByText(/^Only JPG, JPEG, PNG and WEBP photos can be added/);
+    expect(refusal !== null).toBe(kept === 1);
+  });
+
   it('after a 409 says the order was reviewed and offers no more submission', async () => {
     const apiClient = new ScriptedApiClient().answer(
       route,

@@ -12,6 +12,7 @@ import { morvikColors, morvikShapes } from '@/core/theme/morvik-theme';
 import { buttonSpinner } from '@/core/widgets/button-spinner';
 import { MorvikButton } from '@/core/widgets/morvik-button';
 import { usePageSnackbar } from '@/core/widgets/page-snackbar';
+import { fileExtension } from '@/core/platform/file-picker/file-extension';
 import { useBusyFlag } from '@/core/hooks/use-busy-flag';
 import { usePageShown } from '@/core/hooks/use-page-shown';
 import { accountReviewsQueryKey } from '@/features/account/application/account-review-queries';
@@ -61,7 +62,17 @@ export function CreateCustomerReviewPage({ orderId, orderNumber }: CreateCustome
       .pickMany({ kind: 'image', extensions: photoExtensions })
       .catch(() => []);
     if (picked.length === 0 || !shown.current) return;
-    const paths = picked.flatMap((file) => (file.path === undefined ? [] : [file.path]));
+    // A device's photo library offers any image type; the others are left out before upload.
+    const photosOnly = picked.filter((file) => photoExtensions.includes(fileExtension(file.name)));
+    if (photosOnly.length < picked.length) {
+      showSnack(
+        text(
+          'Only JPG, JPEG, PNG and WEBP photos can be added; other files were left out.',
+          'يمكن إضافة صور بصيغة JPG أو JPEG أو PNG أو WEBP فقط؛ تُركت الملفات الأخرى.',
+        ),
+      );
+    }
+    const paths = photosOnly.flatMap((file) => (file.path === undefined ? [] : [file.path]));
     setPhotos(paths.slice(0, maxPhotos));
   };
 

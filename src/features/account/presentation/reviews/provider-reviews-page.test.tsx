@@ -104,10 +104,19 @@ describe('ProviderReviewsPage', () => {
       },
       'data-load-failure',
     ],
-  ])('shows %s in place of the list', async (_case, answer, shown) => {
-    await openReviews(answer);
-    expect(await screen.findByTestId(shown)).toBeOnTheScreen();
-  });
+  ])(
+    'shows %s in place of the list, and a pull loads page 1 again',
+    async (_case, answer, shown) => {
+      let asked = 0;
+      await openReviews((page) => (++asked === 1 ? answer() : reviewsPage([7], page, 1)));
+      expect(await screen.findByTestId(shown)).toBeOnTheScreen();
+
+      await act(async () =>
+        screen.getByTestId('reviews.list').props.refreshControl.props.onRefresh(),
+      );
+      expect(await screen.findByTestId('reviews.card.7')).toBeOnTheScreen();
+    },
+  );
 
   it('labels a received and a given review and their criteria by who is rated', async () => {
     await openReviews(() =>

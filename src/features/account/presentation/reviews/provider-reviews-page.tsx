@@ -82,11 +82,7 @@ export function ProviderReviewsPage() {
       );
     }
     return (
-      <ScrollView
-        contentContainerStyle={styles.list}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => list.load(true)} />}
-        testID="reviews.list"
-      >
+      <>
         {list.reviews.map((review) => (
           <ReviewCard
             key={review.id}
@@ -96,14 +92,22 @@ export function ProviderReviewsPage() {
           />
         ))}
         {footer()}
-      </ScrollView>
+      </>
     );
   };
 
   return (
     <View style={styles.page} testID="reviews.page">
       <PageAppBar title={text('My reviews', 'تقييماتي')} />
-      {body()}
+      {/* Every state of the body, the empty one too, is pulled down to refresh. */}
+      <ScrollView
+        contentContainerStyle={styles.list}
+        alwaysBounceVertical
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => list.load(true)} />}
+        testID="reviews.list"
+      >
+        {body()}
+      </ScrollView>
       {snackbar}
     </View>
   );
@@ -111,8 +115,15 @@ export function ProviderReviewsPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: morvikColors.pageBackground },
-  centre: { flex: 1, justifyContent: 'center', padding: 24 },
+  centre: { flexGrow: 1, justifyContent: 'center', padding: 8 },
   centred: { textAlign: 'center', color: morvikColors.secondaryText },
-  list: { padding: 16, gap: 12, maxWidth: 720, width: '100%', alignSelf: 'center' },
+  list: {
+    flexGrow: 1,
+    padding: 16,
+    gap: 12,
+    maxWidth: 720,
+    width: '100%',
+    alignSelf: 'center',
+  },
   footer: { minHeight: 24, marginVertical: 8 },
 });

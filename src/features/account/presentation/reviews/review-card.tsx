@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Card, Chip, Text } from 'react-native-paper';
 
 import { useText } from '@/core/localization/app-localizations-context';
+import { useLeftToRightText } from '@/core/localization/use-left-to-right-text';
 import { formatNumericDate } from '@/core/localization/date-time-format';
 import { useAppLocale } from '@/core/localization/use-app-locale';
 import { morvikColors, morvikShapes } from '@/core/theme/morvik-theme';
@@ -20,6 +21,7 @@ export function ReviewCard({
   onOpenMedia: (index: number) => void;
 }) {
   const text = useText();
+  const isolate = useLeftToRightText();
   const languageCode = useAppLocale();
   const given = review.reviewerType === providerReviewerType;
   const testID = `reviews.card.${review.id}`;
@@ -42,7 +44,7 @@ export function ReviewCard({
         </Text>
         {review.orderNumber === undefined ? null : (
           <Text variant="bodySmall" style={styles.secondary}>
-            {`#${review.orderNumber}`}
+            {isolate(`#${review.orderNumber}`)}
           </Text>
         )}
         {review.comment ? (

@@ -2,11 +2,13 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Chip, Icon, List, ProgressBar, Text, TextInput } from 'react-native-paper';
 
 import { useText } from '@/core/localization/app-localizations-context';
+import { useLeftToRightText } from '@/core/localization/use-left-to-right-text';
 import { PageAppBar } from '@/core/navigation/page-app-bar';
 import { morvikColors, morvikShapes } from '@/core/theme/morvik-theme';
 import { directionalIcon } from '@/core/widgets/directional-icon';
 import { MorvikButton } from '@/core/widgets/morvik-button';
 import { PageArrows } from '@/core/widgets/page-arrows';
+import { TooltipIconButton } from '@/core/widgets/tooltip-icon-button';
 import { useHelpFaqSearch } from '@/features/account/application/use-help-faq-search';
 import type { HelpFaqPage } from '@/features/account/data/help-faq-repository';
 
@@ -78,28 +80,30 @@ export function HelpFaqPageView() {
         keyboardShouldPersistTaps="handled"
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => faq.load(1)} />}
       >
-        <TextInput
-          mode="outlined"
-          label={searchLabel}
-          value={faq.searchText}
-          onChangeText={faq.setSearchText}
-          onSubmitEditing={() => faq.load(1)}
-          maxLength={190}
-          returnKeyType="search"
-          enterKeyHint="search"
-          outlineStyle={styles.outline}
-          left={<TextInput.Icon icon="magnify" />}
-          right={
-            <TextInput.Icon
-              icon={directionalIcon('arrow-right')}
-              accessibilityLabel={searchLabel}
-              disabled={faq.loading}
-              onPress={() => faq.load(1)}
-              testID="faq.search.submit"
-            />
-          }
-          testID="faq.search"
-        />
+        {/* The arrow stands at the end of the field, as a button with its tooltip. */}
+        <View style={styles.searchRow}>
+          <TextInput
+            mode="outlined"
+            style={styles.searchField}
+            label={searchLabel}
+            value={faq.searchText}
+            onChangeText={faq.setSearchText}
+            onSubmitEditing={() => faq.load(1)}
+            maxLength={190}
+            returnKeyType="search"
+            enterKeyHint="search"
+            outlineStyle={styles.outline}
+            left={<TextInput.Icon icon="magnify" />}
+            testID="faq.search"
+          />
+          <TooltipIconButton
+            icon={directionalIcon('arrow-right')}
+            tooltip={searchLabel}
+            disabled={faq.loading}
+            onPress={() => faq.load(1)}
+            testID="faq.search.submit"
+          />
+        </View>
         <View style={styles.chips}>
           {categories(text).map(({ key, label }) => (
             <Chip
@@ -129,6 +133,7 @@ function FaqEntries({
   language: string;
   onPage: (page: number) => void;
 }) {
+  const isolate = useLeftToRightText();
   const { currentPage, lastPage } = page;
   return (
     <>
@@ -151,7 +156,7 @@ function FaqEntries({
         <View style={styles.pager} testID="faq.pager">
           <PageArrows page={currentPage} lastPage={lastPage} onPage={onPage} testID="faq.pager">
             <Text variant="bodyMedium" style={styles.pagerText} testID="faq.pager.summary">
-              {`${currentPage} / ${lastPage}`}
+              {isolate(`${currentPage} / ${lastPage}`)}
             </Text>
           </PageArrows>
         </View>
@@ -164,6 +169,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: morvikColors.pageBackground },
   list: { padding: 16, gap: 12, maxWidth: 720, width: '100%', alignSelf: 'center' },
   outline: { borderRadius: morvikShapes.inputRadius },
+  searchRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  searchField: { flex: 1 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   card: { borderRadius: morvikShapes.cardRadius, backgroundColor: morvikColors.white },
   cardContent: { alignItems: 'center', gap: 12, paddingVertical: 16 },

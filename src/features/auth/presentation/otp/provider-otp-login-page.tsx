@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, SegmentedButtons, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppServices } from '@/core/services/app-services-context';
@@ -27,6 +27,7 @@ import { useBusyFlag } from '@/core/hooks/use-busy-flag';
 import { usePageShown } from '@/core/hooks/use-page-shown';
 import { useResendCountdown } from './resend-countdown';
 import { MorvikButton } from '@/core/widgets/morvik-button';
+import { WrappingSegmentedButtons } from '@/core/widgets/wrapping-segmented-buttons';
 import { authPageLayout } from '@/features/auth/presentation/auth-page-layout';
 
 export type ProviderOtpLoginPageProps = RouteParams<'ProviderOtpLogin'>;
@@ -172,14 +173,13 @@ export function ProviderOtpLoginPage({
               ) : (
                 <>
                   {options.length > 1 && channel !== undefined ? (
-                    <SegmentedButtons
+                    <WrappingSegmentedButtons
                       value={channel}
                       onValueChange={setSelectedChannel}
                       buttons={options.map((option) => ({
                         value: option.code,
                         label: text(...option.label),
                         disabled: busy,
-                        showSelectedCheck: false,
                         testID: `otp.channel.${option.code}`,
                       }))}
                     />

@@ -6,6 +6,7 @@ import { useStore } from 'zustand';
 
 import { useAppServices } from '@/core/services/app-services-context';
 import { useText } from '@/core/localization/app-localizations-context';
+import { leftToRightText } from '@/core/localization/left-to-right-text';
 import { PageAppBar } from '@/core/navigation/page-app-bar';
 import { morvikColors } from '@/core/theme/morvik-theme';
 import { buttonSpinner } from '@/core/widgets/button-spinner';
@@ -162,7 +163,7 @@ export function PayoutDestinationFormPage({
           }
           guidance={
             destination && destination.maskedAccount !== ''
-              ? [destination.maskedAccount, destination.maskedAccount]
+              ? [destination.maskedAccount, leftToRightText(destination.maskedAccount)]
               : undefined
           }
           testID="destination-form.account"

@@ -7,6 +7,7 @@ import { useStore } from 'zustand';
 import { useAppServices } from '@/core/services/app-services-context';
 import type { RootStackNavigation } from '@/core/navigation/routes';
 import { useText } from '@/core/localization/app-localizations-context';
+import { useLeftToRightText } from '@/core/localization/use-left-to-right-text';
 import { PageAppBar } from '@/core/navigation/page-app-bar';
 import { morvikColors, morvikShapes } from '@/core/theme/morvik-theme';
 import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
@@ -166,6 +167,7 @@ function DestinationCard({
   testID: string;
 }) {
   const text = useText();
+  const isolate = useLeftToRightText();
   const methodLabel = usePayoutMethodLabel();
   const verified = destination.status === PayoutDestinationStatus.verified;
   const statusText = verified
@@ -180,7 +182,7 @@ function DestinationCard({
         <Text variant="bodyMedium">{methodLabel(destination.method)}</Text>
         <Text variant="bodyMedium">{destination.holderName}</Text>
         <Text variant="bodyMedium" style={styles.account} testID={`${testID}.account`}>
-          {destination.maskedAccount}
+          {isolate(destination.maskedAccount)}
         </Text>
         <View style={styles.status} testID={`${testID}.status`}>
           <Icon

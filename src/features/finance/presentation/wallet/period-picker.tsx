@@ -2,7 +2,8 @@ import '@/core/localization/paper-dates-languages';
 
 import { DatePickerModal } from 'react-native-paper-dates';
 
-import { useAppLocalizations } from '@/core/localization/app-localizations-context';
+import { useAppLocalizations, useText } from '@/core/localization/app-localizations-context';
+import { pickerTexts } from '@/core/widgets/system-picker/picker-texts';
 import type { WalletPeriod } from '@/features/finance/application/wallet-page-controller';
 
 const earliestSelectable = new Date(2020, 0, 1);
@@ -20,10 +21,13 @@ export function PeriodPicker({
   onConfirm: (period: WalletPeriod) => void;
 }) {
   const { languageCode } = useAppLocalizations();
+  const texts = pickerTexts(useText());
   return (
     <DatePickerModal
       locale={languageCode}
       mode="range"
+      startLabel={texts.rangeStart}
+      endLabel={texts.rangeEnd}
       visible={visible}
       startDate={period?.start}
       endDate={period?.end}

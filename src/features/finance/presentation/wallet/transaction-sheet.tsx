@@ -4,6 +4,7 @@ import { Divider, ProgressBar, Text } from 'react-native-paper';
 
 import { useAppServices } from '@/core/services/app-services-context';
 import { useText } from '@/core/localization/app-localizations-context';
+import { useLeftToRightText } from '@/core/localization/use-left-to-right-text';
 import { BottomSheet } from '@/core/widgets/bottom-sheet';
 import { morvikColors } from '@/core/theme/morvik-theme';
 import type { OrderCashPayment } from '@/features/workspace';
@@ -93,6 +94,7 @@ export function TransactionSheet({
   onClose: () => void;
 }) {
   const text = useText();
+  const isolate = useLeftToRightText();
   const { money, signedMoney } = useMoney();
   return (
     <BottomSheet visible onClose={onClose} testID="wallet.transaction-sheet">
@@ -124,7 +126,7 @@ export function TransactionSheet({
       {entry.orderId === undefined ? null : (
         <Detail
           label={text('Order number', 'رقم الطلب')}
-          value={`#${entry.orderId}`}
+          value={isolate(`#${entry.orderId}`)}
           testID="wallet.sheet.order"
         />
       )}

@@ -1,9 +1,12 @@
 import { useCallback } from 'react';
 
-import { formatMoney, formatSignedMoney } from '@/core/finance/money';
+import { formatMoney, formatMoneyWithSign, formatSignedMoney } from '@/core/finance/money';
 import { useAppLocalizations } from '@/core/localization/app-localizations-context';
 
-/** Money in the page's language: `money(amount, currency)` and `signedMoney(amount, currency)`. */
+/**
+ * Money in the page's language: `money(amount, currency)`, `signedMoney(amount, currency)` and
+ * `moneyWithSign(sign, amount, currency)`.
+ */
 export function useMoney() {
   const { languageCode } = useAppLocalizations();
   const money = useCallback(
@@ -15,5 +18,10 @@ export function useMoney() {
       formatSignedMoney(amountMinor, currency, languageCode),
     [languageCode],
   );
-  return { money, signedMoney };
+  const moneyWithSign = useCallback(
+    (sign: '+' | '-', amountMinor: number, currency: string) =>
+      formatMoneyWithSign(sign, amountMinor, currency, languageCode),
+    [languageCode],
+  );
+  return { money, signedMoney, moneyWithSign };
 }

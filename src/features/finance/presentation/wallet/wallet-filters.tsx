@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, IconButton, SegmentedButtons, Tooltip } from 'react-native-paper';
+import { Card, IconButton, Tooltip } from 'react-native-paper';
 
 import { useText } from '@/core/localization/app-localizations-context';
 import { ChoiceDropdown } from '@/core/widgets/choice-dropdown';
 import { MorvikButton } from '@/core/widgets/morvik-button';
+import { WrappingSegmentedButtons } from '@/core/widgets/wrapping-segmented-buttons';
 import {
   allFilter,
   WalletTab,
@@ -57,7 +58,7 @@ export function WalletFilters(props: WalletFiltersProps) {
     <Card style={walletCardStyles.card} mode="outlined" testID="wallet.filters">
       <Card.Content style={styles.content}>
         {props.showTabs ? (
-          <SegmentedButtons
+          <WrappingSegmentedButtons
             value={String(tab)}
             onValueChange={(value) => props.onTab(Number(value) as WalletTab)}
             buttons={[

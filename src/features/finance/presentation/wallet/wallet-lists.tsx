@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, Icon, IconButton, Text } from 'react-native-paper';
 
 import { useAppLocalizations, useText } from '@/core/localization/app-localizations-context';
+import { useLeftToRightText } from '@/core/localization/use-left-to-right-text';
 import { formatDateAndTime } from '@/core/localization/date-time-format';
 import { morvikColors, morvikShapes } from '@/core/theme/morvik-theme';
 import type { PageMeta } from '@/features/finance/domain/wallet/page-meta';
@@ -33,6 +34,7 @@ export function Pager({
   testID: string;
 }) {
   const text = useText();
+  const isolate = useLeftToRightText();
   return (
     <View style={styles.pager} testID={testID}>
       <IconButton
@@ -43,7 +45,7 @@ export function Pager({
         testID={`${testID}.previous`}
       />
       <Text variant="bodyMedium" testID={`${testID}.page`}>
-        {`${meta.currentPage} / ${meta.lastPage}`}
+        {isolate(`${meta.currentPage} / ${meta.lastPage}`)}
       </Text>
       <IconButton
         icon={{ source: 'chevron-right', direction: 'auto' }}
@@ -112,7 +114,7 @@ export function TransactionsList({
 }) {
   const text = useText();
   const { languageCode } = useAppLocalizations();
-  const { money } = useMoney();
+  const { moneyWithSign } = useMoney();
   const [opened, setOpened] = useState<WalletEntry | null>(null);
   return (
     <View style={styles.list} testID="wallet.transactions">
@@ -140,7 +142,7 @@ export function TransactionsList({
                 style={[styles.amount, entry.isCredit() ? styles.credit : styles.debit]}
                 testID={`wallet.transaction.${index}.amount`}
               >
-                {`${entry.isCredit() ? '+' : '-'}${money(entry.amountMinor, currency)}`}
+                {moneyWithSign(entry.isCredit() ? '+' : '-', entry.amountMinor, currency)}
               </Text>
             }
             onPress={() => setOpened(entry)}

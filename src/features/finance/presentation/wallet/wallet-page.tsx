@@ -110,40 +110,43 @@ export function WalletPage({ earningsView, withdrawalsView }: WalletPageProps) {
           />
         )}
       </PageAppBar>
-      <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={styles.list}
-        alwaysBounceVertical
-        refreshControl={
-          <RefreshControl refreshing={pulling} onRefresh={() => void pullToRefresh()} />
-        }
-        testID={`wallet.view.${view}`}
-      >
-        {state.loading || (view === 'full' && state.sending) ? (
-          <ProgressBar indeterminate color={morvikColors.brandRed} testID="wallet.reloading" />
-        ) : null}
-        {state.failure === null ? null : (
-          <LoadFailure error={state.failure.error} onRetry={reload} />
-        )}
-        {view === 'earnings' ? <EarningsBody snapshot={snapshot} /> : null}
-        {view === 'full' ? (
-          <FullWalletBody
-            controller={controller}
-            state={state}
-            snapshot={snapshot}
-            ask={ask}
-            show={show}
-            flow={flow}
-          />
-        ) : null}
-        {view === 'withdrawals' ? (
-          <WithdrawalsBody controller={controller} state={state} snapshot={snapshot} />
-        ) : null}
-      </ScrollView>
+      {/* The snack bar sits above the bottom bar, never over its button. */}
+      <View style={styles.scroll}>
+        <ScrollView
+          style={styles.scroll}
+          contentContainerStyle={styles.list}
+          alwaysBounceVertical
+          refreshControl={
+            <RefreshControl refreshing={pulling} onRefresh={() => void pullToRefresh()} />
+          }
+          testID={`wallet.view.${view}`}
+        >
+          {state.loading || (view === 'full' && state.sending) ? (
+            <ProgressBar indeterminate color={morvikColors.brandRed} testID="wallet.reloading" />
+          ) : null}
+          {state.failure === null ? null : (
+            <LoadFailure error={state.failure.error} onRetry={reload} />
+          )}
+          {view === 'earnings' ? <EarningsBody snapshot={snapshot} /> : null}
+          {view === 'full' ? (
+            <FullWalletBody
+              controller={controller}
+              state={state}
+              snapshot={snapshot}
+              ask={ask}
+              show={show}
+              flow={flow}
+            />
+          ) : null}
+          {view === 'withdrawals' ? (
+            <WithdrawalsBody controller={controller} state={state} snapshot={snapshot} />
+          ) : null}
+        </ScrollView>
+        {snackbar}
+      </View>
       {view === 'earnings' ? <OpenWalletBar /> : null}
       {view === 'full' ? <WithdrawBar state={state} snapshot={snapshot} flow={flow} /> : null}
       {dialog}
-      {snackbar}
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { FinancialOperationPhase } from '@/core/idempotency/financial-operation-
 import type { PendingWithdrawalOperation } from '@/core/idempotency/pending-withdrawal-operation';
 import { pendingPhaseText } from '@/core/idempotency/pending-phase-text';
 import { useText } from '@/core/localization/app-localizations-context';
+import { useLeftToRightText } from '@/core/localization/use-left-to-right-text';
 import { morvikShapes } from '@/core/theme/morvik-theme';
 import { buttonSpinner } from '@/core/widgets/button-spinner';
 import { MorvikButton } from '@/core/widgets/morvik-button';
@@ -27,6 +28,7 @@ export function PendingWithdrawalCard({
   onCancel?: () => void;
 }) {
   const text = useText();
+  const isolate = useLeftToRightText();
   const { colors } = useTheme();
   const { money } = useMoney();
   const conflict = operation.phase === FinancialOperationPhase.conflict;
@@ -57,7 +59,7 @@ export function PendingWithdrawalCard({
           <Text variant="bodyMedium" testID="pending-withdrawal-operation.amount">
             {`${money(operation.amountMinor, currency)} · ${withdrawalMethodLabel(text, operation.method)}`}
           </Text>
-          <Text variant="bodyMedium">{operation.destination}</Text>
+          <Text variant="bodyMedium">{isolate(operation.destination)}</Text>
         </View>
         <Text variant="bodySmall" testID="pending-withdrawal-operation.phase">
           {text(...pendingPhaseText(prepared))}

@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 
 import type { RootStackNavigation, RouteParams } from '@/core/navigation/routes';
 import { useText } from '@/core/localization/app-localizations-context';
+import { useLeftToRightText } from '@/core/localization/use-left-to-right-text';
 import { createPageChannel } from '@/core/navigation/page-channel';
 import { PageAppBar } from '@/core/navigation/page-app-bar';
 import { usePageRequest } from '@/core/navigation/use-page-request';
@@ -76,6 +77,7 @@ function WithdrawalForm({
   onSubmit: (result: WithdrawalFormResult) => void;
 }) {
   const text = useText();
+  const isolate = useLeftToRightText();
   const { money } = useMoney();
   const settings = snapshot.withdrawalSettings;
   const currency = snapshot.currency;
@@ -128,7 +130,7 @@ function WithdrawalForm({
         ]),
     ...destinations.map((item) => ({
       value: item.id,
-      label: shortened(`${item.label} · ${item.maskedAccount}`),
+      label: shortened(`${item.label} · ${isolate(item.maskedAccount)}`),
     })),
   ];
 
@@ -190,7 +192,7 @@ function WithdrawalForm({
         ) : (
           <View testID="withdrawal-form.chosen">
             <Text variant="bodyLarge">{chosen.holderName}</Text>
-            <Text variant="bodyMedium">{chosen.maskedAccount}</Text>
+            <Text variant="bodyMedium">{isolate(chosen.maskedAccount)}</Text>
           </View>
         )}
         <Text variant="bodyLarge" style={styles.total} testID="withdrawal-form.total">

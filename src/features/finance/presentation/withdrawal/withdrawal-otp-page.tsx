@@ -6,6 +6,7 @@ import { useStore } from 'zustand';
 import { useAppServices } from '@/core/services/app-services-context';
 import type { RootStackNavigation, RouteParams } from '@/core/navigation/routes';
 import { useAppLocalizations, useText } from '@/core/localization/app-localizations-context';
+import { useLeftToRightText } from '@/core/localization/use-left-to-right-text';
 import { formatDateAndTime } from '@/core/localization/date-time-format';
 import { createPageChannel } from '@/core/navigation/page-channel';
 import { PageAppBar } from '@/core/navigation/page-app-bar';
@@ -55,6 +56,7 @@ function WithdrawalOtp({
   close: (accepted: boolean, message?: string) => void;
 }) {
   const text = useText();
+  const isolate = useLeftToRightText();
   const { languageCode } = useAppLocalizations();
   const { money } = useMoney();
   const services = useAppServices();
@@ -99,7 +101,7 @@ function WithdrawalOtp({
               {money(operation.amountMinor, currency)}
             </Text>
             <Text variant="bodyMedium" testID="withdrawal-otp.destination">
-              {operation.destination}
+              {isolate(operation.destination)}
             </Text>
             <Text variant="bodySmall">
               {text(
@@ -189,7 +191,7 @@ function WithdrawalOtp({
         {challenge === null ? null : (
           <>
             <Text variant="bodyMedium" testID="withdrawal-otp.identifier">
-              {challenge.maskedIdentifier}
+              {isolate(challenge.maskedIdentifier)}
             </Text>
             <Text variant="bodySmall" testID="withdrawal-otp.expiry">
               {formatDateAndTime(challenge.expiresAt, languageCode)}

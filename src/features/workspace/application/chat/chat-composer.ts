@@ -8,6 +8,7 @@ import {
 import { notSentText } from './chat-error-text';
 import type { ChatOutbox } from './chat-outbox';
 import type { ChatDependencies, ChatStore } from './chat-state';
+import { fileExtension } from '@/core/platform/file-picker/file-extension';
 
 /** The largest file a message may carry: 8 MiB. */
 export const chatAttachmentMaxBytes = 8 * 1024 * 1024;
@@ -110,7 +111,7 @@ export class ChatComposer {
       );
       return;
     }
-    if (!extensions.includes(extensionOf(picked.name))) {
+    if (!extensions.includes(fileExtension(picked.name))) {
       this.snack(
         this.text('Choose a JPG, PNG, WEBP, or PDF file.', 'اختر ملف JPG أو PNG أو WEBP أو PDF.'),
       );
@@ -142,10 +143,4 @@ export class ChatComposer {
   private text(english: string, arabic: string): string {
     return pickTextIn(this.deps.language.languageCode(), english, arabic);
   }
-}
-
-/** The text after the name's last ".", in lower case; none without a ".". */
-function extensionOf(name: string): string {
-  const dot = name.lastIndexOf('.');
-  return dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
 }

@@ -77,8 +77,10 @@ const styles = StyleSheet.create({
     backgroundColor: morvikColors.white,
   },
   field: { flex: 1, backgroundColor: morvikColors.white },
+  // Narrow sides leave the hint its one line on a phone.
   fieldContent: {
     fontSize,
+    paddingHorizontal: 10,
     minHeight: lineHeight * visibleLines.fewest,
     maxHeight: lineHeight * visibleLines.most + 16,
     lineHeight,

@@ -1,9 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ProgressBar, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import { useText } from '@/core/localization/app-localizations-context';
 import { morvikColors } from '@/core/theme/morvik-theme';
+import { ProgressLine } from '@/core/widgets/progress-line';
 import { MorvikButton } from '@/core/widgets/morvik-button';
 import { notSentText } from '@/features/workspace/application/chat/chat-error-text';
 import type { PendingRecord } from '@/features/workspace/domain/chat/pending-message';
@@ -72,9 +73,8 @@ export const PendingBubble = memo(function PendingBubble({
         </>
       ) : (
         <>
-          <ProgressBar
+          <ProgressLine
             progress={hasFile ? record.progress : undefined}
-            indeterminate={!hasFile}
             style={styles.progress}
             testID={`chat.pending-progress.${id}`}
           />

@@ -8,6 +8,7 @@ import { useShallow } from 'zustand/react/shallow';
 import { useAppServices } from '@/core/services/app-services-context';
 import type { RootStackNavigation, RouteParams } from '@/core/navigation/routes';
 import { useText } from '@/core/localization/app-localizations-context';
+import { useLeftToRightText } from '@/core/localization/use-left-to-right-text';
 import { PageAppBar } from '@/core/navigation/page-app-bar';
 import { morvikColors } from '@/core/theme/morvik-theme';
 import { usePageSnackbar } from '@/core/widgets/page-snackbar';
@@ -35,6 +36,7 @@ export type ProviderChatPageProps = RouteParams<'ProviderChat'>;
 /** The private conversation of one order between the provider and the customer. */
 export function ProviderChatPage({ orderId }: ProviderChatPageProps) {
   const text = useText();
+  const isolate = useLeftToRightText();
   const controller = useChatController(orderId);
   const { chat, view } = controller;
   const phase = useStore(chat.store, (state) =>
@@ -86,7 +88,7 @@ export function ProviderChatPage({ orderId }: ProviderChatPageProps) {
 
   return (
     <View style={styles.page} testID="chat.page">
-      <PageAppBar title={text('Customer chat', 'محادثة العميل')} subtitle={`#${orderId}`}>
+      <PageAppBar title={text('Customer chat', 'محادثة العميل')} subtitle={isolate(`#${orderId}`)}>
         <ChatRefreshAction store={chat.store} onPress={controller.poll} />
       </PageAppBar>
       {renderBody()}

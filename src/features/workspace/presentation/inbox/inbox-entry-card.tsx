@@ -33,7 +33,7 @@ export const InboxEntryCard = memo(function InboxEntryCard({
         <Text variant="titleSmall" style={styles.title} numberOfLines={1}>
           {entry.participantName || entry.serviceName}
         </Text>
-        <Text variant="bodySmall" style={styles.secondary} numberOfLines={1}>
+        <Text variant="bodySmall" style={styles.secondary} numberOfLines={2}>
           {`${entry.serviceName} · ${entry.orderNumber}`}
         </Text>
         <Text variant="bodyMedium" style={styles.preview} numberOfLines={2} ellipsizeMode="tail">

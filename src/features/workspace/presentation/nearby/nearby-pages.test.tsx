@@ -181,8 +181,12 @@ describe('the response form', () => {
     expect(screen.getByTestId('nearby-form.amount.note')).toHaveTextContent(limits);
     expect(screen.getByTestId('nearby-form.minutes.note')).toHaveTextContent(limits);
 
+    // Each edited field drops its error; the other keeps its own until it is edited too.
     await fireEvent.changeText(screen.getByTestId('nearby-form.amount'), '32000');
+    expect(screen.queryByTestId('nearby-form.amount.note')).toBeNull();
+    expect(screen.getByTestId('nearby-form.minutes.note')).toHaveTextContent(limits);
     await fireEvent.changeText(screen.getByTestId('nearby-form.minutes'), '45');
+    expect(screen.queryByTestId('nearby-form.minutes.note')).toBeNull();
     await fireEvent.changeText(screen.getByTestId('nearby-form.note'), '  Parts included ');
     await press('nearby-form.submit');
     await settle();

@@ -79,8 +79,14 @@ function ResponseForm({
     initialResponseFormValues(job),
   );
   const [problems, setProblems] = useState<NearbyResponseFormProblems>();
-  const change = (changes: Partial<NearbyResponseFormValues>) =>
+  const change = (changes: Partial<NearbyResponseFormValues>) => {
     setValues({ ...values, ...changes });
+    // An edited field drops its error until the next check.
+    if (problems !== undefined) {
+      const edited = Object.fromEntries(Object.keys(changes).map((key) => [key, false]));
+      setProblems({ ...problems, ...edited });
+    }
+  };
   const rejecting = response === NearbyResponse.reject;
 
   const submit = () => {

@@ -1,9 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Card, Chip, Divider, Icon, Text } from 'react-native-paper';
+import { Card, Divider, Icon, Text } from 'react-native-paper';
 
 import { useText } from '@/core/localization/app-localizations-context';
 import { morvikColors, morvikShapes } from '@/core/theme/morvik-theme';
 import { directionalIcon } from '@/core/widgets/directional-icon';
+import { InfoChip } from '@/core/widgets/info-chip';
 import type { AssignedJob } from '@/features/workspace/domain/orders/assigned-job';
 import { statusLabel, useOrderTime } from '@/features/workspace/presentation/overview/order-texts';
 
@@ -38,9 +39,7 @@ export function AssignedOrderSummaryCard({
           {job.description}
         </Text>
         <View style={styles.chips}>
-          <Chip compact style={styles.chip}>
-            {statusLabel(text, job.status)}
-          </Chip>
+          <InfoChip label={statusLabel(text, job.status)} style={styles.chip} />
         </View>
         {job.scheduledFor ? (
           <Text variant="bodySmall" style={styles.secondary}>

@@ -409,8 +409,11 @@ describe('order pages', () => {
       await fireEvent.press(screen.getByTestId('lifecycle-submit'));
       expect(screen.getAllByText('This field is required')).toHaveLength(2);
 
+      // Each edited field drops its error until the next check.
       await fireEvent.changeText(screen.getByTestId('lifecycle.amount'), '999999999');
+      expect(screen.getAllByText('This field is required')).toHaveLength(1);
       await fireEvent.changeText(screen.getByTestId('lifecycle.minutes'), '10080');
+      expect(screen.queryByText('This field is required')).toBeNull();
       await fireEvent.changeText(screen.getByTestId('lifecycle.notes'), '  Valve  ');
       await fireEvent.press(screen.getByTestId('lifecycle-submit'));
 

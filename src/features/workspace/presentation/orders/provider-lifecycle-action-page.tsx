@@ -180,116 +180,126 @@ function LifecycleForm({
 
   return (
     <>
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {busy ? <ProgressBar indeterminate testID="lifecycle.busy" /> : null}
-        <View style={styles.card}>
-          <Icon source={stepIcons[step]} size={32} color={morvikColors.brandRed} />
-          <OrderHeading job={job} />
-          {step === 'start' && job.formattedAddress ? (
-            <View style={styles.line}>
-              <Icon source="map-marker" size={20} color={morvikColors.secondaryText} />
-              <Text variant="bodyMedium" style={styles.lineText}>
-                {job.formattedAddress}
+      {/* The snack bar sits above the bottom bar, never over its button. */}
+      <View style={styles.formArea}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {busy ? <ProgressBar indeterminate testID="lifecycle.busy" /> : null}
+          <View style={styles.card}>
+            <Icon source={stepIcons[step]} size={32} color={morvikColors.brandRed} />
+            <OrderHeading job={job} />
+            {step === 'start' && job.formattedAddress ? (
+              <View style={styles.line}>
+                <Icon source="map-marker" size={20} color={morvikColors.secondaryText} />
+                <Text variant="bodyMedium" style={styles.lineText}>
+                  {job.formattedAddress}
+                </Text>
+              </View>
+            ) : null}
+            {step === 'start' ? (
+              <Text variant="titleMedium" style={styles.title}>
+                {text('Ready to head to the customer?', 'جاهز للتحرّك إلى العميل؟')}
+              </Text>
+            ) : null}
+            <Text variant="bodyMedium" style={styles.body}>
+              {text(...header[step])}
+            </Text>
+          </View>
+          {step === 'start' ? (
+            <View style={styles.card}>
+              <Text variant="titleMedium" style={styles.title}>
+                {text('Location sharing during the trip', 'مشاركة الموقع أثناء الرحلة')}
+              </Text>
+              <Text variant="bodyMedium" style={styles.body}>
+                {text(
+                  'With location permission, the customer can follow your journey. Sharing continues with a visible notification while using navigation, and stops when you confirm arrival or cancel the order.',
+                  'بعد السماح بالوصول إلى الموقع، يرى العميل مكانك أثناء التوجّه إليه. تستمر المشاركة مع إشعار ظاهر عند فتح برنامج الملاحة، وتتوقف عند تأكيد الوصول أو إلغاء الطلب.',
+                )}
               </Text>
             </View>
           ) : null}
-          {step === 'start' ? (
-            <Text variant="titleMedium" style={styles.title}>
-              {text('Ready to head to the customer?', 'جاهز للتحرّك إلى العميل؟')}
-            </Text>
+          {step === 'completion' ? (
+            <View style={styles.card}>
+              <Text variant="titleMedium" style={styles.title}>
+                {text(...savedAgreementLabel)}
+              </Text>
+              {agreed !== undefined ? (
+                <Text variant="headlineSmall" style={styles.title}>
+                  {money(agreed, job.currency)}
+                </Text>
+              ) : null}
+              {workStarted ? (
+                <Text variant="bodySmall" style={styles.secondary}>
+                  {orderTime(workStarted)}
+                </Text>
+              ) : null}
+              {savedNotes ? (
+                <Text variant="bodyMedium" style={styles.body}>
+                  {savedNotes}
+                </Text>
+              ) : null}
+              <NotesField value={notes} onChangeText={setNotes} maxLength={1000} disabled={busy} />
+            </View>
           ) : null}
-          <Text variant="bodyMedium" style={styles.body}>
-            {text(...header[step])}
-          </Text>
-        </View>
-        {step === 'start' ? (
-          <View style={styles.card}>
-            <Text variant="titleMedium" style={styles.title}>
-              {text('Location sharing during the trip', 'مشاركة الموقع أثناء الرحلة')}
-            </Text>
-            <Text variant="bodyMedium" style={styles.body}>
-              {text(
-                'With location permission, the customer can follow your journey. Sharing continues with a visible notification while using navigation, and stops when you confirm arrival or cancel the order.',
-                'بعد السماح بالوصول إلى الموقع، يرى العميل مكانك أثناء التوجّه إليه. تستمر المشاركة مع إشعار ظاهر عند فتح برنامج الملاحة، وتتوقف عند تأكيد الوصول أو إلغاء الطلب.',
-              )}
-            </Text>
-          </View>
-        ) : null}
-        {step === 'completion' ? (
-          <View style={styles.card}>
-            <Text variant="titleMedium" style={styles.title}>
-              {text(...savedAgreementLabel)}
-            </Text>
-            {agreed !== undefined ? (
-              <Text variant="headlineSmall" style={styles.title}>
-                {money(agreed, job.currency)}
-              </Text>
-            ) : null}
-            {workStarted ? (
-              <Text variant="bodySmall" style={styles.secondary}>
-                {orderTime(workStarted)}
-              </Text>
-            ) : null}
-            {savedNotes ? (
+          {quote ? (
+            <View style={styles.card}>
+              <WholeNumberField
+                label={['Final price', 'السعر النهائي']}
+                value={amount}
+                onChangeText={(typed) => {
+                  setAmount(typed);
+                  setProblems((found) => ({ ...found, amount: false }));
+                }}
+                missing={problems.amount}
+                testID="lifecycle.amount"
+              />
+              <WholeNumberField
+                label={durationLabel}
+                value={minutes}
+                onChangeText={(typed) => {
+                  setMinutes(typed);
+                  setProblems((found) => ({ ...found, minutes: false }));
+                }}
+                missing={problems.minutes}
+                testID="lifecycle.minutes"
+              />
+              <NotesField value={notes} onChangeText={setNotes} maxLength={2000} />
+              <MorvikButton
+                mode="outlined"
+                icon="content-save-outline"
+                disabled={busy}
+                onPress={() => void saveDraft()}
+                testID="lifecycle.save-draft"
+              >
+                {text('Save draft', 'حفظ المسودة')}
+              </MorvikButton>
+            </View>
+          ) : null}
+          <Pressable
+            role="checkbox"
+            aria-checked={consent}
+            disabled={busy}
+            onPress={() => setConsent(!consent)}
+            style={[styles.consent, consent && styles.consentTicked]}
+            testID="lifecycle-consent"
+          >
+            <Checkbox.Android status={consent ? 'checked' : 'unchecked'} disabled={busy} />
+            <View style={styles.lineText}>
               <Text variant="bodyMedium" style={styles.body}>
-                {savedNotes}
+                {text(...consentTexts[step])}
               </Text>
-            ) : null}
-            <NotesField value={notes} onChangeText={setNotes} maxLength={1000} disabled={busy} />
-          </View>
-        ) : null}
-        {quote ? (
-          <View style={styles.card}>
-            <WholeNumberField
-              label={['Final price', 'السعر النهائي']}
-              value={amount}
-              onChangeText={setAmount}
-              missing={problems.amount}
-              testID="lifecycle.amount"
-            />
-            <WholeNumberField
-              label={durationLabel}
-              value={minutes}
-              onChangeText={setMinutes}
-              missing={problems.minutes}
-              testID="lifecycle.minutes"
-            />
-            <NotesField value={notes} onChangeText={setNotes} maxLength={2000} />
-            <MorvikButton
-              mode="outlined"
-              icon="content-save-outline"
-              disabled={busy}
-              onPress={() => void saveDraft()}
-              testID="lifecycle.save-draft"
-            >
-              {text('Save draft', 'حفظ المسودة')}
-            </MorvikButton>
-          </View>
-        ) : null}
-        <Pressable
-          role="checkbox"
-          aria-checked={consent}
-          disabled={busy}
-          onPress={() => setConsent(!consent)}
-          style={[styles.consent, consent && styles.consentTicked]}
-          testID="lifecycle-consent"
-        >
-          <Checkbox.Android status={consent ? 'checked' : 'unchecked'} disabled={busy} />
-          <View style={styles.lineText}>
-            <Text variant="bodyMedium" style={styles.body}>
-              {text(...consentTexts[step])}
-            </Text>
-            {step === 'start' ? (
-              <Text variant="bodySmall" style={styles.secondary}>
-                {text(
-                  'I agree to share my location during the trip as explained above.',
-                  'أوافق على مشاركة موقعي أثناء رحلة الوصول وفق التوضيح أعلاه.',
-                )}
-              </Text>
-            ) : null}
-          </View>
-        </Pressable>
-      </ScrollView>
+              {step === 'start' ? (
+                <Text variant="bodySmall" style={styles.secondary}>
+                  {text(
+                    'I agree to share my location during the trip as explained above.',
+                    'أوافق على مشاركة موقعي أثناء رحلة الوصول وفق التوضيح أعلاه.',
+                  )}
+                </Text>
+              ) : null}
+            </View>
+          </Pressable>
+        </ScrollView>
+        {snackbar}
+      </View>
       <View style={styles.bottomBar}>
         {consent ? null : (
           <Text variant="bodySmall" style={styles.secondary}>
@@ -308,7 +318,6 @@ function LifecycleForm({
           {text(...stepLabels[step])}
         </MorvikButton>
       </View>
-      {snackbar}
     </>
   );
 }
@@ -369,6 +378,7 @@ function NotesField({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: morvikColors.pageBackground },
+  formArea: { flex: 1 },
   content: { padding: 16, gap: 12 },
   card: {
     backgroundColor: morvikColors.white,

@@ -26,7 +26,7 @@ const profileWith = (
 
 async function renderView(profile: ProviderProfile, language: 'en' | 'ar' = 'en') {
   const onOpenStep = jest.fn();
-  const onRefresh = jest.fn();
+  const onRefresh = jest.fn(async () => true);
   await renderWithProviders(
     <RestrictedAccountView profile={profile} onOpenStep={onOpenStep} onRefresh={onRefresh} />,
     { language },
@@ -50,6 +50,23 @@ describe('RestrictedAccountView', () => {
       expect(screen.queryByTestId('restricted-complete-profile')).toBeNull();
       await fireEvent.press(screen.getByTestId('restricted.check-approval'));
       expect(onRefresh).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each`
+    status       | read     | answer
+    ${'pending'} | ${true}  | ${'Checked just now: your profile is still under review.'}
+    ${'draft'}   | ${true}  | ${'Checked just now: your account still needs verification.'}
+    ${'pending'} | ${false} | ${'The status could not be checked. Try again.'}
+  `(
+    'answers a status check of a $status profile (read: $read)',
+    async ({ status, read, answer }) => {
+      const { onRefresh } = await renderView(profileWith(status));
+      onRefresh.mockImplementation(async () => read);
+      expect(screen.queryByTestId('restricted.checked')).toBeNull();
+
+      await fireEvent.press(screen.getByTestId('restricted.check-approval'));
+      expect(await screen.findByTestId('restricted.checked')).toHaveTextContent(answer);
     },
   );
 

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Divider, Icon, Text, useTheme } from 'react-native-paper';
 
@@ -16,7 +17,8 @@ export interface RestrictedAccountViewProps {
   profile: ProviderProfile;
   /** Takes the onboarding step to open, counted from 0. */
   onOpenStep: (step: number) => void;
-  onRefresh: () => void;
+  /** Reloads the profile; tells whether it could be read. */
+  onRefresh: () => Promise<boolean>;
 }
 
 /** What a provider who is not approved sees instead of the work tabs. */
@@ -30,6 +32,12 @@ export function RestrictedAccountView({
   const pending = profile.reviewStatus === 'pending';
   const identityReady = hasEligibleIdentity(profile.documents);
   const notes = profile.reviewNotes;
+  // The check's answer: an approved profile replaces this view, any other is said here.
+  const [check, setCheck] = useState<'checking' | 'read' | 'failed'>();
+  const checkStatus = async () => {
+    setCheck('checking');
+    setCheck((await onRefresh()) ? 'read' : 'failed');
+  };
 
   return (
     <ScrollView contentContainerStyle={styles.list} testID="restricted-account">
@@ -122,11 +130,37 @@ export function RestrictedAccountView({
       <MorvikButton
         mode="text"
         icon="refresh"
-        onPress={onRefresh}
+        loading={check === 'checking'}
+        disabled={check === 'checking'}
+        onPress={() => void checkStatus()}
         testID="restricted.check-approval"
       >
         {text('Check approval status', 'تحديث حالة الاعتماد')}
       </MorvikButton>
+      {check === 'read' || check === 'failed' ? (
+        <Text
+          variant="bodyMedium"
+          style={[styles.checked, check === 'failed' && { color: colors.error }]}
+          accessibilityLiveRegion="polite"
+          aria-live="polite"
+          testID="restricted.checked"
+        >
+          {check === 'failed'
+            ? text(
+                'The status could not be checked. Try again.',
+                'تعذر التحقق من الحالة. حاول مرة أخرى.',
+              )
+            : pending
+              ? text(
+                  'Checked just now: your profile is still under review.',
+                  'تم التحقق الآن: ملفك ما زال قيد المراجعة.',
+                )
+              : text(
+                  'Checked just now: your account still needs verification.',
+                  'تم التحقق الآن: حسابك ما زال بانتظار التوثيق.',
+                )}
+        </Text>
+      ) : null}
     </ScrollView>
   );
 }
@@ -162,6 +196,7 @@ function Stage({
 }
 
 const styles = StyleSheet.create({
+  checked: { textAlign: 'center', color: morvikColors.secondaryText },
   list: { padding: 16, gap: 16 },
   header: {
     backgroundColor: morvikColors.brandTint,

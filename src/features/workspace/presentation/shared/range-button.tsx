@@ -3,7 +3,8 @@ import { StyleSheet } from 'react-native';
 import { DatePickerModal } from 'react-native-paper-dates';
 
 import '@/core/localization/paper-dates-languages';
-import { useAppLocalizations } from '@/core/localization/app-localizations-context';
+import { useAppLocalizations, useText } from '@/core/localization/app-localizations-context';
+import { pickerTexts } from '@/core/widgets/system-picker/picker-texts';
 import { formatNumericDate } from '@/core/localization/date-time-format';
 import { MorvikButton } from '@/core/widgets/morvik-button';
 import type { DayRange } from '@/features/workspace/domain/shared/list-filters';
@@ -39,6 +40,7 @@ export function RangeButton({
   testID: string;
 }) {
   const { languageCode } = useAppLocalizations();
+  const texts = pickerTexts(useText());
   const [picking, setPicking] = useState(false);
   return (
     <>
@@ -54,6 +56,8 @@ export function RangeButton({
       <DatePickerModal
         locale={languageCode}
         mode="range"
+        startLabel={texts.rangeStart}
+        endLabel={texts.rangeEnd}
         visible={picking}
         startDate={range?.start}
         endDate={range?.end}

@@ -1,11 +1,9 @@
-import '@/core/localization/paper-dates-languages';
-
 import { useState } from 'react';
 import { TextInput } from 'react-native-paper';
-import { DatePickerModal } from 'react-native-paper-dates';
 
-import { useAppLocalizations, useText } from '@/core/localization/app-localizations-context';
+import { useText } from '@/core/localization/app-localizations-context';
 import { MorvikButton } from '@/core/widgets/morvik-button';
+import { SystemPicker } from '@/core/widgets/system-picker/system-picker';
 import { type Choice, ChoiceMenu } from '@/features/account/presentation/profile/choice-menu';
 import { EditorDialog } from './editor-dialog';
 import { usNumericDate } from '@/features/account/presentation/profile/profile-texts';
@@ -57,7 +55,6 @@ export function AddDocumentDialog({
   onAdd: (document: NewDocument) => void;
 }) {
   const text = useText();
-  const { languageCode } = useAppLocalizations();
   const pickFile = useLocalFilePicker();
   const [type, setType] = useState(initial?.type ?? 'identity');
   const [number, setNumber] = useState(initial?.number ?? '');
@@ -132,17 +129,16 @@ export function AddDocumentDialog({
           ? text('Expiry date (optional)', 'تاريخ الانتهاء (اختياري)')
           : usNumericDate(expiresAt)}
       </MorvikButton>
-      <DatePickerModal
-        locale={languageCode}
-        mode="single"
+      <SystemPicker
+        mode="date"
         visible={pickingDate}
         // Each opening starts without a preselected day, also after a date was chosen.
-        date={undefined}
+        value={undefined}
         validRange={validRange}
         onDismiss={() => setPickingDate(false)}
-        onConfirm={({ date }) => {
+        onConfirm={(date) => {
           setPickingDate(false);
-          if (date !== undefined) setExpiresAt(date);
+          setExpiresAt(date);
         }}
       />
     </EditorDialog>

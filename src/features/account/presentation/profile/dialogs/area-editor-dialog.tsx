@@ -17,6 +17,7 @@ import {
   withAreaChoice,
 } from '@/features/account/domain/area-draft';
 import { type Choice, ChoiceMenu } from '@/features/account/presentation/profile/choice-menu';
+import { RadiusSlider } from '@/features/account/presentation/profile/radius-slider';
 import { EditorDialog } from './editor-dialog';
 import {
   kilometres,
@@ -26,6 +27,11 @@ import {
 
 const minRadius = 1;
 const maxRadius = 100;
+
+/** The stored radius as the slider shows it: whole kilometres from 1 to 100. */
+export function sliderRadius(radiusKm: number): number {
+  return Math.min(maxRadius, Math.max(minRadius, Math.round(radiusKm)));
+}
 
 export function AreaEditorDialog({
   cities,
@@ -112,7 +118,7 @@ function AreaCard({
             : []),
           { value: otherArea, label: text('Other area', 'منطقة أخرى') },
         ];
-  const radius = Math.min(maxRadius, Math.max(minRadius, Math.round(draft.radiusKm)));
+  const radius = sliderRadius(draft.radiusKm);
   const cleared = { cityId: undefined, areaId: undefined, customAreaName: '', isCustom: false };
   const id = `profile.areas-dialog.area.${index}`;
 
@@ -177,22 +183,14 @@ function AreaCard({
           </>
         ) : null}
         <View style={styles.radius}>
-          <IconButton
-            icon="minus"
-            disabled={radius <= minRadius}
-            onPress={() => onChange({ ...draft, radiusKm: radius - 1 })}
-            testID={`${id}.radius-down`}
-          />
           <Text style={styles.radiusValue} testID={`${id}.radius`}>
             {kilometres(radius, text)}
           </Text>
-          <IconButton
-            icon="plus"
-            disabled={radius >= maxRadius}
-            onPress={() => onChange({ ...draft, radiusKm: radius + 1 })}
-            testID={`${id}.radius-up`}
+          <RadiusSlider
+            value={radius}
+            onChange={(radiusKm) => onChange({ ...draft, radiusKm })}
+            testID={`${id}.radius-slider`}
           />
-          <View style={styles.spacer} />
           <IconButton
             icon="delete"
             disabled={onRemove === undefined}
@@ -209,6 +207,5 @@ const styles = StyleSheet.create({
   card: { gap: 10 },
   hint: { color: morvikColors.secondaryText },
   radius: { flexDirection: 'row', alignItems: 'center' },
-  radiusValue: { minWidth: 64, textAlign: 'center', color: morvikColors.text },
-  spacer: { flex: 1 },
+  radiusValue: { minWidth: 56, color: morvikColors.text },
 });
