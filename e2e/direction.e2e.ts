@@ -4,6 +4,11 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { appTest, control, openApp, type AppLanguage } from './support';
+import {
+  accessibilityFindings,
+  describeFinding,
+  recordFindings,
+} from './support/accessibility-audit';
 import { accounts, submitSignIn } from './support/auth-steps';
 import { directionViolations } from './support/direction-geometry';
 import { deliver, expectRegisteredDevice } from './support/push-steps';
@@ -794,6 +799,9 @@ describe.each<AppLanguage>(['ar', 'en'])('layout direction in %s', (language) =>
           await keepPicture(page, `${language} ${name} ${visit.name}`);
           const violations = await directionViolations(page, language, visit);
           found.push(...violations.map((violation) => `${visit.name}: ${violation}`));
+          const findings = await accessibilityFindings(page);
+          await recordFindings(`${language} ${name}`, visit.name, findings);
+          found.push(...findings.map((finding) => `${visit.name}: ${describeFinding(finding)}`));
         }
         expect(found).toEqual([]);
       },

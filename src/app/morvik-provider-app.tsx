@@ -15,6 +15,7 @@ import {
   type LayoutDirection,
 } from '../core/platform/layout-direction/layout-direction';
 import { MorvikTheme, morvikColors } from '../core/theme/morvik-theme';
+import { paperSettings } from '../core/widgets/decorative-icon';
 import { ChangePasswordPage } from '../features/account/presentation/change-password-page';
 import { DeleteAccountPage } from '../features/account/presentation/delete-account-page';
 import { EditProviderAccountPage } from '../features/account/presentation/edit-provider-account-page';
@@ -96,7 +97,7 @@ export function MorvikProviderApp() {
     <SafeAreaProvider>
       {/* Above the UI library, so that its dialogs and menus mirror too. */}
       <DirectionRoot direction={direction}>
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={theme} settings={paperSettings}>
           <AppLocalizationsProvider localizations={localizations}>
             <NavigationContainer
               theme={navigationTheme}

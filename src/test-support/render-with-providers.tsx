@@ -17,6 +17,7 @@ import {
   type FakeDevicePlatform,
 } from '../core/platform/fake-device-platform';
 import { MorvikTheme } from '../core/theme/morvik-theme';
+import { paperSettings } from '../core/widgets/decorative-icon';
 import { appConfigQueryKey } from '../features/bootstrap/application/app-config-query';
 import type { AuthUser } from '../features/auth/domain/auth-user';
 import type { AppConfig } from '../features/bootstrap/domain/app-config';
@@ -77,7 +78,7 @@ async function renderInApp(
     <AppServicesProvider services={services}>
       <QueryClientProvider client={services.queryClient}>
         <SafeAreaProvider>
-          <PaperProvider theme={MorvikTheme.light}>
+          <PaperProvider theme={MorvikTheme.light} settings={paperSettings}>
             <LocalizedTree>
               <NavigationContainer initialState={initialState}>
                 <RootStack.Navigator screenOptions={{ headerShown: false }}>

@@ -55,7 +55,7 @@ export function ChoiceDropdown<Value extends string | number>({
             {current?.label ?? ''}
           </Text>
         </View>
-        <MaterialCommunityIcons
+        <MaterialCommunityIcons aria-hidden
           name={expanded ? 'menu-up' : 'menu-down'}
           size={24}
           color={morvikColors.secondaryText}

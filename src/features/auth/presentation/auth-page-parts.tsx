@@ -64,7 +64,7 @@ export function AuthBanner({
       role={error ? 'alert' : undefined}
       testID={testID}
     >
-      <MaterialCommunityIcons
+      <MaterialCommunityIcons aria-hidden
         name={error ? 'alert-circle-outline' : 'information-outline'}
         size={20}
         color={error ? morvikColors.errorRed : morvikColors.secondaryText}
@@ -101,7 +101,7 @@ export function TrustStrip() {
     >
       {trustIcons.map((icon) => (
         <View key={icon} style={styles.trustIcon}>
-          <MaterialCommunityIcons name={icon} size={22} color={morvikColors.brandRed} />
+          <MaterialCommunityIcons aria-hidden name={icon} size={22} color={morvikColors.brandRed} />
         </View>
       ))}
     </View>

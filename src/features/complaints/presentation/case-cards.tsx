@@ -120,7 +120,7 @@ export function TimelineCard({ detail }: { detail: ComplaintDetail }) {
     >
       {rows.map(([label, time]) => (
         <View key={label} style={styles.line}>
-          <MaterialCommunityIcons name="clock-outline" size={18} />
+          <MaterialCommunityIcons aria-hidden name="clock-outline" size={18} />
           <Text style={styles.grow}>{label}</Text>
           <Text>{time ? timeText(time) : notSpecified}</Text>
         </View>

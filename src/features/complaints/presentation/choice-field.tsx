@@ -51,7 +51,7 @@ export function ChoiceField<T>({
         >
           <View style={styles.row}>
             {icon ? (
-              <MaterialCommunityIcons
+              <MaterialCommunityIcons aria-hidden
                 name={icon as never}
                 size={22}
                 color={theme.colors.onSurfaceVariant}
@@ -65,7 +65,7 @@ export function ChoiceField<T>({
                 {chosen?.label ?? ''}
               </Text>
             </View>
-            <MaterialCommunityIcons
+            <MaterialCommunityIcons aria-hidden
               name="menu-down"
               size={24}
               color={theme.colors.onSurfaceVariant}

@@ -113,7 +113,7 @@ export function ComplaintDetailPage({ complaintId }: ComplaintDetailPageProps) {
           </MorvikButton>
         ) : null}
         <View style={styles.lockRow}>
-          <MaterialCommunityIcons name="lock-outline" size={16} />
+          <MaterialCommunityIcons aria-hidden name="lock-outline" size={16} />
           <Text variant="bodySmall" style={styles.grow}>
             {text(
               "Evidence and attachments are downloaded with your authenticated session and cached only in this app's private storage.",
@@ -134,7 +134,7 @@ export function ComplaintDetailPage({ complaintId }: ComplaintDetailPageProps) {
           style={[styles.readOnly, { paddingBottom: 12 + insets.bottom }]}
           testID="complaint-read-only"
         >
-          <MaterialCommunityIcons name="lock-outline" size={20} />
+          <MaterialCommunityIcons aria-hidden name="lock-outline" size={20} />
           <Text style={styles.grow}>
             {text(
               'This case is read-only because it is closed or rejected.',

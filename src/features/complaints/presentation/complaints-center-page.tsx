@@ -114,7 +114,7 @@ export function ComplaintsCenterPage() {
       return (
         <Card mode="outlined" testID="complaints.error">
           <Card.Content style={styles.centredContent}>
-            <MaterialCommunityIcons
+            <MaterialCommunityIcons aria-hidden
               name="alert-circle-outline"
               size={32}
               color={theme.colors.error}
@@ -137,7 +137,7 @@ export function ComplaintsCenterPage() {
       return (
         <Card mode="outlined" testID="complaints.empty">
           <Card.Content style={styles.centredContent}>
-            <MaterialCommunityIcons name="inbox-outline" size={32} />
+            <MaterialCommunityIcons aria-hidden name="inbox-outline" size={32} />
             <Text style={[styles.centredText, styles.bold]}>
               {text('No complaints match these filters.', 'لا توجد شكاوى تطابق هذه الفلاتر.')}
             </Text>
@@ -203,7 +203,7 @@ export function ComplaintsCenterPage() {
         <Card style={{ backgroundColor: theme.colors.primaryContainer }} testID="complaints.hero">
           <Card.Content style={styles.hero}>
             <View style={[styles.heroIcon, { backgroundColor: theme.colors.primary }]}>
-              <MaterialCommunityIcons name="gavel" size={26} color={theme.colors.onPrimary} />
+              <MaterialCommunityIcons aria-hidden name="gavel" size={26} color={theme.colors.onPrimary} />
             </View>
             <View style={styles.grow}>
               <Text variant="titleMedium" style={styles.bold}>

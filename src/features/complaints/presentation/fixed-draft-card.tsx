@@ -29,7 +29,7 @@ export function FixedDraftCard({
   return (
     <Card mode="outlined" testID="complaint-draft-card">
       <Card.Content style={styles.content}>
-        <MaterialCommunityIcons
+        <MaterialCommunityIcons aria-hidden
           name="lock-clock"
           size={40}
           color={theme.colors.primary}

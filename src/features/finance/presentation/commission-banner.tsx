@@ -54,7 +54,7 @@ export function CommissionBanner({
   return (
     <View style={styles.banner} testID="commission-banner">
       <View style={styles.icon}>
-        <MaterialCommunityIcons name="percent" size={20} color={morvikColors.white} />
+        <MaterialCommunityIcons aria-hidden name="percent" size={20} color={morvikColors.white} />
       </View>
       <View style={styles.texts}>
         <Text variant="titleSmall" style={styles.title}>

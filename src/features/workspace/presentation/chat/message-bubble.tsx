@@ -57,7 +57,7 @@ export const MessageBubble = memo(function MessageBubble({
         </Text>
         {own ? (
           <>
-            <MaterialCommunityIcons
+            <MaterialCommunityIcons aria-hidden
               name={message.readAt ? 'check-all' : 'check'}
               size={14}
               color={message.readAt ? colors.primary : morvikColors.secondaryText}
@@ -161,7 +161,7 @@ function Line({ icon, children }: { icon: ReactNode; children: ReactNode }) {
 }
 
 function ContentIcon({ name, size }: { name: IconName; size: number }) {
-  return <MaterialCommunityIcons name={name} size={size} color={morvikColors.text} />;
+  return <MaterialCommunityIcons aria-hidden name={name} size={size} color={morvikColors.text} />;
 }
 
 const styles = StyleSheet.create({
