@@ -55,7 +55,8 @@ export function ChoiceDropdown<Value extends string | number>({
             {current?.label ?? ''}
           </Text>
         </View>
-        <MaterialCommunityIcons aria-hidden
+        <MaterialCommunityIcons
+          aria-hidden
           name={expanded ? 'menu-up' : 'menu-down'}
           size={24}
           color={morvikColors.secondaryText}

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Avatar, IconButton, SegmentedButtons, Text } from 'react-native-paper';
+import { Avatar, SegmentedButtons, Text } from 'react-native-paper';
 
 import { useAppServices } from '../../../app/app-services-context';
 import { useText } from '../../../core/localization/app-localizations-context';
@@ -17,6 +17,7 @@ import { useBusyFlag } from '../../auth/presentation/use-busy-flag';
 import { usePageShown } from '../../auth/presentation/use-page-shown';
 import { accountErrorText } from './account-error-text';
 import { accountFormLayout } from './account-form-layout';
+import { IconButton } from '../../../core/widgets/icon-button';
 
 const avatarExtensions = ['jpg', 'jpeg', 'png', 'webp'];
 const requiredText: TextPair = ['This field is required', 'هذا الحقل مطلوب'];

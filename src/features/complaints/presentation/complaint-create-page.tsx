@@ -1,16 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import {
-  Button,
-  Card,
-  Dialog,
-  IconButton,
-  Portal,
-  Text,
-  TextInput,
-  useTheme,
-} from 'react-native-paper';
+import { Button, Card, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
 import { useAppServices } from '../../../app/app-services-context';
 import { useText } from '../../../core/localization/app-localizations-context';
@@ -44,6 +35,8 @@ import {
 } from '../domain/complaint-labels';
 import { ChoiceField } from './choice-field';
 import { FixedDraftCard } from './fixed-draft-card';
+import { IconButton } from '../../../core/widgets/icon-button';
+import { TextInput } from '../../../core/widgets/text-field';
 
 /**
  * Raises a general complaint, an order dispute or a support ticket. Nothing is sent from the form

@@ -1,15 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Appbar,
-  Card,
-  Chip,
-  IconButton,
-  Surface,
-  Text,
-  TextInput,
-} from 'react-native-paper';
+import { ActivityIndicator, Appbar, Card, Chip, Surface, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useText } from '../../../core/localization/app-localizations-context';
@@ -26,6 +17,8 @@ import {
   TimelineCard,
 } from './case-cards';
 import { MessageCard, PendingMessageCard } from './message-cards';
+import { IconButton } from '../../../core/widgets/icon-button';
+import { TextInput } from '../../../core/widgets/text-field';
 
 export interface ComplaintDetailPageProps {
   complaintId: number;

@@ -2,16 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Appbar,
-  Card,
-  FAB,
-  IconButton,
-  List,
-  Text,
-  useTheme,
-} from 'react-native-paper';
+import { ActivityIndicator, Appbar, Card, FAB, List, Text, useTheme } from 'react-native-paper';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 
 import { useAppServices } from '../../../app/app-services-context';
@@ -31,6 +22,7 @@ import { complaintTypes } from '../domain/complaint-outbox-records';
 import type { ComplaintPage } from '../domain/complaint-summary';
 import { ChoiceField } from './choice-field';
 import { ComplaintSummaryCard } from './complaint-summary-card';
+import { IconButton } from '../../../core/widgets/icon-button';
 
 interface ListQuery {
   perPage: number;
@@ -114,7 +106,8 @@ export function ComplaintsCenterPage() {
       return (
         <Card mode="outlined" testID="complaints.error">
           <Card.Content style={styles.centredContent}>
-            <MaterialCommunityIcons aria-hidden
+            <MaterialCommunityIcons
+              aria-hidden
               name="alert-circle-outline"
               size={32}
               color={theme.colors.error}
@@ -203,7 +196,12 @@ export function ComplaintsCenterPage() {
         <Card style={{ backgroundColor: theme.colors.primaryContainer }} testID="complaints.hero">
           <Card.Content style={styles.hero}>
             <View style={[styles.heroIcon, { backgroundColor: theme.colors.primary }]}>
-              <MaterialCommunityIcons aria-hidden name="gavel" size={26} color={theme.colors.onPrimary} />
+              <MaterialCommunityIcons
+                aria-hidden
+                name="gavel"
+                size={26}
+                color={theme.colors.onPrimary}
+              />
             </View>
             <View style={styles.grow}>
               <Text variant="titleMedium" style={styles.bold}>

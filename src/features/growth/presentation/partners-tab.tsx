@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Avatar, Button, IconButton, List, Text, useTheme } from 'react-native-paper';
+import { Avatar, Button, List, Text, useTheme } from 'react-native-paper';
 
 import { useText } from '../../../core/localization/app-localizations-context';
 import { formatNumericDate } from '../../../core/localization/date-time-format';
@@ -12,6 +12,7 @@ import type {
   GrowthPartnerPage,
 } from '../domain/growth-partner';
 import { Empty, GrowthPager, growthStyles, SectionView } from './growth-widgets';
+import { IconButton } from '../../../core/widgets/icon-button';
 
 export interface PartnersTabProps {
   partners: GrowthSection<GrowthPartnerPage>;

@@ -1,11 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, IconButton, Portal, Text, TextInput } from 'react-native-paper';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useText } from '../../../core/localization/app-localizations-context';
 import type { RatingChoice } from '../application/growth-center-controller';
 import { growthStyles } from './growth-widgets';
 import { ratingStarColour } from './rating-tab';
+import { TextInput } from '../../../core/widgets/text-field';
+import { IconButton } from '../../../core/widgets/icon-button';
 
 export const laterChoice: RatingChoice = { dismissed: true, rating: 0, feedback: '' };
 

@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Icon, IconButton, Text } from 'react-native-paper';
+import { Card, Icon, Text } from 'react-native-paper';
 
 import { useText } from '../../../core/localization/app-localizations-context';
 import { MorvikButton } from '../../../core/widgets/morvik-button';
@@ -7,6 +7,7 @@ import type { GrowthSection } from '../application/growth-section';
 import type { ExternalShareChannel } from '../application/share-links';
 import type { ReferralSharePayload } from '../domain/referral-share-payload';
 import { growthStyles, SectionView, ShareButton } from './growth-widgets';
+import { IconButton } from '../../../core/widgets/icon-button';
 
 export interface ReferralTabProps {
   share: GrowthSection<ReferralSharePayload>;

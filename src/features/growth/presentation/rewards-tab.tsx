@@ -7,7 +7,6 @@ import {
   Card,
   Dialog,
   Divider,
-  IconButton,
   Portal,
   ProgressBar,
   Text,
@@ -32,6 +31,7 @@ import {
   MetricCard,
   SectionView,
 } from './growth-widgets';
+import { IconButton } from '../../../core/widgets/icon-button';
 
 const positiveGreen = '#2E7D32';
 const negativeRed = '#C62828';

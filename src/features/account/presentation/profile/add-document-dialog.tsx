@@ -1,7 +1,6 @@
 import '../../../../core/localization/paper-dates-languages';
 
 import { useState } from 'react';
-import { TextInput } from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates';
 
 import {
@@ -13,6 +12,7 @@ import { type Choice, ChoiceMenu } from './choice-menu';
 import { EditorDialog } from './editor-dialog';
 import { usNumericDate } from './profile-texts';
 import { type LocalFile, useLocalFilePicker } from './use-profile-file';
+import { TextInput } from '../../../../core/widgets/text-field';
 
 type TextFn = (english: string, arabic: string) => string;
 

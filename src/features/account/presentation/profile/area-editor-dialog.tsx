@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, IconButton, Text, TextInput } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 
 import { useText } from '../../../../core/localization/app-localizations-context';
 import { morvikColors } from '../../../../core/theme/morvik-theme';
@@ -20,6 +20,8 @@ import {
 import { type Choice, ChoiceMenu } from './choice-menu';
 import { EditorDialog } from './editor-dialog';
 import { kilometres, saveProfileText, sectionTitle } from './profile-texts';
+import { IconButton } from '../../../../core/widgets/icon-button';
+import { TextInput } from '../../../../core/widgets/text-field';
 
 const minRadius = 1;
 const maxRadius = 100;

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { HelperText, TextInput } from 'react-native-paper';
+import { HelperText } from 'react-native-paper';
 
 import { useText } from '../../../../core/localization/app-localizations-context';
 import { MorvikButton } from '../../../../core/widgets/morvik-button';
@@ -7,6 +7,7 @@ import type { ProviderPortfolioItem } from '../../../workspace/domain/provider-p
 import { EditorDialog } from './editor-dialog';
 import { saveProfileText } from './profile-texts';
 import { type LocalFile, useLocalFilePicker } from './use-profile-file';
+import { TextInput } from '../../../../core/widgets/text-field';
 
 const mediaExtensions = ['jpg', 'jpeg', 'png', 'webp', 'mp4', 'mov'];
 

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Text, TextInput } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useAppServices } from '../../../../app/app-services-context';
 import { useText } from '../../../../core/localization/app-localizations-context';
@@ -19,6 +19,7 @@ import { hasReviewedOrderQueryKey } from '../../application/has-reviewed-order-q
 import { accountErrorText } from '../account-error-text';
 import { RatingRow } from './rating-row';
 import { criterionLabel } from './review-texts';
+import { TextInput } from '../../../../core/widgets/text-field';
 
 export interface CreateCustomerReviewPageProps {
   orderId: number;

@@ -1,5 +1,5 @@
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Chip, Icon, List, ProgressBar, Text, TextInput } from 'react-native-paper';
+import { Card, Chip, Icon, List, ProgressBar, Text } from 'react-native-paper';
 
 import { useText } from '../../../../core/localization/app-localizations-context';
 import { PageAppBar } from '../../../../core/navigation/page-app-bar';
@@ -9,6 +9,7 @@ import { MorvikButton } from '../../../../core/widgets/morvik-button';
 import { TooltipIconButton } from '../../../../core/widgets/tooltip-icon-button';
 import { useHelpFaqSearch } from '../../application/use-help-faq-search';
 import type { HelpFaqPage } from '../../data/help-faq-repository';
+import { TextInput } from '../../../../core/widgets/text-field';
 
 type TextFn = (english: string, arabic: string) => string;
 

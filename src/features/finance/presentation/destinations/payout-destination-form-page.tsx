@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Checkbox, Text, TextInput } from 'react-native-paper';
+import { Checkbox, Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { useAppServices } from '../../../../app/app-services-context';
@@ -25,6 +25,7 @@ import {
   payoutIntroText,
 } from './destination-texts';
 import { usePayoutMethodLabel } from './use-payout-method-label';
+import { TextInput } from '../../../../core/widgets/text-field';
 
 export interface PayoutDestinationFormPageProps {
   /** The method codes the server allows for new destinations. */

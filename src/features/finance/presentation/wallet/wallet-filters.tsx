@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, IconButton, SegmentedButtons, Tooltip } from 'react-native-paper';
+import { Card, SegmentedButtons, Tooltip } from 'react-native-paper';
 
 import { useText } from '../../../../core/localization/app-localizations-context';
 import { ChoiceDropdown } from '../../../../core/widgets/choice-dropdown';
@@ -19,6 +19,7 @@ import {
   transactionTypes,
   withdrawalStatuses,
 } from './wallet-labels';
+import { IconButton } from '../../../../core/widgets/icon-button';
 
 const usDate = new Intl.DateTimeFormat('en-US', {
   year: 'numeric',

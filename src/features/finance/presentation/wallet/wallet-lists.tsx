@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Card, Icon, IconButton, Text } from 'react-native-paper';
+import { Card, Icon, Text } from 'react-native-paper';
 
 import {
   useAppLocalizations,
@@ -21,6 +21,7 @@ import {
   withdrawalMethodLabel,
 } from './wallet-labels';
 import { WithdrawalSheet } from './withdrawal-sheet';
+import { IconButton } from '../../../../core/widgets/icon-button';
 
 /** Previous and next around "current / last"; the buttons follow the server's page numbers. */
 export function Pager({

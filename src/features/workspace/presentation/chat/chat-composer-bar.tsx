@@ -1,12 +1,14 @@
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, TextInput, Tooltip } from 'react-native-paper';
+import { Tooltip } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { useText } from '../../../../core/localization/app-localizations-context';
 import { cairoLineHeight, morvikColors } from '../../../../core/theme/morvik-theme';
 import type { ChatStore } from '../../application/chat/chat-state';
 import { chatTextMaxLength } from '../../domain/chat/pending-message';
+import { IconButton } from '../../../../core/widgets/icon-button';
+import { TextInput } from '../../../../core/widgets/text-field';
 
 const visibleLines = { fewest: 1, most: 5 } as const;
 const fontSize = 14;

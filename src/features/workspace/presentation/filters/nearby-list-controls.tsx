@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { useText } from '../../../../core/localization/app-localizations-context';
 import { cairoLineHeight, morvikShapes } from '../../../../core/theme/morvik-theme';
@@ -10,6 +9,7 @@ import type { NearbyFilterDraft, NearbyFilters } from '../../domain/list-filters
 import { perPageChoices } from '../../domain/list-filters';
 import type { ProviderProfile } from '../../domain/provider-profile';
 import { NearbyFilterSheet } from './nearby-filter-sheet';
+import { TextInput } from '../../../../core/widgets/text-field';
 
 export interface NearbyListControlsProps {
   searchText: string;

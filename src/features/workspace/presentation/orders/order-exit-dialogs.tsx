@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
+import { Button, Dialog, HelperText, Portal, Text } from 'react-native-paper';
 
 import { useText } from '../../../../core/localization/app-localizations-context';
 import { morvikShapes } from '../../../../core/theme/morvik-theme';
@@ -12,6 +12,7 @@ import {
   defaultCancellationReason,
   type CancellationReasonCode,
 } from '../../domain/assigned-order-rules';
+import { TextInput } from '../../../../core/widgets/text-field';
 
 const reasonTexts: Record<CancellationReasonCode, TextPair> = {
   changed_mind: ['Changed mind', 'تغير القرار'],
