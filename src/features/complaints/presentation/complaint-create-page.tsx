@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Dialog, Portal, Text, useTheme } from 'react-native-paper';
+import { Card, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
 import { useAppServices } from '../../../app/app-services-context';
 import { useText } from '../../../core/localization/app-localizations-context';
@@ -409,12 +409,12 @@ export function ComplaintCreatePage({
             </Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button onPress={() => setDiscardAsked(false)} testID="complaint-discard-cancel">
+            <MorvikButton onPress={() => setDiscardAsked(false)} testID="complaint-discard-cancel">
               {text('Cancel', 'إلغاء')}
-            </Button>
-            <Button onPress={() => void discard()} testID="complaint-discard-confirm">
+            </MorvikButton>
+            <MorvikButton onPress={() => void discard()} testID="complaint-discard-confirm">
               {text('Discard saved draft', 'حذف المسودة المحفوظة')}
-            </Button>
+            </MorvikButton>
           </Dialog.Actions>
         </Dialog>
       </Portal>

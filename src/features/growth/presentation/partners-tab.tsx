@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Avatar, Button, List, Text, useTheme } from 'react-native-paper';
+import { Avatar, List, Text, useTheme } from 'react-native-paper';
 
 import { useText } from '../../../core/localization/app-localizations-context';
 import { formatNumericDate } from '../../../core/localization/date-time-format';
@@ -13,6 +13,7 @@ import type {
 } from '../domain/growth-partner';
 import { Empty, GrowthPager, growthStyles, SectionView } from './growth-widgets';
 import { IconButton } from '../../../core/widgets/icon-button';
+import { MorvikButton } from '../../../core/widgets/morvik-button';
 
 export interface PartnersTabProps {
   partners: GrowthSection<GrowthPartnerPage>;
@@ -81,7 +82,7 @@ function PartnerCard({
           />
         ))}
         {website !== undefined ? (
-          <Button
+          <MorvikButton
             icon="open-in-new"
             onPress={() => {
               // Checked again at the tap, as the link is about to leave the app.
@@ -91,7 +92,7 @@ function PartnerCard({
             testID="growth.partner-website"
           >
             {text('Visit partner website', 'زيارة موقع الشريك')}
-          </Button>
+          </MorvikButton>
         ) : null}
       </View>
     </List.Accordion>

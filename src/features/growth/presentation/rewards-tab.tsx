@@ -3,7 +3,6 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
   Avatar,
-  Button,
   Card,
   Dialog,
   Divider,
@@ -327,7 +326,9 @@ function RedemptionCard({
             </Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button onPress={() => setCodeShown(false)}>{text('Close', 'إغلاق')}</Button>
+            <MorvikButton onPress={() => setCodeShown(false)}>
+              {text('Close', 'إغلاق')}
+            </MorvikButton>
           </Dialog.Actions>
         </Dialog>
       </Portal>

@@ -2,7 +2,7 @@ import '../../../../core/localization/paper-dates-languages';
 
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, Switch, Text } from 'react-native-paper';
+import { Card, Switch, Text } from 'react-native-paper';
 import { TimePickerModal } from 'react-native-paper-dates';
 
 import { useAppServices } from '../../../../app/app-services-context';
@@ -21,6 +21,7 @@ import { EditorDialog } from './editor-dialog';
 import type { ProfileSectionProps } from './profile-section-props';
 import { dayName, saveProfileText, sectionTitle } from './profile-texts';
 import { SectionBlock } from './section-block';
+import { MorvikButton } from '../../../../core/widgets/morvik-button';
 
 const dayOffText = (text: (english: string, arabic: string) => string) => text('Day off', 'إجازة');
 
@@ -127,20 +128,20 @@ function ScheduleDialog({
             </View>
             {draft.isDayOff ? null : (
               <View style={styles.times}>
-                <Button
+                <MorvikButton
                   mode="outlined"
                   onPress={() => setPicking({ day: draft.dayOfWeek, edge: 'start' })}
                   testID={`profile.schedule-dialog.day.${draft.dayOfWeek}.start`}
                 >
                   {timeLabel(draft.start)}
-                </Button>
-                <Button
+                </MorvikButton>
+                <MorvikButton
                   mode="outlined"
                   onPress={() => setPicking({ day: draft.dayOfWeek, edge: 'end' })}
                   testID={`profile.schedule-dialog.day.${draft.dayOfWeek}.end`}
                 >
                   {timeLabel(draft.end)}
-                </Button>
+                </MorvikButton>
               </View>
             )}
           </Card.Content>

@@ -1,9 +1,10 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Checkbox, Dialog, Icon, Portal, Text } from 'react-native-paper';
+import { Checkbox, Dialog, Icon, Portal, Text } from 'react-native-paper';
 
 import { useText } from '../../../../core/localization/app-localizations-context';
 import { morvikColors, morvikShapes } from '../../../../core/theme/morvik-theme';
+import { MorvikButton } from '../../../../core/widgets/morvik-button';
 
 /**
  * The privacy question before an export: `ask` answers true only for "Export and share", which
@@ -61,17 +62,17 @@ export function useAccountExportDialog(): { dialog: ReactNode; ask: () => Promis
           </ScrollView>
         </Dialog.ScrollArea>
         <Dialog.Actions>
-          <Button onPress={() => close(false)} testID="account-export-cancel">
+          <MorvikButton onPress={() => close(false)} testID="account-export-cancel">
             {text('Cancel', 'إلغاء')}
-          </Button>
-          <Button
+          </MorvikButton>
+          <MorvikButton
             mode="contained"
             disabled={!consent}
             onPress={() => close(true)}
             testID="account-export-confirm"
           >
             {text('Export and share', 'تصدير ومشاركة')}
-          </Button>
+          </MorvikButton>
         </Dialog.Actions>
       </Dialog>
     </Portal>

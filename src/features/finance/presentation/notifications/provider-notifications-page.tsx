@@ -1,7 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { useAppServices } from '../../../../app/app-services-context';
 import { useText } from '../../../../core/localization/app-localizations-context';
@@ -101,9 +101,9 @@ export function ProviderNotificationsPage() {
   return (
     <View style={styles.page} testID="notifications.page">
       <PageAppBar title={text('Notifications', 'الإشعارات')}>
-        <Button onPress={() => void markAllRead()} testID="notifications.mark-all-read">
+        <MorvikButton onPress={() => void markAllRead()} testID="notifications.mark-all-read">
           {text('Mark all read', 'قراءة الكل')}
-        </Button>
+        </MorvikButton>
       </PageAppBar>
       {renderBody()}
     </View>

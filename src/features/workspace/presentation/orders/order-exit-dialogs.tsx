@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, HelperText, Portal, Text } from 'react-native-paper';
+import { Dialog, HelperText, Portal, Text } from 'react-native-paper';
 
 import { useText } from '../../../../core/localization/app-localizations-context';
 import { morvikShapes } from '../../../../core/theme/morvik-theme';
@@ -13,6 +13,7 @@ import {
   type CancellationReasonCode,
 } from '../../domain/assigned-order-rules';
 import { TextInput } from '../../../../core/widgets/text-field';
+import { MorvikButton } from '../../../../core/widgets/morvik-button';
 
 const reasonTexts: Record<CancellationReasonCode, TextPair> = {
   changed_mind: ['Changed mind', 'تغير القرار'],
@@ -147,12 +148,12 @@ function CancelDialog({
           ) : null}
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={() => onAnswer(undefined)} testID="cancel-dialog.cancel">
+          <MorvikButton onPress={() => onAnswer(undefined)} testID="cancel-dialog.cancel">
             {text('Cancel', 'إلغاء')}
-          </Button>
-          <Button onPress={confirm} testID="cancel-dialog.confirm">
+          </MorvikButton>
+          <MorvikButton onPress={confirm} testID="cancel-dialog.confirm">
             {text(...cancelJob)}
-          </Button>
+          </MorvikButton>
         </Dialog.Actions>
       </Dialog>
     </Portal>
@@ -188,12 +189,12 @@ function NoShowDialog({ onAnswer }: { onAnswer: (note: string | undefined) => vo
           />
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={() => onAnswer(undefined)} testID="no-show-dialog.cancel">
+          <MorvikButton onPress={() => onAnswer(undefined)} testID="no-show-dialog.cancel">
             {text('Cancel', 'إلغاء')}
-          </Button>
-          <Button onPress={() => onAnswer(details.trim())} testID="no-show-dialog.confirm">
+          </MorvikButton>
+          <MorvikButton onPress={() => onAnswer(details.trim())} testID="no-show-dialog.confirm">
             {text(...reportNoShow)}
-          </Button>
+          </MorvikButton>
         </Dialog.Actions>
       </Dialog>
     </Portal>
