@@ -4,6 +4,7 @@ import { Appbar } from 'react-native-paper';
 
 import { useText } from '../localization/app-localizations-context';
 import { CentredAppBar } from './centred-app-bar';
+import { roundTargetStyle } from '../widgets/touch-target';
 
 /**
  * A page's own app bar with a centred title; it offers "back" unless the page is the first of its
@@ -30,6 +31,7 @@ export function PageAppBar({
       leading={
         isFirstPage ? null : (
           <Appbar.BackAction
+            style={roundTargetStyle()}
             onPress={() => navigation.goBack()}
             accessibilityLabel={text('Back', 'رجوع')}
             testID="page.back"

@@ -64,7 +64,8 @@ export function AuthBanner({
       role={error ? 'alert' : undefined}
       testID={testID}
     >
-      <MaterialCommunityIcons aria-hidden
+      <MaterialCommunityIcons
+        aria-hidden
         name={error ? 'alert-circle-outline' : 'information-outline'}
         size={20}
         color={error ? morvikColors.errorRed : morvikColors.secondaryText}

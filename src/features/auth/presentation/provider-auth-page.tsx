@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Checkbox, Snackbar, Text } from 'react-native-paper';
+import { ActivityIndicator, Snackbar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../../../app/app-services-context';
@@ -33,6 +33,7 @@ import type { TextPair } from './text-pair';
 import { usePageShown } from './use-page-shown';
 import { MorvikButton } from '../../../core/widgets/morvik-button';
 import { authPageLayout } from './auth-page-layout';
+import { CheckboxRow } from '../../../core/widgets/toggle-rows';
 
 const emptyForm: AuthFormValues = {
   name: '',
@@ -293,15 +294,13 @@ export function ProviderAuthPage({ sessionMessage }: { sessionMessage?: string }
                     </MorvikButton>
                   ))}
                 </View>
-                <Checkbox.Item
-                  mode="android"
-                  position="leading"
+                <CheckboxRow
                   label={text(
                     'I agree to the terms, conditions, and privacy policy',
                     'أوافق على الشروط والأحكام وسياسة الخصوصية',
                   )}
-                  status={termsAccepted ? 'checked' : 'unchecked'}
-                  onPress={() => setTermsAccepted((accepted) => !accepted)}
+                  checked={termsAccepted}
+                  onToggle={() => setTermsAccepted((accepted) => !accepted)}
                   style={styles.checkbox}
                   labelStyle={styles.checkboxLabel}
                   testID="auth.terms"

@@ -316,7 +316,8 @@ export function ProviderPasswordRecoveryPage() {
           </View>
           <View style={styles.card}>
             <View style={styles.statusIcon}>
-              <MaterialCommunityIcons aria-hidden
+              <MaterialCommunityIcons
+                aria-hidden
                 name={done ? 'shield-check' : 'lock-reset'}
                 size={44}
                 color={done ? verifiedGreen : morvikColors.brandRed}

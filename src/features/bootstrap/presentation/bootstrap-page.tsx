@@ -41,7 +41,8 @@ function BootstrapFailureView() {
     <View style={styles.page} testID="bootstrap.failure">
       <Card style={styles.card} mode="elevated">
         <Card.Content style={styles.cardContent}>
-          <MaterialCommunityIcons aria-hidden
+          <MaterialCommunityIcons
+            aria-hidden
             name="cloud-off-outline"
             size={52}
             color={morvikColors.brandRed}

@@ -51,7 +51,8 @@ export function ChoiceField<T>({
         >
           <View style={styles.row}>
             {icon ? (
-              <MaterialCommunityIcons aria-hidden
+              <MaterialCommunityIcons
+                aria-hidden
                 name={icon as never}
                 size={22}
                 color={theme.colors.onSurfaceVariant}
@@ -65,7 +66,8 @@ export function ChoiceField<T>({
                 {chosen?.label ?? ''}
               </Text>
             </View>
-            <MaterialCommunityIcons aria-hidden
+            <MaterialCommunityIcons
+              aria-hidden
               name="menu-down"
               size={24}
               color={theme.colors.onSurfaceVariant}

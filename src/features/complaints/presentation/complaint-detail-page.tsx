@@ -19,6 +19,7 @@ import {
 import { MessageCard, PendingMessageCard } from './message-cards';
 import { IconButton } from '../../../core/widgets/icon-button';
 import { TextInput } from '../../../core/widgets/text-field';
+import { roundTargetStyle } from '../../../core/widgets/touch-target';
 
 export interface ComplaintDetailPageProps {
   complaintId: number;
@@ -194,6 +195,7 @@ export function ComplaintDetailPage({ complaintId }: ComplaintDetailPageProps) {
         title={detail ? detail.summary.complaintNumber : text('Complaint details', 'تفاصيل الشكوى')}
       >
         <Appbar.Action
+          style={roundTargetStyle()}
           icon="refresh"
           accessibilityLabel={text('Refresh', 'تحديث')}
           disabled={view.loading}

@@ -23,6 +23,7 @@ import type { ComplaintPage } from '../domain/complaint-summary';
 import { ChoiceField } from './choice-field';
 import { ComplaintSummaryCard } from './complaint-summary-card';
 import { IconButton } from '../../../core/widgets/icon-button';
+import { roundTargetStyle } from '../../../core/widgets/touch-target';
 
 interface ListQuery {
   perPage: number;
@@ -182,6 +183,7 @@ export function ComplaintsCenterPage() {
     <View style={styles.page} testID="complaints.page">
       <PageAppBar title={text('Complaints & disputes', 'مركز الشكاوى والنزاعات')}>
         <Appbar.Action
+          style={roundTargetStyle()}
           icon="refresh"
           accessibilityLabel={text('Refresh', 'تحديث')}
           disabled={loading}

@@ -29,7 +29,8 @@ export function FixedDraftCard({
   return (
     <Card mode="outlined" testID="complaint-draft-card">
       <Card.Content style={styles.content}>
-        <MaterialCommunityIcons aria-hidden
+        <MaterialCommunityIcons
+          aria-hidden
           name="lock-clock"
           size={40}
           color={theme.colors.primary}

@@ -21,6 +21,7 @@ import { ReferralQrDialog } from './referral-qr-dialog';
 import { ReferralTab } from './referral-tab';
 import { lookupAppLocalizations, pickText } from '../../../l10n/app-localizations';
 import { RewardsTab } from './rewards-tab';
+import { roundTargetStyle } from '../../../core/widgets/touch-target';
 
 type TabName = 'rewards' | 'referrals' | 'achievements' | 'partners' | 'rating';
 
@@ -203,6 +204,7 @@ export function GrowthCenterPage() {
     <SafeAreaView style={styles.page} edges={['bottom']} testID="growth.page">
       <PageAppBar title={text('Growth and rewards', 'النمو والمكافآت')}>
         <Appbar.Action
+          style={roundTargetStyle()}
           icon="refresh"
           disabled={loading}
           onPress={() => void controller.loadAll()}

@@ -1,4 +1,5 @@
 import { Appbar, Tooltip } from 'react-native-paper';
+import { roundTargetStyle } from '../../../core/widgets/touch-target';
 
 /** An app bar icon button whose tooltip is also its accessible name. */
 export function AppBarAction({
@@ -17,6 +18,7 @@ export function AppBarAction({
   return (
     <Tooltip title={tooltip}>
       <Appbar.Action
+        style={roundTargetStyle()}
         icon={icon}
         accessibilityLabel={tooltip}
         onPress={onPress}

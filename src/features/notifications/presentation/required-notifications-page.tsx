@@ -79,7 +79,8 @@ export function RequiredNotificationsPage({ requestId }: RequiredNotificationsPa
     <View style={styles.page} testID="required-notifications.page">
       <PageAppBar title={title} />
       <ScrollView contentContainerStyle={styles.content}>
-        <MaterialCommunityIcons aria-hidden
+        <MaterialCommunityIcons
+          aria-hidden
           name="bell-ring-outline"
           size={84}
           color={morvikColors.brandRed}

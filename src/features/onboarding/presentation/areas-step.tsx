@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Checkbox, List, Text } from 'react-native-paper';
+import { List, Text } from 'react-native-paper';
 
 import { useText } from '../../../core/localization/app-localizations-context';
 import { morvikColors } from '../../../core/theme/morvik-theme';
@@ -11,6 +11,7 @@ import { coverageZoom, readRadiusKm } from '../domain/onboarding-draft';
 import { GovernorateAndCity, LocationHint } from './location-fields';
 import { OnboardingNotice } from './onboarding-notice';
 import type { OnboardingStepProps } from './onboarding-step-props';
+import { CheckboxRow } from '../../../core/widgets/toggle-rows';
 
 /** Step 2: keep the saved work areas, or replace them by one city and radius. */
 export function AreasStep({
@@ -26,12 +27,11 @@ export function AreasStep({
   return (
     <View style={styles.column}>
       {draft.savedAreas.length > 0 ? (
-        <Checkbox.Item
+        <CheckboxRow
           label={text('Use saved work areas', 'استخدام مناطق العمل المحفوظة')}
-          status={savedMode ? 'checked' : 'unchecked'}
-          onPress={() => change({ useSavedAreas: !savedMode })}
+          checked={savedMode}
+          onToggle={() => change({ useSavedAreas: !savedMode })}
           disabled={busy}
-          position="leading"
           labelStyle={styles.label}
           testID="onboarding.use-saved-areas"
         />

@@ -2,7 +2,7 @@ import '../../../../core/localization/paper-dates-languages';
 
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, Switch, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 import { TimePickerModal } from 'react-native-paper-dates';
 
 import { useAppServices } from '../../../../app/app-services-context';
@@ -22,6 +22,7 @@ import type { ProfileSectionProps } from './profile-section-props';
 import { dayName, saveProfileText, sectionTitle } from './profile-texts';
 import { SectionBlock } from './section-block';
 import { MorvikButton } from '../../../../core/widgets/morvik-button';
+import { SwitchRow } from '../../../../core/widgets/toggle-rows';
 
 const dayOffText = (text: (english: string, arabic: string) => string) => text('Day off', 'إجازة');
 
@@ -115,17 +116,19 @@ function ScheduleDialog({
           testID={`profile.schedule-dialog.day.${draft.dayOfWeek}`}
         >
           <Card.Content style={styles.dayCard}>
-            <View style={styles.row}>
-              <Text variant="titleSmall" style={styles.day}>
-                {dayName(draft.dayOfWeek, text)}
-              </Text>
-              {draft.isDayOff ? <Text style={styles.hours}>{dayOffText(text)}</Text> : null}
-              <Switch
-                value={!draft.isDayOff}
-                onValueChange={(working) => change(draft.dayOfWeek, { isDayOff: !working })}
-                testID={`profile.schedule-dialog.day.${draft.dayOfWeek}.working`}
-              />
-            </View>
+            <SwitchRow
+              label={dayName(draft.dayOfWeek, text)}
+              value={!draft.isDayOff}
+              onValueChange={(working) => change(draft.dayOfWeek, { isDayOff: !working })}
+              testID={`profile.schedule-dialog.day.${draft.dayOfWeek}.working`}
+            >
+              <View style={styles.row}>
+                <Text variant="titleSmall" style={styles.day}>
+                  {dayName(draft.dayOfWeek, text)}
+                </Text>
+                {draft.isDayOff ? <Text style={styles.hours}>{dayOffText(text)}</Text> : null}
+              </View>
+            </SwitchRow>
             {draft.isDayOff ? null : (
               <View style={styles.times}>
                 <MorvikButton

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Checkbox, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { useAppServices } from '../../../../app/app-services-context';
@@ -26,6 +26,7 @@ import {
 } from './destination-texts';
 import { usePayoutMethodLabel } from './use-payout-method-label';
 import { TextInput } from '../../../../core/widgets/text-field';
+import { CheckboxRow } from '../../../../core/widgets/toggle-rows';
 
 export interface PayoutDestinationFormPageProps {
   /** The method codes the server allows for new destinations. */
@@ -168,12 +169,13 @@ export function PayoutDestinationFormPage({
           }
           testID="destination-form.account"
         />
-        <Checkbox.Item
+        <CheckboxRow
           label={text('Default payout account', 'حساب السحب الافتراضي')}
-          status={state.isDefault ? 'checked' : 'unchecked'}
-          onPress={() => controller.edit({ isDefault: !state.isDefault })}
+          checked={state.isDefault}
+          onToggle={() => controller.edit({ isDefault: !state.isDefault })}
           disabled={locked}
           testID="destination-form.default"
+          boxAtEnd
         />
         <MorvikButton
           mode="contained"

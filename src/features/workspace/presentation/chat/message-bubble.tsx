@@ -57,7 +57,8 @@ export const MessageBubble = memo(function MessageBubble({
         </Text>
         {own ? (
           <>
-            <MaterialCommunityIcons aria-hidden
+            <MaterialCommunityIcons
+              aria-hidden
               name={message.readAt ? 'check-all' : 'check'}
               size={14}
               color={message.readAt ? colors.primary : morvikColors.secondaryText}

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Checkbox, Icon, ProgressBar, Text } from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Icon, ProgressBar, Text } from 'react-native-paper';
 
 import { useAppServices } from '../../../../app/app-services-context';
 import type { RootStackNavigation } from '../../../../app/navigation/root-stack';
@@ -37,6 +37,7 @@ import {
   savedAgreementLabel,
   stepLabels,
 } from './order-step-texts';
+import { CheckboxRow } from '../../../../core/widgets/toggle-rows';
 
 interface LifecycleRequest {
   job: AssignedJob;
@@ -292,15 +293,14 @@ function LifecycleForm({
             </MorvikButton>
           </View>
         ) : null}
-        <Pressable
-          role="checkbox"
-          aria-checked={consent}
+        <CheckboxRow
+          label={text(...consentTexts[step])}
+          checked={consent}
           disabled={busy}
-          onPress={() => setConsent(!consent)}
+          onToggle={() => setConsent(!consent)}
           style={[styles.consent, consent && styles.consentTicked]}
           testID="lifecycle-consent"
         >
-          <Checkbox.Android status={consent ? 'checked' : 'unchecked'} disabled={busy} />
           <View style={styles.lineText}>
             <Text variant="bodyMedium" style={styles.body}>
               {text(...consentTexts[step])}
@@ -314,7 +314,7 @@ function LifecycleForm({
               </Text>
             ) : null}
           </View>
-        </Pressable>
+        </CheckboxRow>
       </ScrollView>
       <View style={styles.bottomBar}>
         {consent ? null : (
