@@ -42,8 +42,7 @@ export interface AccessibilityFinding {
 /** The theme pair a contrast failure shows, if any. */
 function themePairOf(node: Result['nodes'][number]) {
   const data = node.any.find((check) => check.id === 'color-contrast')?.data as
-    | { fgColor?: string; bgColor?: string }
-    | undefined;
+    { fgColor?: string; bgColor?: string } | undefined;
   return themeContrastPairs.find(
     (pair) =>
       data?.fgColor?.toLowerCase() === pair.foreground &&

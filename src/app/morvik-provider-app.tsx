@@ -90,7 +90,14 @@ export function MorvikProviderApp() {
   const title = pickText(localizations, 'Morvik Provider', 'مورفيك للحرفيين');
   const [fontsLoaded, fontError] = useFonts(appFonts);
 
-  const documentTitle = useMemo(() => ({ formatter: () => title }), [title]);
+  // The browser names the page on top, then the app.
+  const documentTitle = useMemo(
+    () => ({
+      formatter: (options?: { title?: string }) =>
+        options?.title ? `${options.title} - ${title}` : title,
+    }),
+    [title],
+  );
 
   if (!fontsLoaded && !fontError) return null;
   return (

@@ -1,12 +1,16 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { StyleSheet, View, type HostInstance } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { morvikColors } from '../theme/morvik-theme';
+import { moveFocusTo } from './move-focus';
 
 /**
  * An app bar whose title is centred on the bar, whatever stands at its two ends: the ends share
- * the width left by the title equally.
+ * the width left by the title equally. The title is the page's heading: it names the page (the
+ * browser's title too) and takes the focus when the page opens, and wraps rather than run over
+ * the ends with large text.
  */
 export function CentredAppBar({
   title,
@@ -24,23 +28,33 @@ export function CentredAppBar({
   testID?: string;
   titleTestID: string;
 }) {
+  const navigation = useNavigation();
+  const heading = useRef<HostInstance>(null);
+  useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title]);
+  useFocusEffect(useCallback(() => moveFocusTo(heading.current), []));
   return (
     <Appbar.Header mode="center-aligned" style={styles.appBar} testID={testID}>
       <View style={[styles.end, styles.leading]}>{leading}</View>
       <Appbar.Content
         title={
-          subtitle === undefined ? (
-            title
-          ) : (
-            <View style={styles.titleLines}>
-              <Text variant="titleLarge" numberOfLines={1}>
-                {title}
-              </Text>
+          <View style={styles.titleLines}>
+            <Text
+              // The toolkit's text hands over its host view.
+              ref={heading as never}
+              variant="titleLarge"
+              role="heading"
+              numberOfLines={2}
+              style={styles.titleText}
+              testID={`${titleTestID}-title-text`}
+            >
+              {title}
+            </Text>
+            {subtitle === undefined ? null : (
               <Text variant="labelSmall" style={styles.subtitle} numberOfLines={1}>
                 {subtitle}
               </Text>
-            </View>
-          )
+            )}
+          </View>
         }
         style={styles.title}
         testID={titleTestID}
@@ -57,5 +71,6 @@ const styles = StyleSheet.create({
   trailing: { justifyContent: 'flex-end' },
   title: { flexGrow: 0, flexShrink: 1, flexBasis: 'auto' },
   titleLines: { alignItems: 'center' },
-  subtitle: { color: morvikColors.secondaryText },
+  titleText: { color: morvikColors.text, textAlign: 'center' },
+  subtitle: { color: morvikColors.text },
 });

@@ -70,6 +70,7 @@ export function DeleteAccountPage() {
           autoCorrect={false}
           spellCheck={false}
           autoCapitalize="none"
+          autoComplete="current-password"
           testID="account.delete.password"
         />
         <FormTextField

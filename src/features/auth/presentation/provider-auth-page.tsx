@@ -257,7 +257,7 @@ export function ProviderAuthPage({ sessionMessage }: { sessionMessage?: string }
               {...passwordInput}
               label={['Password', 'كلمة المرور']}
               guidance={registrationMode ? passwordGuidance : undefined}
-              autoComplete={registrationMode ? 'new-password' : 'password'}
+              autoComplete={registrationMode ? 'new-password' : 'current-password'}
               textContentType={registrationMode ? 'newPassword' : 'password'}
               right={passwordIcon}
               testID="auth.field.password"

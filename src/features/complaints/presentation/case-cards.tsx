@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Card, Chip, Divider, List, Text } from 'react-native-paper';
+import { ActivityIndicator, Card, Divider, List, Text } from 'react-native-paper';
 
 import { useText } from '../../../core/localization/app-localizations-context';
 import { formatNumber } from '../../../core/localization/number-format';
@@ -15,6 +15,7 @@ import {
 } from '../domain/complaint-labels';
 import type { ComplaintFinancialSettlement } from '../domain/complaint-summary';
 import { useCaseTimeText } from './case-time-text';
+import { Chip } from '../../../core/widgets/chip';
 
 /** Amounts as received, in Western digits with comma groups in both languages. */
 export function caseMoneyText(amountMinor: number, currency: string): string {

@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Card, Chip, Surface, Text } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Card, Surface, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useText } from '../../../core/localization/app-localizations-context';
@@ -20,6 +20,7 @@ import { MessageCard, PendingMessageCard } from './message-cards';
 import { IconButton } from '../../../core/widgets/icon-button';
 import { TextInput } from '../../../core/widgets/text-field';
 import { roundTargetStyle } from '../../../core/widgets/touch-target';
+import { Chip } from '../../../core/widgets/chip';
 
 export interface ComplaintDetailPageProps {
   complaintId: number;

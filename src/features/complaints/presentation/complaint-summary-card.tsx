@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, Chip, Divider, Icon, Text } from 'react-native-paper';
+import { Card, Divider, Icon, Text } from 'react-native-paper';
 
 import { useText } from '../../../core/localization/app-localizations-context';
 import {
@@ -10,6 +10,7 @@ import {
 } from '../domain/complaint-labels';
 import type { ComplaintSummary } from '../domain/complaint-summary';
 import { useCaseTimeText } from './case-time-text';
+import { Chip } from '../../../core/widgets/chip';
 
 /** One complaint in the centre's list; a tap opens its case. */
 export const ComplaintSummaryCard = memo(function ComplaintSummaryCard({

@@ -1,11 +1,12 @@
 import { FlatList, View } from 'react-native';
-import { Avatar, Card, Chip, ProgressBar, Text } from 'react-native-paper';
+import { Avatar, Card, ProgressBar, Text } from 'react-native-paper';
 
 import { useText } from '../../../core/localization/app-localizations-context';
 import { useAppLocale } from '../../../core/localization/use-app-locale';
 import type { GrowthSection } from '../application/growth-section';
 import type { GrowthAchievement } from '../domain/growth-achievement';
 import { Empty, growthStyles, SectionView } from './growth-widgets';
+import { Chip } from '../../../core/widgets/chip';
 
 export function AchievementsTab({
   achievements,

@@ -2,7 +2,6 @@ import '../../../core/localization/paper-dates-languages';
 
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Chip } from 'react-native-paper';
 import { TimePickerModal } from 'react-native-paper-dates';
 
 import { useAppLocalizations, useText } from '../../../core/localization/app-localizations-context';
@@ -11,6 +10,7 @@ import { MorvikButton } from '../../../core/widgets/morvik-button';
 import type { TimeOfDay } from '../../account/domain/schedule-draft';
 import { dayName } from '../../account/presentation/profile/profile-texts';
 import type { OnboardingStepProps } from './onboarding-step-props';
+import { Chip } from '../../../core/widgets/chip';
 
 const weekDays = [0, 1, 2, 3, 4, 5, 6] as const;
 

@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Avatar, Card, Chip, Icon, Text } from 'react-native-paper';
+import { ActivityIndicator, Avatar, Card, Icon, Text } from 'react-native-paper';
 
 import { useText } from '../../../../core/localization/app-localizations-context';
 import { PageAppBar } from '../../../../core/navigation/page-app-bar';
@@ -18,6 +18,7 @@ import {
   usePublicPreviewMedia,
 } from '../../application/public-preview-media-query';
 import { PreviewVideoButton } from './preview-video-button';
+import { Chip } from '../../../../core/widgets/chip';
 
 /** The professional profile as customers see it: no documents, no private contacts. */
 export function ProviderPublicPreviewPage() {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Chip, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useAppServices } from '../../../../app/app-services-context';
 import { useText } from '../../../../core/localization/app-localizations-context';
@@ -11,6 +11,7 @@ import { EditorDialog } from './editor-dialog';
 import { noSectionDataText, saveProfileText, sectionTitle } from './profile-texts';
 import { SectionBlock } from './section-block';
 import { CheckboxRow } from '../../../../core/widgets/toggle-rows';
+import { Chip } from '../../../../core/widgets/chip';
 
 export function SpecialtiesSection({
   profile,

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Card, Chip, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 
 import { useText } from '../../../../core/localization/app-localizations-context';
 import { formatNumericDate } from '../../../../core/localization/date-time-format';
@@ -8,6 +8,7 @@ import { morvikColors, morvikShapes } from '../../../../core/theme/morvik-theme'
 import { MorvikButton } from '../../../../core/widgets/morvik-button';
 import { providerReviewerType, type AccountReview } from '../../domain/account-review';
 import { criterionLabel } from './review-texts';
+import { Chip } from '../../../../core/widgets/chip';
 
 /** A review written by or about the provider, with its criteria and media buttons. */
 export function ReviewCard({

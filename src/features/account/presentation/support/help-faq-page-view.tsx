@@ -1,5 +1,5 @@
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Chip, Icon, List, ProgressBar, Text } from 'react-native-paper';
+import { Card, Icon, List, ProgressBar, Text } from 'react-native-paper';
 
 import { useText } from '../../../../core/localization/app-localizations-context';
 import { PageAppBar } from '../../../../core/navigation/page-app-bar';
@@ -10,6 +10,7 @@ import { TooltipIconButton } from '../../../../core/widgets/tooltip-icon-button'
 import { useHelpFaqSearch } from '../../application/use-help-faq-search';
 import type { HelpFaqPage } from '../../data/help-faq-repository';
 import { TextInput } from '../../../../core/widgets/text-field';
+import { Chip } from '../../../../core/widgets/chip';
 
 type TextFn = (english: string, arabic: string) => string;
 

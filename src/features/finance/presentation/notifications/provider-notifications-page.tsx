@@ -119,14 +119,19 @@ function NoticeCard({
   onOpen: () => void;
   testID: string;
 }) {
+  const text = useText();
   const tappable = notice.isTappable();
+  // A screen reader reads the whole card: its state first, as the tint shows it.
+  const label = [notice.read ? null : text('Unread', 'غير مقروء'), notice.title, notice.body]
+    .filter((part) => part !== null && part !== '')
+    .join('. ');
   return (
     <Pressable
       role={tappable ? 'button' : undefined}
       disabled={!tappable}
       onPress={onOpen}
       style={[styles.card, !notice.read && styles.unread]}
-      aria-label={notice.title}
+      aria-label={label}
       testID={testID}
     >
       <View style={styles.bell}>

@@ -29,7 +29,9 @@ export const ChatComposerBar = memo(function ChatComposerBar({
   const sending = useStore(store, (state) => state.sendingText);
   const [draft, setDraft] = useState('');
   const optionsLabel = text('Message options', 'خيارات الرسالة');
-  const sendLabel = text('Sent', 'أُرسلت');
+  // The tooltip's wording is the product's; the name says what the button does.
+  const sendTooltip = text('Sent', 'أُرسلت');
+  const sendLabel = text('Send message', 'إرسال الرسالة');
   return (
     <View style={styles.bar}>
       <Tooltip title={optionsLabel}>
@@ -53,7 +55,7 @@ export const ChatComposerBar = memo(function ChatComposerBar({
         dense
         testID="chat.composer"
       />
-      <Tooltip title={sendLabel}>
+      <Tooltip title={sendTooltip}>
         <IconButton
           mode="contained"
           icon={{ source: 'send', direction: 'auto' }}

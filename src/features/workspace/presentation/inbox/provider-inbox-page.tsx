@@ -1,7 +1,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Chip, Icon, ProgressBar, Text } from 'react-native-paper';
+import { Card, Icon, ProgressBar, Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { useAppServices } from '../../../../app/app-services-context';
@@ -19,6 +19,7 @@ import type { ProviderInboxPageData } from '../../domain/inbox/provider-inbox-en
 import { InboxEntryCard } from './inbox-entry-card';
 import { IconButton } from '../../../../core/widgets/icon-button';
 import { TextInput } from '../../../../core/widgets/text-field';
+import { Chip } from '../../../../core/widgets/chip';
 
 /** The provider's order conversations, with search, filters and pages; a tap opens the chat. */
 export function ProviderInboxPage() {

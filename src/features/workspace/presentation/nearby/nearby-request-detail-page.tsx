@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Chip, Divider, Text } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
 
 import type { RootStackNavigation } from '../../../../app/navigation/root-stack';
 import {
@@ -22,6 +22,7 @@ import { useOrderTime } from '../workspace/order-texts';
 import { Fact, nearbyPageStyles, OfferSection, Section } from './nearby-page-parts';
 import { openNearbyResponse } from './nearby-response-page';
 import { approximateLocationNotice, attachmentsLabel } from './nearby-texts';
+import { Chip } from '../../../../core/widgets/chip';
 
 export const nearbyRequestDetailChannel = createPageChannel<NearbyJob, NearbyResponse>();
 
