@@ -781,8 +781,8 @@ async function keepPicture(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(pictureDir, `${name.replace(/\W+/g, '-')}.png`) });
 }
 
-/** A journey visits dozens of pages, each measured and pictured. */
-const journeyTimeoutMs = 180_000;
+/** A journey visits dozens of pages, each measured, audited and pictured. */
+const journeyTimeoutMs = 300_000;
 
 describe.each<AppLanguage>(['ar', 'en'])('layout direction in %s', (language) => {
   describe.each(journeys)('$name', ({ name, start, visits }) => {

@@ -22,6 +22,12 @@ export const themeContrastPairs = [
     within: '[role="button"], [role="link"], [role="tab"], a, button',
   },
   {
+    name: 'brand red on the page background, on text buttons and the selected tab',
+    foreground: '#e93434',
+    background: '#f5f6fa',
+    within: '[role="button"], [role="link"], [role="tab"], a, button',
+  },
+  {
     name: 'white on brand red, on filled buttons',
     foreground: '#ffffff',
     background: '#e93434',

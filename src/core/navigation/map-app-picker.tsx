@@ -278,7 +278,7 @@ const styles = StyleSheet.create({
   },
   title: { color: morvikColors.text, fontWeight: 'bold', paddingHorizontal: 24 },
   line: {
-    color: morvikColors.secondaryText,
+    color: morvikColors.text,
     paddingHorizontal: 24,
     paddingTop: 4,
     paddingBottom: 8,

@@ -58,7 +58,7 @@ function fittedToCairo(fonts: MD3Theme['fonts']): MD3Theme['fonts'] {
   return Object.fromEntries(fitted) as MD3Theme['fonts'];
 }
 
-const { brandRed, brandTint, errorRed, text, secondaryText, pageBackground, white } = morvikColors;
+const { brandRed, brandTint, errorRed, text, pageBackground, white } = morvikColors;
 
 const light: MD3Theme = {
   ...MD3LightTheme,
@@ -77,7 +77,9 @@ const light: MD3Theme = {
     onBackground: text,
     surface: white,
     onSurface: text,
-    onSurfaceVariant: secondaryText,
+    // The toolkit's small texts (field labels, helper lines, list descriptions) read in the main
+    // colour: the secondary grey is below 4.5:1 for text that small.
+    onSurfaceVariant: text,
     surfaceVariant: pageBackground,
     elevation: {
       level0: 'transparent',

@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
   },
   disabled: { opacity: 0.5 },
   texts: { flexShrink: 1 },
-  label: { color: morvikColors.secondaryText },
+  label: { color: morvikColors.text },
   value: { color: morvikColors.text },
   menu: {
     marginTop: 4,

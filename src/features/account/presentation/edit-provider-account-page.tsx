@@ -176,5 +176,5 @@ export function EditProviderAccountPage({ user }: { user: AuthUser }) {
 const styles = StyleSheet.create({
   photo: { alignSelf: 'center', width: 104, height: 104 },
   camera: { position: 'absolute', bottom: -6, end: -6, margin: 0 },
-  languageLabel: { color: morvikColors.secondaryText },
+  languageLabel: { color: morvikColors.text },
 });

@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
   },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 10 },
   selectedTab: { backgroundColor: morvikColors.white },
-  tabLabel: { color: morvikColors.secondaryText, fontWeight: 'bold' },
+  tabLabel: { color: morvikColors.text, fontWeight: 'bold' },
   selectedTabLabel: { color: morvikColors.brandRed },
   banner: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, borderRadius: 12 },
   errorBanner: { backgroundColor: morvikColors.brandTint },
@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
   errorText: { color: morvikColors.errorRed },
   dividerRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   dividerLine: { flex: 1 },
-  dividerText: { color: morvikColors.secondaryText },
+  dividerText: { color: morvikColors.text },
   trustStrip: { flexDirection: 'row', justifyContent: 'center', gap: 20, paddingVertical: 16 },
   trustIcon: {
     width: 48,

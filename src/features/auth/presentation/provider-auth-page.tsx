@@ -436,7 +436,7 @@ const styles = StyleSheet.create({
   },
   heading: { gap: 4 },
   title: { fontWeight: 'bold', color: morvikColors.text },
-  subtitle: { color: morvikColors.secondaryText },
+  subtitle: { color: morvikColors.text },
   links: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   checkbox: { paddingHorizontal: 0 },
   // The toolkit sets a leading box's label against the far edge; it reads on from the box.

@@ -82,13 +82,13 @@ const styles = StyleSheet.create({
   spinner: { marginTop: 24 },
   loadingText: {
     marginTop: 16,
-    color: morvikColors.secondaryText,
+    color: morvikColors.text,
     fontWeight: 'bold',
     textAlign: 'center',
   },
   card: { width: '100%', maxWidth: 460, borderRadius: morvikShapes.cardRadius },
   cardContent: { alignItems: 'center', gap: 12, paddingVertical: 24 },
   title: { textAlign: 'center', fontWeight: 'bold' },
-  message: { textAlign: 'center', color: morvikColors.secondaryText },
+  message: { textAlign: 'center', color: morvikColors.text },
   button: { alignSelf: 'stretch', marginTop: 8 },
 });

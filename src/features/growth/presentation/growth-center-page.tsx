@@ -22,6 +22,7 @@ import { ReferralTab } from './referral-tab';
 import { lookupAppLocalizations, pickText } from '../../../l10n/app-localizations';
 import { RewardsTab } from './rewards-tab';
 import { roundTargetStyle } from '../../../core/widgets/touch-target';
+import { morvikColors } from '../../../core/theme/morvik-theme';
 
 type TabName = 'rewards' | 'referrals' | 'achievements' | 'partners' | 'rating';
 
@@ -261,7 +262,7 @@ function TabBar({
 }) {
   const { colors } = useTheme();
   return (
-    <View>
+    <View role="tablist">
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -269,18 +270,19 @@ function TabBar({
       >
         {tabs.map(({ name, label, icon }) => {
           const active = name === selected;
-          const colour = active ? colors.primary : colors.onSurfaceVariant;
+          const iconColour = active ? colors.primary : morvikColors.text;
           return (
             <Pressable
               key={name}
               onPress={() => onSelect(name)}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: active }}
+              role="tab"
+              aria-selected={active}
               style={[styles.tab, active && { borderBottomColor: colors.primary }]}
               testID={`growth.tab.${name}`}
             >
-              <Icon source={icon} size={20} color={colour} />
-              <Text style={{ color: colour }}>{label}</Text>
+              <Icon source={icon} size={20} color={iconColour} />
+              {/* Small text stays in the main colour; the red mark and icon show the choice. */}
+              <Text style={[styles.tabLabel, active && styles.activeTabLabel]}>{label}</Text>
             </Pressable>
           );
         })}
@@ -294,6 +296,8 @@ const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
   tabs: { paddingHorizontal: 8 },
+  tabLabel: { color: morvikColors.text },
+  activeTabLabel: { fontWeight: 'bold' },
   tab: {
     flexDirection: 'row',
     alignItems: 'center',

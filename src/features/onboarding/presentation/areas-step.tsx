@@ -132,5 +132,5 @@ function CoveragePreview({ draft, choices }: Pick<OnboardingStepProps, 'draft' |
 const styles = StyleSheet.create({
   column: { gap: 12 },
   label: { textAlign: 'auto' },
-  subtitle: { color: morvikColors.secondaryText },
+  subtitle: { color: morvikColors.text },
 });

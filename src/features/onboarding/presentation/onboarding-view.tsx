@@ -358,7 +358,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   centredText: { color: morvikColors.text, textAlign: 'center' },
   list: { padding: 16, gap: 8 },
-  progressText: { color: morvikColors.secondaryText },
+  progressText: { color: morvikColors.text },
   progressBox: { height: 5, marginBottom: 8 },
   progressBar: { height: 5, borderRadius: 3 },
   card: { backgroundColor: morvikColors.white },

@@ -206,7 +206,7 @@ const styles = StyleSheet.create({
   text: { color: morvikColors.text },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, justifyContent: 'center' },
   chip: { backgroundColor: morvikColors.brandTint },
-  note: { color: morvikColors.secondaryText },
+  note: { color: morvikColors.text },
   heading: { color: morvikColors.text, fontWeight: 'bold' },
   item: { gap: 8 },
   mediaBox: { height: 150, alignItems: 'center', justifyContent: 'center' },

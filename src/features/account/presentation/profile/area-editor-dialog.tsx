@@ -206,7 +206,7 @@ function AreaCard({
 
 const styles = StyleSheet.create({
   card: { gap: 10 },
-  hint: { color: morvikColors.secondaryText },
+  hint: { color: morvikColors.text },
   radius: { flexDirection: 'row', alignItems: 'center' },
   radiusValue: { minWidth: 64, textAlign: 'center', color: morvikColors.text },
   spacer: { flex: 1 },

@@ -89,5 +89,5 @@ export function AreasSection({ profile, editable, busy, run, whenShown }: Profil
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   name: { flex: 1, color: morvikColors.text },
-  radius: { color: morvikColors.secondaryText },
+  radius: { color: morvikColors.text },
 });

@@ -74,7 +74,7 @@ export function ChoiceMenu<T>({
 
 const styles = StyleSheet.create({
   field: { gap: 4 },
-  label: { color: morvikColors.secondaryText },
+  label: { color: morvikColors.text },
   anchorContent: { justifyContent: 'flex-start' },
   list: {
     borderWidth: StyleSheet.hairlineWidth,

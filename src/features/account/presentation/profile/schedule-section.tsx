@@ -169,7 +169,7 @@ function ScheduleDialog({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 36 },
   day: { flex: 1, color: morvikColors.text },
-  hours: { color: morvikColors.secondaryText },
+  hours: { color: morvikColors.text },
   dayCard: { gap: 8 },
   times: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
 });

@@ -173,7 +173,7 @@ const styles = StyleSheet.create({
   outline: { borderRadius: morvikShapes.inputRadius },
   // Three lines at first, growing to seven.
   comment: { minHeight: 3 * 24 + 24, maxHeight: 7 * 24 + 24 },
-  counter: { alignSelf: 'flex-end', color: morvikColors.secondaryText },
+  counter: { alignSelf: 'flex-end', color: morvikColors.text },
   bottomBar: {
     padding: 16,
     borderTopWidth: StyleSheet.hairlineWidth,

@@ -112,7 +112,7 @@ export function ProviderReviewsPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: morvikColors.pageBackground },
   centre: { flex: 1, justifyContent: 'center', padding: 24 },
-  centred: { textAlign: 'center', color: morvikColors.secondaryText },
+  centred: { textAlign: 'center', color: morvikColors.text },
   list: { padding: 16, gap: 12, maxWidth: 720, width: '100%', alignSelf: 'center' },
   footer: { minHeight: 24, marginVertical: 8 },
 });

@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
   spacer: { flex: 1 },
   rating: { color: morvikColors.text },
   title: { color: morvikColors.text, fontWeight: 'bold' },
-  secondary: { color: morvikColors.secondaryText },
+  secondary: { color: morvikColors.text },
   body: { color: morvikColors.text },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   criterion: { backgroundColor: morvikColors.pageBackground },

@@ -79,5 +79,5 @@ const styles = StyleSheet.create({
   details: { flex: 1, gap: 4 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
   name: { fontWeight: 'bold', color: morvikColors.text },
-  time: { color: morvikColors.secondaryText },
+  time: { color: morvikColors.text },
 });

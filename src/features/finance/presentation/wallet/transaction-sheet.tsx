@@ -158,7 +158,7 @@ export function TransactionSheet({
 const styles = StyleSheet.create({
   title: { fontWeight: '900', color: morvikColors.text },
   bold: { fontWeight: 'bold', color: morvikColors.text },
-  secondary: { color: morvikColors.secondaryText },
+  secondary: { color: morvikColors.text },
   payments: { gap: 10 },
   payment: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   paymentTexts: { flex: 1 },

@@ -225,7 +225,7 @@ export function WithdrawalsList({
 const styles = StyleSheet.create({
   list: { gap: 10 },
   bold: { fontWeight: 'bold', color: morvikColors.text },
-  secondary: { color: morvikColors.secondaryText },
+  secondary: { color: morvikColors.text },
   pager: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
   entry: {
     flexDirection: 'row',

@@ -180,5 +180,5 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   lineText: { flexShrink: 1 },
   footer: { flexDirection: 'row', alignItems: 'center', gap: 4, alignSelf: 'flex-end' },
-  meta: { color: morvikColors.secondaryText },
+  meta: { color: morvikColors.text },
 });

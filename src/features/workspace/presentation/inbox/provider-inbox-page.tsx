@@ -213,7 +213,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: morvikColors.white, borderRadius: morvikShapes.cardRadius },
   cardContent: { alignItems: 'center', gap: 8 },
   cardText: { color: morvikColors.text, textAlign: 'center' },
-  cardNote: { color: morvikColors.secondaryText, textAlign: 'center' },
+  cardNote: { color: morvikColors.text, textAlign: 'center' },
   pager: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   pagerText: { flex: 1, color: morvikColors.text, textAlign: 'center' },
 });

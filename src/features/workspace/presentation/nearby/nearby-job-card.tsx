@@ -176,7 +176,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   titles: { flex: 1 },
   title: { color: morvikColors.text, fontWeight: 'bold' },
-  secondary: { color: morvikColors.secondaryText },
+  secondary: { color: morvikColors.text },
   body: { color: morvikColors.text },
   start: { alignSelf: 'flex-start' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },

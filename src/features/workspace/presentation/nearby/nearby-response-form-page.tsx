@@ -205,5 +205,5 @@ const styles = StyleSheet.create({
   reasonText: { flex: 1, color: morvikColors.text },
   // Three lines at first, at most five before the field scrolls.
   note: { minHeight: 84, maxHeight: 140 },
-  counter: { alignSelf: 'flex-end', color: morvikColors.secondaryText },
+  counter: { alignSelf: 'flex-end', color: morvikColors.text },
 });

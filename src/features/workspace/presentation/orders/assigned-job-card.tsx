@@ -279,7 +279,7 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   title: { color: morvikColors.text, fontWeight: 'bold' },
-  secondary: { color: morvikColors.secondaryText },
+  secondary: { color: morvikColors.text },
   body: { color: morvikColors.text },
   note: { backgroundColor: morvikColors.brandTint, borderRadius: 12, padding: 12 },
   quote: {

@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
   content: { padding: 16, gap: 6 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   title: { flex: 1, color: morvikColors.text, fontWeight: 'bold' },
-  secondary: { color: morvikColors.secondaryText },
+  secondary: { color: morvikColors.text },
   body: { color: morvikColors.text },
   chips: { flexDirection: 'row' },
   chip: { backgroundColor: morvikColors.pageBackground },

@@ -157,10 +157,10 @@ function PaymentRow({
 const styles = StyleSheet.create({
   section: { gap: 10 },
   heading: { color: morvikColors.text, fontWeight: 'bold' },
-  note: { color: morvikColors.secondaryText },
+  note: { color: morvikColors.text },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   texts: { flex: 1, gap: 2 },
   body: { color: morvikColors.text },
   amount: { color: morvikColors.text, fontWeight: 'bold' },
-  status: { flexShrink: 1, color: morvikColors.secondaryText },
+  status: { flexShrink: 1, color: morvikColors.text },
 });

@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
   // A phone number reads left to right in both languages.
   numberLine: { direction: 'ltr', flexDirection: 'row' },
   number: { color: morvikColors.text, fontWeight: 'bold', writingDirection: 'ltr' },
-  note: { color: morvikColors.secondaryText },
+  note: { color: morvikColors.text },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   button: { flexGrow: 1 },
   chat: { alignSelf: 'flex-start' },

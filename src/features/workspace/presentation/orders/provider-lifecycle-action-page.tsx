@@ -349,7 +349,7 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   title: { color: morvikColors.text, fontWeight: 'bold' },
-  secondary: { color: morvikColors.secondaryText },
+  secondary: { color: morvikColors.text },
   body: { color: morvikColors.text },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   lineText: { flex: 1, gap: 2 },

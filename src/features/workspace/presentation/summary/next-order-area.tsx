@@ -55,5 +55,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
   texts: { flex: 1 },
   title: { color: morvikColors.text, fontWeight: 'bold' },
-  subtitle: { color: morvikColors.secondaryText },
+  subtitle: { color: morvikColors.text },
 });

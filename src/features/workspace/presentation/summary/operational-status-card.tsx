@@ -105,7 +105,7 @@ const styles = StyleSheet.create({
   titles: { flex: 1 },
   title: { color: morvikColors.text, fontWeight: 'bold' },
   approved: { color: approvedGreen },
-  secondary: { color: morvikColors.secondaryText },
+  secondary: { color: morvikColors.text },
   rating: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   strip: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10, borderRadius: 12 },
   availableStrip: { backgroundColor: '#E8F5E9' },

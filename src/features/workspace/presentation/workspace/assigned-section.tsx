@@ -114,5 +114,5 @@ export function AssignedSection({ controller, state, profile }: AssignedSectionP
 const styles = StyleSheet.create({
   heading: { color: morvikColors.text, fontWeight: 'bold' },
   centre: { paddingVertical: 24 },
-  placeholder: { color: morvikColors.secondaryText, textAlign: 'center', paddingVertical: 24 },
+  placeholder: { color: morvikColors.text, textAlign: 'center', paddingVertical: 24 },
 });

@@ -109,5 +109,5 @@ export function NearbySection({ controller, state, profile }: NearbySectionProps
 
 const styles = StyleSheet.create({
   heading: { color: morvikColors.text, fontWeight: 'bold' },
-  placeholder: { color: morvikColors.secondaryText, textAlign: 'center', paddingVertical: 24 },
+  placeholder: { color: morvikColors.text, textAlign: 'center', paddingVertical: 24 },
 });
