@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useText } from '../localization/app-localizations-context';
 import { morvikColors, morvikShapes } from '../theme/morvik-theme';
 
 /**
@@ -20,12 +21,15 @@ export function BottomSheet({
   testID: string;
 }) {
   const insets = useSafeAreaInsets();
+  const text = useText();
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <View style={[styles.frame, { paddingTop: insets.top }]}>
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onClose}
+          role="button"
+          accessibilityLabel={text('Close', 'إغلاق')}
           testID={`${testID}.backdrop`}
         />
         <View style={styles.sheet} testID={testID}>
