@@ -1,7 +1,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { StyleSheet, View, type HostInstance } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text as HostText, StyleSheet, View, type HostInstance } from 'react-native';
+import { Appbar, Text, useTheme } from 'react-native-paper';
 
 import { morvikColors } from '../theme/morvik-theme';
 import { moveFocusTo } from './move-focus';
@@ -28,6 +28,7 @@ export function CentredAppBar({
   testID?: string;
   titleTestID: string;
 }) {
+  const { fonts } = useTheme();
   const navigation = useNavigation();
   const heading = useRef<HostInstance>(null);
   useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title]);
@@ -38,17 +39,16 @@ export function CentredAppBar({
       <Appbar.Content
         title={
           <View style={styles.titleLines}>
-            <Text
-              // The toolkit's text hands over its host view.
-              ref={heading as never}
-              variant="titleLarge"
+            {/* The platform's own text, whose view can take the focus. */}
+            <HostText
+              ref={heading}
               role="heading"
               numberOfLines={2}
-              style={styles.titleText}
+              style={[fonts.titleLarge, styles.titleText]}
               testID={`${titleTestID}-title-text`}
             >
               {title}
-            </Text>
+            </HostText>
             {subtitle === undefined ? null : (
               <Text variant="labelSmall" style={styles.subtitle} numberOfLines={1}>
                 {subtitle}

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Divider, List, ProgressBar, Text } from 'react-native-paper';
+import { Divider, List, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../../app/app-services-context';
@@ -13,6 +13,7 @@ import {
 import { PlatformError } from '../platform/platform-error';
 import { morvikColors, morvikShapes } from '../theme/morvik-theme';
 import { coordinateText, darbunaStoreUrl, isValidCoordinate, mapAppUrl } from './map-app-links';
+import { ProgressBar } from '../widgets/progress-bar';
 
 type RowId = NavigationAppId | 'choose' | 'copy';
 

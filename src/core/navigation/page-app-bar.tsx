@@ -4,6 +4,7 @@ import { Appbar } from 'react-native-paper';
 
 import { useText } from '../localization/app-localizations-context';
 import { CentredAppBar } from './centred-app-bar';
+import { directionalIcon } from '../widgets/directional-icon';
 import { roundTargetStyle } from '../widgets/touch-target';
 
 /**
@@ -30,7 +31,8 @@ export function PageAppBar({
       subtitle={subtitle}
       leading={
         isFirstPage ? null : (
-          <Appbar.BackAction
+          <Appbar.Action
+            icon={directionalIcon('arrow-left')}
             style={roundTargetStyle()}
             onPress={() => navigation.goBack()}
             accessibilityLabel={text('Back', 'رجوع')}

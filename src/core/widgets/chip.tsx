@@ -13,9 +13,20 @@ type ChipProps = ComponentProps<typeof PaperChip>;
 export function Chip({ style, ...props }: ChipProps) {
   const pressable = props.onPress !== undefined || props.onClose !== undefined;
   if (!pressable) return <PaperChip accessibilityRole="text" {...props} style={style} />;
-  return <PaperChip {...props} style={[styles.pressable, style]} />;
+  // The toolkit draws its own check outside the app's icons; the same check as an icon is hidden.
+  const check = props.selected && props.icon === undefined ? { icon: 'check' } : {};
+  return (
+    <PaperChip
+      {...props}
+      {...check}
+      showSelectedCheck={false}
+      style={style}
+      textStyle={[styles.pressableText, props.textStyle]}
+    />
+  );
 }
 
 const styles = StyleSheet.create({
-  pressable: { minHeight: minimumTouchTarget, justifyContent: 'center' },
+  // The toolkit's chip is 32 high: its text's margins make the pressed area a fingertip high.
+  pressableText: { marginVertical: (minimumTouchTarget - 32) / 2 },
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
 import { morvikColors, morvikShapes } from '../theme/morvik-theme';
+import { minimumTouchTarget } from './touch-target';
 
 export interface DropdownChoice<Value extends string | number> {
   value: Value;
@@ -85,6 +86,7 @@ export function ChoiceDropdown<Value extends string | number>({
 
 const styles = StyleSheet.create({
   field: {
+    minHeight: minimumTouchTarget,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,

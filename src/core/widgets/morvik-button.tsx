@@ -27,5 +27,6 @@ export function MorvikButton({ style, contentStyle, ...props }: ButtonProps) {
 }
 
 const styles = StyleSheet.create({
-  shape: { borderRadius: morvikShapes.buttonRadius },
+  // Never wider than its place: with large text the label is cut rather than push the page wider.
+  shape: { borderRadius: morvikShapes.buttonRadius, maxWidth: '100%', flexShrink: 1 },
 });

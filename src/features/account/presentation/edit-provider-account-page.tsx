@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Avatar, SegmentedButtons, Text } from 'react-native-paper';
+import { Avatar, Text } from 'react-native-paper';
 
 import { useAppServices } from '../../../app/app-services-context';
 import { useText } from '../../../core/localization/app-localizations-context';
@@ -18,6 +18,7 @@ import { usePageShown } from '../../auth/presentation/use-page-shown';
 import { accountErrorText } from './account-error-text';
 import { accountFormLayout } from './account-form-layout';
 import { IconButton } from '../../../core/widgets/icon-button';
+import { SegmentedButtons } from '../../../core/widgets/segmented-buttons';
 
 const avatarExtensions = ['jpg', 'jpeg', 'png', 'webp'];
 const requiredText: TextPair = ['This field is required', 'هذا الحقل مطلوب'];

@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { Fragment, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Divider, ProgressBar, Text } from 'react-native-paper';
+import { ActivityIndicator, Divider, Text } from 'react-native-paper';
 
 import { useAppServices } from '../../../app/app-services-context';
 import { useText } from '../../../core/localization/app-localizations-context';
@@ -23,6 +23,7 @@ import type {
   NotificationSwitches,
 } from '../domain/notification-preferences';
 import { accountErrorText } from './account-error-text';
+import { ProgressBar } from '../../../core/widgets/progress-bar';
 
 type SwitchKey = keyof NotificationSwitches;
 

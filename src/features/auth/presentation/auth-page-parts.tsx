@@ -4,6 +4,7 @@ import { Divider, Text } from 'react-native-paper';
 
 import { useText } from '../../../core/localization/app-localizations-context';
 import { morvikColors } from '../../../core/theme/morvik-theme';
+import { minimumTouchTarget } from '../../../core/widgets/touch-target';
 
 /** The two mode tabs of the sign-in card. */
 export function AuthModeTabs({
@@ -116,7 +117,14 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: morvikColors.pageBackground,
   },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 10 },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: minimumTouchTarget,
+    paddingVertical: 10,
+    borderRadius: 10,
+  },
   selectedTab: { backgroundColor: morvikColors.white },
   tabLabel: { color: morvikColors.text, fontWeight: 'bold' },
   selectedTabLabel: { color: morvikColors.brandRed },

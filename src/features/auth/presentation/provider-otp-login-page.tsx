@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, SegmentedButtons, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../../../app/app-services-context';
@@ -25,6 +25,7 @@ import { usePageShown } from './use-page-shown';
 import { useResendCountdown } from './resend-countdown';
 import { MorvikButton } from '../../../core/widgets/morvik-button';
 import { authPageLayout } from './auth-page-layout';
+import { SegmentedButtons } from '../../../core/widgets/segmented-buttons';
 
 export interface ProviderOtpLoginPageProps {
   purpose: OtpPurpose;

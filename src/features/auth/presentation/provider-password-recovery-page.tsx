@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
-import { ProgressBar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useAppServices } from '../../../app/app-services-context';
 import type { RootStackNavigation } from '../../../app/navigation/root-stack';
@@ -32,6 +32,7 @@ import { useBusyFlag } from './use-busy-flag';
 import { usePageShown } from './use-page-shown';
 import { MorvikButton } from '../../../core/widgets/morvik-button';
 import { authPageLayout } from './auth-page-layout';
+import { ProgressBar } from '../../../core/widgets/progress-bar';
 
 const verifiedGreen = '#1E9E5A';
 

@@ -24,6 +24,7 @@ import { ChoiceField } from './choice-field';
 import { ComplaintSummaryCard } from './complaint-summary-card';
 import { IconButton } from '../../../core/widgets/icon-button';
 import { roundTargetStyle } from '../../../core/widgets/touch-target';
+import { Accordion } from '../../../core/widgets/accordion';
 
 interface ListQuery {
   perPage: number;
@@ -219,7 +220,7 @@ export function ComplaintsCenterPage() {
           </Card.Content>
         </Card>
         <Card mode="outlined">
-          <List.Accordion
+          <Accordion
             title={text('Complaint filters', 'فلاتر الشكاوى')}
             left={(props) => <List.Icon {...props} icon="filter-variant" />}
             expanded={filtersOpen}
@@ -273,7 +274,7 @@ export function ComplaintsCenterPage() {
                 testID="complaint-per-page-filter"
               />
             </View>
-          </List.Accordion>
+          </Accordion>
         </Card>
         {content()}
       </ScrollView>

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Icon, ProgressBar, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Icon, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
@@ -23,6 +23,7 @@ import { lookupAppLocalizations, pickText } from '../../../l10n/app-localization
 import { RewardsTab } from './rewards-tab';
 import { roundTargetStyle } from '../../../core/widgets/touch-target';
 import { morvikColors } from '../../../core/theme/morvik-theme';
+import { ProgressBar } from '../../../core/widgets/progress-bar';
 
 type TabName = 'rewards' | 'referrals' | 'achievements' | 'partners' | 'rating';
 

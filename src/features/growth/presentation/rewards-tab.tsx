@@ -1,15 +1,6 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Avatar,
-  Card,
-  Dialog,
-  Divider,
-  Portal,
-  ProgressBar,
-  Text,
-} from 'react-native-paper';
+import { ActivityIndicator, Avatar, Card, Dialog, Divider, Portal, Text } from 'react-native-paper';
 
 import { useText } from '../../../core/localization/app-localizations-context';
 import { formatDateAndTime, formatNumericDate } from '../../../core/localization/date-time-format';
@@ -31,6 +22,7 @@ import {
   SectionView,
 } from './growth-widgets';
 import { IconButton } from '../../../core/widgets/icon-button';
+import { ProgressBar } from '../../../core/widgets/progress-bar';
 
 const positiveGreen = '#2E7D32';
 const negativeRed = '#C62828';

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { List, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useText } from '../../../core/localization/app-localizations-context';
 import { morvikColors } from '../../../core/theme/morvik-theme';
@@ -12,6 +12,7 @@ import { GovernorateAndCity, LocationHint } from './location-fields';
 import { OnboardingNotice } from './onboarding-notice';
 import type { OnboardingStepProps } from './onboarding-step-props';
 import { CheckboxRow } from '../../../core/widgets/toggle-rows';
+import { Accordion } from '../../../core/widgets/accordion';
 
 /** Step 2: keep the saved work areas, or replace them by one city and radius. */
 export function AreasStep({
@@ -81,7 +82,7 @@ export function AreasStep({
         {text('Manage multiple work areas', 'إدارة مناطق عمل متعددة')}
       </MorvikButton>
       {savedMode ? null : (
-        <List.Accordion
+        <Accordion
           title={text('Preview approximate coverage', 'معاينة نطاق التغطية التقريبي')}
           titleStyle={styles.label}
           testID="onboarding.coverage"
@@ -95,7 +96,7 @@ export function AreasStep({
             </Text>
             <CoveragePreview {...{ draft, choices }} />
           </View>
-        </List.Accordion>
+        </Accordion>
       )}
     </View>
   );

@@ -8,7 +8,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { Card, Icon, ProgressBar, Text } from 'react-native-paper';
+import { Card, Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppServices } from '../../../app/app-services-context';
@@ -51,6 +51,7 @@ import { PortfolioStep } from './portfolio-step';
 import { ReviewStep } from './review-step';
 import { ScheduleStep } from './schedule-step';
 import { ServicesStep } from './services-step';
+import { ProgressBar } from '../../../core/widgets/progress-bar';
 
 const stepTitles: readonly (readonly [string, string])[] = [
   ['Your personal information', 'بياناتك الشخصية'],

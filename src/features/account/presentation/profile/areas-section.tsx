@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon, ProgressBar, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { useAppServices } from '../../../../app/app-services-context';
 import { useText } from '../../../../core/localization/app-localizations-context';
@@ -12,6 +12,7 @@ import { AreaEditorDialog } from './area-editor-dialog';
 import type { ProfileSectionProps } from './profile-section-props';
 import { kilometres, sectionTitle } from './profile-texts';
 import { SectionBlock } from './section-block';
+import { ProgressBar } from '../../../../core/widgets/progress-bar';
 
 export function AreasSection({ profile, editable, busy, run, whenShown }: ProfileSectionProps) {
   const text = useText();

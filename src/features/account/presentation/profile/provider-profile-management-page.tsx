@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Card, Icon, ProgressBar } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Card, Icon } from 'react-native-paper';
 
 import type { RootStackNavigation } from '../../../../app/navigation/root-stack';
 import { useText } from '../../../../core/localization/app-localizations-context';
@@ -29,6 +29,7 @@ import { ReviewCard } from './review-card';
 import { ScheduleSection } from './schedule-section';
 import { SpecialtiesSection } from './specialties-section';
 import { roundTargetStyle } from '../../../../core/widgets/touch-target';
+import { ProgressBar } from '../../../../core/widgets/progress-bar';
 
 const sectionIcons: Record<Exclude<ProfileSection, 'overview'>, string> = {
   specialties: 'tools',

@@ -1,5 +1,5 @@
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Icon, List, ProgressBar, Text } from 'react-native-paper';
+import { Card, Icon, Text } from 'react-native-paper';
 
 import { useText } from '../../../../core/localization/app-localizations-context';
 import { PageAppBar } from '../../../../core/navigation/page-app-bar';
@@ -11,6 +11,8 @@ import { useHelpFaqSearch } from '../../application/use-help-faq-search';
 import type { HelpFaqPage } from '../../data/help-faq-repository';
 import { TextInput } from '../../../../core/widgets/text-field';
 import { Chip } from '../../../../core/widgets/chip';
+import { ProgressBar } from '../../../../core/widgets/progress-bar';
+import { Accordion } from '../../../../core/widgets/accordion';
 
 type TextFn = (english: string, arabic: string) => string;
 
@@ -137,7 +139,7 @@ function FaqEntries({
     <>
       {page.items.map((entry) => (
         <View key={`${language}_${entry.id}`} style={styles.entryCard}>
-          <List.Accordion
+          <Accordion
             title={entry.question}
             description={entry.categoryName}
             titleNumberOfLines={3}
@@ -147,7 +149,7 @@ function FaqEntries({
             <Text selectable variant="bodyMedium" style={styles.answer}>
               {entry.answer}
             </Text>
-          </List.Accordion>
+          </Accordion>
         </View>
       ))}
       {lastPage > 1 ? (

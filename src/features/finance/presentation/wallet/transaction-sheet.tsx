@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Divider, ProgressBar, Text } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
 
 import { useAppServices } from '../../../../app/app-services-context';
 import { useText } from '../../../../core/localization/app-localizations-context';
@@ -11,6 +11,7 @@ import type { WalletEntry } from '../../domain/wallet/wallet-entry';
 import { useMoney } from './use-money';
 import { Detail } from './wallet-cards';
 import { custodyLabel, statusLabel, transactionTypeLabel } from './wallet-labels';
+import { ProgressBar } from '../../../../core/widgets/progress-bar';
 
 type PaymentsLoad =
   { state: 'loading' } | { state: 'failed' } | { state: 'done'; payments: OrderCashPayment[] };

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ProgressBar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
@@ -44,6 +44,7 @@ import {
 import { WalletFilters } from './wallet-filters';
 import { reconciliationReasonLabel, reconciliationStatusLabel } from './wallet-labels';
 import { TransactionsList, WithdrawalsList } from './wallet-lists';
+import { ProgressBar } from '../../../../core/widgets/progress-bar';
 
 export interface WalletPageProps {
   earningsView: boolean;

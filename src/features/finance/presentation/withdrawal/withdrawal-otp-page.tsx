@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Card, ProgressBar, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
@@ -21,6 +21,7 @@ import { FormTextField } from '../../../auth/presentation/form-text-field';
 import { uncertainOutcome, type WithdrawalOtpInput } from '../../application/withdrawal-flow';
 import { WithdrawalOtpController } from '../../application/withdrawal-otp-controller';
 import { useMoney } from '../wallet/use-money';
+import { ProgressBar } from '../../../../core/widgets/progress-bar';
 
 /** How the page closed itself: accepted or dropped, with the text the wallet shows for it. */
 export interface WithdrawalOtpOutcome {

@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ProgressBar, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import { useText } from '../../../../core/localization/app-localizations-context';
 import { morvikColors } from '../../../../core/theme/morvik-theme';
@@ -8,6 +8,7 @@ import { MorvikButton } from '../../../../core/widgets/morvik-button';
 import { notSentText } from '../../application/chat/chat-error-text';
 import type { PendingRecord } from '../../domain/chat/pending-message';
 import { bubbleWidthShare } from './message-bubble';
+import { ProgressBar } from '../../../../core/widgets/progress-bar';
 
 export interface PendingBubbleProps {
   record: PendingRecord;

@@ -1,7 +1,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Icon, ProgressBar, Text } from 'react-native-paper';
+import { Card, Icon, Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { useAppServices } from '../../../../app/app-services-context';
@@ -20,6 +20,7 @@ import { InboxEntryCard } from './inbox-entry-card';
 import { IconButton } from '../../../../core/widgets/icon-button';
 import { TextInput } from '../../../../core/widgets/text-field';
 import { Chip } from '../../../../core/widgets/chip';
+import { ProgressBar } from '../../../../core/widgets/progress-bar';
 
 /** The provider's order conversations, with search, filters and pages; a tap opens the chat. */
 export function ProviderInboxPage() {

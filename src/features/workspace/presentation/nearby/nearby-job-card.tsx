@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Card, Icon, ProgressBar, Text } from 'react-native-paper';
+import { Card, Icon, Text } from 'react-native-paper';
 
 import type { RootStackNavigation } from '../../../../app/navigation/root-stack';
 import { useText } from '../../../../core/localization/app-localizations-context';
@@ -15,6 +15,7 @@ import { hasCustomerOffer } from '../../domain/nearby-response';
 import { statusLabel, useOrderTime } from '../workspace/order-texts';
 import { attachmentsLabel } from './nearby-texts';
 import { Chip } from '../../../../core/widgets/chip';
+import { ProgressBar } from '../../../../core/widgets/progress-bar';
 
 /** What the card's buttons do with its request; one object for every card of a list. */
 export interface NearbyJobActions {

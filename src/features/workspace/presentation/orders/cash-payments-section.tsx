@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Divider, ProgressBar, Text } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
 
 import { useAppServices } from '../../../../app/app-services-context';
 import {
@@ -18,6 +18,7 @@ import type { TextChooser } from '../../application/workspace-error-text';
 import { orderPaymentsQueryKey } from '../../application/workspace-query-options';
 import type { OrderCashPayment } from '../../domain/order-cash-payment';
 import { operationFailedText } from './order-step-texts';
+import { ProgressBar } from '../../../../core/widgets/progress-bar';
 
 /** What a payment row says when the provider has nothing to confirm. */
 export function paymentStatusText(text: TextChooser, payment: OrderCashPayment): string {

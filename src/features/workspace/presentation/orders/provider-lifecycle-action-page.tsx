@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Icon, ProgressBar, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { useAppServices } from '../../../../app/app-services-context';
 import type { RootStackNavigation } from '../../../../app/navigation/root-stack';
@@ -38,6 +38,7 @@ import {
   stepLabels,
 } from './order-step-texts';
 import { CheckboxRow } from '../../../../core/widgets/toggle-rows';
+import { ProgressBar } from '../../../../core/widgets/progress-bar';
 
 interface LifecycleRequest {
   job: AssignedJob;

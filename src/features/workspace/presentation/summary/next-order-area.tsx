@@ -1,11 +1,12 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Card, Icon, ProgressBar, Text } from 'react-native-paper';
+import { Card, Icon, Text } from 'react-native-paper';
 
 import { useText } from '../../../../core/localization/app-localizations-context';
 import { morvikColors, morvikShapes } from '../../../../core/theme/morvik-theme';
 import type { OperationalSummary } from '../../domain/operational-summary';
 import { directionalIcon } from '../../../../core/widgets/directional-icon';
+import { ProgressBar } from '../../../../core/widgets/progress-bar';
 
 /** The way to the next order; it opens the current orders, not the order itself. */
 export function NextOrderArea({

@@ -1,5 +1,5 @@
 import { ActivityIndicator, StyleSheet } from 'react-native';
-import { ProgressBar, SegmentedButtons, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useText } from '../../../../core/localization/app-localizations-context';
 import { morvikColors } from '../../../../core/theme/morvik-theme';
@@ -11,6 +11,8 @@ import { AssignedOrderSummaryCard } from '../orders/assigned-order-summary-card'
 import { InlineRetry } from './inline-retry';
 import { PageControls } from './page-controls';
 import { WorkspaceList } from './workspace-list';
+import { ProgressBar } from '../../../../core/widgets/progress-bar';
+import { SegmentedButtons } from '../../../../core/widgets/segmented-buttons';
 
 export interface AssignedSectionProps {
   controller: WorkspaceViewController;

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, type ListRenderItem } from 'react-native';
-import { ProgressBar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { RootStackNavigation } from '../../../../app/navigation/root-stack';
 import { useText } from '../../../../core/localization/app-localizations-context';
@@ -15,6 +15,7 @@ import type { NearbyJob } from '../../domain/nearby-job';
 import { NearbyJobCard, type NearbyJobActions } from '../nearby/nearby-job-card';
 import { PageControls } from './page-controls';
 import { WorkspaceList } from './workspace-list';
+import { ProgressBar } from '../../../../core/widgets/progress-bar';
 
 export interface NearbySectionProps {
   controller: WorkspaceViewController;
