@@ -1,6 +1,12 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { Text as HostText, StyleSheet, View, type HostInstance } from 'react-native';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Text as HostText,
+  StyleSheet,
+  View,
+  type HostInstance,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { Appbar, Text, useTheme } from 'react-native-paper';
 
 import { morvikColors } from '../theme/morvik-theme';
@@ -33,9 +39,21 @@ export function CentredAppBar({
   const heading = useRef<HostInstance>(null);
   useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title]);
   useFocusEffect(useCallback(() => moveFocusTo(heading.current), []));
+  // Both ends are as wide as the wider one's content, so that a long title shrinks and wraps
+  // between them instead of running over their actions, and stays centred.
+  const contentWidths = useRef({ leading: 0, trailing: 0 });
+  const [endWidth, setEndWidth] = useState(0);
+  const measured = (end: 'leading' | 'trailing') => (event: LayoutChangeEvent) => {
+    contentWidths.current[end] = event.nativeEvent.layout.width;
+    setEndWidth(Math.max(contentWidths.current.leading, contentWidths.current.trailing));
+  };
   return (
     <Appbar.Header mode="center-aligned" style={styles.appBar} testID={testID}>
-      <View style={[styles.end, styles.leading]}>{leading}</View>
+      <View style={[styles.end, styles.leading, { minWidth: endWidth }]}>
+        <View style={styles.endContent} onLayout={measured('leading')}>
+          {leading}
+        </View>
+      </View>
       <Appbar.Content
         title={
           <View style={styles.titleLines}>
@@ -59,7 +77,11 @@ export function CentredAppBar({
         style={styles.title}
         testID={titleTestID}
       />
-      <View style={[styles.end, styles.trailing]}>{trailing}</View>
+      <View style={[styles.end, styles.trailing, { minWidth: endWidth }]}>
+        <View style={styles.endContent} onLayout={measured('trailing')}>
+          {trailing}
+        </View>
+      </View>
     </Appbar.Header>
   );
 }
@@ -67,6 +89,7 @@ export function CentredAppBar({
 const styles = StyleSheet.create({
   appBar: { backgroundColor: morvikColors.white },
   end: { flex: 1, flexBasis: 0, flexDirection: 'row', alignItems: 'center' },
+  endContent: { flexDirection: 'row', alignItems: 'center', flexShrink: 0 },
   leading: { justifyContent: 'flex-start' },
   trailing: { justifyContent: 'flex-end' },
   title: { flexGrow: 0, flexShrink: 1, flexBasis: 'auto' },

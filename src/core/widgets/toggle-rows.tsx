@@ -52,8 +52,23 @@ function ToggleRow({
       {mark}
     </View>
   );
+  // The browser build presses only buttons with the space bar; a checkbox or switch toggles
+  // with it too (a device's keyboard handling has no such key event).
+  const spaceToggles = {
+    onKeyDown: (event: {
+      key?: string;
+      nativeEvent?: { key?: string };
+      preventDefault?: () => void;
+    }) => {
+      const key = event.nativeEvent?.key ?? event.key;
+      if (key !== ' ' || disabled) return;
+      event.preventDefault?.();
+      onToggle();
+    },
+  };
   return (
     <Pressable
+      {...spaceToggles}
       role={role}
       aria-checked={checked}
       aria-disabled={disabled}
