@@ -1,7 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 
 import type { AppServices } from './app-services';
-import { AppServicesProvider } from './app-services-context';
+import { AppServicesProvider } from '@/core/services/app-services-context';
 import { MorvikProviderApp } from './morvik-provider-app';
 
 /** The state container's root scope: every provider of the app lives under it. */

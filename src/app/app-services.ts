@@ -1,33 +1,33 @@
 import { QueryClient } from '@tanstack/react-query';
 
-import { FinancialOperationStore } from '../core/idempotency/financial-operation-store';
-import { SecureFinancialOperationPersistence } from '../core/idempotency/secure-financial-operation-persistence';
-import { createDevicePosition } from '../core/location/device-position';
-import { AppLocaleController } from '../core/localization/app-locale-controller';
-import { HomeReturnRequest } from '../core/navigation/home-return-request';
-import { createApiClient } from '../core/network/create-api-client';
-import { NotificationReadiness } from '../core/notifications/notification-readiness';
-import { PushRegistrationService } from '../core/notifications/push-registration-service';
-import { reloadLanguageFollowingQueries } from '../core/query/language-following-queries';
-import type { ApiClient, HttpTimeouts, TokenStorage } from '../core/network/api-client';
-import type { DevicePlatform } from '../core/platform/device-platform';
-import type { DevicePosition } from '../core/platform/location/location';
-import { SecureTokenStorage } from '../core/storage/secure-token-storage';
-import { AccountRepository } from '../features/account/data/account-repository';
-import { HelpFaqRepository } from '../features/account/data/help-faq-repository';
-import { AuthController } from '../features/auth/application/auth-controller';
-import { AuthRepository } from '../features/auth/data/auth-repository';
-import { AppConfigRepository } from '../features/bootstrap/data/app-config-repository';
-import { ComplaintOutbox } from '../features/complaints/application/complaint-outbox';
-import { ComplaintsRepository } from '../features/complaints/data/complaints-repository';
-import { FinanceRepository } from '../features/finance/data/finance-repository';
-import { PayoutDestinationsRepository } from '../features/finance/data/payout-destinations-repository';
-import { GrowthRepository } from '../features/growth/data/growth-repository';
-import { createJourneyLocationSharing } from '../features/workspace/application/create-journey-location-sharing';
-import type { JourneyLocationSharing } from '../features/workspace/application/journey-location-sharing';
-import { ProviderInboxRepository } from '../features/workspace/data/provider-inbox-repository';
-import { QuoteDraftRepository } from '../features/workspace/data/quote-draft-repository';
-import { WorkspaceRepository } from '../features/workspace/data/workspace-repository';
+import { FinancialOperationStore } from '@/core/idempotency/financial-operation-store';
+import { SecureFinancialOperationPersistence } from '@/core/idempotency/secure-financial-operation-persistence';
+import { createDevicePosition } from '@/core/location/device-position';
+import { AppLocaleController } from '@/core/localization/app-locale-controller';
+import { HomeReturnRequest } from '@/core/navigation/home-return-request';
+import { createApiClient } from '@/core/network/create-api-client';
+import { NotificationReadiness } from '@/core/notifications/notification-readiness';
+import { PushRegistrationService } from '@/features/notifications/application/push-registration-service';
+import { reloadLanguageFollowingQueries } from '@/core/query/language-following-queries';
+import type { ApiClient, HttpTimeouts, TokenStorage } from '@/core/network/api-client';
+import type { DevicePlatform } from '@/core/platform/device-platform';
+import type { DevicePosition } from '@/core/platform/location/location';
+import { SecureTokenStorage } from '@/core/storage/secure-token-storage';
+import { AccountRepository } from '@/features/account/data/account-repository';
+import { HelpFaqRepository } from '@/features/account/data/help-faq-repository';
+import { AuthController } from '@/features/auth/application/auth-controller';
+import { AuthRepository } from '@/features/auth/data/auth-repository';
+import { AppConfigRepository } from '@/features/bootstrap/data/app-config-repository';
+import { ComplaintOutbox } from '@/features/complaints/application/complaint-outbox';
+import { ComplaintsRepository } from '@/features/complaints/data/complaints-repository';
+import { FinanceRepository } from '@/features/finance/data/finance-repository';
+import { PayoutDestinationsRepository } from '@/features/finance/data/payout-destinations-repository';
+import { GrowthRepository } from '@/features/growth/data/growth-repository';
+import { createJourneyLocationSharing } from '@/features/workspace/application/trip/create-journey-location-sharing';
+import type { JourneyLocationSharing } from '@/features/workspace/application/trip/journey-location-sharing';
+import { ProviderInboxRepository } from '@/features/workspace/data/inbox/provider-inbox-repository';
+import { QuoteDraftRepository } from '@/features/workspace/data/nearby/quote-draft-repository';
+import { WorkspaceRepository } from '@/features/workspace/data/workspace-repository';
 
 /** The app-wide singletons, alive for the whole run. */
 export interface AppServices {
@@ -150,4 +150,11 @@ export function createAppServices({
       language: localeController,
     }),
   };
+}
+
+type CreatedAppServices = AppServices;
+
+declare module '@/core/services/app-services-context' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface AppServices extends CreatedAppServices {}
 }

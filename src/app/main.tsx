@@ -1,9 +1,9 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 
-import { morvikBackgroundMessage } from '../core/notifications/morvik-background-message';
-import { createDevicePlatform } from '../core/platform/create-device-platform';
-import type { DevicePlatform } from '../core/platform/device-platform';
+import { morvikBackgroundMessage } from '@/core/notifications/morvik-background-message';
+import { createDevicePlatform } from '@/core/platform/create-device-platform';
+import type { DevicePlatform } from '@/core/platform/device-platform';
 import { AppRoot } from './app-root';
 import { createAppServices, type AppServices } from './app-services';
 import { buildSettings } from './build-settings';

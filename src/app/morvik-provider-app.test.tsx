@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { appLocalePreferenceKey } from '../core/localization/app-locale-controller';
-import { createFakeDevicePlatform } from '../core/platform/fake-device-platform';
-import { ScriptedApiClient, jsonResponse } from '../test-support/scripted-api-client';
-import { createTestServices, deferred } from '../test-support/test-services';
-import type { ApiResponse } from '../core/network/api-client';
-import { appConfigQueryKey } from '../features/bootstrap/application/app-config-query';
+import { appLocalePreferenceKey } from '@/core/localization/app-locale-controller';
+import { createFakeDevicePlatform } from '@/core/platform/fake-device-platform';
+import { ScriptedApiClient, jsonResponse } from '@/test-support/scripted-api-client';
+import { createTestServices, deferred } from '@/test-support/test-services';
+import type { ApiResponse } from '@/core/network/api-client';
+import { appConfigQueryKey } from '@/features/bootstrap/application/app-config-query';
 import { AppRoot } from './app-root';
 
 const configAnswer = jsonResponse({ data: {} });

@@ -6,22 +6,22 @@ import { View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { AppServices } from '../app/app-services';
-import { AppServicesProvider } from '../app/app-services-context';
-import { rootStackPages } from '../app/morvik-provider-app';
-import { RootStack, type RootStackParamList } from '../app/navigation/root-stack';
-import { AppLocalizationsProvider } from '../core/localization/app-localizations-context';
-import { useAppLocale } from '../core/localization/use-app-locale';
+import type { AppServices } from '@/app/app-services';
+import { AppServicesProvider } from '@/core/services/app-services-context';
+import { rootStackPages } from '@/app/morvik-provider-app';
+import { RootStack, type RootStackParamList } from '@/app/navigation/root-stack';
+import { AppLocalizationsProvider } from '@/core/localization/app-localizations-context';
+import { useAppLocale } from '@/core/localization/use-app-locale';
 import {
   createFakeDevicePlatform,
   type FakeDevicePlatform,
-} from '../core/platform/fake-device-platform';
-import { MorvikTheme } from '../core/theme/morvik-theme';
-import { paperSettings } from '../core/widgets/decorative-icon';
-import { appConfigQueryKey } from '../features/bootstrap/application/app-config-query';
-import type { AuthUser } from '../features/auth/domain/auth-user';
-import type { AppConfig } from '../features/bootstrap/domain/app-config';
-import { lookupAppLocalizations } from '../l10n/app-localizations';
+} from '@/core/platform/fake-device-platform';
+import { MorvikTheme } from '@/core/theme/morvik-theme';
+import { paperSettings } from '@/core/widgets/decorative-icon';
+import { appConfigQueryKey } from '@/features/bootstrap/application/app-config-query';
+import type { AuthUser } from '@/features/auth/domain/auth-user';
+import type { AppConfig } from '@/features/bootstrap/domain/app-config';
+import { lookupAppLocalizations } from '@/l10n/app-localizations';
 import { ScriptedApiClient } from './scripted-api-client';
 import { createTestServices } from './test-services';
 

@@ -1,4 +1,4 @@
-import type { ApiClient, ApiRequestOptions, ApiResponse } from '../core/network/api-client';
+import type { ApiClient, ApiRequestOptions, ApiResponse } from '@/core/network/api-client';
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 /** A function answer is given the request's options. */

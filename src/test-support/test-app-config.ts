@@ -1,5 +1,5 @@
-import type { JsonObject } from '../core/network/api-client';
-import { AppConfig } from '../features/bootstrap/domain/app-config';
+import type { JsonObject } from '@/core/network/api-client';
+import { AppConfig } from '@/features/bootstrap/domain/app-config';
 
 /** A configuration as the server would send it, from the few parts a test cares about. */
 export function testAppConfig({

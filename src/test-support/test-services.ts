@@ -1,6 +1,6 @@
-import { createAppServices, type AppServices } from '../app/app-services';
-import { createFakeDevicePlatform } from '../core/platform/fake-device-platform';
-import type { DevicePlatform } from '../core/platform/device-platform';
+import { createAppServices, type AppServices } from '@/app/app-services';
+import { createFakeDevicePlatform } from '@/core/platform/fake-device-platform';
+import type { DevicePlatform } from '@/core/platform/device-platform';
 import { ScriptedApiClient } from './scripted-api-client';
 
 const servicesOfThisTest: AppServices[] = [];

@@ -1,6 +1,6 @@
-import { isJsonObject } from '../json/json-readers';
-import { parseIsoDateTime } from '../json/iso-date-time';
-import { wholePart } from '../json/json-numbers';
+import { isJsonObject } from '@/core/json/json-readers';
+import { parseIsoDateTime } from '@/core/json/iso-date-time';
+import { wholePart } from '@/core/json/json-numbers';
 
 /** One day of the server's earnings series. */
 export class EarningsDay {

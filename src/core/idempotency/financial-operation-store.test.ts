@@ -1,5 +1,5 @@
-import { ArgumentError, FormatError, StateError } from '../errors/app-errors';
-import type { SecureRandom } from '../platform/secure-random/secure-random';
+import { ArgumentError, FormatError, StateError } from '@/core/errors/app-errors';
+import type { SecureRandom } from '@/core/platform/secure-random/secure-random';
 import { FinancialOperationPhase } from './financial-operation-phase';
 import { FinancialOperationStore } from './financial-operation-store';
 import { validateIdempotencyKey } from './idempotency-key';

@@ -1,6 +1,6 @@
-import { ArgumentError, FormatError, StateError } from '../errors/app-errors';
-import type { JsonObject } from '../network/api-client';
-import type { SecureRandom } from '../platform/secure-random/secure-random';
+import { ArgumentError, FormatError, StateError } from '@/core/errors/app-errors';
+import type { JsonObject } from '@/core/network/api-client';
+import type { SecureRandom } from '@/core/platform/secure-random/secure-random';
 import { FinancialOperationPhase } from './financial-operation-phase';
 import { idempotencyKeyPattern } from './idempotency-key';
 import { PendingFinancialOperationException } from './pending-financial-operation-exception';

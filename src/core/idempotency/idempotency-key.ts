@@ -1,4 +1,4 @@
-import { ArgumentError } from '../errors/app-errors';
+import { ArgumentError } from '@/core/errors/app-errors';
 
 export const idempotencyKeyPattern = /^[A-Za-z0-9._:-]{8,128}$/;
 

@@ -1,4 +1,4 @@
-import type { SecureStorage } from '../platform/secure-storage/secure-storage';
+import type { SecureStorage } from '@/core/platform/secure-storage/secure-storage';
 
 /** A valid challenge answer as the server sends it. */
 export const challengeJson = {

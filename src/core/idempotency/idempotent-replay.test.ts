@@ -1,5 +1,5 @@
-import { FormatError } from '../errors/app-errors';
-import type { ApiResponse } from '../network/api-client';
+import { FormatError } from '@/core/errors/app-errors';
+import type { ApiResponse } from '@/core/network/api-client';
 import { parseRequiredIdempotentReplay } from './idempotent-replay';
 
 const response = (status: number, headers: Record<string, string>): ApiResponse => ({

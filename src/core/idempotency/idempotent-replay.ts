@@ -1,5 +1,5 @@
-import { FormatError } from '../errors/app-errors';
-import type { ApiResponse } from '../network/api-client';
+import { FormatError } from '@/core/errors/app-errors';
+import type { ApiResponse } from '@/core/network/api-client';
 
 /** The payload of an idempotent POST and whether the server replayed an earlier result. */
 export interface IdempotentResponse<T> {

@@ -1,8 +1,8 @@
-import { FormatError } from '../errors/app-errors';
-import { nearestInteger, wholePart } from '../json/json-numbers';
-import { isJsonObject } from '../json/json-readers';
-import type { ModelFields } from '../model/model-fields';
-import type { JsonObject } from '../network/api-client';
+import { FormatError } from '@/core/errors/app-errors';
+import { nearestInteger, wholePart } from '@/core/json/json-numbers';
+import { isJsonObject } from '@/core/json/json-readers';
+import type { ModelFields } from '@/core/model/model-fields';
+import type { JsonObject } from '@/core/network/api-client';
 import {
   type FinancialOperationPhase,
   isFinancialOperationPhase,

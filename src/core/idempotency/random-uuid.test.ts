@@ -1,4 +1,4 @@
-import type { SecureRandom } from '../platform/secure-random/secure-random';
+import type { SecureRandom } from '@/core/platform/secure-random/secure-random';
 import { randomUuidV4 } from './random-uuid';
 
 const fixedRandom = (fill: (index: number) => number): SecureRandom => ({

@@ -1,4 +1,4 @@
-import type { SecureRandom } from '../platform/secure-random/secure-random';
+import type { SecureRandom } from '@/core/platform/secure-random/secure-random';
 
 /** A random version-4 UUID in lower-case 8-4-4-4-12 form. */
 export function randomUuidV4(random: SecureRandom): string {

@@ -1,4 +1,4 @@
-import type { SecureStorage } from '../platform/secure-storage/secure-storage';
+import type { SecureStorage } from '@/core/platform/secure-storage/secure-storage';
 
 /**
  * One text per key in the encrypted storage. Shared by the money-operation store, quote

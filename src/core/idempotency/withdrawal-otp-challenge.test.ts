@@ -1,4 +1,4 @@
-import { FormatError } from '../errors/app-errors';
+import { FormatError } from '@/core/errors/app-errors';
 import { challengeJson } from './idempotency-test-support';
 import { WithdrawalOtpChallenge } from './withdrawal-otp-challenge';
 

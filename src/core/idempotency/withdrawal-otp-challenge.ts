@@ -1,8 +1,8 @@
-import { FormatError } from '../errors/app-errors';
-import { parseIsoDateTime } from '../json/iso-date-time';
-import { wholePart } from '../json/json-numbers';
-import { isJsonObject } from '../json/json-readers';
-import type { JsonObject } from '../network/api-client';
+import { FormatError } from '@/core/errors/app-errors';
+import { parseIsoDateTime } from '@/core/json/iso-date-time';
+import { wholePart } from '@/core/json/json-numbers';
+import { isJsonObject } from '@/core/json/json-readers';
+import type { JsonObject } from '@/core/network/api-client';
 
 export const WithdrawalOtpChannel = { email: 'email', whatsapp: 'whatsapp' } as const;
 

@@ -1,6 +1,6 @@
 import { readOptionalInteger } from './json-readers';
-import { FormatError } from '../errors/app-errors';
-import type { JsonObject, JsonValue } from '../network/api-client';
+import { FormatError } from '@/core/errors/app-errors';
+import type { JsonObject, JsonValue } from '@/core/network/api-client';
 import {
   readListOrEmpty,
   readObjectIfPresent,

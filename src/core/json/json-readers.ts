@@ -1,5 +1,5 @@
-import { FormatError } from '../errors/app-errors';
-import type { JsonObject, JsonValue } from '../network/api-client';
+import { FormatError } from '@/core/errors/app-errors';
+import type { JsonObject, JsonValue } from '@/core/network/api-client';
 
 // Shared field readers for every model: a missing key or JSON null gives the
 // default, a value of another type fails the whole read with the key's path.

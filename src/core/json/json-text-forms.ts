@@ -1,5 +1,5 @@
-import { FormatError } from '../errors/app-errors';
-import type { JsonObject, JsonValue } from '../network/api-client';
+import { FormatError } from '@/core/errors/app-errors';
+import type { JsonObject, JsonValue } from '@/core/network/api-client';
 import { parseIsoDateTime } from './iso-date-time';
 import { fieldValue, keyPath } from './json-readers';
 

@@ -1,4 +1,4 @@
-import type { Preferences } from '../platform/preferences/preferences';
+import type { Preferences } from '@/core/platform/preferences/preferences';
 import { AppLocaleController, appLocalePreferenceKey } from './app-locale-controller';
 
 class RecordingPreferences implements Preferences {

@@ -1,7 +1,7 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import type { LanguageSource } from '../network/api-client';
-import type { Preferences } from '../platform/preferences/preferences';
+import type { LanguageSource } from '@/core/network/api-client';
+import type { Preferences } from '@/core/platform/preferences/preferences';
 
 export const appLocalePreferenceKey = 'app_locale';
 const defaultLanguageCode = 'ar';

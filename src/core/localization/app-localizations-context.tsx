@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, type ReactNode } from 'react';
 
-import { pickText, type AppLocalizations } from '../../l10n/app-localizations';
+import { pickText, type AppLocalizations } from '@/l10n/app-localizations';
 
 const AppLocalizationsContext = createContext<AppLocalizations | null>(null);
 

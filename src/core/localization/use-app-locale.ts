@@ -1,6 +1,6 @@
 import { useStore } from 'zustand';
 
-import { useAppServices } from '../../app/app-services-context';
+import { useAppServices } from '@/core/services/app-services-context';
 
 /** The current language code; components re-render when it changes. */
 export function useAppLocale(): string {

@@ -1,6 +1,6 @@
-import { StateError } from '../errors/app-errors';
-import { FakeDeviceLocation, fakeDevicePosition } from '../platform/location/fake-location';
-import type { LocationPermission } from '../platform/location/location';
+import { StateError } from '@/core/errors/app-errors';
+import { FakeDeviceLocation, fakeDevicePosition } from '@/core/platform/location/fake-location';
+import type { LocationPermission } from '@/core/platform/location/location';
 import { createDevicePosition } from './device-position';
 
 const serviceOff = new Error('location services are disabled');

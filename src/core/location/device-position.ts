@@ -1,9 +1,9 @@
-import { StateError } from '../errors/app-errors';
+import { StateError } from '@/core/errors/app-errors';
 import type {
   CurrentPositionRequest,
   DeviceLocation,
   DevicePosition,
-} from '../platform/location/location';
+} from '@/core/platform/location/location';
 
 const positionRequest = {
   accuracy: 'high',

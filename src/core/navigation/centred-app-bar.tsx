@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { Appbar, Text, useTheme } from 'react-native-paper';
 
-import { morvikColors } from '../theme/morvik-theme';
+import { morvikColors } from '@/core/theme/morvik-theme';
 import { moveFocusTo } from './move-focus';
 
 /**

@@ -1,4 +1,4 @@
-import { navigationAppPackages } from '../platform/navigation-apps/navigation-app-links';
+import { navigationAppPackages } from '@/core/platform/navigation-apps/navigation-app-links';
 
 /** Each degree in its shortest decimal form, a whole number keeping ".0", joined by ",". */
 export function coordinateText(latitude: number, longitude: number): string {

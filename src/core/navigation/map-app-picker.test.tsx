@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
-import { createFakeDevicePlatform } from '../platform/fake-device-platform';
-import type { FakeNavigationApps } from '../platform/navigation-apps/fake-navigation-apps';
-import type { NavigationAvailability } from '../platform/navigation-apps/navigation-apps';
-import { PlatformError } from '../platform/platform-error';
-import { renderWithProviders } from '../../test-support/render-with-providers';
-import { deferred } from '../../test-support/test-services';
+import { createFakeDevicePlatform } from '@/core/platform/fake-device-platform';
+import type { FakeNavigationApps } from '@/core/platform/navigation-apps/fake-navigation-apps';
+import type { NavigationAvailability } from '@/core/platform/navigation-apps/navigation-apps';
+import { PlatformError } from '@/core/platform/platform-error';
+import { renderWithProviders } from '@/test-support/render-with-providers';
+import { deferred } from '@/test-support/test-services';
 import { useMapAppPicker } from './map-app-picker';
 
 const latitude = 33.3216;

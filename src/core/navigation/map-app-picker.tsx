@@ -3,17 +3,17 @@ import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, List, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppServices } from '../../app/app-services-context';
-import { useText } from '../localization/app-localizations-context';
+import { useAppServices } from '@/core/services/app-services-context';
+import { useText } from '@/core/localization/app-localizations-context';
 import {
   NavigationAppId,
   type NavigationAvailability,
   type NavigationTarget,
-} from '../platform/navigation-apps/navigation-apps';
-import { PlatformError } from '../platform/platform-error';
-import { morvikColors, morvikShapes } from '../theme/morvik-theme';
+} from '@/core/platform/navigation-apps/navigation-apps';
+import { PlatformError } from '@/core/platform/platform-error';
+import { morvikColors, morvikShapes } from '@/core/theme/morvik-theme';
 import { coordinateText, darbunaStoreUrl, isValidCoordinate, mapAppUrl } from './map-app-links';
-import { ProgressBar } from '../widgets/progress-bar';
+import { ProgressBar } from '@/core/widgets/progress-bar';
 
 type RowId = NavigationAppId | 'choose' | 'copy';
 

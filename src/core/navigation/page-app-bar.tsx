@@ -2,10 +2,10 @@ import { useNavigation, useNavigationState, useRoute } from '@react-navigation/n
 import type { ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
 
-import { useText } from '../localization/app-localizations-context';
+import { useText } from '@/core/localization/app-localizations-context';
 import { CentredAppBar } from './centred-app-bar';
-import { directionalIcon } from '../widgets/directional-icon';
-import { roundTargetStyle } from '../widgets/touch-target';
+import { directionalIcon } from '@/core/widgets/directional-icon';
+import { roundTargetStyle } from '@/core/widgets/touch-target';
 
 /**
  * A page's own app bar with a centred title; it offers "back" unless the page is the first of its

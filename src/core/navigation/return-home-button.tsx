@@ -8,9 +8,9 @@ import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppServices } from '../../app/app-services-context';
-import { useText } from '../localization/app-localizations-context';
-import { MorvikButton } from '../widgets/morvik-button';
+import { useAppServices } from '@/core/services/app-services-context';
+import { useText } from '@/core/localization/app-localizations-context';
+import { MorvikButton } from '@/core/widgets/morvik-button';
 
 type AnyNavigation = NavigationProp<ParamListBase>;
 

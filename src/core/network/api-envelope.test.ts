@@ -1,6 +1,6 @@
-import { FormatError } from '../errors/app-errors';
+import { FormatError } from '@/core/errors/app-errors';
 import type { ApiResponse } from './api-client';
-import { isJsonObject } from '../json/json-readers';
+import { isJsonObject } from '@/core/json/json-readers';
 import { readDataList, readDataObject } from './api-envelope';
 
 const text = 'Invalid API response.';

@@ -1,5 +1,5 @@
-import { FormatError } from '../errors/app-errors';
-import { isJsonObject } from '../json/json-readers';
+import { FormatError } from '@/core/errors/app-errors';
+import { isJsonObject } from '@/core/json/json-readers';
 import type { ApiResponse, JsonObject, JsonValue } from './api-client';
 
 /** The payload of a single-item answer: the "data" object of a JSON object body. */

@@ -1,4 +1,4 @@
-import { FormatError } from '../errors/app-errors';
+import { FormatError } from '@/core/errors/app-errors';
 import { apiErrorText, type ApiErrorTextOptions } from './api-error-text';
 import { ApiRequestException } from './api-request-exception';
 

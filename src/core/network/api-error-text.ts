@@ -1,6 +1,6 @@
 import type { JsonObject, JsonValue } from './api-client';
-import { isJsonObject } from '../json/json-readers';
-import { jsonTextForm } from '../json/json-text-forms';
+import { isJsonObject } from '@/core/json/json-readers';
+import { jsonTextForm } from '@/core/json/json-text-forms';
 import { ApiRequestException } from './api-request-exception';
 
 export interface ApiErrorTextOptions {

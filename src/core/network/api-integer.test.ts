@@ -1,4 +1,4 @@
-import { FormatError } from '../errors/app-errors';
+import { FormatError } from '@/core/errors/app-errors';
 import { apiInteger } from './api-integer';
 
 describe('apiInteger', () => {

@@ -1,4 +1,4 @@
-import { FormatError } from '../errors/app-errors';
+import { FormatError } from '@/core/errors/app-errors';
 
 const decimalInteger = /^[+-]?\d+$/;
 const hexInteger = /^0x[0-9a-fA-F]+$/;

@@ -1,5 +1,5 @@
-import { FakeSecureStorage } from '../platform/secure-storage/fake-secure-storage';
-import { SecureTokenStorage } from '../storage/secure-token-storage';
+import { FakeSecureStorage } from '@/core/platform/secure-storage/fake-secure-storage';
+import { SecureTokenStorage } from '@/core/storage/secure-token-storage';
 import type { ApiClient, ApiRequestOptions, HttpTimeouts } from './api-client';
 import { ApiFailureKind, ApiRequestException } from './api-request-exception';
 import { createApiClient } from './create-api-client';

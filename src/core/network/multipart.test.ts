@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { FakeDeviceFiles } from '../platform/files/fake-files';
+import { FakeDeviceFiles } from '@/core/platform/files/fake-files';
 import { buildMultipartForm } from './multipart';
 
 async function parts(form: FormData) {

@@ -1,6 +1,6 @@
-import type { DeviceFiles } from '../platform/files/files';
-import { contentTypeOfFileName } from '../platform/files/file-content-type';
-import { fileNameOfPath } from '../platform/files/file-path-name';
+import type { DeviceFiles } from '@/core/platform/files/files';
+import { contentTypeOfFileName } from '@/core/platform/files/file-content-type';
+import { fileNameOfPath } from '@/core/platform/files/file-path-name';
 
 export interface MultipartFile {
   readonly field: string;

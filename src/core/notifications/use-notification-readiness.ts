@@ -1,6 +1,6 @@
 import { useStore } from 'zustand';
 
-import { useAppServices } from '../../app/app-services-context';
+import { useAppServices } from '@/core/services/app-services-context';
 import type { NotificationReadinessValue } from './notification-readiness';
 
 /** The readiness of notifications; components re-render when it changes. */

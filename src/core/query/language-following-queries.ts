@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import type { AppLocaleController } from '../localization/app-locale-controller';
+import type { AppLocaleController } from '@/core/localization/app-locale-controller';
 
 /** Marks a query whose texts the server localises through "X-Locale". */
 export const followsLanguage = { meta: { followsLanguage: true } } as const;

@@ -1,4 +1,4 @@
-import { FakeSecureStorage } from '../platform/secure-storage/fake-secure-storage';
+import { FakeSecureStorage } from '@/core/platform/secure-storage/fake-secure-storage';
 import { SecureTokenStorage } from './secure-token-storage';
 
 describe('SecureTokenStorage', () => {

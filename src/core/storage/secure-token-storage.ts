@@ -1,5 +1,5 @@
-import type { TokenStorage } from '../network/api-client';
-import type { SecureStorage } from '../platform/secure-storage/secure-storage';
+import type { TokenStorage } from '@/core/network/api-client';
+import type { SecureStorage } from '@/core/platform/secure-storage/secure-storage';
 
 const accessTokenKey = 'morvik_provider_access_token';
 

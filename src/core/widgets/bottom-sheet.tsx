@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useText } from '../localization/app-localizations-context';
-import { morvikColors, morvikShapes } from '../theme/morvik-theme';
+import { useText } from '@/core/localization/app-localizations-context';
+import { morvikColors, morvikShapes } from '@/core/theme/morvik-theme';
 
 /**
  * A sheet that rises from the bottom over a dimmed page and may take the full height; its content

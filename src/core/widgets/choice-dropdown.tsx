@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
-import { morvikColors, morvikShapes } from '../theme/morvik-theme';
+import { morvikColors, morvikShapes } from '@/core/theme/morvik-theme';
 import { minimumTouchTarget } from './touch-target';
 
 export interface DropdownChoice<Value extends string | number> {

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
-import { morvikShapes } from '../theme/morvik-theme';
+import { morvikShapes } from '@/core/theme/morvik-theme';
 import { MorvikButton } from './morvik-button';
 
 export interface ConfirmQuestion {

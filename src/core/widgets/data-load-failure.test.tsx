@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithProviders } from '../../test-support/render-with-providers';
-import { FormatError } from '../errors/app-errors';
-import { ApiFailureKind, ApiRequestException } from '../network/api-request-exception';
+import { renderWithProviders } from '@/test-support/render-with-providers';
+import { FormatError } from '@/core/errors/app-errors';
+import { ApiFailureKind, ApiRequestException } from '@/core/network/api-request-exception';
 import { DataLoadFailure } from './data-load-failure';
 
 const expired = {

@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 import { Card, Icon, Text, useTheme } from 'react-native-paper';
 
-import { useText } from '../localization/app-localizations-context';
-import { ApiFailureKind, ApiRequestException } from '../network/api-request-exception';
-import { morvikShapes } from '../theme/morvik-theme';
+import { useText } from '@/core/localization/app-localizations-context';
+import { ApiFailureKind, ApiRequestException } from '@/core/network/api-request-exception';
+import { morvikShapes } from '@/core/theme/morvik-theme';
 import { MorvikButton } from './morvik-button';
 
 const connectionProblems: readonly ApiFailureKind[] = [

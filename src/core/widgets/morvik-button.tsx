@@ -2,7 +2,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { morvikShapes } from '../theme/morvik-theme';
+import { morvikShapes } from '@/core/theme/morvik-theme';
 import { minimumTouchTarget } from './touch-target';
 
 type ButtonProps = ComponentProps<typeof Button>;

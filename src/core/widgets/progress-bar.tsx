@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { ProgressBar as PaperProgressBar } from 'react-native-paper';
 
-import { useText } from '../localization/app-localizations-context';
+import { useText } from '@/core/localization/app-localizations-context';
 
 type ProgressBarProps = ComponentProps<typeof PaperProgressBar>;
 

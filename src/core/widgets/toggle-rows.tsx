@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
 
-import { morvikColors } from '../theme/morvik-theme';
+import { morvikColors } from '@/core/theme/morvik-theme';
 import { minimumTouchTarget } from './touch-target';
 
 interface ToggleRowProps {

@@ -1,5 +1,5 @@
-import type { JsonObject, JsonValue } from '../../core/network/api-client';
-import { jsonResponse } from '../../test-support/scripted-api-client';
+import type { JsonObject, JsonValue } from '@/core/network/api-client';
+import { jsonResponse } from '@/test-support/scripted-api-client';
 
 /** Changes to a fixture; a key set to undefined is left out. */
 export type JsonChange = Record<string, JsonValue | undefined>;

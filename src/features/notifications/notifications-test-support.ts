@@ -1,6 +1,6 @@
-import type { ApiResponse } from '../../core/network/api-client';
-import { jsonResponse, type ScriptedApiClient } from '../../test-support/scripted-api-client';
-import { AppConfig } from '../bootstrap/domain/app-config';
+import type { ApiResponse } from '@/core/network/api-client';
+import { jsonResponse, type ScriptedApiClient } from '@/test-support/scripted-api-client';
+import { AppConfig } from '@/features/bootstrap';
 
 /** A configuration with messaging on; `required` switches the required-push feature. */
 export function pushConfig({ required = false, clientEnabled = true } = {}): AppConfig {

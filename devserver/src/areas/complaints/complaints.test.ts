@@ -2,7 +2,7 @@
 import { anyBearerAs } from '../workspace/caller';
 import { demoProvider } from '../workspace';
 import { multipart, WorkspaceTestServer } from '../workspace/workspace-test-server';
-import { createComplaintsArea } from '.';
+import { createComplaintsArea } from './';
 
 const photo = {
   field: 'evidence',

@@ -9,7 +9,7 @@ import { controlPrefix, controlRoutes } from '../../control/control-routes';
 import { FaultInjector } from '../../control/fault-injector';
 import { RequestLog } from '../../control/request-log';
 import type { DevServerArea } from '../../dev-server-area';
-import { createWorkspaceArea, type WorkspaceAreaOptions } from '.';
+import { createWorkspaceArea, type WorkspaceAreaOptions } from './';
 
 /** 12:00 in Baghdad on a Tuesday. */
 const testStart = new Date('2026-03-10T09:00:00.000Z');

@@ -12,19 +12,19 @@ import { View } from 'react-native';
 import { Button, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { AppServices } from '../../../app/app-services';
-import { AppServicesProvider } from '../../../app/app-services-context';
-import { lookupAppLocalizations } from '../../../l10n/app-localizations';
-import { ScriptedApiClient } from '../../../test-support/scripted-api-client';
-import { createTestServices } from '../../../test-support/test-services';
-import { AppLocalizationsProvider } from '../../localization/app-localizations-context';
+import type { AppServices } from '@/app/app-services';
+import { AppServicesProvider } from '@/core/services/app-services-context';
+import { lookupAppLocalizations } from '@/l10n/app-localizations';
+import { ScriptedApiClient } from '@/test-support/scripted-api-client';
+import { createTestServices } from '@/test-support/test-services';
+import { AppLocalizationsProvider } from '@/core/localization/app-localizations-context';
 import {
   createFakeDevicePlatform,
   type FakeDevicePlatform,
-} from '../../platform/fake-device-platform';
-import { MorvikTheme } from '../../theme/morvik-theme';
-import { paperSettings } from '../../widgets/decorative-icon';
-import { ReturnHomeButton } from '../return-home-button';
+} from '@/core/platform/fake-device-platform';
+import { MorvikTheme } from '@/core/theme/morvik-theme';
+import { paperSettings } from '@/core/widgets/decorative-icon';
+import { ReturnHomeButton } from '@/core/navigation/return-home-button';
 
 type TestStackParams = { Root: undefined; Deep: { level: number; enabled: boolean } };
 

@@ -1,6 +1,6 @@
 import * as ExpoClipboard from 'expo-clipboard';
 
-import { platformCall, PlatformError } from '../platform-error';
+import { platformCall, PlatformError } from '@/core/platform/platform-error';
 import type { Clipboard } from './clipboard';
 
 export class NativeClipboard implements Clipboard {

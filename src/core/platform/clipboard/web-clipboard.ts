@@ -1,4 +1,4 @@
-import { platformCall, PlatformError } from '../platform-error';
+import { platformCall, PlatformError } from '@/core/platform/platform-error';
 import type { Clipboard } from './clipboard';
 
 export class WebClipboard implements Clipboard {

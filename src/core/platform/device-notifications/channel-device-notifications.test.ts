@@ -1,4 +1,4 @@
-import type { PushMessage } from '../push-background/push-background';
+import type { PushMessage } from '@/core/platform/push-background/push-background';
 import {
   ChannelDeviceNotifications,
   pushChannelMethods,

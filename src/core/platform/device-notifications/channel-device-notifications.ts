@@ -1,6 +1,6 @@
-import { isJsonObject } from '../../json/json-readers';
-import { ListenerSet, type Listenable } from '../listener-set';
-import type { PushMessage } from '../push-background/push-background';
+import { isJsonObject } from '@/core/json/json-readers';
+import { ListenerSet, type Listenable } from '@/core/platform/listener-set';
+import type { PushMessage } from '@/core/platform/push-background/push-background';
 import type { DeviceNotifications } from './device-notifications';
 import type { NativeChannel, NativeMethodCall } from './native-channel';
 import { pushPayloadOf, type PushPayload } from './push-payload';

@@ -1,5 +1,5 @@
-import type { Listenable } from '../listener-set';
-import type { PushMessage } from '../push-background/push-background';
+import type { Listenable } from '@/core/platform/listener-set';
+import type { PushMessage } from '@/core/platform/push-background/push-background';
 import type { PushPayload } from './push-payload';
 
 /** The app's own device notifications: showing, clearing, the system settings and taps. */

@@ -16,8 +16,8 @@ import Constants from 'expo-constants';
 import { startActivityAsync } from 'expo-intent-launcher';
 import { Linking, Platform } from 'react-native';
 
-import { fieldValue, isJsonObject } from '../../json/json-readers';
-import type { JsonObject } from '../../network/api-client';
+import { fieldValue, isJsonObject } from '@/core/json/json-readers';
+import type { JsonObject } from '@/core/network/api-client';
 import { pushChannelMethods, pushChannelName } from './channel-device-notifications';
 import {
   NativeChannelUnavailableError,

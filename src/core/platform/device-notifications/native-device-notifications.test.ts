@@ -4,7 +4,7 @@ import Constants from 'expo-constants';
 import { startActivityAsync } from 'expo-intent-launcher';
 import { Linking, Platform } from 'react-native';
 
-import type { PushMessage } from '../push-background/push-background';
+import type { PushMessage } from '@/core/platform/push-background/push-background';
 import { pushNotificationChannelId } from './expo-notifications-channel';
 import { NativeDeviceNotifications } from './native-device-notifications';
 import type { PushPayload } from './push-payload';

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../network/api-client';
-import type { PushMessage } from '../push-background/push-background';
+import type { JsonObject } from '@/core/network/api-client';
+import type { PushMessage } from '@/core/platform/push-background/push-background';
 
 /** What an opened notification points to: the message's data plus "_push_id", its message id. */
 export type PushPayload = JsonObject;

@@ -1,5 +1,5 @@
-import { ListenerSet, type Listenable } from '../listener-set';
-import type { PushMessage } from '../push-background/push-background';
+import { ListenerSet, type Listenable } from '@/core/platform/listener-set';
+import type { PushMessage } from '@/core/platform/push-background/push-background';
 import type { DeviceNotifications } from './device-notifications';
 import type { PushPayload } from './push-payload';
 

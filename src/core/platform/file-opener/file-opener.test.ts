@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { FakeDeviceFiles } from '../files/fake-files';
+import { FakeDeviceFiles } from '@/core/platform/files/fake-files';
 import { NativeFileOpener } from './native-file-opener';
 import { WebFileOpener } from './web-file-opener';
 

@@ -1,6 +1,6 @@
 import { File } from 'expo-file-system';
 
-import { fileUri } from '../files/native-files';
+import { fileUri } from '@/core/platform/files/native-files';
 import type { FileOpener } from './file-opener';
 
 /** Android's chooser of viewers for the file's type (Quick Look on iOS). */

@@ -1,5 +1,5 @@
-import type { DeviceFiles } from '../files/files';
-import { fileNameOfPath } from '../files/file-path-name';
+import type { DeviceFiles } from '@/core/platform/files/files';
+import { fileNameOfPath } from '@/core/platform/files/file-path-name';
 import type { FileOpener } from './file-opener';
 
 // Long enough for the new tab or the download to read the file.

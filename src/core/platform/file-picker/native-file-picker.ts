@@ -2,8 +2,8 @@ import { getDocumentAsync } from 'expo-document-picker';
 import { File } from 'expo-file-system';
 import { launchImageLibraryAsync } from 'expo-image-picker';
 
-import { contentTypeOfFileName } from '../files/file-content-type';
-import { fileNameOfPath } from '../files/file-path-name';
+import { contentTypeOfFileName } from '@/core/platform/files/file-content-type';
+import { fileNameOfPath } from '@/core/platform/files/file-path-name';
 import type { FilePicker, FilePickRequest, PickedFile } from './file-picker';
 
 /** Photos from the gallery, documents from the system's file picker, copied into the cache. */

@@ -1,7 +1,7 @@
 import { File, Paths } from 'expo-file-system';
 import { shareAsync } from 'expo-sharing';
 
-import { fileUri } from '../files/native-files';
+import { fileUri } from '@/core/platform/files/native-files';
 import type { FileSharing, SharedFile } from './file-sharing';
 
 /** Writes the file to the temporary directory, opens the share sheet, then deletes the file. */

@@ -1,5 +1,5 @@
-import type { DeviceFiles } from '../files/files';
-import { fileNameOfPath } from '../files/file-path-name';
+import type { DeviceFiles } from '@/core/platform/files/files';
+import { fileNameOfPath } from '@/core/platform/files/file-path-name';
 import type { FileSharing, SharedFile } from './file-sharing';
 
 /** The browser has no share sheet for files: it downloads the file under its name. */

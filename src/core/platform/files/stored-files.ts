@@ -1,4 +1,4 @@
-import { committed, openSingleStoreDatabase, settle } from '../indexed-db';
+import { committed, openSingleStoreDatabase, settle } from '@/core/platform/indexed-db';
 
 /** Whole files by path, as the browser keeps them for the web build. */
 export interface StoredFiles {

@@ -1,4 +1,4 @@
-import { webDirectoryRoots } from '../directories/web-platform-directories';
+import { webDirectoryRoots } from '@/core/platform/directories/web-platform-directories';
 import { unknownContentType } from './file-content-type';
 import type { DeviceFiles, FileBytes, FormDataFile } from './files';
 import { resolvedPath } from './path-inside';

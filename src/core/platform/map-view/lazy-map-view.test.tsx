@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { deferred } from '../../../test-support/test-services';
+import { deferred } from '@/test-support/test-services';
 import { lazyMapView } from './lazy-map-view';
 import type { MapViewProps } from './map-view';
 

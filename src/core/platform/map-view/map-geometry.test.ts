@@ -1,4 +1,4 @@
-import { distanceMeters } from '../../location/geo-point';
+import { distanceMeters } from '@/core/location/geo-point';
 import { circleRing, mapLibreZoom, resolveCamera, tileUrls } from './map-geometry';
 
 describe('resolveCamera', () => {

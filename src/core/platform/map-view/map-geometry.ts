@@ -1,4 +1,4 @@
-import type { GeoPoint } from '../../location/geo-point';
+import type { GeoPoint } from '@/core/location/geo-point';
 import type { MapCamera, MapTiles } from './map-view';
 
 const tileSize = 256;

@@ -1,7 +1,7 @@
 import type { ComponentType, ReactElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { GeoPoint } from '../../location/geo-point';
+import type { GeoPoint } from '@/core/location/geo-point';
 
 /** Raster tiles in the spherical Mercator projection, fetched by the map view itself. */
 export interface MapTiles {

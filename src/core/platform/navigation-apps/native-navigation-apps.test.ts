@@ -1,7 +1,7 @@
 import * as IntentLauncher from 'expo-intent-launcher';
 import * as Linking from 'expo-linking';
 
-import { PlatformError } from '../platform-error';
+import { PlatformError } from '@/core/platform/platform-error';
 import { NativeNavigationApps } from './native-navigation-apps';
 
 jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(), openURL: jest.fn() }));

@@ -1,7 +1,7 @@
 import * as IntentLauncher from 'expo-intent-launcher';
 import * as Linking from 'expo-linking';
 
-import { platformCall } from '../platform-error';
+import { platformCall } from '@/core/platform/platform-error';
 import { navigationAppLinks, navigationAppPackages } from './navigation-app-links';
 import type {
   NavigationApps,

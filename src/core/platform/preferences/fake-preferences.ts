@@ -1,4 +1,4 @@
-import { FakeKeyValueStore } from '../fake-key-value-store';
+import { FakeKeyValueStore } from '@/core/platform/fake-key-value-store';
 import type { Preferences } from './preferences';
 
 export class FakePreferences extends FakeKeyValueStore implements Preferences {

@@ -1,6 +1,6 @@
-import { isJsonObject } from '../../json/json-readers';
-import { ListenerSet } from '../listener-set';
-import type { PushMessage } from '../push-background/push-background';
+import { isJsonObject } from '@/core/json/json-readers';
+import { ListenerSet } from '@/core/platform/listener-set';
+import type { PushMessage } from '@/core/platform/push-background/push-background';
 import type {
   ForegroundPresentationOptions,
   PushMessaging,

@@ -1,5 +1,5 @@
-import { ListenerSet } from '../listener-set';
-import type { PushMessage } from '../push-background/push-background';
+import { ListenerSet } from '@/core/platform/listener-set';
+import type { PushMessage } from '@/core/platform/push-background/push-background';
 import type {
   ForegroundPresentationOptions,
   PushMessaging,

@@ -14,8 +14,8 @@ import {
 } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { toPushMessage } from '../push-background/remote-message';
-import type { PushMessage } from '../push-background/push-background';
+import { toPushMessage } from '@/core/platform/push-background/remote-message';
+import type { PushMessage } from '@/core/platform/push-background/push-background';
 import type {
   ForegroundPresentationOptions,
   PushMessaging,

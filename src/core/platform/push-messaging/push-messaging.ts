@@ -1,4 +1,4 @@
-import type { PushMessage } from '../push-background/push-background';
+import type { PushMessage } from '@/core/platform/push-background/push-background';
 
 /** The client options a messaging app is set up with; the server configuration supplies them. */
 export interface PushMessagingOptions {

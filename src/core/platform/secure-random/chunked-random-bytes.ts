@@ -1,4 +1,4 @@
-import { ArgumentError } from '../../errors/app-errors';
+import { ArgumentError } from '@/core/errors/app-errors';
 
 /** Fills `count` bytes by chunks, for random sources that cap the size of one request. */
 export function chunkedRandomBytes(

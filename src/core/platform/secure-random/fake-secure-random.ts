@@ -1,4 +1,4 @@
-import { ArgumentError } from '../../errors/app-errors';
+import { ArgumentError } from '@/core/errors/app-errors';
 import { chunkedRandomBytes } from './chunked-random-bytes';
 import type { SecureRandom } from './secure-random';
 

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { ArgumentError } from '../../errors/app-errors';
+import { ArgumentError } from '@/core/errors/app-errors';
 import { chunkedRandomBytes } from './chunked-random-bytes';
 import { FakeSecureRandom } from './fake-secure-random';
 import { WebSecureRandom } from './web-secure-random';

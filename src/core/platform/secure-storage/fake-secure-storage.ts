@@ -1,4 +1,4 @@
-import { FakeKeyValueStore } from '../fake-key-value-store';
+import { FakeKeyValueStore } from '@/core/platform/fake-key-value-store';
 import type { SecureStorage } from './secure-storage';
 
 export class FakeSecureStorage extends FakeKeyValueStore implements SecureStorage {

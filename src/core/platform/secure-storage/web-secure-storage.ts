@@ -1,4 +1,4 @@
-import { openSingleStoreDatabase, settle } from '../indexed-db';
+import { openSingleStoreDatabase, settle } from '@/core/platform/indexed-db';
 import type { SecureStorage } from './secure-storage';
 
 const storageKeyPrefix = 'morvik.secure.';

@@ -1,6 +1,6 @@
 import { Share } from 'react-native';
 
-import { platformCall } from '../platform-error';
+import { platformCall } from '@/core/platform/platform-error';
 import type { TextSharing } from './text-sharing';
 
 export class NativeTextSharing implements TextSharing {

@@ -1,4 +1,4 @@
-import { PlatformError } from '../platform-error';
+import { PlatformError } from '@/core/platform/platform-error';
 import { WebTextSharing } from './web-text-sharing';
 
 describe('WebTextSharing', () => {

@@ -1,4 +1,4 @@
-import { platformCall, PlatformError } from '../platform-error';
+import { platformCall, PlatformError } from '@/core/platform/platform-error';
 import type { TextSharing } from './text-sharing';
 
 function wasDismissed(error: unknown): boolean {

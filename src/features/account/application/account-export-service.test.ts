@@ -1,5 +1,5 @@
-import { FormatError } from '../../../core/errors/app-errors';
-import { FakeDeviceFiles } from '../../../core/platform/files/fake-files';
+import { FormatError } from '@/core/errors/app-errors';
+import { FakeDeviceFiles } from '@/core/platform/files/fake-files';
 import { AccountExportService } from './account-export-service';
 
 const folder = '/tmp/morvik_account_exports';

@@ -1,7 +1,7 @@
-import { FormatError } from '../../../core/errors/app-errors';
-import type { DeviceFiles } from '../../../core/platform/files/files';
-import type { AccountDataExport } from '../data/account-repository';
-import { safeExportName } from '../domain/account-export-file-name';
+import { FormatError } from '@/core/errors/app-errors';
+import type { DeviceFiles } from '@/core/platform/files/files';
+import type { AccountDataExport } from '@/features/account/data/account-repository';
+import { safeExportName } from '@/features/account/domain/account-export-file-name';
 
 export const accountExportFolderName = 'morvik_account_exports';
 

@@ -1,6 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import type { AccountRepository } from '../data/account-repository';
+import type { AccountRepository } from '@/features/account/data/account-repository';
 
 /** The whole family: invalidating it reloads every page. */
 export const accountReviewsQueryKey = ['accountReviews'] as const;

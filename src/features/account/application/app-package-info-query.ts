@@ -1,7 +1,7 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
-import { useAppServices } from '../../../app/app-services-context';
-import type { AppInfo } from '../../../core/platform/app-info/app-info';
+import { useAppServices } from '@/core/services/app-services-context';
+import type { AppInfo } from '@/core/platform/app-info/app-info';
 
 /** Asked once per run, the first time a version block is shown; every later block shares it. */
 export function appPackageInfoQueryOptions(appInfo: AppInfo) {

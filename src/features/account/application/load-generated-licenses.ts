@@ -9,5 +9,5 @@ export interface GeneratedLicenses {
  * loaded when first shown, so that the web build keeps it out of the first page's script.
  */
 export async function loadGeneratedLicenses(): Promise<GeneratedLicenses> {
-  return (await import('../../../generated/open-source-licenses.json')).default;
+  return (await import('@/generated/open-source-licenses.json')).default;
 }

@@ -1,11 +1,8 @@
-import type { PlatformDirectories } from '../../../core/platform/directories/platform-directories';
-import type { FileOpener } from '../../../core/platform/file-opener/file-opener';
-import {
-  contentTypeOfFileName,
-  unknownContentType,
-} from '../../../core/platform/files/file-content-type';
-import type { DeviceFiles } from '../../../core/platform/files/files';
-import type { DownloadedAsset } from '../../workspace/domain/downloaded-asset';
+import type { PlatformDirectories } from '@/core/platform/directories/platform-directories';
+import type { FileOpener } from '@/core/platform/file-opener/file-opener';
+import { contentTypeOfFileName, unknownContentType } from '@/core/platform/files/file-content-type';
+import type { DeviceFiles } from '@/core/platform/files/files';
+import type { DownloadedAsset } from '@/features/workspace';
 
 export interface DownloadedFileDevice {
   directories: PlatformDirectories;

@@ -1,8 +1,8 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
-import { useAppServices } from '../../../app/app-services-context';
-import { useAppLocale } from '../../../core/localization/use-app-locale';
-import type { AccountRepository } from '../data/account-repository';
+import { useAppServices } from '@/core/services/app-services-context';
+import { useAppLocale } from '@/core/localization/use-app-locale';
+import type { AccountRepository } from '@/features/account/data/account-repository';
 
 /** Follows the language and is dropped when no page shows it, so each opening asks again. */
 export function publicContentQueryOptions(

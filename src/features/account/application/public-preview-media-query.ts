@@ -1,7 +1,7 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
-import { useAppServices } from '../../../app/app-services-context';
-import type { WorkspaceRepository } from '../../workspace/data/workspace-repository';
+import { useAppServices } from '@/core/services/app-services-context';
+import type { WorkspaceRepository } from '@/features/workspace';
 
 export const publicPreviewMediaQueryKey = (itemId: number) =>
   ['publicPreviewMedia', itemId] as const;

@@ -1,9 +1,12 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
-import { useAppServices } from '../../../app/app-services-context';
-import type { ApiClient } from '../../../core/network/api-client';
-import { followsLanguage } from '../../../core/query/language-following-queries';
-import { reliabilityEventsFromBody, reliabilitySummaryFromBody } from '../domain/reliability';
+import { useAppServices } from '@/core/services/app-services-context';
+import type { ApiClient } from '@/core/network/api-client';
+import { followsLanguage } from '@/core/query/language-following-queries';
+import {
+  reliabilityEventsFromBody,
+  reliabilitySummaryFromBody,
+} from '@/features/account/domain/reliability';
 
 export const providerReliabilityQueryKey = ['providerReliability'] as const;
 /** The whole family: invalidating it reloads every page. */

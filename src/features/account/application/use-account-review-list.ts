@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useAppServices } from '../../../app/app-services-context';
-import { usePageShown } from '../../auth/presentation/use-page-shown';
-import type { AccountReview } from '../domain/account-review';
+import { useAppServices } from '@/core/services/app-services-context';
+import { usePageShown } from '@/core/hooks/use-page-shown';
+import type { AccountReview } from '@/features/account/domain/account-review';
 
 const noFailure = Symbol('no failure');
 

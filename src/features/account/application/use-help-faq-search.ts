@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useAppServices } from '../../../app/app-services-context';
-import { useAppLocale } from '../../../core/localization/use-app-locale';
-import { usePageShown } from '../../auth/presentation/use-page-shown';
-import type { HelpFaqPage } from '../data/help-faq-repository';
+import { useAppServices } from '@/core/services/app-services-context';
+import { useAppLocale } from '@/core/localization/use-app-locale';
+import { usePageShown } from '@/core/hooks/use-page-shown';
+import type { HelpFaqPage } from '@/features/account/data/help-faq-repository';
 
 export interface HelpFaqSearchState {
   searchText: string;

@@ -1,13 +1,12 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useState } from 'react';
 
-import { useText } from '../../../core/localization/app-localizations-context';
-import { usePageSnackbar } from '../../../core/widgets/page-snackbar';
-import { useBusyFlag } from '../../auth/presentation/use-busy-flag';
-import { usePageShown } from '../../auth/presentation/use-page-shown';
-import { providerProfileQueryKey } from '../../workspace/application/workspace-query-options';
-import type { SendProgress } from '../../workspace/data/workspace-requests';
-import { accountErrorText } from '../presentation/account-error-text';
+import { useText } from '@/core/localization/app-localizations-context';
+import { usePageSnackbar } from '@/core/widgets/page-snackbar';
+import { useBusyFlag } from '@/core/hooks/use-busy-flag';
+import { usePageShown } from '@/core/hooks/use-page-shown';
+import { providerProfileQueryKey, type SendProgress } from '@/features/workspace';
+import { accountErrorText } from '@/features/account/presentation/account-error-text';
 
 export interface ProfileActionOptions {
   refreshProfile?: boolean;

@@ -1,6 +1,6 @@
-import { ApiFailureKind, ApiRequestException } from '../../../core/network/api-request-exception';
-import { FakeDeviceFiles } from '../../../core/platform/files/fake-files';
-import { jsonResponse, ScriptedApiClient } from '../../../test-support/scripted-api-client';
+import { ApiFailureKind, ApiRequestException } from '@/core/network/api-request-exception';
+import { FakeDeviceFiles } from '@/core/platform/files/fake-files';
+import { jsonResponse, ScriptedApiClient } from '@/test-support/scripted-api-client';
 import { AccountRepository, maxReviewCheckPages } from './account-repository';
 
 const user = { id: 1, name: 'Ahmed', user_type: 'technician', status: 'active', locale: 'en' };

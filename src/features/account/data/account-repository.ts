@@ -1,16 +1,20 @@
-import { ArgumentError, FormatError } from '../../../core/errors/app-errors';
-import { asJsonObject, isJsonObject, readOptionalInteger } from '../../../core/json/json-readers';
-import type { ApiClient, JsonObject, TokenStorage } from '../../../core/network/api-client';
-import { readDataObject } from '../../../core/network/api-envelope';
-import { buildMultipartForm } from '../../../core/network/multipart';
-import type { DeviceFiles } from '../../../core/platform/files/files';
-import { AuthUser } from '../../auth/domain/auth-user';
-import { DownloadedAsset } from '../../workspace/domain/downloaded-asset';
-import { exportFileName } from '../domain/account-export-file-name';
-import { AccountReview, AccountReviewPage, providerReviewerType } from '../domain/account-review';
-import { AccountSessionEntry } from '../domain/account-session';
-import { NotificationPreferences } from '../domain/notification-preferences';
-import { PublicContentDocument } from '../domain/public-content-document';
+import { ArgumentError, FormatError } from '@/core/errors/app-errors';
+import { asJsonObject, isJsonObject, readOptionalInteger } from '@/core/json/json-readers';
+import type { ApiClient, JsonObject, TokenStorage } from '@/core/network/api-client';
+import { readDataObject } from '@/core/network/api-envelope';
+import { buildMultipartForm } from '@/core/network/multipart';
+import type { DeviceFiles } from '@/core/platform/files/files';
+import { AuthUser } from '@/features/auth';
+import { DownloadedAsset } from '@/features/workspace';
+import { exportFileName } from '@/features/account/domain/account-export-file-name';
+import {
+  AccountReview,
+  AccountReviewPage,
+  providerReviewerType,
+} from '@/features/account/domain/account-review';
+import { AccountSessionEntry } from '@/features/account/domain/account-session';
+import { NotificationPreferences } from '@/features/notifications';
+import { PublicContentDocument } from '@/features/account/domain/public-content-document';
 
 /** A server whose every page promises one more would keep the review check walking forever. */
 export const maxReviewCheckPages = 50;

@@ -1,5 +1,5 @@
-import { FormatError } from '../../../core/errors/app-errors';
-import { jsonResponse, ScriptedApiClient } from '../../../test-support/scripted-api-client';
+import { FormatError } from '@/core/errors/app-errors';
+import { jsonResponse, ScriptedApiClient } from '@/test-support/scripted-api-client';
 import { HelpFaqRepository } from './help-faq-repository';
 
 const entry = { id: 12.7, question: 'Q?', answer: 'A.', category_name: 'Orders' };

@@ -1,7 +1,7 @@
-import { FormatError } from '../../../core/errors/app-errors';
-import { readRequiredObject, readRequiredTruncated } from '../../../core/json/json-field-readers';
-import { asJsonObject, isJsonObject, readRequiredText } from '../../../core/json/json-readers';
-import type { ApiClient, JsonObject } from '../../../core/network/api-client';
+import { FormatError } from '@/core/errors/app-errors';
+import { readRequiredObject, readRequiredTruncated } from '@/core/json/json-field-readers';
+import { asJsonObject, isJsonObject, readRequiredText } from '@/core/json/json-readers';
+import type { ApiClient, JsonObject } from '@/core/network/api-client';
 
 export const helpFaqPageSize = 10;
 

@@ -1,13 +1,13 @@
-import { FormatError } from '../../../core/errors/app-errors';
+import { FormatError } from '@/core/errors/app-errors';
 import {
   readObjectOrEmpty,
   readOptionalInteger,
   readOptionalList,
   readOptionalText,
   readRequiredInteger,
-} from '../../../core/json/json-readers';
-import type { JsonObject } from '../../../core/network/api-client';
-import { apiInteger } from '../../../core/network/api-integer';
+} from '@/core/json/json-readers';
+import type { JsonObject } from '@/core/network/api-client';
+import { apiInteger } from '@/core/network/api-integer';
 
 /** The reviewer type of a review that a provider wrote. */
 export const providerReviewerType = 'technician';

@@ -1,7 +1,7 @@
-import { FormatError } from '../../../core/errors/app-errors';
-import { fieldValue } from '../../../core/json/json-readers';
-import { jsonTextForm } from '../../../core/json/json-text-forms';
-import type { JsonObject } from '../../../core/network/api-client';
+import { FormatError } from '@/core/errors/app-errors';
+import { fieldValue } from '@/core/json/json-readers';
+import { jsonTextForm } from '@/core/json/json-text-forms';
+import type { JsonObject } from '@/core/network/api-client';
 
 function optionalDateTime(json: JsonObject, key: string): Date | undefined {
   const value = fieldValue(json, key);

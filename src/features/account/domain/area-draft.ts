@@ -1,5 +1,4 @@
-import type { CityOption } from '../../workspace/domain/city-option';
-import { ProviderServiceArea } from '../../workspace/domain/provider-service-area';
+import { type CityOption, ProviderServiceArea } from '@/features/workspace';
 
 export const defaultRadiusKm = 15;
 export const maxWorkAreas = 30;

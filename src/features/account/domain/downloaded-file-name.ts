@@ -1,4 +1,4 @@
-import { fileNameOfPath } from '../../../core/platform/files/file-path-name';
+import { fileNameOfPath } from '@/core/platform/files/file-path-name';
 
 /** The extension of a nameless profile file, by its content type ("contains" tests, first match). */
 export function extensionForContentType(contentType: string | undefined): string {

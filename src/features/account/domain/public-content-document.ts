@@ -1,6 +1,6 @@
-import { fieldValue, readOptionalText, readRequiredText } from '../../../core/json/json-readers';
-import { jsonTextForm } from '../../../core/json/json-text-forms';
-import type { JsonObject, JsonValue } from '../../../core/network/api-client';
+import { fieldValue, readOptionalText, readRequiredText } from '@/core/json/json-readers';
+import { jsonTextForm } from '@/core/json/json-text-forms';
+import type { JsonObject, JsonValue } from '@/core/network/api-client';
 
 /** A text document that the server publishes under a slug (terms of use, privacy policy, ...). */
 export class PublicContentDocument {

@@ -1,14 +1,14 @@
-import { FormatError } from '../../../core/errors/app-errors';
-import { readRequiredObject } from '../../../core/json/json-field-readers';
+import { FormatError } from '@/core/errors/app-errors';
+import { readRequiredObject } from '@/core/json/json-field-readers';
 import {
   asJsonObject,
   fieldValue,
   isJsonObject,
   readRequiredInteger,
   readRequiredText,
-} from '../../../core/json/json-readers';
-import { jsonTextForm, readTime } from '../../../core/json/json-text-forms';
-import type { JsonObject } from '../../../core/network/api-client';
+} from '@/core/json/json-readers';
+import { jsonTextForm, readTime } from '@/core/json/json-text-forms';
+import type { JsonObject } from '@/core/network/api-client';
 
 /** One finished order that entered the reliability score. */
 export interface ReliabilityEvent {

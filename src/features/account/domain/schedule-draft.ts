@@ -1,4 +1,4 @@
-import { ProviderScheduleDay } from '../../workspace/domain/provider-schedule-day';
+import { ProviderScheduleDay } from '@/features/workspace';
 
 export interface TimeOfDay {
   hours: number;

@@ -1,4 +1,4 @@
-import { apiErrorText } from '../../../core/network/api-error-text';
+import { apiErrorText } from '@/core/network/api-error-text';
 
 type TextFn = (english: string, arabic: string) => string;
 

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { morvikColors } from '../../../core/theme/morvik-theme';
+import { morvikColors } from '@/core/theme/morvik-theme';
 
 /** The account forms: a page-wide column of fields under the app bar. */
 export const accountFormLayout = StyleSheet.create({

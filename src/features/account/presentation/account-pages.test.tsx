@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ApiFailureKind, ApiRequestException } from '../../../core/network/api-request-exception';
-import { createFakeDevicePlatform } from '../../../core/platform/fake-device-platform';
-import { renderPushedPage } from '../../../test-support/render-with-providers';
-import { jsonResponse, ScriptedApiClient } from '../../../test-support/scripted-api-client';
-import { deferred } from '../../../test-support/test-services';
-import { AuthUser } from '../../auth/domain/auth-user';
+import { ApiFailureKind, ApiRequestException } from '@/core/network/api-request-exception';
+import { createFakeDevicePlatform } from '@/core/platform/fake-device-platform';
+import { renderPushedPage } from '@/test-support/render-with-providers';
+import { jsonResponse, ScriptedApiClient } from '@/test-support/scripted-api-client';
+import { deferred } from '@/test-support/test-services';
+import { AuthUser } from '@/features/auth';
 
 const user = new AuthUser({
   id: 1,

@@ -1,5 +1,5 @@
-import type { RootStackNavigation } from '../../../app/navigation/root-stack';
-import type { AuthUser } from '../../auth/domain/auth-user';
+import type { RootStackNavigation } from '@/core/navigation/routes';
+import type { AuthUser } from '@/features/auth';
 
 export interface AccountTile {
   key: string;

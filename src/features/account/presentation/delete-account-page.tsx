@@ -3,18 +3,18 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text, useTheme } from 'react-native-paper';
 
-import { useAppServices } from '../../../app/app-services-context';
-import type { RootStackNavigation } from '../../../app/navigation/root-stack';
-import { useText } from '../../../core/localization/app-localizations-context';
-import { PageAppBar } from '../../../core/navigation/page-app-bar';
-import { MorvikButton } from '../../../core/widgets/morvik-button';
-import { usePageSnackbar } from '../../../core/widgets/page-snackbar';
-import { FormTextField } from '../../auth/presentation/form-text-field';
-import { useBusyFlag } from '../../auth/presentation/use-busy-flag';
-import { usePageShown } from '../../auth/presentation/use-page-shown';
+import { useAppServices } from '@/core/services/app-services-context';
+import type { RootStackNavigation } from '@/core/navigation/routes';
+import { useText } from '@/core/localization/app-localizations-context';
+import { PageAppBar } from '@/core/navigation/page-app-bar';
+import { MorvikButton } from '@/core/widgets/morvik-button';
+import { usePageSnackbar } from '@/core/widgets/page-snackbar';
+import { FormTextField } from '@/core/widgets/form-text-field';
+import { useBusyFlag } from '@/core/hooks/use-busy-flag';
+import { usePageShown } from '@/core/hooks/use-page-shown';
 import { accountErrorText } from './account-error-text';
 import { accountFormLayout } from './account-form-layout';
-import { CheckboxRow } from '../../../core/widgets/toggle-rows';
+import { CheckboxRow } from '@/core/widgets/toggle-rows';
 
 /** Deletes the account after an explicit acknowledgement; there is no further dialog. */
 export function DeleteAccountPage() {

@@ -1,4 +1,4 @@
-import type { TextPair } from '../../auth/presentation/text-pair';
+import type { TextPair } from '@/core/text/text-pair';
 
 /** At least 8 characters with a Latin letter and a digit; other characters are allowed. */
 export function newPasswordProblem(password: string): TextPair | undefined {

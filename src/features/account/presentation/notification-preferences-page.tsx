@@ -3,27 +3,25 @@ import { Fragment, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Divider, Text } from 'react-native-paper';
 
-import { useAppServices } from '../../../app/app-services-context';
-import { useText } from '../../../core/localization/app-localizations-context';
-import { PageAppBar } from '../../../core/navigation/page-app-bar';
-import { morvikColors } from '../../../core/theme/morvik-theme';
-import { MorvikButton } from '../../../core/widgets/morvik-button';
-import { usePageSnackbar } from '../../../core/widgets/page-snackbar';
-import { SwitchRow } from '../../../core/widgets/toggle-rows';
-import { usePageShown } from '../../auth/presentation/use-page-shown';
-import { useBusyFlag } from '../../auth/presentation/use-busy-flag';
-import { appConfigQueryOptions } from '../../bootstrap/application/app-config-query';
-import { SystemNotificationSettingsTile } from '../../notifications/presentation/system-notification-settings-tile';
+import { useAppServices } from '@/core/services/app-services-context';
+import { useText } from '@/core/localization/app-localizations-context';
+import { PageAppBar } from '@/core/navigation/page-app-bar';
+import { morvikColors } from '@/core/theme/morvik-theme';
+import { MorvikButton } from '@/core/widgets/morvik-button';
+import { usePageSnackbar } from '@/core/widgets/page-snackbar';
+import { SwitchRow } from '@/core/widgets/toggle-rows';
+import { usePageShown } from '@/core/hooks/use-page-shown';
+import { useBusyFlag } from '@/core/hooks/use-busy-flag';
+import { appConfigQueryOptions } from '@/features/bootstrap';
+import { SystemNotificationSettingsTile } from './system-notification-settings-tile';
 import {
   notificationPreferencesQueryKey,
   notificationPreferencesQueryOptions,
-} from '../application/notification-preferences-query';
-import type {
-  NotificationPreferences,
-  NotificationSwitches,
-} from '../domain/notification-preferences';
+  type NotificationPreferences,
+  type NotificationSwitches,
+} from '@/features/notifications';
 import { accountErrorText } from './account-error-text';
-import { ProgressBar } from '../../../core/widgets/progress-bar';
+import { ProgressBar } from '@/core/widgets/progress-bar';
 
 type SwitchKey = keyof NotificationSwitches;
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderPushedPage } from '../../../test-support/render-with-providers';
-import { jsonResponse, ScriptedApiClient } from '../../../test-support/scripted-api-client';
-import { AuthUser } from '../../auth/domain/auth-user';
+import { renderPushedPage } from '@/test-support/render-with-providers';
+import { jsonResponse, ScriptedApiClient } from '@/test-support/scripted-api-client';
+import { AuthUser } from '@/features/auth';
 
 const user = new AuthUser({
   id: 1,

@@ -3,16 +3,15 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Icon, Text } from 'react-native-paper';
 
-import { useAppServices } from '../../../app/app-services-context';
-import type { RootStackNavigation } from '../../../app/navigation/root-stack';
-import { useText } from '../../../core/localization/app-localizations-context';
-import { PageAppBar } from '../../../core/navigation/page-app-bar';
-import { morvikColors } from '../../../core/theme/morvik-theme';
-import { directionalIcon } from '../../../core/widgets/directional-icon';
-import { usePageShown } from '../../auth/presentation/use-page-shown';
-import { useAuthState } from '../../auth/application/use-auth';
-import type { AuthUser } from '../../auth/domain/auth-user';
-import { firstGrapheme } from '../domain/first-grapheme';
+import { useAppServices } from '@/core/services/app-services-context';
+import type { RootStackNavigation } from '@/core/navigation/routes';
+import { useText } from '@/core/localization/app-localizations-context';
+import { PageAppBar } from '@/core/navigation/page-app-bar';
+import { morvikColors } from '@/core/theme/morvik-theme';
+import { directionalIcon } from '@/core/widgets/directional-icon';
+import { usePageShown } from '@/core/hooks/use-page-shown';
+import { useAuthState, type AuthUser } from '@/features/auth';
+import { firstGrapheme } from '@/features/account/domain/first-grapheme';
 import { type AccountTile, accountTiles, settingsTiles } from './account-tiles';
 
 export interface ProviderAccountPageProps {

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { ApiResponse } from '../../../core/network/api-client';
-import { ApiFailureKind, ApiRequestException } from '../../../core/network/api-request-exception';
-import type { AppPackageInfo } from '../../../core/platform/app-info/app-info';
+import type { ApiResponse } from '@/core/network/api-client';
+import { ApiFailureKind, ApiRequestException } from '@/core/network/api-request-exception';
+import type { AppPackageInfo } from '@/core/platform/app-info/app-info';
 import {
   createFakeDevicePlatform,
   type FakeDevicePlatform,
-} from '../../../core/platform/fake-device-platform';
-import { renderPushedPage } from '../../../test-support/render-with-providers';
-import { jsonResponse, ScriptedApiClient } from '../../../test-support/scripted-api-client';
-import { deferred } from '../../../test-support/test-services';
+} from '@/core/platform/fake-device-platform';
+import { renderPushedPage } from '@/test-support/render-with-providers';
+import { jsonResponse, ScriptedApiClient } from '@/test-support/scripted-api-client';
+import { deferred } from '@/test-support/test-services';
 
 const termsDocument = {
   document: 'terms',

@@ -1,11 +1,11 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { useText } from '../../../core/localization/app-localizations-context';
-import { PageAppBar } from '../../../core/navigation/page-app-bar';
-import { useSettledQuery } from '../../../core/query/use-settled-query';
-import { morvikColors } from '../../../core/theme/morvik-theme';
-import { usePublicContent } from '../application/public-content-query';
+import { useText } from '@/core/localization/app-localizations-context';
+import { PageAppBar } from '@/core/navigation/page-app-bar';
+import { useSettledQuery } from '@/core/query/use-settled-query';
+import { morvikColors } from '@/core/theme/morvik-theme';
+import { usePublicContent } from '@/features/account/application/public-content-query';
 import { accountErrorText } from './account-error-text';
 import { AppBuildInfo } from './about/app-build-info';
 

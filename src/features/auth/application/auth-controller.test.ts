@@ -1,17 +1,17 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import { createQueryClient } from '../../../app/app-services';
-import type { ApiResponse, JsonObject } from '../../../core/network/api-client';
-import { ApiFailureKind, ApiRequestException } from '../../../core/network/api-request-exception';
-import { FakeSecureStorage } from '../../../core/platform/secure-storage/fake-secure-storage';
-import { SecureTokenStorage } from '../../../core/storage/secure-token-storage';
-import { ScriptedApiClient, jsonResponse } from '../../../test-support/scripted-api-client';
-import { deferred } from '../../../test-support/test-services';
-import { appConfigQueryKey } from '../../bootstrap/application/app-config-query';
-import { AuthRepository } from '../data/auth-repository';
-import { AuthSession } from '../domain/auth-session';
-import { AuthUser } from '../domain/auth-user';
-import { ProviderAccountRequiredException } from '../domain/provider-account-required-exception';
+import { createQueryClient } from '@/app/app-services';
+import type { ApiResponse, JsonObject } from '@/core/network/api-client';
+import { ApiFailureKind, ApiRequestException } from '@/core/network/api-request-exception';
+import { FakeSecureStorage } from '@/core/platform/secure-storage/fake-secure-storage';
+import { SecureTokenStorage } from '@/core/storage/secure-token-storage';
+import { ScriptedApiClient, jsonResponse } from '@/test-support/scripted-api-client';
+import { deferred } from '@/test-support/test-services';
+import { appConfigQueryKey } from '@/features/bootstrap';
+import { AuthRepository } from '@/features/auth/data/auth-repository';
+import { AuthSession } from '@/features/auth/domain/auth-session';
+import { AuthUser } from '@/features/auth/domain/auth-user';
+import { ProviderAccountRequiredException } from '@/features/auth/domain/provider-account-required-exception';
 import { AuthController, type AuthState } from './auth-controller';
 
 const tokenKey = 'morvik_provider_access_token';

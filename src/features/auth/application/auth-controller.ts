@@ -1,11 +1,11 @@
 import { hashKey, type QueryClient } from '@tanstack/react-query';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { appConfigQueryKey } from '../../bootstrap/application/app-config-query';
-import type { AuthRepository } from '../data/auth-repository';
-import { AuthSession } from '../domain/auth-session';
-import type { AuthUser } from '../domain/auth-user';
-import type { RegistrationOutcome } from '../domain/registration-outcome';
+import { appConfigQueryKey } from '@/features/bootstrap';
+import type { AuthRepository } from '@/features/auth/data/auth-repository';
+import { AuthSession } from '@/features/auth/domain/auth-session';
+import type { AuthUser } from '@/features/auth/domain/auth-user';
+import type { RegistrationOutcome } from '@/features/auth/domain/registration-outcome';
 
 /**
  * The session value. A loading or error state keeps the session held before it, which screens

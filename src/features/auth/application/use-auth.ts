@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useStore } from 'zustand';
 
-import { useAppServices } from '../../../app/app-services-context';
+import { useAppServices } from '@/core/services/app-services-context';
 import type { AuthController, AuthState } from './auth-controller';
 
 export function useAuthController(): AuthController {

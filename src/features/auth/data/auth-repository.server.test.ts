@@ -4,11 +4,11 @@ import type { AddressInfo } from 'node:net';
 import NodeXmlHttpRequest from 'xhr2';
 
 import { createDevServer } from '../../../../devserver/src/create-dev-server';
-import { ApiRequestException } from '../../../core/network/api-request-exception';
-import { createApiClient } from '../../../core/network/create-api-client';
-import { FakeSecureStorage } from '../../../core/platform/secure-storage/fake-secure-storage';
-import { SecureTokenStorage } from '../../../core/storage/secure-token-storage';
-import { ProviderAccountRequiredException } from '../domain/provider-account-required-exception';
+import { ApiRequestException } from '@/core/network/api-request-exception';
+import { createApiClient } from '@/core/network/create-api-client';
+import { FakeSecureStorage } from '@/core/platform/secure-storage/fake-secure-storage';
+import { SecureTokenStorage } from '@/core/storage/secure-token-storage';
+import { ProviderAccountRequiredException } from '@/features/auth/domain/provider-account-required-exception';
 import { AuthRepository } from './auth-repository';
 
 const tokenKey = 'morvik_provider_access_token';

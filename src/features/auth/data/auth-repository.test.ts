@@ -1,12 +1,12 @@
-import { FormatError } from '../../../core/errors/app-errors';
-import type { JsonObject } from '../../../core/network/api-client';
-import { ApiFailureKind, ApiRequestException } from '../../../core/network/api-request-exception';
-import { FakeSecureStorage } from '../../../core/platform/secure-storage/fake-secure-storage';
-import { SecureTokenStorage } from '../../../core/storage/secure-token-storage';
-import { ScriptedApiClient, jsonResponse } from '../../../test-support/scripted-api-client';
-import { AuthSession } from '../domain/auth-session';
-import { AuthUser } from '../domain/auth-user';
-import { ProviderAccountRequiredException } from '../domain/provider-account-required-exception';
+import { FormatError } from '@/core/errors/app-errors';
+import type { JsonObject } from '@/core/network/api-client';
+import { ApiFailureKind, ApiRequestException } from '@/core/network/api-request-exception';
+import { FakeSecureStorage } from '@/core/platform/secure-storage/fake-secure-storage';
+import { SecureTokenStorage } from '@/core/storage/secure-token-storage';
+import { ScriptedApiClient, jsonResponse } from '@/test-support/scripted-api-client';
+import { AuthSession } from '@/features/auth/domain/auth-session';
+import { AuthUser } from '@/features/auth/domain/auth-user';
+import { ProviderAccountRequiredException } from '@/features/auth/domain/provider-account-required-exception';
 import { AuthRepository } from './auth-repository';
 
 const tokenKey = 'morvik_provider_access_token';

@@ -1,20 +1,20 @@
-import { FormatError } from '../../../core/errors/app-errors';
-import { fieldValue, isJsonObject, readOptionalText } from '../../../core/json/json-readers';
+import { FormatError } from '@/core/errors/app-errors';
+import { fieldValue, isJsonObject, readOptionalText } from '@/core/json/json-readers';
 import type {
   ApiClient,
   ApiResponse,
   JsonObject,
   LanguageSource,
   TokenStorage,
-} from '../../../core/network/api-client';
-import { readDataObject } from '../../../core/network/api-envelope';
-import { ApiRequestException } from '../../../core/network/api-request-exception';
-import { AuthSession } from '../domain/auth-session';
-import { AuthUser, technicianUserType } from '../domain/auth-user';
-import { OtpChallenge, type OtpPurpose } from '../domain/otp-challenge';
-import { PasswordRecoveryChallenge } from '../domain/password-recovery-challenge';
-import { ProviderAccountRequiredException } from '../domain/provider-account-required-exception';
-import { RegistrationOutcome } from '../domain/registration-outcome';
+} from '@/core/network/api-client';
+import { readDataObject } from '@/core/network/api-envelope';
+import { ApiRequestException } from '@/core/network/api-request-exception';
+import { AuthSession } from '@/features/auth/domain/auth-session';
+import { AuthUser, technicianUserType } from '@/features/auth/domain/auth-user';
+import { OtpChallenge, type OtpPurpose } from '@/features/auth/domain/otp-challenge';
+import { PasswordRecoveryChallenge } from '@/features/auth/domain/password-recovery-challenge';
+import { ProviderAccountRequiredException } from '@/features/auth/domain/provider-account-required-exception';
+import { RegistrationOutcome } from '@/features/auth/domain/registration-outcome';
 
 export const authDeviceName = 'morvik-provider';
 

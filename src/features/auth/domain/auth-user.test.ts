@@ -1,5 +1,5 @@
-import { FormatError } from '../../../core/errors/app-errors';
-import type { JsonObject } from '../../../core/network/api-client';
+import { FormatError } from '@/core/errors/app-errors';
+import type { JsonObject } from '@/core/network/api-client';
 import { AuthUser } from './auth-user';
 
 const provider: JsonObject = {

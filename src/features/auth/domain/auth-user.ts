@@ -4,8 +4,8 @@ import {
   readOptionalText,
   readRequiredInteger,
   readRequiredText,
-} from '../../../core/json/json-readers';
-import type { JsonObject } from '../../../core/network/api-client';
+} from '@/core/json/json-readers';
+import type { JsonObject } from '@/core/network/api-client';
 
 export const technicianUserType = 'technician';
 

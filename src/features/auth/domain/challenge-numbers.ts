@@ -1,5 +1,5 @@
-import { readOptionalTruncated } from '../../../core/json/json-field-readers';
-import type { JsonObject } from '../../../core/network/api-client';
+import { readOptionalTruncated } from '@/core/json/json-field-readers';
+import type { JsonObject } from '@/core/network/api-client';
 
 export function clamp(value: number, min: number, max: number): number {
   return Math.min(Math.max(value, min), max);

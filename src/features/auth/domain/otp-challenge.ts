@@ -1,7 +1,7 @@
-import { parseIsoDateTime } from '../../../core/json/iso-date-time';
-import { readOptionalTruncated } from '../../../core/json/json-field-readers';
-import { readOptionalText, readRequiredText } from '../../../core/json/json-readers';
-import type { JsonObject } from '../../../core/network/api-client';
+import { parseIsoDateTime } from '@/core/json/iso-date-time';
+import { readOptionalTruncated } from '@/core/json/json-field-readers';
+import { readOptionalText, readRequiredText } from '@/core/json/json-readers';
+import type { JsonObject } from '@/core/network/api-client';
 import { clamp, readResendAfterSeconds } from './challenge-numbers';
 
 export const OtpPurpose = { login: 'login', registration: 'registration' } as const;

@@ -1,8 +1,8 @@
-import { FormatError } from '../../../core/errors/app-errors';
-import { parseIsoDateTime } from '../../../core/json/iso-date-time';
-import { readOptionalTruncated } from '../../../core/json/json-field-readers';
-import { fieldValue, readOptionalText } from '../../../core/json/json-readers';
-import type { JsonObject } from '../../../core/network/api-client';
+import { FormatError } from '@/core/errors/app-errors';
+import { parseIsoDateTime } from '@/core/json/iso-date-time';
+import { readOptionalTruncated } from '@/core/json/json-field-readers';
+import { fieldValue, readOptionalText } from '@/core/json/json-readers';
+import type { JsonObject } from '@/core/network/api-client';
 import { readResendAfterSeconds } from './challenge-numbers';
 
 /** The code sent to reset a forgotten password. */

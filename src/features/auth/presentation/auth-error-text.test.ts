@@ -1,6 +1,6 @@
-import { FormatError } from '../../../core/errors/app-errors';
-import { ApiFailureKind, ApiRequestException } from '../../../core/network/api-request-exception';
-import { ProviderAccountRequiredException } from '../domain/provider-account-required-exception';
+import { FormatError } from '@/core/errors/app-errors';
+import { ApiFailureKind, ApiRequestException } from '@/core/network/api-request-exception';
+import { ProviderAccountRequiredException } from '@/features/auth/domain/provider-account-required-exception';
 import { otpErrorText, passwordRecoveryErrorText, signInErrorText } from './auth-error-text';
 import { refused } from './auth-page-test-support';
 

@@ -1,7 +1,7 @@
-import { apiErrorText, type ApiErrorTextOptions } from '../../../core/network/api-error-text';
-import { ApiRequestException } from '../../../core/network/api-request-exception';
-import { ProviderAccountRequiredException } from '../domain/provider-account-required-exception';
-import type { TextPair } from './text-pair';
+import { apiErrorText, type ApiErrorTextOptions } from '@/core/network/api-error-text';
+import { ApiRequestException } from '@/core/network/api-request-exception';
+import { ProviderAccountRequiredException } from '@/features/auth/domain/provider-account-required-exception';
+import type { TextPair } from '@/core/text/text-pair';
 
 export const authenticationFailedText: TextPair = [
   'Authentication could not be completed',

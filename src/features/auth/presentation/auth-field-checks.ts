@@ -1,4 +1,4 @@
-import type { TextPair } from './text-pair';
+import type { TextPair } from '@/core/text/text-pair';
 
 const emailAddressPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 

@@ -1,4 +1,4 @@
-import { morvikColors } from '../../../core/theme/morvik-theme';
+import { morvikColors } from '@/core/theme/morvik-theme';
 
 /** The layout the sign-in pages share: a scrolling column of at most 480 on the page colour. */
 export const authPageLayout = {

@@ -2,9 +2,9 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
-import { useText } from '../../../core/localization/app-localizations-context';
-import { morvikColors } from '../../../core/theme/morvik-theme';
-import { minimumTouchTarget } from '../../../core/widgets/touch-target';
+import { useText } from '@/core/localization/app-localizations-context';
+import { morvikColors } from '@/core/theme/morvik-theme';
+import { minimumTouchTarget } from '@/core/widgets/touch-target';
 
 /** The two mode tabs of the sign-in card. */
 export function AuthModeTabs({

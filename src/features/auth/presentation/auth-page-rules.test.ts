@@ -1,4 +1,4 @@
-import { testAppConfig } from '../../../test-support/test-app-config';
+import { testAppConfig } from '@/test-support/test-app-config';
 import { authPageOffer, pendingVerificationTarget } from './auth-page-rules';
 
 describe('authPageOffer', () => {

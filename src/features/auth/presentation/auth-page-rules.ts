@@ -1,12 +1,11 @@
-import type { AppConfig } from '../../bootstrap/domain/app-config';
-import type { RegistrationConfig } from '../../bootstrap/domain/registration-config';
+import type { AppConfig, RegistrationConfig } from '@/features/bootstrap';
 import {
   checkConfirmation,
   checkEmailAddress,
   checkNewPasswordLength,
   checkRequired,
 } from './auth-field-checks';
-import type { TextPair } from './text-pair';
+import type { TextPair } from '@/core/text/text-pair';
 
 /** What the sign-in page offers. */
 export interface AuthPageOffer {

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { ApiFailureKind, ApiRequestException } from '../../../core/network/api-request-exception';
-import { jsonResponse } from '../../../test-support/scripted-api-client';
+import { ApiFailureKind, ApiRequestException } from '@/core/network/api-request-exception';
+import { jsonResponse } from '@/test-support/scripted-api-client';
 
 export const providerUserJson = { id: 7, name: 'Samir', user_type: 'technician', status: 'active' };
 

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { ApiResponse } from '../../../core/network/api-client';
+import type { ApiResponse } from '@/core/network/api-client';
 import {
   createFakeDevicePlatform,
   type FakeDevicePlatform,
-} from '../../../core/platform/fake-device-platform';
-import type { AppConfig } from '../../bootstrap/domain/app-config';
-import { renderWithProviders } from '../../../test-support/render-with-providers';
-import { jsonResponse, ScriptedApiClient } from '../../../test-support/scripted-api-client';
-import { testAppConfig } from '../../../test-support/test-app-config';
-import { deferred } from '../../../test-support/test-services';
+} from '@/core/platform/fake-device-platform';
+import type { AppConfig } from '@/features/bootstrap';
+import { renderWithProviders } from '@/test-support/render-with-providers';
+import { jsonResponse, ScriptedApiClient } from '@/test-support/scripted-api-client';
+import { testAppConfig } from '@/test-support/test-app-config';
+import { deferred } from '@/test-support/test-services';
 import {
   arabicKeyboardDigits,
   lastBody,

@@ -5,16 +5,18 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Snackbar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppServices } from '../../../app/app-services-context';
-import type { RootStackNavigation } from '../../../app/navigation/root-stack';
-import { useText } from '../../../core/localization/app-localizations-context';
-import { morvikColors, morvikShapes } from '../../../core/theme/morvik-theme';
-import { BrandLogo } from '../../../core/widgets/brand-logo';
-import { appConfigQueryKey } from '../../bootstrap/application/app-config-query';
-import { useAppConfig } from '../../bootstrap/application/use-app-config';
-import type { AppConfig } from '../../bootstrap/domain/app-config';
-import { CommissionBanner } from '../../finance/presentation/commission-banner';
-import { useAuthController, useAuthState } from '../application/use-auth';
+import { useAppServices } from '@/core/services/app-services-context';
+import type { RootStackNavigation } from '@/core/navigation/routes';
+import { useText } from '@/core/localization/app-localizations-context';
+import { morvikColors, morvikShapes } from '@/core/theme/morvik-theme';
+import { BrandLogo } from '@/core/widgets/brand-logo';
+import {
+  appConfigQueryKey,
+  useAppConfig,
+  type AppConfig,
+  CommissionBanner,
+} from '@/features/bootstrap';
+import { useAuthController, useAuthState } from '@/features/auth/application/use-auth';
 import { passwordGuidance } from './auth-field-checks';
 import { authenticationFailedText, signInErrorText } from './auth-error-text';
 import { AuthBanner, AuthModeTabs, DividerLabel, TrustStrip } from './auth-page-parts';
@@ -26,14 +28,14 @@ import {
   type AuthFormErrors,
   type AuthFormValues,
 } from './auth-page-rules';
-import { FormTextField } from './form-text-field';
+import { FormTextField } from '@/core/widgets/form-text-field';
 import { LanguageToggleButton } from './language-toggle-button';
 import { passwordVisibilityIcon } from './password-visibility-icon';
-import type { TextPair } from './text-pair';
-import { usePageShown } from './use-page-shown';
-import { MorvikButton } from '../../../core/widgets/morvik-button';
+import type { TextPair } from '@/core/text/text-pair';
+import { usePageShown } from '@/core/hooks/use-page-shown';
+import { MorvikButton } from '@/core/widgets/morvik-button';
 import { authPageLayout } from './auth-page-layout';
-import { CheckboxRow } from '../../../core/widgets/toggle-rows';
+import { CheckboxRow } from '@/core/widgets/toggle-rows';
 
 const emptyForm: AuthFormValues = {
   name: '',

@@ -1,6 +1,6 @@
 import { QueryClient, QueryObserver } from '@tanstack/react-query';
 
-import { AppConfig } from '../domain/app-config';
+import { AppConfig } from '@/features/bootstrap/domain/app-config';
 import { appConfigQueryKey, appConfigQueryOptions } from './app-config-query';
 
 describe('appConfigQueryOptions', () => {

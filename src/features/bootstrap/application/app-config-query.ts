@@ -1,6 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import type { AppConfigRepository } from '../data/app-config-repository';
+import type { AppConfigRepository } from '@/features/bootstrap/data/app-config-repository';
 
 export const appConfigQueryKey = ['appConfig'] as const;
 

@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { useAppServices } from '../../../app/app-services-context';
+import { useAppServices } from '@/core/services/app-services-context';
 import { appConfigQueryKey, appConfigQueryOptions } from './app-config-query';
 
 /** The server configuration, loaded once for the run. */

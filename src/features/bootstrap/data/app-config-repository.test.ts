@@ -1,6 +1,6 @@
-import { FormatError } from '../../../core/errors/app-errors';
-import type { ApiClient, ApiResponse } from '../../../core/network/api-client';
-import { AppConfig } from '../domain/app-config';
+import { FormatError } from '@/core/errors/app-errors';
+import type { ApiClient, ApiResponse } from '@/core/network/api-client';
+import { AppConfig } from '@/features/bootstrap/domain/app-config';
 import { AppConfigRepository } from './app-config-repository';
 
 function fakeClient(body: unknown) {

@@ -1,6 +1,6 @@
-import { readDataObject } from '../../../core/network/api-envelope';
-import type { ApiClient } from '../../../core/network/api-client';
-import { AppConfig } from '../domain/app-config';
+import { readDataObject } from '@/core/network/api-envelope';
+import type { ApiClient } from '@/core/network/api-client';
+import { AppConfig } from '@/features/bootstrap/domain/app-config';
 
 export class AppConfigRepository {
   constructor(private readonly client: ApiClient) {}

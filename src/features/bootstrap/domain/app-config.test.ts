@@ -1,6 +1,6 @@
 import fixture from '../../../../devserver/src/fixtures/app-config.json';
-import { FormatError } from '../../../core/errors/app-errors';
-import type { JsonObject } from '../../../core/network/api-client';
+import { FormatError } from '@/core/errors/app-errors';
+import type { JsonObject } from '@/core/network/api-client';
 import { AppConfig, MapClientConfig, SupportConfig, WithdrawalMethodConfig } from './app-config';
 
 describe('AppConfig.fromJson type checks', () => {

@@ -6,8 +6,8 @@ import {
   readObjectOrEmpty,
   readOptionalNumber,
   readOptionalText,
-} from '../../../core/json/json-readers';
-import type { JsonObject } from '../../../core/network/api-client';
+} from '@/core/json/json-readers';
+import type { JsonObject } from '@/core/network/api-client';
 import { FirebaseClientConfig } from './firebase-client-config';
 import { MapClientConfig } from './map-client-config';
 import { PaymentClientConfig } from './payment-client-config';

@@ -1,5 +1,5 @@
-import { readBool, readObjectOrEmpty, readOptionalText } from '../../../core/json/json-readers';
-import type { JsonObject } from '../../../core/network/api-client';
+import { readBool, readObjectOrEmpty, readOptionalText } from '@/core/json/json-readers';
+import type { JsonObject } from '@/core/network/api-client';
 
 export interface FirebaseClientConfigFields {
   clientEnabled: boolean;

@@ -1,5 +1,5 @@
-import { readBool, readOptionalList, readOptionalText } from '../../../core/json/json-readers';
-import type { JsonObject } from '../../../core/network/api-client';
+import { readBool, readOptionalList, readOptionalText } from '@/core/json/json-readers';
+import type { JsonObject } from '@/core/network/api-client';
 
 const MapProvider = { google: 'google_maps', locationIq: 'locationiq' } as const;
 

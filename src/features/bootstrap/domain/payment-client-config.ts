@@ -1,10 +1,5 @@
-import {
-  fieldValue,
-  isJsonObject,
-  keyPath,
-  readOptionalNumber,
-} from '../../../core/json/json-readers';
-import type { JsonObject } from '../../../core/network/api-client';
+import { fieldValue, isJsonObject, keyPath, readOptionalNumber } from '@/core/json/json-readers';
+import type { JsonObject } from '@/core/network/api-client';
 import { WithdrawalMethodConfig } from './withdrawal-method-config';
 
 /** The payout options of "settings"."payments". */

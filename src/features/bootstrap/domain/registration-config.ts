@@ -1,10 +1,5 @@
-import {
-  keyPath,
-  readBool,
-  readObjectOrEmpty,
-  readOptionalText,
-} from '../../../core/json/json-readers';
-import type { JsonObject } from '../../../core/network/api-client';
+import { keyPath, readBool, readObjectOrEmpty, readOptionalText } from '@/core/json/json-readers';
+import type { JsonObject } from '@/core/network/api-client';
 
 export interface RegistrationConfigFields {
   technicianEnabled: boolean;

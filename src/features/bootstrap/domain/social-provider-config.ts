@@ -1,5 +1,5 @@
-import { readBool, readOptionalText } from '../../../core/json/json-readers';
-import type { JsonObject } from '../../../core/network/api-client';
+import { readBool, readOptionalText } from '@/core/json/json-readers';
+import type { JsonObject } from '@/core/network/api-client';
 
 /** One sign-in provider of "social_login", such as "google" or "apple". */
 export class SocialProviderConfig {

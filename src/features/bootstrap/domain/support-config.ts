@@ -1,5 +1,5 @@
-import { fieldValue, readObjectOrEmpty } from '../../../core/json/json-readers';
-import type { JsonObject, JsonValue } from '../../../core/network/api-client';
+import { fieldValue, readObjectOrEmpty } from '@/core/json/json-readers';
+import type { JsonObject, JsonValue } from '@/core/network/api-client';
 
 export interface SupportConfigFields {
   email?: string;

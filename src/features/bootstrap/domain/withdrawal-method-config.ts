@@ -1,5 +1,5 @@
-import { readOptionalText } from '../../../core/json/json-readers';
-import type { JsonObject } from '../../../core/network/api-client';
+import { readOptionalText } from '@/core/json/json-readers';
+import type { JsonObject } from '@/core/network/api-client';
 
 /** A payout method the server offers, such as "bank_transfer". */
 export class WithdrawalMethodConfig {

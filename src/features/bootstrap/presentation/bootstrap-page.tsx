@@ -2,13 +2,13 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { useText } from '../../../core/localization/app-localizations-context';
-import { useSettledQuery } from '../../../core/query/use-settled-query';
-import { morvikColors, morvikShapes } from '../../../core/theme/morvik-theme';
-import { BrandLogo } from '../../../core/widgets/brand-logo';
-import { AuthGate } from '../../auth/presentation/auth-gate';
-import { useAppConfig, useReloadAppConfig } from '../application/use-app-config';
-import { MorvikButton } from '../../../core/widgets/morvik-button';
+import { useText } from '@/core/localization/app-localizations-context';
+import { useSettledQuery } from '@/core/query/use-settled-query';
+import { morvikColors, morvikShapes } from '@/core/theme/morvik-theme';
+import { BrandLogo } from '@/core/widgets/brand-logo';
+import { AuthGate } from '@/app/auth-gate';
+import { useAppConfig, useReloadAppConfig } from '@/features/bootstrap/application/use-app-config';
+import { MorvikButton } from '@/core/widgets/morvik-button';
 
 /**
  * The root page. Only the first load shows the loading view; a reload keeps the

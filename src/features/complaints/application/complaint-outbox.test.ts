@@ -1,5 +1,8 @@
-import { createFakeDevicePlatform } from '../../../core/platform/fake-device-platform';
-import { ComplaintCreateDraft, ComplaintPendingMessage } from '../domain/complaint-outbox-records';
+import { createFakeDevicePlatform } from '@/core/platform/fake-device-platform';
+import {
+  ComplaintCreateDraft,
+  ComplaintPendingMessage,
+} from '@/features/complaints/domain/complaint-outbox-records';
 import {
   ComplaintFileValidationException,
   ComplaintOutbox,

@@ -1,17 +1,17 @@
-import { StateError } from '../../../core/errors/app-errors';
-import { idempotencyKeyPattern } from '../../../core/idempotency/idempotency-key';
-import { randomUuidV4 } from '../../../core/idempotency/random-uuid';
-import { isJsonObject } from '../../../core/json/json-readers';
-import type { PlatformDirectories } from '../../../core/platform/directories/platform-directories';
-import type { DeviceFiles } from '../../../core/platform/files/files';
-import { isPathInside } from '../../../core/platform/files/path-inside';
-import type { Preferences } from '../../../core/platform/preferences/preferences';
-import type { SecureRandom } from '../../../core/platform/secure-random/secure-random';
+import { StateError } from '@/core/errors/app-errors';
+import { idempotencyKeyPattern } from '@/core/idempotency/idempotency-key';
+import { randomUuidV4 } from '@/core/idempotency/random-uuid';
+import { isJsonObject } from '@/core/json/json-readers';
+import type { PlatformDirectories } from '@/core/platform/directories/platform-directories';
+import type { DeviceFiles } from '@/core/platform/files/files';
+import { isPathInside } from '@/core/platform/files/path-inside';
+import type { Preferences } from '@/core/platform/preferences/preferences';
+import type { SecureRandom } from '@/core/platform/secure-random/secure-random';
 import {
   ComplaintCreateDraft,
   ComplaintPendingMessage,
   maxComplaintFiles,
-} from '../domain/complaint-outbox-records';
+} from '@/features/complaints/domain/complaint-outbox-records';
 
 const createPrefix = 'morvik.provider.complaint.create.v1';
 const messagesPrefix = 'morvik.provider.complaint.messages.v1';

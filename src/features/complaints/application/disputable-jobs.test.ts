@@ -1,4 +1,4 @@
-import { AssignedJob } from '../../workspace/domain/assigned-job';
+import { AssignedJob } from '@/features/workspace';
 import { disputableJobs } from './disputable-jobs';
 
 const job = (id: number, status: string) =>

@@ -1,4 +1,4 @@
-import type { AssignedJob } from '../../workspace/domain/assigned-job';
+import type { AssignedJob } from '@/features/workspace';
 
 // Orders on site or at work are not disputed from the complaint form.
 const busyJobStatuses = [

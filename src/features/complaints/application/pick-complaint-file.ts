@@ -1,4 +1,4 @@
-import type { FilePicker } from '../../../core/platform/file-picker/file-picker';
+import type { FilePicker } from '@/core/platform/file-picker/file-picker';
 import { complaintFileExtensions, type ComplaintSourceFile } from './complaint-outbox';
 
 /** One evidence file from the system's picker; none when cancelled or not on the device. */

@@ -1,5 +1,5 @@
-import { createFakeDevicePlatform } from '../../../core/platform/fake-device-platform';
-import { ComplaintDownloadedAsset } from '../domain/complaint-results';
+import { createFakeDevicePlatform } from '@/core/platform/fake-device-platform';
+import { ComplaintDownloadedAsset } from '@/features/complaints/domain/complaint-results';
 import { caseFileName, openPrivateCaseFile } from './private-case-files';
 
 const folder = '/tmp/morvik_complaints/12';

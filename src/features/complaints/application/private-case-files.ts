@@ -1,8 +1,8 @@
-import type { PlatformDirectories } from '../../../core/platform/directories/platform-directories';
-import type { FileOpener } from '../../../core/platform/file-opener/file-opener';
-import { contentTypeOfFileName } from '../../../core/platform/files/file-content-type';
-import type { DeviceFiles } from '../../../core/platform/files/files';
-import type { ComplaintDownloadedAsset } from '../domain/complaint-results';
+import type { PlatformDirectories } from '@/core/platform/directories/platform-directories';
+import type { FileOpener } from '@/core/platform/file-opener/file-opener';
+import { contentTypeOfFileName } from '@/core/platform/files/file-content-type';
+import type { DeviceFiles } from '@/core/platform/files/files';
+import type { ComplaintDownloadedAsset } from '@/features/complaints/domain/complaint-results';
 
 export interface PrivateCaseFilesPlatform {
   files: DeviceFiles;

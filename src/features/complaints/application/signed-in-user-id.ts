@@ -1,4 +1,4 @@
-import type { AuthController } from '../../auth/application/auth-controller';
+import type { AuthController } from '@/features/auth';
 
 /** The signed-in provider's id, waiting for the first restore when needed; 0 without a session. */
 export async function signedInUserId(controller: AuthController): Promise<number> {

@@ -1,11 +1,21 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { useAppServices } from '../../../app/app-services-context';
-import { usePageShown } from '../../auth/presentation/use-page-shown';
-import type { ComplaintDetail, ComplaintMessage } from '../domain/complaint-detail';
-import { isKeyReuseFailure, type TextPicker, keyReuseText } from '../domain/complaint-labels';
-import { ComplaintPendingMessage, maxComplaintFiles } from '../domain/complaint-outbox-records';
-import type { ComplaintPageMeta } from '../domain/complaint-summary';
+import { useAppServices } from '@/core/services/app-services-context';
+import { usePageShown } from '@/core/hooks/use-page-shown';
+import type {
+  ComplaintDetail,
+  ComplaintMessage,
+} from '@/features/complaints/domain/complaint-detail';
+import {
+  isKeyReuseFailure,
+  type TextPicker,
+  keyReuseText,
+} from '@/features/complaints/domain/complaint-labels';
+import {
+  ComplaintPendingMessage,
+  maxComplaintFiles,
+} from '@/features/complaints/domain/complaint-outbox-records';
+import type { ComplaintPageMeta } from '@/features/complaints/domain/complaint-summary';
 import {
   ComplaintFileValidationException,
   messagesKey,

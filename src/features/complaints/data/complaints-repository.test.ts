@@ -1,7 +1,7 @@
-import { ArgumentError, StateError } from '../../../core/errors/app-errors';
-import type { ApiResponse } from '../../../core/network/api-client';
-import { FakeDeviceFiles } from '../../../core/platform/files/fake-files';
-import { jsonResponse, ScriptedApiClient } from '../../../test-support/scripted-api-client';
+import { ArgumentError, StateError } from '@/core/errors/app-errors';
+import type { ApiResponse } from '@/core/network/api-client';
+import { FakeDeviceFiles } from '@/core/platform/files/fake-files';
+import { jsonResponse, ScriptedApiClient } from '@/test-support/scripted-api-client';
 import { ComplaintsRepository } from './complaints-repository';
 
 const files = new FakeDeviceFiles()

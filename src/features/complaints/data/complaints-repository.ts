@@ -1,19 +1,23 @@
-import { ArgumentError, StateError } from '../../../core/errors/app-errors';
-import { idempotencyKeyPattern } from '../../../core/idempotency/idempotency-key';
-import { asJsonObject, readObjectOrEmpty } from '../../../core/json/json-readers';
-import type { ApiClient, ApiResponse, JsonObject } from '../../../core/network/api-client';
-import type { DeviceFiles } from '../../../core/platform/files/files';
-import { contentTypeOfFileName } from '../../../core/platform/files/file-content-type';
-import { fileNameOfPath } from '../../../core/platform/files/file-path-name';
-import { contentDispositionFileName } from '../../workspace/data/protected-download';
-import { ComplaintDetail, ComplaintMessage } from '../domain/complaint-detail';
-import { objectsOf } from '../domain/complaint-json';
+import { ArgumentError, StateError } from '@/core/errors/app-errors';
+import { idempotencyKeyPattern } from '@/core/idempotency/idempotency-key';
+import { asJsonObject, readObjectOrEmpty } from '@/core/json/json-readers';
+import type { ApiClient, ApiResponse, JsonObject } from '@/core/network/api-client';
+import type { DeviceFiles } from '@/core/platform/files/files';
+import { contentTypeOfFileName } from '@/core/platform/files/file-content-type';
+import { fileNameOfPath } from '@/core/platform/files/file-path-name';
+import { contentDispositionFileName } from '@/features/workspace';
+import { ComplaintDetail, ComplaintMessage } from '@/features/complaints/domain/complaint-detail';
+import { objectsOf } from '@/features/complaints/domain/complaint-json';
 import {
   ComplaintCreateResult,
   ComplaintDownloadedAsset,
   ComplaintMessageSendResult,
-} from '../domain/complaint-results';
-import { ComplaintPage, ComplaintPageMeta, ComplaintSummary } from '../domain/complaint-summary';
+} from '@/features/complaints/domain/complaint-results';
+import {
+  ComplaintPage,
+  ComplaintPageMeta,
+  ComplaintSummary,
+} from '@/features/complaints/domain/complaint-summary';
 
 export const complaintPageSizes = [10, 20, 40] as const;
 const messagePageSizes = [20, 50, 100];

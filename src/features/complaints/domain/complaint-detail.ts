@@ -1,6 +1,6 @@
-import { readObjectOrEmpty } from '../../../core/json/json-readers';
-import { readTime } from '../../../core/json/json-text-forms';
-import type { JsonObject } from '../../../core/network/api-client';
+import { readObjectOrEmpty } from '@/core/json/json-readers';
+import { readTime } from '@/core/json/json-text-forms';
+import type { JsonObject } from '@/core/network/api-client';
 import { integerOf, flagOf, objectsOf, optionalTextOf, textOf } from './complaint-json';
 import { ComplaintPageMeta, ComplaintParty, ComplaintSummary } from './complaint-summary';
 

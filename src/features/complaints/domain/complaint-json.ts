@@ -1,7 +1,7 @@
-import { readOptionalRounded } from '../../../core/json/json-field-readers';
-import { fieldValue, isJsonObject, readOptionalList } from '../../../core/json/json-readers';
-import { jsonTextForm } from '../../../core/json/json-text-forms';
-import type { JsonObject } from '../../../core/network/api-client';
+import { readOptionalRounded } from '@/core/json/json-field-readers';
+import { fieldValue, isJsonObject, readOptionalList } from '@/core/json/json-readers';
+import { jsonTextForm } from '@/core/json/json-text-forms';
+import type { JsonObject } from '@/core/network/api-client';
 
 // The complaint answers' loose rules: texts take any value's text form, integers only numbers,
 // flags only true, nested objects of another kind read as absent.

@@ -1,5 +1,5 @@
-import { ApiFailureKind, ApiRequestException } from '../../../core/network/api-request-exception';
-import { StateError } from '../../../core/errors/app-errors';
+import { ApiFailureKind, ApiRequestException } from '@/core/network/api-request-exception';
+import { StateError } from '@/core/errors/app-errors';
 import {
   complaintFriendlyError,
   complaintPriorityLabel,

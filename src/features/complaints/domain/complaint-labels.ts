@@ -1,4 +1,4 @@
-import { ApiRequestException } from '../../../core/network/api-request-exception';
+import { ApiRequestException } from '@/core/network/api-request-exception';
 
 /** Picks the page's text of an English/Arabic pair. */
 export type TextPicker = (english: string, arabic: string) => string;

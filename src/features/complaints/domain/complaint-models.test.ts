@@ -1,4 +1,4 @@
-import { FormatError } from '../../../core/errors/app-errors';
+import { FormatError } from '@/core/errors/app-errors';
 import { ComplaintDetail, ComplaintMessage } from './complaint-detail';
 import { ComplaintFinancialSettlement, ComplaintSummary } from './complaint-summary';
 

@@ -1,9 +1,9 @@
-import { idempotencyKeyPattern } from '../../../core/idempotency/idempotency-key';
-import { parseIsoDateTime } from '../../../core/json/iso-date-time';
-import { readOptionalRounded } from '../../../core/json/json-field-readers';
-import { readOptionalList } from '../../../core/json/json-readers';
-import { jsonTextForm } from '../../../core/json/json-text-forms';
-import type { JsonObject } from '../../../core/network/api-client';
+import { idempotencyKeyPattern } from '@/core/idempotency/idempotency-key';
+import { parseIsoDateTime } from '@/core/json/iso-date-time';
+import { readOptionalRounded } from '@/core/json/json-field-readers';
+import { readOptionalList } from '@/core/json/json-readers';
+import { jsonTextForm } from '@/core/json/json-text-forms';
+import type { JsonObject } from '@/core/network/api-client';
 import { optionalTextOf, textOf } from './complaint-json';
 
 export const complaintTypes = [

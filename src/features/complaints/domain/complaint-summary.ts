@@ -1,6 +1,6 @@
-import { readObjectIfPresent } from '../../../core/json/json-field-readers';
-import { readTime } from '../../../core/json/json-text-forms';
-import type { JsonObject } from '../../../core/network/api-client';
+import { readObjectIfPresent } from '@/core/json/json-field-readers';
+import { readTime } from '@/core/json/json-text-forms';
+import type { JsonObject } from '@/core/network/api-client';
 import { integerOf, objectsOf, flagOf, textOf } from './complaint-json';
 
 /** A person named in a complaint: the other party, a sender or a beneficiary. */

@@ -3,19 +3,19 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, Divider, List, Text } from 'react-native-paper';
 
-import { useText } from '../../../core/localization/app-localizations-context';
-import { formatNumber } from '../../../core/localization/number-format';
-import type { ComplaintDetail } from '../domain/complaint-detail';
+import { useText } from '@/core/localization/app-localizations-context';
+import { formatNumber } from '@/core/localization/number-format';
+import type { ComplaintDetail } from '@/features/complaints/domain/complaint-detail';
 import {
   complaintDecisionLabel,
   complaintPriorityLabel,
   complaintSettlementStatusLabel,
   complaintStatusLabel,
   complaintTypeLabel,
-} from '../domain/complaint-labels';
-import type { ComplaintFinancialSettlement } from '../domain/complaint-summary';
+} from '@/features/complaints/domain/complaint-labels';
+import type { ComplaintFinancialSettlement } from '@/features/complaints/domain/complaint-summary';
 import { useCaseTimeText } from './case-time-text';
-import { Chip } from '../../../core/widgets/chip';
+import { Chip } from '@/core/widgets/chip';
 
 /** Amounts as received, in Western digits with comma groups in both languages. */
 export function caseMoneyText(amountMinor: number, currency: string): string {

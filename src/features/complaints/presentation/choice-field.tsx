@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Menu, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 
-import { morvikShapes } from '../../../core/theme/morvik-theme';
+import { morvikShapes } from '@/core/theme/morvik-theme';
 
 export interface Choice<T> {
   value: T;

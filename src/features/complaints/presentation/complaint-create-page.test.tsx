@@ -2,16 +2,16 @@ import { useNavigation } from '@react-navigation/native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
-import { ApiFailureKind, ApiRequestException } from '../../../core/network/api-request-exception';
-import { createFakeDevicePlatform } from '../../../core/platform/fake-device-platform';
-import { renderWithProviders } from '../../../test-support/render-with-providers';
-import { jsonResponse, ScriptedApiClient } from '../../../test-support/scripted-api-client';
+import { ApiFailureKind, ApiRequestException } from '@/core/network/api-request-exception';
+import { createFakeDevicePlatform } from '@/core/platform/fake-device-platform';
+import { renderWithProviders } from '@/test-support/render-with-providers';
+import { jsonResponse, ScriptedApiClient } from '@/test-support/scripted-api-client';
 import {
   openComplaintCreatePage,
   type ComplaintCreatePageProps,
   type ComplaintSubmitOutcome,
-} from '../application/complaint-create-results';
-import { createKey, lifecycleCreateKey } from '../application/complaint-outbox';
+} from '@/core/navigation/complaint-create-results';
+import { createKey, lifecycleCreateKey } from '@/features/complaints/application/complaint-outbox';
 
 type Mode = Omit<ComplaintCreatePageProps, 'requestId'>;
 

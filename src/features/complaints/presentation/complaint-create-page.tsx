@@ -3,40 +3,40 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
-import { useAppServices } from '../../../app/app-services-context';
-import { useText } from '../../../core/localization/app-localizations-context';
-import { PageAppBar } from '../../../core/navigation/page-app-bar';
-import { MorvikButton } from '../../../core/widgets/morvik-button';
-import { usePageSnackbar } from '../../../core/widgets/page-snackbar';
-import { usePageShown } from '../../auth/presentation/use-page-shown';
-import type { AssignedJob } from '../../workspace/domain/assigned-job';
+import { useAppServices } from '@/core/services/app-services-context';
+import { useText } from '@/core/localization/app-localizations-context';
+import { PageAppBar } from '@/core/navigation/page-app-bar';
+import { MorvikButton } from '@/core/widgets/morvik-button';
+import { usePageSnackbar } from '@/core/widgets/page-snackbar';
+import { usePageShown } from '@/core/hooks/use-page-shown';
+import type { AssignedJob } from '@/features/workspace';
 import {
   settleComplaintCreatePage,
   type ComplaintCreatePageProps,
-} from '../application/complaint-create-results';
+} from '@/core/navigation/complaint-create-results';
 import {
   ComplaintFileValidationException,
   createKey,
   lifecycleCreateKey,
   type ComplaintSourceFile,
-} from '../application/complaint-outbox';
-import { disputableJobs } from '../application/disputable-jobs';
-import { pickComplaintFile } from '../application/pick-complaint-file';
-import { signedInUserId } from '../application/signed-in-user-id';
+} from '@/features/complaints/application/complaint-outbox';
+import { disputableJobs } from '@/features/complaints/application/disputable-jobs';
+import { pickComplaintFile } from '@/features/complaints/application/pick-complaint-file';
+import { signedInUserId } from '@/features/complaints/application/signed-in-user-id';
 import {
   ComplaintCreateDraft,
   complaintTypes,
   maxComplaintFiles,
-} from '../domain/complaint-outbox-records';
+} from '@/features/complaints/domain/complaint-outbox-records';
 import {
   complaintFriendlyError,
   complaintTypeLabel,
   isKeyReuseFailure,
-} from '../domain/complaint-labels';
+} from '@/features/complaints/domain/complaint-labels';
 import { ChoiceField } from './choice-field';
 import { FixedDraftCard } from './fixed-draft-card';
-import { IconButton } from '../../../core/widgets/icon-button';
-import { TextInput } from '../../../core/widgets/text-field';
+import { IconButton } from '@/core/widgets/icon-button';
+import { TextInput } from '@/core/widgets/text-field';
 
 /**
  * Raises a general complaint, an order dispute or a support ticket. Nothing is sent from the form

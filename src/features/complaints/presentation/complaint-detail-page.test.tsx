@@ -1,11 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { JsonObject } from '../../../core/network/api-client';
-import { ApiFailureKind, ApiRequestException } from '../../../core/network/api-request-exception';
-import { createFakeDevicePlatform } from '../../../core/platform/fake-device-platform';
-import { renderPushedPage } from '../../../test-support/render-with-providers';
-import { jsonResponse, ScriptedApiClient } from '../../../test-support/scripted-api-client';
-import { messagesKey } from '../application/complaint-outbox';
+import type { JsonObject } from '@/core/network/api-client';
+import { ApiFailureKind, ApiRequestException } from '@/core/network/api-request-exception';
+import { createFakeDevicePlatform } from '@/core/platform/fake-device-platform';
+import { renderPushedPage } from '@/test-support/render-with-providers';
+import { jsonResponse, ScriptedApiClient } from '@/test-support/scripted-api-client';
+import { messagesKey } from '@/features/complaints/application/complaint-outbox';
 
 const stored = '0f7c2a4e-1b2d-4c3e-8f4a-5b6c7d8e9f01';
 const delivered = '1a7c2a4e-1b2d-4c3e-8f4a-5b6c7d8e9f02';

@@ -3,12 +3,12 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Card, Surface, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useText } from '../../../core/localization/app-localizations-context';
-import { PageAppBar } from '../../../core/navigation/page-app-bar';
-import { MorvikButton } from '../../../core/widgets/morvik-button';
-import { usePageSnackbar } from '../../../core/widgets/page-snackbar';
-import { useComplaintCase } from '../application/use-complaint-case';
-import { fileNameOfPath } from '../../../core/platform/files/file-path-name';
+import { useText } from '@/core/localization/app-localizations-context';
+import { PageAppBar } from '@/core/navigation/page-app-bar';
+import { MorvikButton } from '@/core/widgets/morvik-button';
+import { usePageSnackbar } from '@/core/widgets/page-snackbar';
+import { useComplaintCase } from '@/features/complaints/application/use-complaint-case';
+import { fileNameOfPath } from '@/core/platform/files/file-path-name';
 import {
   EvidenceCard,
   OverviewCard,
@@ -17,10 +17,10 @@ import {
   TimelineCard,
 } from './case-cards';
 import { MessageCard, PendingMessageCard } from './message-cards';
-import { IconButton } from '../../../core/widgets/icon-button';
-import { TextInput } from '../../../core/widgets/text-field';
-import { roundTargetStyle } from '../../../core/widgets/touch-target';
-import { Chip } from '../../../core/widgets/chip';
+import { IconButton } from '@/core/widgets/icon-button';
+import { TextInput } from '@/core/widgets/text-field';
+import { roundTargetStyle } from '@/core/widgets/touch-target';
+import { Chip } from '@/core/widgets/chip';
 
 export interface ComplaintDetailPageProps {
   complaintId: number;

@@ -2,15 +2,15 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Divider, Icon, Text } from 'react-native-paper';
 
-import { useText } from '../../../core/localization/app-localizations-context';
+import { useText } from '@/core/localization/app-localizations-context';
 import {
   complaintPriorityLabel,
   complaintStatusLabel,
   complaintTypeLabel,
-} from '../domain/complaint-labels';
-import type { ComplaintSummary } from '../domain/complaint-summary';
+} from '@/features/complaints/domain/complaint-labels';
+import type { ComplaintSummary } from '@/features/complaints/domain/complaint-summary';
 import { useCaseTimeText } from './case-time-text';
-import { Chip } from '../../../core/widgets/chip';
+import { Chip } from '@/core/widgets/chip';
 
 /** One complaint in the centre's list; a tap opens its case. */
 export const ComplaintSummaryCard = memo(function ComplaintSummaryCard({

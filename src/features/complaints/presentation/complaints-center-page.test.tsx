@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { ApiFailureKind, ApiRequestException } from '../../../core/network/api-request-exception';
-import { renderPushedPage } from '../../../test-support/render-with-providers';
-import { jsonResponse, ScriptedApiClient } from '../../../test-support/scripted-api-client';
+import { ApiFailureKind, ApiRequestException } from '@/core/network/api-request-exception';
+import { renderPushedPage } from '@/test-support/render-with-providers';
+import { jsonResponse, ScriptedApiClient } from '@/test-support/scripted-api-client';
 
 const page = (
   current: number,

@@ -5,26 +5,26 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Card, FAB, List, Text, useTheme } from 'react-native-paper';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 
-import { useAppServices } from '../../../app/app-services-context';
-import type { RootStackParamList } from '../../../app/navigation/root-stack';
-import { useText } from '../../../core/localization/app-localizations-context';
-import { PageAppBar } from '../../../core/navigation/page-app-bar';
-import { MorvikButton } from '../../../core/widgets/morvik-button';
-import { usePageShown } from '../../auth/presentation/use-page-shown';
-import { openComplaintCreatePage } from '../application/complaint-create-results';
-import { complaintPageSizes } from '../data/complaints-repository';
+import { useAppServices } from '@/core/services/app-services-context';
+import type { RootStackParamList } from '@/core/navigation/routes';
+import { useText } from '@/core/localization/app-localizations-context';
+import { PageAppBar } from '@/core/navigation/page-app-bar';
+import { MorvikButton } from '@/core/widgets/morvik-button';
+import { usePageShown } from '@/core/hooks/use-page-shown';
+import { openComplaintCreatePage } from '@/core/navigation/complaint-create-results';
+import { complaintPageSizes } from '@/features/complaints/data/complaints-repository';
 import {
   complaintStatusCodes,
   complaintStatusLabel,
   complaintTypeLabel,
-} from '../domain/complaint-labels';
-import { complaintTypes } from '../domain/complaint-outbox-records';
-import type { ComplaintPage } from '../domain/complaint-summary';
+} from '@/features/complaints/domain/complaint-labels';
+import { complaintTypes } from '@/features/complaints/domain/complaint-outbox-records';
+import type { ComplaintPage } from '@/features/complaints/domain/complaint-summary';
 import { ChoiceField } from './choice-field';
 import { ComplaintSummaryCard } from './complaint-summary-card';
-import { IconButton } from '../../../core/widgets/icon-button';
-import { roundTargetStyle } from '../../../core/widgets/touch-target';
-import { Accordion } from '../../../core/widgets/accordion';
+import { IconButton } from '@/core/widgets/icon-button';
+import { roundTargetStyle } from '@/core/widgets/touch-target';
+import { Accordion } from '@/core/widgets/accordion';
 
 interface ListQuery {
   perPage: number;

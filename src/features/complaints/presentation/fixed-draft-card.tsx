@@ -2,10 +2,10 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet } from 'react-native';
 import { ActivityIndicator, Card, Divider, Text, useTheme } from 'react-native-paper';
 
-import { useText } from '../../../core/localization/app-localizations-context';
-import { MorvikButton } from '../../../core/widgets/morvik-button';
-import type { ComplaintCreateDraft } from '../domain/complaint-outbox-records';
-import { complaintTypeLabel } from '../domain/complaint-labels';
+import { useText } from '@/core/localization/app-localizations-context';
+import { MorvikButton } from '@/core/widgets/morvik-button';
+import type { ComplaintCreateDraft } from '@/features/complaints/domain/complaint-outbox-records';
+import { complaintTypeLabel } from '@/features/complaints/domain/complaint-labels';
 
 interface FixedDraftCardProps {
   draft: ComplaintCreateDraft;

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, Text, useTheme } from 'react-native-paper';
 
-import { useText } from '../../../core/localization/app-localizations-context';
-import type { PendingUi } from '../application/use-complaint-case';
-import type { ComplaintMessage } from '../domain/complaint-detail';
+import { useText } from '@/core/localization/app-localizations-context';
+import type { PendingUi } from '@/features/complaints/application/use-complaint-case';
+import type { ComplaintMessage } from '@/features/complaints/domain/complaint-detail';
 import { useCaseTimeText } from './case-time-text';
-import { MorvikButton } from '../../../core/widgets/morvik-button';
+import { MorvikButton } from '@/core/widgets/morvik-button';
 
 export function MessageCard({
   message,

@@ -1,9 +1,9 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import type { JsonObject } from '../../../core/network/api-client';
-import type { PayoutDestinationsRepository } from '../data/payout-destinations-repository';
-import type { PayoutDestination } from '../domain/destinations/payout-destination';
-import type { PendingPayoutDestination } from '../domain/destinations/pending-payout-destination';
+import type { JsonObject } from '@/core/network/api-client';
+import type { PayoutDestinationsRepository } from '@/features/finance/data/payout-destinations-repository';
+import type { PayoutDestination } from '@/features/finance/domain/destinations/payout-destination';
+import type { PendingPayoutDestination } from '@/features/finance/domain/destinations/pending-payout-destination';
 
 export interface PayoutDestinationFormState {
   label: string;

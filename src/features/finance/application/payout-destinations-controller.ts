@@ -1,8 +1,8 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import type { PayoutDestinationsRepository } from '../data/payout-destinations-repository';
-import type { PayoutDestination } from '../domain/destinations/payout-destination';
-import type { PayoutDestinationList } from '../domain/destinations/payout-destination-list';
+import type { PayoutDestinationsRepository } from '@/features/finance/data/payout-destinations-repository';
+import type { PayoutDestination } from '@/features/finance/domain/destinations/payout-destination';
+import type { PayoutDestinationList } from '@/features/finance/domain/destinations/payout-destination-list';
 
 export interface PayoutDestinationsState {
   /** The last list that loaded; it stays while later loads run or fail. */

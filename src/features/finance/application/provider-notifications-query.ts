@@ -1,8 +1,8 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
-import { useAppServices } from '../../../app/app-services-context';
-import { providerNotificationsQueryKey } from '../../../core/notifications/provider-notifications-query-key';
-import type { FinanceRepository } from '../data/finance-repository';
+import { useAppServices } from '@/core/services/app-services-context';
+import { providerNotificationsQueryKey } from '@/core/notifications/provider-notifications-query-key';
+import type { FinanceRepository } from '@/features/finance/data/finance-repository';
 
 /** App-wide and kept for the run; the notifications page and push handling invalidate it. */
 export function providerNotificationsQueryOptions(repository: FinanceRepository) {

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { useAppServices } from '../../../app/app-services-context';
+import { useAppServices } from '@/core/services/app-services-context';
 import { WalletPageController, type WalletView } from './wallet-page-controller';
 
 /** One controller per shown wallet page; it restores and loads once the page is shown. */

@@ -1,14 +1,14 @@
-import { FinancialOperationStore } from '../../../core/idempotency/financial-operation-store';
-import { SecureFinancialOperationPersistence } from '../../../core/idempotency/secure-financial-operation-persistence';
-import type { ApiResponse } from '../../../core/network/api-client';
-import { ApiFailureKind, ApiRequestException } from '../../../core/network/api-request-exception';
-import { FakeFileSharing } from '../../../core/platform/file-sharing/fake-file-sharing';
-import { FakeSecureRandom } from '../../../core/platform/secure-random/fake-secure-random';
-import { FakeSecureStorage } from '../../../core/platform/secure-storage/fake-secure-storage';
-import { ScriptedApiClient } from '../../../test-support/scripted-api-client';
-import { deferred } from '../../../test-support/test-services';
-import { FinanceRepository } from '../data/finance-repository';
-import { walletResponse } from '../finance-test-support';
+import { FinancialOperationStore } from '@/core/idempotency/financial-operation-store';
+import { SecureFinancialOperationPersistence } from '@/core/idempotency/secure-financial-operation-persistence';
+import type { ApiResponse } from '@/core/network/api-client';
+import { ApiFailureKind, ApiRequestException } from '@/core/network/api-request-exception';
+import { FakeFileSharing } from '@/core/platform/file-sharing/fake-file-sharing';
+import { FakeSecureRandom } from '@/core/platform/secure-random/fake-secure-random';
+import { FakeSecureStorage } from '@/core/platform/secure-storage/fake-secure-storage';
+import { ScriptedApiClient } from '@/test-support/scripted-api-client';
+import { deferred } from '@/test-support/test-services';
+import { FinanceRepository } from '@/features/finance/data/finance-repository';
+import { walletResponse } from '@/features/finance/finance-test-support';
 import { WalletPageController, WalletTab, type WalletView } from './wallet-page-controller';
 
 const failure = new ApiRequestException(ApiFailureKind.badStatus, { status: 500 });

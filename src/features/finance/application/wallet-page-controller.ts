@@ -1,11 +1,11 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import type { FinancialOperationStore } from '../../../core/idempotency/financial-operation-store';
-import type { PendingWithdrawalOperation } from '../../../core/idempotency/pending-withdrawal-operation';
-import type { FileSharing } from '../../../core/platform/file-sharing/file-sharing';
-import type { FinanceRepository } from '../data/finance-repository';
-import type { ProviderWalletSnapshot } from '../domain/wallet/provider-wallet-snapshot';
-import { WalletQuery } from '../domain/wallet/wallet-query';
+import type { FinancialOperationStore } from '@/core/idempotency/financial-operation-store';
+import type { PendingWithdrawalOperation } from '@/core/idempotency/pending-withdrawal-operation';
+import type { FileSharing } from '@/core/platform/file-sharing/file-sharing';
+import type { FinanceRepository } from '@/features/finance/data/finance-repository';
+import type { ProviderWalletSnapshot } from '@/features/finance/domain/wallet/provider-wallet-snapshot';
+import { WalletQuery } from '@/features/finance/domain/wallet/wallet-query';
 import { WalletStatementShareService } from './wallet-statement-share-service';
 
 /** The earnings tab, the full wallet, or the withdrawal requests alone. */

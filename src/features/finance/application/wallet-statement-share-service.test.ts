@@ -1,5 +1,5 @@
-import { FormatError } from '../../../core/errors/app-errors';
-import { FakeFileSharing } from '../../../core/platform/file-sharing/fake-file-sharing';
+import { FormatError } from '@/core/errors/app-errors';
+import { FakeFileSharing } from '@/core/platform/file-sharing/fake-file-sharing';
 import { WalletStatementShareService } from './wallet-statement-share-service';
 
 describe('WalletStatementShareService', () => {

@@ -1,5 +1,5 @@
-import { FormatError } from '../../../core/errors/app-errors';
-import type { FileSharing } from '../../../core/platform/file-sharing/file-sharing';
+import { FormatError } from '@/core/errors/app-errors';
+import type { FileSharing } from '@/core/platform/file-sharing/file-sharing';
 
 export const statementFilePrefix = 'morvik-wallet-statement-';
 

@@ -1,13 +1,13 @@
-import { FinancialOperationPhase } from '../../../core/idempotency/financial-operation-phase';
-import type { FinancialOperationStore } from '../../../core/idempotency/financial-operation-store';
-import type { PendingWithdrawalOperation } from '../../../core/idempotency/pending-withdrawal-operation';
-import { isJsonObject } from '../../../core/json/json-readers';
-import { apiErrorText } from '../../../core/network/api-error-text';
-import { ApiRequestException } from '../../../core/network/api-request-exception';
-import type { FinanceRepository } from '../data/finance-repository';
-import type { PayoutDestinationsRepository } from '../data/payout-destinations-repository';
-import type { PayoutDestination } from '../domain/destinations/payout-destination';
-import type { ProviderWalletSnapshot } from '../domain/wallet/provider-wallet-snapshot';
+import { FinancialOperationPhase } from '@/core/idempotency/financial-operation-phase';
+import type { FinancialOperationStore } from '@/core/idempotency/financial-operation-store';
+import type { PendingWithdrawalOperation } from '@/core/idempotency/pending-withdrawal-operation';
+import { isJsonObject } from '@/core/json/json-readers';
+import { apiErrorText } from '@/core/network/api-error-text';
+import { ApiRequestException } from '@/core/network/api-request-exception';
+import type { FinanceRepository } from '@/features/finance/data/finance-repository';
+import type { PayoutDestinationsRepository } from '@/features/finance/data/payout-destinations-repository';
+import type { PayoutDestination } from '@/features/finance/domain/destinations/payout-destination';
+import type { ProviderWalletSnapshot } from '@/features/finance/domain/wallet/provider-wallet-snapshot';
 import type { WalletPageController } from './wallet-page-controller';
 
 type TextPicker = (english: string, arabic: string) => string;

@@ -1,12 +1,12 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import type { FinancialOperationStore } from '../../../core/idempotency/financial-operation-store';
-import type { PendingWithdrawalOperation } from '../../../core/idempotency/pending-withdrawal-operation';
-import type { WithdrawalOtpChannel } from '../../../core/idempotency/withdrawal-otp-challenge';
-import { apiErrorText } from '../../../core/network/api-error-text';
-import { ApiRequestException } from '../../../core/network/api-request-exception';
-import type { FinanceRepository } from '../data/finance-repository';
-import type { WithdrawalSettings } from '../domain/wallet/withdrawal-settings';
+import type { FinancialOperationStore } from '@/core/idempotency/financial-operation-store';
+import type { PendingWithdrawalOperation } from '@/core/idempotency/pending-withdrawal-operation';
+import type { WithdrawalOtpChannel } from '@/core/idempotency/withdrawal-otp-challenge';
+import { apiErrorText } from '@/core/network/api-error-text';
+import { ApiRequestException } from '@/core/network/api-request-exception';
+import type { FinanceRepository } from '@/features/finance/data/finance-repository';
+import type { WithdrawalSettings } from '@/features/finance/domain/wallet/withdrawal-settings';
 import { errorCodeOf, genericFailure } from './withdrawal-flow';
 
 type TextPicker = (english: string, arabic: string) => string;

@@ -1,12 +1,12 @@
-import { ArgumentError, FormatError } from '../../../core/errors/app-errors';
-import { FinancialOperationPhase } from '../../../core/idempotency/financial-operation-phase';
-import { challengeJson } from '../../../core/idempotency/idempotency-test-support';
-import { PendingWithdrawalOperation } from '../../../core/idempotency/pending-withdrawal-operation';
-import { WithdrawalOtpChallenge } from '../../../core/idempotency/withdrawal-otp-challenge';
-import type { ApiResponse, JsonObject } from '../../../core/network/api-client';
-import { ApiFailureKind, ApiRequestException } from '../../../core/network/api-request-exception';
-import { ScriptedApiClient } from '../../../test-support/scripted-api-client';
-import { type JsonChange, withdrawalJson } from '../finance-test-support';
+import { ArgumentError, FormatError } from '@/core/errors/app-errors';
+import { FinancialOperationPhase } from '@/core/idempotency/financial-operation-phase';
+import { challengeJson } from '@/core/idempotency/idempotency-test-support';
+import { PendingWithdrawalOperation } from '@/core/idempotency/pending-withdrawal-operation';
+import { WithdrawalOtpChallenge } from '@/core/idempotency/withdrawal-otp-challenge';
+import type { ApiResponse, JsonObject } from '@/core/network/api-client';
+import { ApiFailureKind, ApiRequestException } from '@/core/network/api-request-exception';
+import { ScriptedApiClient } from '@/test-support/scripted-api-client';
+import { type JsonChange, withdrawalJson } from '@/features/finance/finance-test-support';
 import { FinanceRepository } from './finance-repository';
 
 const key = '0b9d3c1e-5f1a-4c3e-9a43-8f3c2d1e0a77';

@@ -1,9 +1,9 @@
-import { FormatError } from '../../../core/errors/app-errors';
-import type { ApiResponse } from '../../../core/network/api-client';
-import { ApiFailureKind, ApiRequestException } from '../../../core/network/api-request-exception';
-import { jsonResponse, ScriptedApiClient } from '../../../test-support/scripted-api-client';
-import { walletResponse } from '../finance-test-support';
-import { WalletQuery } from '../domain/wallet/wallet-query';
+import { FormatError } from '@/core/errors/app-errors';
+import type { ApiResponse } from '@/core/network/api-client';
+import { ApiFailureKind, ApiRequestException } from '@/core/network/api-request-exception';
+import { jsonResponse, ScriptedApiClient } from '@/test-support/scripted-api-client';
+import { walletResponse } from '@/features/finance/finance-test-support';
+import { WalletQuery } from '@/features/finance/domain/wallet/wallet-query';
 import { FinanceRepository } from './finance-repository';
 
 const csv = (contentType: string, text = 'date,amount\n'): ApiResponse => ({

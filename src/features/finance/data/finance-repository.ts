@@ -1,22 +1,22 @@
-import { FormatError } from '../../../core/errors/app-errors';
-import { validateIdempotencyKey } from '../../../core/idempotency/idempotency-key';
+import { FormatError } from '@/core/errors/app-errors';
+import { validateIdempotencyKey } from '@/core/idempotency/idempotency-key';
 import {
   type IdempotentResponse,
   parseRequiredIdempotentReplay,
-} from '../../../core/idempotency/idempotent-replay';
-import type { PendingWithdrawalOperation } from '../../../core/idempotency/pending-withdrawal-operation';
+} from '@/core/idempotency/idempotent-replay';
+import type { PendingWithdrawalOperation } from '@/core/idempotency/pending-withdrawal-operation';
 import {
   WithdrawalOtpChallenge,
   type WithdrawalOtpChannel,
-} from '../../../core/idempotency/withdrawal-otp-challenge';
-import { readObjectList } from '../../../core/json/json-field-readers';
-import { isJsonObject } from '../../../core/json/json-readers';
-import type { ApiClient, ApiResponse, JsonObject } from '../../../core/network/api-client';
-import { readDataObject } from '../../../core/network/api-envelope';
-import { ProviderNotice } from '../domain/notifications/provider-notice';
-import { ProviderWalletSnapshot } from '../domain/wallet/provider-wallet-snapshot';
-import { WalletQuery } from '../domain/wallet/wallet-query';
-import { WithdrawalEntry } from '../domain/wallet/withdrawal-entry';
+} from '@/core/idempotency/withdrawal-otp-challenge';
+import { readObjectList } from '@/core/json/json-field-readers';
+import { isJsonObject } from '@/core/json/json-readers';
+import type { ApiClient, ApiResponse, JsonObject } from '@/core/network/api-client';
+import { readDataObject } from '@/core/network/api-envelope';
+import { ProviderNotice } from '@/features/finance/domain/notifications/provider-notice';
+import { ProviderWalletSnapshot } from '@/features/finance/domain/wallet/provider-wallet-snapshot';
+import { WalletQuery } from '@/features/finance/domain/wallet/wallet-query';
+import { WithdrawalEntry } from '@/features/finance/domain/wallet/withdrawal-entry';
 
 const invalidWalletResponse = 'Invalid wallet response.';
 const invalidStatementResponse = 'Invalid wallet statement response.';

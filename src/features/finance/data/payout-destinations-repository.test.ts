@@ -1,10 +1,10 @@
-import { FormatError } from '../../../core/errors/app-errors';
-import { MemorySecureStorage } from '../../../core/idempotency/idempotency-test-support';
-import { SecureFinancialOperationPersistence } from '../../../core/idempotency/secure-financial-operation-persistence';
-import { ApiFailureKind, ApiRequestException } from '../../../core/network/api-request-exception';
-import { FakeSecureRandom } from '../../../core/platform/secure-random/fake-secure-random';
-import { jsonResponse, ScriptedApiClient } from '../../../test-support/scripted-api-client';
-import { PayoutDestination } from '../domain/destinations/payout-destination';
+import { FormatError } from '@/core/errors/app-errors';
+import { MemorySecureStorage } from '@/core/idempotency/idempotency-test-support';
+import { SecureFinancialOperationPersistence } from '@/core/idempotency/secure-financial-operation-persistence';
+import { ApiFailureKind, ApiRequestException } from '@/core/network/api-request-exception';
+import { FakeSecureRandom } from '@/core/platform/secure-random/fake-secure-random';
+import { jsonResponse, ScriptedApiClient } from '@/test-support/scripted-api-client';
+import { PayoutDestination } from '@/features/finance/domain/destinations/payout-destination';
 import { PayoutDestinationsRepository } from './payout-destinations-repository';
 
 const storageKey = (userId: number) => `morvik.provider.destination.pending.v1.${userId}`;

@@ -1,12 +1,12 @@
-import { FormatError } from '../../../core/errors/app-errors';
-import type { SecureFinancialOperationPersistence } from '../../../core/idempotency/secure-financial-operation-persistence';
-import { isJsonObject } from '../../../core/json/json-readers';
-import type { ApiClient, JsonObject, JsonValue } from '../../../core/network/api-client';
-import { ApiRequestException } from '../../../core/network/api-request-exception';
-import type { SecureRandom } from '../../../core/platform/secure-random/secure-random';
-import type { PayoutDestination } from '../domain/destinations/payout-destination';
-import { PayoutDestinationList } from '../domain/destinations/payout-destination-list';
-import type { PendingPayoutDestination } from '../domain/destinations/pending-payout-destination';
+import { FormatError } from '@/core/errors/app-errors';
+import type { SecureFinancialOperationPersistence } from '@/core/idempotency/secure-financial-operation-persistence';
+import { isJsonObject } from '@/core/json/json-readers';
+import type { ApiClient, JsonObject, JsonValue } from '@/core/network/api-client';
+import { ApiRequestException } from '@/core/network/api-request-exception';
+import type { SecureRandom } from '@/core/platform/secure-random/secure-random';
+import type { PayoutDestination } from '@/features/finance/domain/destinations/payout-destination';
+import { PayoutDestinationList } from '@/features/finance/domain/destinations/payout-destination-list';
+import type { PendingPayoutDestination } from '@/features/finance/domain/destinations/pending-payout-destination';
 
 const invalidPendingRecord = 'Invalid pending payout destination.';
 const invalidListResponse = 'Invalid payout destinations response.';

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, Icon, Text } from 'react-native-paper';
 
-import { useText } from '../../../core/localization/app-localizations-context';
-import { morvikColors, morvikShapes } from '../../../core/theme/morvik-theme';
-import { MorvikButton } from '../../../core/widgets/morvik-button';
+import { useText } from '@/core/localization/app-localizations-context';
+import { morvikColors, morvikShapes } from '@/core/theme/morvik-theme';
+import { MorvikButton } from '@/core/widgets/morvik-button';
 
 /** Tells that an operation stored on the device cannot be read, and offers to discard it. */
 export function UnreadableOperationNotice({

@@ -1,11 +1,11 @@
-import { FinancialOperationPhase } from '../../../core/idempotency/financial-operation-phase';
-import { FinancialOperationStore } from '../../../core/idempotency/financial-operation-store';
-import { SecureFinancialOperationPersistence } from '../../../core/idempotency/secure-financial-operation-persistence';
-import { ApiRequestException } from '../../../core/network/api-request-exception';
-import { createFakeDevicePlatform } from '../../../core/platform/fake-device-platform';
-import { jsonResponse, ScriptedApiClient } from '../../../test-support/scripted-api-client';
-import { GrowthRepository } from '../data/growth-repository';
-import { RewardCatalogItem } from '../domain/reward-catalog-item';
+import { FinancialOperationPhase } from '@/core/idempotency/financial-operation-phase';
+import { FinancialOperationStore } from '@/core/idempotency/financial-operation-store';
+import { SecureFinancialOperationPersistence } from '@/core/idempotency/secure-financial-operation-persistence';
+import { ApiRequestException } from '@/core/network/api-request-exception';
+import { createFakeDevicePlatform } from '@/core/platform/fake-device-platform';
+import { jsonResponse, ScriptedApiClient } from '@/test-support/scripted-api-client';
+import { GrowthRepository } from '@/features/growth/data/growth-repository';
+import { RewardCatalogItem } from '@/features/growth/domain/reward-catalog-item';
 import { GrowthCenterController, type RatingChoice } from './growth-center-controller';
 
 const english = (text: string) => text;

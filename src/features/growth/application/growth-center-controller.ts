@@ -1,20 +1,20 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { FinancialOperationPhase } from '../../../core/idempotency/financial-operation-phase';
-import type { FinancialOperationStore } from '../../../core/idempotency/financial-operation-store';
-import type { PendingRewardRedemptionOperation } from '../../../core/idempotency/pending-reward-redemption-operation';
-import { ApiRequestException } from '../../../core/network/api-request-exception';
-import type { AppLauncher } from '../../../core/platform/app-launcher/app-launcher';
-import type { Clipboard } from '../../../core/platform/clipboard/clipboard';
-import type { TextSharing } from '../../../core/platform/text-sharing/text-sharing';
-import type { GrowthRepository, ShareChannel } from '../data/growth-repository';
-import type { RatingEligibility } from '../domain/app-rating';
-import type { GrowthAchievement } from '../domain/growth-achievement';
-import type { GrowthPartnerPage } from '../domain/growth-partner';
-import type { GrowthRewards } from '../domain/growth-rewards';
-import type { ReferralSharePayload } from '../domain/referral-share-payload';
-import type { RewardCatalogItem } from '../domain/reward-catalog-item';
-import type { RewardRedemptionPage } from '../domain/reward-redemption';
+import { FinancialOperationPhase } from '@/core/idempotency/financial-operation-phase';
+import type { FinancialOperationStore } from '@/core/idempotency/financial-operation-store';
+import type { PendingRewardRedemptionOperation } from '@/core/idempotency/pending-reward-redemption-operation';
+import { ApiRequestException } from '@/core/network/api-request-exception';
+import type { AppLauncher } from '@/core/platform/app-launcher/app-launcher';
+import type { Clipboard } from '@/core/platform/clipboard/clipboard';
+import type { TextSharing } from '@/core/platform/text-sharing/text-sharing';
+import type { GrowthRepository, ShareChannel } from '@/features/growth/data/growth-repository';
+import type { RatingEligibility } from '@/features/growth/domain/app-rating';
+import type { GrowthAchievement } from '@/features/growth/domain/growth-achievement';
+import type { GrowthPartnerPage } from '@/features/growth/domain/growth-partner';
+import type { GrowthRewards } from '@/features/growth/domain/growth-rewards';
+import type { ReferralSharePayload } from '@/features/growth/domain/referral-share-payload';
+import type { RewardCatalogItem } from '@/features/growth/domain/reward-catalog-item';
+import type { RewardRedemptionPage } from '@/features/growth/domain/reward-redemption';
 import { genericFailureText, growthErrorText } from './growth-error-text';
 import {
   disabledSection,

@@ -1,5 +1,5 @@
-import { isJsonObject } from '../../../core/json/json-readers';
-import { ApiRequestException } from '../../../core/network/api-request-exception';
+import { isJsonObject } from '@/core/json/json-readers';
+import { ApiRequestException } from '@/core/network/api-request-exception';
 import type { TextPicker } from './text-picker';
 
 /** The server's non-blank "message" of a failed growth action, else the page's generic text. */

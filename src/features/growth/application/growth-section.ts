@@ -1,4 +1,4 @@
-import { GrowthFeatureUnavailableException } from '../domain/growth-feature-unavailable-exception';
+import { GrowthFeatureUnavailableException } from '@/features/growth/domain/growth-feature-unavailable-exception';
 
 /** One area of the growth centre: switched off, loading, failed or shown, each on its own. */
 export type GrowthSection<T> =

@@ -1,4 +1,4 @@
-import { FormatError } from '../../../core/errors/app-errors';
+import { FormatError } from '@/core/errors/app-errors';
 
 export type ExternalShareChannel = 'whatsapp' | 'telegram' | 'email';
 

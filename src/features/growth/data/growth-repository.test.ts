@@ -1,6 +1,6 @@
-import { ApiRequestException } from '../../../core/network/api-request-exception';
-import { jsonResponse, ScriptedApiClient } from '../../../test-support/scripted-api-client';
-import { GrowthFeatureUnavailableException } from '../domain/growth-feature-unavailable-exception';
+import { ApiRequestException } from '@/core/network/api-request-exception';
+import { jsonResponse, ScriptedApiClient } from '@/test-support/scripted-api-client';
+import { GrowthFeatureUnavailableException } from '@/features/growth/domain/growth-feature-unavailable-exception';
 import { GrowthRepository } from './growth-repository';
 
 const key = '0f8fad5b-d9cb-469f-a165-70867728950e';

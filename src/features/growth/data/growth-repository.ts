@@ -1,30 +1,33 @@
-import { FormatError } from '../../../core/errors/app-errors';
-import { validateIdempotencyKey } from '../../../core/idempotency/idempotency-key';
+import { FormatError } from '@/core/errors/app-errors';
+import { validateIdempotencyKey } from '@/core/idempotency/idempotency-key';
 import {
   type IdempotentResponse,
   parseRequiredIdempotentReplay,
-} from '../../../core/idempotency/idempotent-replay';
-import { fieldValue, isJsonObject, readOptionalText } from '../../../core/json/json-readers';
+} from '@/core/idempotency/idempotent-replay';
+import { fieldValue, isJsonObject, readOptionalText } from '@/core/json/json-readers';
 import type {
   ApiClient,
   ApiRequestOptions,
   ApiResponse,
   JsonObject,
-} from '../../../core/network/api-client';
-import { ApiRequestException } from '../../../core/network/api-request-exception';
+} from '@/core/network/api-client';
+import { ApiRequestException } from '@/core/network/api-request-exception';
 import {
   RatingEligibility,
   type RatingAction,
   RatingInteractionResult,
-} from '../domain/app-rating';
-import { GrowthAchievement } from '../domain/growth-achievement';
-import { GrowthFeatureUnavailableException } from '../domain/growth-feature-unavailable-exception';
-import { GrowthPageMeta } from '../domain/growth-page-meta';
-import { GrowthPartner, type GrowthPartnerPage } from '../domain/growth-partner';
-import { GrowthRewards } from '../domain/growth-rewards';
-import { ReferralSharePayload } from '../domain/referral-share-payload';
-import { RewardCatalogItem } from '../domain/reward-catalog-item';
-import { RewardRedemption, type RewardRedemptionPage } from '../domain/reward-redemption';
+} from '@/features/growth/domain/app-rating';
+import { GrowthAchievement } from '@/features/growth/domain/growth-achievement';
+import { GrowthFeatureUnavailableException } from '@/features/growth/domain/growth-feature-unavailable-exception';
+import { GrowthPageMeta } from '@/features/growth/domain/growth-page-meta';
+import { GrowthPartner, type GrowthPartnerPage } from '@/features/growth/domain/growth-partner';
+import { GrowthRewards } from '@/features/growth/domain/growth-rewards';
+import { ReferralSharePayload } from '@/features/growth/domain/referral-share-payload';
+import { RewardCatalogItem } from '@/features/growth/domain/reward-catalog-item';
+import {
+  RewardRedemption,
+  type RewardRedemptionPage,
+} from '@/features/growth/domain/reward-redemption';
 
 /** Where a referral was passed on. */
 export type ShareChannel = 'whatsapp' | 'telegram' | 'email' | 'other' | 'copy_link' | 'qr';

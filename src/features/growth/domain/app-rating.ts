@@ -1,7 +1,7 @@
-import { readListOrEmpty, readOptionalRounded } from '../../../core/json/json-field-readers';
-import { readBool, readOptionalText } from '../../../core/json/json-readers';
-import { readTime } from '../../../core/json/json-text-forms';
-import type { JsonObject } from '../../../core/network/api-client';
+import { readListOrEmpty, readOptionalRounded } from '@/core/json/json-field-readers';
+import { readBool, readOptionalText } from '@/core/json/json-readers';
+import { readTime } from '@/core/json/json-text-forms';
+import type { JsonObject } from '@/core/network/api-client';
 import { readOptionalBool } from './growth-json';
 
 /** Whether the server lets the app ask for a rating now, and why not. */

@@ -1,8 +1,8 @@
-import { readOptionalRounded } from '../../../core/json/json-field-readers';
-import { readObjectOrEmpty, readOptionalText } from '../../../core/json/json-readers';
-import { readTime } from '../../../core/json/json-text-forms';
-import type { ModelFields } from '../../../core/model/model-fields';
-import type { JsonObject } from '../../../core/network/api-client';
+import { readOptionalRounded } from '@/core/json/json-field-readers';
+import { readObjectOrEmpty, readOptionalText } from '@/core/json/json-readers';
+import { readTime } from '@/core/json/json-text-forms';
+import type { ModelFields } from '@/core/model/model-fields';
+import type { JsonObject } from '@/core/network/api-client';
 import { inLanguage } from './growth-json';
 
 export interface AchievementProgress {

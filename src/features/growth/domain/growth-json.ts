@@ -1,6 +1,6 @@
-import { readListOrEmpty } from '../../../core/json/json-field-readers';
-import { fieldValue, isJsonObject, readBool } from '../../../core/json/json-readers';
-import type { JsonObject } from '../../../core/network/api-client';
+import { readListOrEmpty } from '@/core/json/json-field-readers';
+import { fieldValue, isJsonObject, readBool } from '@/core/json/json-readers';
+import type { JsonObject } from '@/core/network/api-client';
 
 /** The objects of a list; absent or null is empty, elements of another kind are skipped. */
 export function readObjectsSkippingOthers(obj: JsonObject, key: string): JsonObject[] {

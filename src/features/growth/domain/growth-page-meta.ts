@@ -1,5 +1,5 @@
-import { readOptionalRounded } from '../../../core/json/json-field-readers';
-import type { JsonObject } from '../../../core/network/api-client';
+import { readOptionalRounded } from '@/core/json/json-field-readers';
+import type { JsonObject } from '@/core/network/api-client';
 
 /** Paging of a growth list. */
 export interface GrowthPageMeta {

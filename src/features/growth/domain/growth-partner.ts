@@ -1,7 +1,7 @@
-import { readOptionalText, readOptionalInteger } from '../../../core/json/json-readers';
-import { readTime } from '../../../core/json/json-text-forms';
-import type { ModelFields } from '../../../core/model/model-fields';
-import type { JsonObject } from '../../../core/network/api-client';
+import { readOptionalText, readOptionalInteger } from '@/core/json/json-readers';
+import { readTime } from '@/core/json/json-text-forms';
+import type { ModelFields } from '@/core/model/model-fields';
+import type { JsonObject } from '@/core/network/api-client';
 import { inLanguage, readObjectsSkippingOthers } from './growth-json';
 import type { GrowthPageMeta } from './growth-page-meta';
 

@@ -1,14 +1,14 @@
-import { readObjectIfPresent, readOptionalRounded } from '../../../core/json/json-field-readers';
+import { readObjectIfPresent, readOptionalRounded } from '@/core/json/json-field-readers';
 import {
   readBool,
   readObjectOrEmpty,
   readOptionalInteger,
   readOptionalText,
-} from '../../../core/json/json-readers';
-import { nearestInteger } from '../../../core/json/json-numbers';
-import { readTime } from '../../../core/json/json-text-forms';
-import { FormatError } from '../../../core/errors/app-errors';
-import type { JsonObject } from '../../../core/network/api-client';
+} from '@/core/json/json-readers';
+import { nearestInteger } from '@/core/json/json-numbers';
+import { readTime } from '@/core/json/json-text-forms';
+import { FormatError } from '@/core/errors/app-errors';
+import type { JsonObject } from '@/core/network/api-client';
 import { GrowthAchievement } from './growth-achievement';
 import { readObjectsSkippingOthers, readOptionalBool } from './growth-json';
 import { GrowthPageMeta } from './growth-page-meta';

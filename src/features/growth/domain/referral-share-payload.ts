@@ -1,6 +1,6 @@
-import { readOptionalText } from '../../../core/json/json-readers';
-import type { ModelFields } from '../../../core/model/model-fields';
-import type { JsonObject } from '../../../core/network/api-client';
+import { readOptionalText } from '@/core/json/json-readers';
+import type { ModelFields } from '@/core/model/model-fields';
+import type { JsonObject } from '@/core/network/api-client';
 import { inLanguage } from './growth-json';
 
 /** What the provider shares to invite another provider. */

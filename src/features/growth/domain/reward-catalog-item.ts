@@ -1,11 +1,11 @@
-import { readOptionalRounded } from '../../../core/json/json-field-readers';
+import { readOptionalRounded } from '@/core/json/json-field-readers';
 import {
   readOptionalInteger,
   readOptionalNumber,
   readOptionalText,
-} from '../../../core/json/json-readers';
-import type { ModelFields } from '../../../core/model/model-fields';
-import type { JsonObject } from '../../../core/network/api-client';
+} from '@/core/json/json-readers';
+import type { ModelFields } from '@/core/model/model-fields';
+import type { JsonObject } from '@/core/network/api-client';
 
 /** A reward that can be bought with points. */
 export class RewardCatalogItem {

@@ -1,12 +1,12 @@
-import { readObjectIfPresent, readOptionalRounded } from '../../../core/json/json-field-readers';
+import { readObjectIfPresent, readOptionalRounded } from '@/core/json/json-field-readers';
 import {
   readObjectOrEmpty,
   readOptionalInteger,
   readOptionalNumber,
   readOptionalText,
-} from '../../../core/json/json-readers';
-import { readTime } from '../../../core/json/json-text-forms';
-import type { JsonObject } from '../../../core/network/api-client';
+} from '@/core/json/json-readers';
+import { readTime } from '@/core/json/json-text-forms';
+import type { JsonObject } from '@/core/network/api-client';
 import type { GrowthPageMeta } from './growth-page-meta';
 import { RewardCatalogItem } from './reward-catalog-item';
 

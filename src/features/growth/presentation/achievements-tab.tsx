@@ -1,13 +1,13 @@
 import { FlatList, View } from 'react-native';
 import { Avatar, Card, Text } from 'react-native-paper';
 
-import { useText } from '../../../core/localization/app-localizations-context';
-import { useAppLocale } from '../../../core/localization/use-app-locale';
-import type { GrowthSection } from '../application/growth-section';
-import type { GrowthAchievement } from '../domain/growth-achievement';
+import { useText } from '@/core/localization/app-localizations-context';
+import { useAppLocale } from '@/core/localization/use-app-locale';
+import type { GrowthSection } from '@/features/growth/application/growth-section';
+import type { GrowthAchievement } from '@/features/growth/domain/growth-achievement';
 import { Empty, growthStyles, SectionView } from './growth-widgets';
-import { Chip } from '../../../core/widgets/chip';
-import { ProgressBar } from '../../../core/widgets/progress-bar';
+import { Chip } from '@/core/widgets/chip';
+import { ProgressBar } from '@/core/widgets/progress-bar';
 
 export function AchievementsTab({
   achievements,

@@ -2,11 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Button } from 'react-native';
 
-import type { RootStackNavigation } from '../../../app/navigation/root-stack';
-import { ApiRequestException } from '../../../core/network/api-request-exception';
-import { renderWithProviders } from '../../../test-support/render-with-providers';
-import { jsonResponse, ScriptedApiClient } from '../../../test-support/scripted-api-client';
-import { AuthUser } from '../../auth/domain/auth-user';
+import type { RootStackNavigation } from '@/core/navigation/routes';
+import { ApiRequestException } from '@/core/network/api-request-exception';
+import { renderWithProviders } from '@/test-support/render-with-providers';
+import { jsonResponse, ScriptedApiClient } from '@/test-support/scripted-api-client';
+import { AuthUser } from '@/features/auth';
 
 const user = new AuthUser({ id: 7, name: 'Ahmed', userType: 'technician' });
 

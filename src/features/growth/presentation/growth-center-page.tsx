@@ -4,14 +4,17 @@ import { ActivityIndicator, Appbar, Icon, Text, useTheme } from 'react-native-pa
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
-import { useAppServices } from '../../../app/app-services-context';
-import { FinancialOperationPhase } from '../../../core/idempotency/financial-operation-phase';
-import { useText } from '../../../core/localization/app-localizations-context';
-import { PageAppBar } from '../../../core/navigation/page-app-bar';
-import { useConfirmDialog } from '../../../core/widgets/confirm-dialog';
-import { MorvikButton } from '../../../core/widgets/morvik-button';
-import { usePageSnackbar } from '../../../core/widgets/page-snackbar';
-import { GrowthCenterController, type RatingChoice } from '../application/growth-center-controller';
+import { useAppServices } from '@/core/services/app-services-context';
+import { FinancialOperationPhase } from '@/core/idempotency/financial-operation-phase';
+import { useText } from '@/core/localization/app-localizations-context';
+import { PageAppBar } from '@/core/navigation/page-app-bar';
+import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
+import { MorvikButton } from '@/core/widgets/morvik-button';
+import { usePageSnackbar } from '@/core/widgets/page-snackbar';
+import {
+  GrowthCenterController,
+  type RatingChoice,
+} from '@/features/growth/application/growth-center-controller';
 import { AchievementsTab } from './achievements-tab';
 import { PartnersTab } from './partners-tab';
 import { PendingRewardCard } from './pending-reward-card';
@@ -19,11 +22,11 @@ import { RatingDialog } from './rating-dialog';
 import { RatingTab } from './rating-tab';
 import { ReferralQrDialog } from './referral-qr-dialog';
 import { ReferralTab } from './referral-tab';
-import { lookupAppLocalizations, pickText } from '../../../l10n/app-localizations';
+import { lookupAppLocalizations, pickText } from '@/l10n/app-localizations';
 import { RewardsTab } from './rewards-tab';
-import { roundTargetStyle } from '../../../core/widgets/touch-target';
-import { morvikColors } from '../../../core/theme/morvik-theme';
-import { ProgressBar } from '../../../core/widgets/progress-bar';
+import { roundTargetStyle } from '@/core/widgets/touch-target';
+import { morvikColors } from '@/core/theme/morvik-theme';
+import { ProgressBar } from '@/core/widgets/progress-bar';
 
 type TabName = 'rewards' | 'referrals' | 'achievements' | 'partners' | 'rating';
 

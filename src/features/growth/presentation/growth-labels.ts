@@ -1,4 +1,4 @@
-import type { TextPicker } from '../application/text-picker';
+import type { TextPicker } from '@/features/growth/application/text-picker';
 
 type Pair = readonly [english: string, arabic: string];
 

@@ -2,13 +2,13 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, Icon, Text } from 'react-native-paper';
 
-import { useText } from '../../../core/localization/app-localizations-context';
-import { directionalIcon } from '../../../core/widgets/directional-icon';
-import { MorvikButton } from '../../../core/widgets/morvik-button';
-import type { GrowthSection } from '../application/growth-section';
-import type { GrowthPageMeta } from '../domain/growth-page-meta';
-import { IconButton } from '../../../core/widgets/icon-button';
-import { ProgressBar } from '../../../core/widgets/progress-bar';
+import { useText } from '@/core/localization/app-localizations-context';
+import { directionalIcon } from '@/core/widgets/directional-icon';
+import { MorvikButton } from '@/core/widgets/morvik-button';
+import type { GrowthSection } from '@/features/growth/application/growth-section';
+import type { GrowthPageMeta } from '@/features/growth/domain/growth-page-meta';
+import { IconButton } from '@/core/widgets/icon-button';
+import { ProgressBar } from '@/core/widgets/progress-bar';
 
 export function FeatureDisabled({ text }: { text: string }) {
   return (

@@ -1,20 +1,20 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Avatar, Text, useTheme } from 'react-native-paper';
 
-import { useText } from '../../../core/localization/app-localizations-context';
-import { formatNumericDate } from '../../../core/localization/date-time-format';
-import { useAppLocale } from '../../../core/localization/use-app-locale';
-import type { GrowthSection } from '../application/growth-section';
-import { safeHttpsUrl } from '../application/share-links';
+import { useText } from '@/core/localization/app-localizations-context';
+import { formatNumericDate } from '@/core/localization/date-time-format';
+import { useAppLocale } from '@/core/localization/use-app-locale';
+import type { GrowthSection } from '@/features/growth/application/growth-section';
+import { safeHttpsUrl } from '@/features/growth/application/share-links';
 import type {
   GrowthPartner,
   GrowthPartnerOffer,
   GrowthPartnerPage,
-} from '../domain/growth-partner';
+} from '@/features/growth/domain/growth-partner';
 import { Empty, GrowthPager, growthStyles, SectionView } from './growth-widgets';
-import { IconButton } from '../../../core/widgets/icon-button';
-import { MorvikButton } from '../../../core/widgets/morvik-button';
-import { Accordion } from '../../../core/widgets/accordion';
+import { IconButton } from '@/core/widgets/icon-button';
+import { MorvikButton } from '@/core/widgets/morvik-button';
+import { Accordion } from '@/core/widgets/accordion';
 
 export interface PartnersTabProps {
   partners: GrowthSection<GrowthPartnerPage>;

@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 
-import { useText } from '../../../core/localization/app-localizations-context';
-import type { RatingChoice } from '../application/growth-center-controller';
+import { useText } from '@/core/localization/app-localizations-context';
+import type { RatingChoice } from '@/features/growth/application/growth-center-controller';
 import { growthStyles } from './growth-widgets';
 import { ratingStarColour } from './rating-tab';
-import { TextInput } from '../../../core/widgets/text-field';
-import { IconButton } from '../../../core/widgets/icon-button';
-import { MorvikButton } from '../../../core/widgets/morvik-button';
+import { TextInput } from '@/core/widgets/text-field';
+import { IconButton } from '@/core/widgets/icon-button';
+import { MorvikButton } from '@/core/widgets/morvik-button';
 
 export const laterChoice: RatingChoice = { dismissed: true, rating: 0, feedback: '' };
 

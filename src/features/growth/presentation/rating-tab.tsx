@@ -1,12 +1,12 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { Card, Icon, Text } from 'react-native-paper';
 
-import { useText } from '../../../core/localization/app-localizations-context';
-import { formatNumericDate } from '../../../core/localization/date-time-format';
-import { useAppLocale } from '../../../core/localization/use-app-locale';
-import { MorvikButton } from '../../../core/widgets/morvik-button';
-import type { GrowthSection } from '../application/growth-section';
-import type { RatingEligibility } from '../domain/app-rating';
+import { useText } from '@/core/localization/app-localizations-context';
+import { formatNumericDate } from '@/core/localization/date-time-format';
+import { useAppLocale } from '@/core/localization/use-app-locale';
+import { MorvikButton } from '@/core/widgets/morvik-button';
+import type { GrowthSection } from '@/features/growth/application/growth-section';
+import type { RatingEligibility } from '@/features/growth/domain/app-rating';
 import { ratingReasonLabel } from './growth-labels';
 import { growthStyles, SectionView } from './growth-widgets';
 

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 import QRCode from 'react-native-qrcode-svg';
 
-import { useText } from '../../../core/localization/app-localizations-context';
-import { genericFailureText } from '../application/growth-error-text';
-import { MorvikButton } from '../../../core/widgets/morvik-button';
+import { useText } from '@/core/localization/app-localizations-context';
+import { genericFailureText } from '@/features/growth/application/growth-error-text';
+import { MorvikButton } from '@/core/widgets/morvik-button';
 
 export function ReferralQrDialog({ payload, onClose }: { payload: string; onClose: () => void }) {
   const text = useText();

@@ -1,13 +1,13 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Icon, Text } from 'react-native-paper';
 
-import { useText } from '../../../core/localization/app-localizations-context';
-import { MorvikButton } from '../../../core/widgets/morvik-button';
-import type { GrowthSection } from '../application/growth-section';
-import type { ExternalShareChannel } from '../application/share-links';
-import type { ReferralSharePayload } from '../domain/referral-share-payload';
+import { useText } from '@/core/localization/app-localizations-context';
+import { MorvikButton } from '@/core/widgets/morvik-button';
+import type { GrowthSection } from '@/features/growth/application/growth-section';
+import type { ExternalShareChannel } from '@/features/growth/application/share-links';
+import type { ReferralSharePayload } from '@/features/growth/domain/referral-share-payload';
 import { growthStyles, SectionView, ShareButton } from './growth-widgets';
-import { IconButton } from '../../../core/widgets/icon-button';
+import { IconButton } from '@/core/widgets/icon-button';
 
 export interface ReferralTabProps {
   share: GrowthSection<ReferralSharePayload>;

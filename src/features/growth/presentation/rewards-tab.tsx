@@ -2,15 +2,18 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Avatar, Card, Dialog, Divider, Portal, Text } from 'react-native-paper';
 
-import { useText } from '../../../core/localization/app-localizations-context';
-import { formatDateAndTime, formatNumericDate } from '../../../core/localization/date-time-format';
-import { useAppLocale } from '../../../core/localization/use-app-locale';
-import { MorvikButton } from '../../../core/widgets/morvik-button';
-import type { GrowthSection } from '../application/growth-section';
-import type { GrowthRewards, PointLedgerEntry } from '../domain/growth-rewards';
-import { levelProgress } from '../domain/level-progress';
-import type { RewardCatalogItem } from '../domain/reward-catalog-item';
-import type { RewardRedemption, RewardRedemptionPage } from '../domain/reward-redemption';
+import { useText } from '@/core/localization/app-localizations-context';
+import { formatDateAndTime, formatNumericDate } from '@/core/localization/date-time-format';
+import { useAppLocale } from '@/core/localization/use-app-locale';
+import { MorvikButton } from '@/core/widgets/morvik-button';
+import type { GrowthSection } from '@/features/growth/application/growth-section';
+import type { GrowthRewards, PointLedgerEntry } from '@/features/growth/domain/growth-rewards';
+import { levelProgress } from '@/features/growth/domain/level-progress';
+import type { RewardCatalogItem } from '@/features/growth/domain/reward-catalog-item';
+import type {
+  RewardRedemption,
+  RewardRedemptionPage,
+} from '@/features/growth/domain/reward-redemption';
 import { levelLabel, pointTypeLabel, redemptionStatusLabel } from './growth-labels';
 import { groupedNumber, plainNumber } from './growth-numbers';
 import {
@@ -21,8 +24,8 @@ import {
   MetricCard,
   SectionView,
 } from './growth-widgets';
-import { IconButton } from '../../../core/widgets/icon-button';
-import { ProgressBar } from '../../../core/widgets/progress-bar';
+import { IconButton } from '@/core/widgets/icon-button';
+import { ProgressBar } from '@/core/widgets/progress-bar';
 
 const positiveGreen = '#2E7D32';
 const negativeRed = '#C62828';

@@ -1,16 +1,15 @@
 import { act, screen } from '@testing-library/react-native';
 
-import type { AppServices } from '../../../app/app-services';
-import type { ApiResponse } from '../../../core/network/api-client';
-import { ApiFailureKind, ApiRequestException } from '../../../core/network/api-request-exception';
-import { createFakeDevicePlatform } from '../../../core/platform/fake-device-platform';
-import { renderWithProviders } from '../../../test-support/render-with-providers';
-import { jsonResponse, ScriptedApiClient } from '../../../test-support/scripted-api-client';
-import { deferred } from '../../../test-support/test-services';
-import { AuthSession } from '../../auth/domain/auth-session';
-import { AuthUser } from '../../auth/domain/auth-user';
-import { answerShareableTrip } from '../../workspace/application/test-support/shareable-trip';
-import { ProviderHomePage } from '../presentation/provider-home-page';
+import type { AppServices } from '@/app/app-services';
+import type { ApiResponse } from '@/core/network/api-client';
+import { ApiFailureKind, ApiRequestException } from '@/core/network/api-request-exception';
+import { createFakeDevicePlatform } from '@/core/platform/fake-device-platform';
+import { renderWithProviders } from '@/test-support/render-with-providers';
+import { jsonResponse, ScriptedApiClient } from '@/test-support/scripted-api-client';
+import { deferred } from '@/test-support/test-services';
+import { AuthSession, AuthUser } from '@/features/auth';
+import { answerShareableTrip } from '@/features/workspace/application/trip/test-support/shareable-trip';
+import { ProviderHomePage } from '@/features/home/presentation/provider-home-page';
 
 const user = new AuthUser({ id: 7, name: 'Ahmed Al-Najjar', userType: 'technician' });
 const ordersPath = 'GET /technician/orders';

@@ -1,14 +1,15 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { useEffect, useRef } from 'react';
 
-import { useAppServices } from '../../../app/app-services-context';
-import type { AuthController } from '../../auth/application/auth-controller';
-import type { AuthSession } from '../../auth/domain/auth-session';
-import type { JourneyLocationSharing } from '../../workspace/application/journey-location-sharing';
-import { providerProfileQueryOptions } from '../../workspace/application/workspace-query-options';
-import type { WorkspaceRepository } from '../../workspace/data/workspace-repository';
-import { AssignedJobsQuery } from '../../workspace/domain/workspace-queries';
-import { isApprovedProfile } from '../domain/provider-approval';
+import { useAppServices } from '@/core/services/app-services-context';
+import type { AuthController, AuthSession } from '@/features/auth';
+import {
+  type JourneyLocationSharing,
+  providerProfileQueryOptions,
+  type WorkspaceRepository,
+  AssignedJobsQuery,
+} from '@/features/workspace';
+import { isApprovedProfile } from '@/features/home/domain/provider-approval';
 
 const activeOrdersQuery = new AssignedJobsQuery({
   active: true,

@@ -2,11 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Menu } from 'react-native-paper';
 
-import { useAppServices } from '../../../app/app-services-context';
-import type { RootStackNavigation } from '../../../app/navigation/root-stack';
-import { useText } from '../../../core/localization/app-localizations-context';
-import type { AuthUser } from '../../auth/domain/auth-user';
-import { AppBarAction } from './app-bar-action';
+import { useAppServices } from '@/core/services/app-services-context';
+import type { RootStackNavigation } from '@/core/navigation/routes';
+import { useText } from '@/core/localization/app-localizations-context';
+import type { AuthUser } from '@/features/auth';
+import { AppBarAction } from '@/core/widgets/app-bar-action';
 
 /** "My account" of a provider who is not approved: the account pages, the language and sign-out. */
 export function AccountMenu({ user }: { user: AuthUser }) {

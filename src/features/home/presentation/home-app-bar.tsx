@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackNavigation } from '../../../app/navigation/root-stack';
-import { useText } from '../../../core/localization/app-localizations-context';
-import { CentredAppBar } from '../../../core/navigation/centred-app-bar';
-import { BrandLogo } from '../../../core/widgets/brand-logo';
-import type { AuthUser } from '../../auth/domain/auth-user';
+import type { RootStackNavigation } from '@/core/navigation/routes';
+import { useText } from '@/core/localization/app-localizations-context';
+import { CentredAppBar } from '@/core/navigation/centred-app-bar';
+import { BrandLogo } from '@/core/widgets/brand-logo';
+import type { AuthUser } from '@/features/auth';
 import { AccountMenu } from './account-menu';
-import { AppBarAction } from './app-bar-action';
+import { AppBarAction } from '@/core/widgets/app-bar-action';
 
 export interface HomeAppBarProps {
   title: string;

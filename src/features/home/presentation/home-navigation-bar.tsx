@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useText } from '../../../core/localization/app-localizations-context';
-import { morvikColors, morvikShapes } from '../../../core/theme/morvik-theme';
+import { useText } from '@/core/localization/app-localizations-context';
+import { morvikColors, morvikShapes } from '@/core/theme/morvik-theme';
 import { homeTabs, tabIcon } from './home-tabs';
 
 /** The bottom bar of the tabs: labels always shown, the selection marked by colour and icon size. */

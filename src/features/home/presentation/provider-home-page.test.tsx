@@ -1,15 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { ApiResponse, JsonObject } from '../../../core/network/api-client';
-import { ApiFailureKind, ApiRequestException } from '../../../core/network/api-request-exception';
-import { renderInTestStack } from '../../../core/navigation/test-support/render-in-test-stack';
-import { renderWithProviders } from '../../../test-support/render-with-providers';
-import { jsonResponse, ScriptedApiClient } from '../../../test-support/scripted-api-client';
-import { deferred } from '../../../test-support/test-services';
-import { AuthSession } from '../../auth/domain/auth-session';
-import { AuthUser } from '../../auth/domain/auth-user';
-import { walletResponse } from '../../finance/finance-test-support';
-import { providerProfileQueryKey } from '../../workspace/application/workspace-query-options';
+import type { ApiResponse, JsonObject } from '@/core/network/api-client';
+import { ApiFailureKind, ApiRequestException } from '@/core/network/api-request-exception';
+import { renderInTestStack } from '@/core/navigation/test-support/render-in-test-stack';
+import { renderWithProviders } from '@/test-support/render-with-providers';
+import { jsonResponse, ScriptedApiClient } from '@/test-support/scripted-api-client';
+import { deferred } from '@/test-support/test-services';
+import { AuthSession, AuthUser } from '@/features/auth';
+import { walletResponse } from '@/features/finance/finance-test-support';
+import { providerProfileQueryKey } from '@/features/workspace';
 import { ProviderHomePage } from './provider-home-page';
 
 const user = new AuthUser({ id: 7, name: 'Ahmed Al-Najjar', userType: 'technician' });

@@ -3,26 +3,28 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { useAppServices } from '../../../app/app-services-context';
-import { useText } from '../../../core/localization/app-localizations-context';
-import { useSettledQuery } from '../../../core/query/use-settled-query';
-import { morvikColors } from '../../../core/theme/morvik-theme';
-import { ProviderAccountPage } from '../../account/presentation/provider-account-page';
-import { OnboardingView } from '../../onboarding/presentation/onboarding-view';
-import type { AuthSession } from '../../auth/domain/auth-session';
-import { WalletPage } from '../../finance/presentation/wallet/wallet-page';
-import { useIsJourneySharing } from '../../workspace/application/use-journey-location-sharing';
-import { useProviderProfile } from '../../workspace/application/use-workspace-queries';
-import { providerProfileQueryKey } from '../../workspace/application/workspace-query-options';
-import type { ProviderProfile } from '../../workspace/domain/provider-profile';
-import { ApprovedWorkspaceView } from '../../workspace/presentation/workspace/approved-workspace-view';
-import { RestrictedAccountView } from '../../workspace/presentation/restricted-account-view';
-import { useResumeJourney } from '../application/use-resume-journey';
-import { isApprovedProfile } from '../domain/provider-approval';
+import { useAppServices } from '@/core/services/app-services-context';
+import { useText } from '@/core/localization/app-localizations-context';
+import { useSettledQuery } from '@/core/query/use-settled-query';
+import { morvikColors } from '@/core/theme/morvik-theme';
+import { ProviderAccountPage } from '@/features/account';
+import { OnboardingView } from '@/features/onboarding';
+import type { AuthSession } from '@/features/auth';
+import { WalletPage } from '@/features/finance';
+import {
+  useIsJourneySharing,
+  useProviderProfile,
+  providerProfileQueryKey,
+  type ProviderProfile,
+  ApprovedWorkspaceView,
+  RestrictedAccountView,
+} from '@/features/workspace';
+import { useResumeJourney } from '@/features/home/application/use-resume-journey';
+import { isApprovedProfile } from '@/features/home/domain/provider-approval';
 import { HomeAppBar } from './home-app-bar';
 import { HomeNavigationBar } from './home-navigation-bar';
 import { hasShellAppBar, homeTabs } from './home-tabs';
-import { MorvikButton } from '../../../core/widgets/morvik-button';
+import { MorvikButton } from '@/core/widgets/morvik-button';
 
 /**
  * The signed-in provider's home: five tabs once the profile is approved, otherwise the restricted

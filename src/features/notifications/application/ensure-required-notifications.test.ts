@@ -1,9 +1,11 @@
-import type { ApiResponse } from '../../../core/network/api-client';
-import { jsonResponse, ScriptedApiClient } from '../../../test-support/scripted-api-client';
-import { createTestServices, deferred } from '../../../test-support/test-services';
-import { appConfigQueryKey } from '../../bootstrap/application/app-config-query';
-import type { AppConfig } from '../../bootstrap/domain/app-config';
-import { answerRegistration, pushConfig } from '../notifications-test-support';
+import type { ApiResponse } from '@/core/network/api-client';
+import { jsonResponse, ScriptedApiClient } from '@/test-support/scripted-api-client';
+import { createTestServices, deferred } from '@/test-support/test-services';
+import { appConfigQueryKey, type AppConfig } from '@/features/bootstrap';
+import {
+  answerRegistration,
+  pushConfig,
+} from '@/features/notifications/notifications-test-support';
 import { ensureRequiredNotifications } from './ensure-required-notifications';
 import { settleRequiredNotificationsPage } from './required-notifications-results';
 

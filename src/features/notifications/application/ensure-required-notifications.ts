@@ -1,8 +1,8 @@
 import { StackActions, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { useAppServices } from '../../../app/app-services-context';
-import type { NotificationReadiness } from '../../../core/notifications/notification-readiness';
+import { useAppServices } from '@/core/services/app-services-context';
+import type { NotificationReadiness } from '@/core/notifications/notification-readiness';
 import {
   loadAppConfig,
   notificationActivation,

@@ -1,12 +1,11 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
-import { useAppServices } from '../../../app/app-services-context';
-import type { NotificationReadiness } from '../../../core/notifications/notification-readiness';
-import type { PushRegistrationService } from '../../../core/notifications/push-registration-service';
-import { notificationPreferencesQueryKey } from '../../account/application/notification-preferences-query';
-import { appConfigQueryOptions } from '../../bootstrap/application/app-config-query';
-import type { AppConfigRepository } from '../../bootstrap/data/app-config-repository';
+import { useAppServices } from '@/core/services/app-services-context';
+import type { NotificationReadiness } from '@/core/notifications/notification-readiness';
+import type { PushRegistrationService } from './push-registration-service';
+import { notificationPreferencesQueryKey } from './notification-preferences-query';
+import { appConfigQueryOptions, type AppConfigRepository } from '@/features/bootstrap';
 
 /** Registers for required notifications; `enable` switches them on first. Gives the readiness. */
 export type NotificationActivation = (enable: boolean) => Promise<boolean>;

@@ -1,4 +1,4 @@
-import type { PushPayload } from '../../../core/platform/device-notifications/push-payload';
+import type { PushPayload } from '@/core/platform/device-notifications/push-payload';
 import { pushDestination, type PushDestination } from './push-destination';
 
 const notificationsList: PushDestination = { name: 'ProviderNotifications', params: undefined };

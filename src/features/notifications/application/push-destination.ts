@@ -1,6 +1,6 @@
-import type { RootStackParamList } from '../../../app/navigation/root-stack';
-import type { PushPayload } from '../../../core/platform/device-notifications/push-payload';
-import { payloadInteger, payloadText } from '../domain/push-payload-fields';
+import type { RootStackParamList } from '@/core/navigation/routes';
+import type { PushPayload } from '@/core/platform/device-notifications/push-payload';
+import { payloadInteger, payloadText } from '@/features/notifications/domain/push-payload-fields';
 
 type RouteTo<Name extends keyof RootStackParamList> = {
   name: Name;

@@ -1,16 +1,16 @@
-import type { ApiResponse, JsonObject } from '../../../core/network/api-client';
-import { NotificationReadiness } from '../../../core/notifications/notification-readiness';
-import { PushRegistrationService } from '../../../core/notifications/push-registration-service';
-import { FakeAppLifecycle } from '../../../core/platform/app-lifecycle/fake-app-lifecycle';
-import { FakeDeviceNotifications } from '../../../core/platform/device-notifications/fake-device-notifications';
-import type { PushMessage } from '../../../core/platform/push-background/push-background';
-import { FakePushMessaging } from '../../../core/platform/push-messaging/fake-push-messaging';
-import type { PushMessaging } from '../../../core/platform/push-messaging/push-messaging';
-import { WebPushMessaging } from '../../../core/platform/push-messaging/web-push-messaging';
-import { jsonResponse, ScriptedApiClient } from '../../../test-support/scripted-api-client';
-import { deferred } from '../../../test-support/test-services';
-import { NotificationPreferences } from '../../account/domain/notification-preferences';
-import { AppConfig } from '../../bootstrap/domain/app-config';
+import type { ApiResponse, JsonObject } from '@/core/network/api-client';
+import { NotificationReadiness } from '@/core/notifications/notification-readiness';
+import { PushRegistrationService } from './push-registration-service';
+import { FakeAppLifecycle } from '@/core/platform/app-lifecycle/fake-app-lifecycle';
+import { FakeDeviceNotifications } from '@/core/platform/device-notifications/fake-device-notifications';
+import type { PushMessage } from '@/core/platform/push-background/push-background';
+import { FakePushMessaging } from '@/core/platform/push-messaging/fake-push-messaging';
+import type { PushMessaging } from '@/core/platform/push-messaging/push-messaging';
+import { WebPushMessaging } from '@/core/platform/push-messaging/web-push-messaging';
+import { jsonResponse, ScriptedApiClient } from '@/test-support/scripted-api-client';
+import { deferred } from '@/test-support/test-services';
+import { NotificationPreferences } from '@/features/notifications/domain/notification-preferences';
+import { AppConfig } from '@/features/bootstrap';
 import type { PushDestination } from './push-destination';
 import {
   PushRegistrationController,

@@ -1,16 +1,16 @@
-import type { NotificationReadiness } from '../../../core/notifications/notification-readiness';
-import type { PushRegistrationService } from '../../../core/notifications/push-registration-service';
-import type { AppLifecycle } from '../../../core/platform/app-lifecycle/app-lifecycle';
-import type { DeviceNotifications } from '../../../core/platform/device-notifications/device-notifications';
+import type { NotificationReadiness } from '@/core/notifications/notification-readiness';
+import type { PushRegistrationService } from './push-registration-service';
+import type { AppLifecycle } from '@/core/platform/app-lifecycle/app-lifecycle';
+import type { DeviceNotifications } from '@/core/platform/device-notifications/device-notifications';
 import {
   pushIdKey,
   pushPayloadOf,
   type PushPayload,
-} from '../../../core/platform/device-notifications/push-payload';
-import type { PushMessaging } from '../../../core/platform/push-messaging/push-messaging';
-import type { NotificationPreferences } from '../../account/domain/notification-preferences';
-import type { AppConfig } from '../../bootstrap/domain/app-config';
-import { payloadText } from '../domain/push-payload-fields';
+} from '@/core/platform/device-notifications/push-payload';
+import type { PushMessaging } from '@/core/platform/push-messaging/push-messaging';
+import type { NotificationPreferences } from '@/features/notifications/domain/notification-preferences';
+import type { AppConfig } from '@/features/bootstrap';
+import { payloadText } from '@/features/notifications/domain/push-payload-fields';
 import { pushDestination, type PushDestination } from './push-destination';
 
 export const pushRetryLimit = 3;

@@ -1,4 +1,4 @@
-import { createPageChannel } from '../../../core/navigation/page-channel';
+import { createPageChannel } from '@/core/navigation/page-channel';
 
 // The required-notifications page settles the gate's wait by the id it was opened with; closed in
 // any other way (the back button) it settles it with false.

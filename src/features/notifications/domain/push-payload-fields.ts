@@ -1,6 +1,6 @@
-import { readConvertedText } from '../../../core/json/json-text-forms';
-import { apiInteger } from '../../../core/network/api-integer';
-import type { PushPayload } from '../../../core/platform/device-notifications/push-payload';
+import { readConvertedText } from '@/core/json/json-text-forms';
+import { apiInteger } from '@/core/network/api-integer';
+import type { PushPayload } from '@/core/platform/device-notifications/push-payload';
 
 /** The text form of a payload value; null when the key is absent or null. */
 export function payloadText(payload: PushPayload, key: string): string | null {

@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import type { ApiResponse } from '../../../core/network/api-client';
-import { renderWithProviders } from '../../../test-support/render-with-providers';
-import { ScriptedApiClient } from '../../../test-support/scripted-api-client';
-import { deferred } from '../../../test-support/test-services';
-import { pushConfig } from '../notifications-test-support';
+import type { ApiResponse } from '@/core/network/api-client';
+import { renderWithProviders } from '@/test-support/render-with-providers';
+import { ScriptedApiClient } from '@/test-support/scripted-api-client';
+import { deferred } from '@/test-support/test-services';
+import { pushConfig } from '@/features/notifications/notifications-test-support';
 import { NotificationAccessNotice } from './notification-access-notice';
 
 function Home({ onMount }: { onMount: () => void }) {

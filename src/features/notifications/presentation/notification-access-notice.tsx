@@ -5,13 +5,13 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useText } from '../../../core/localization/app-localizations-context';
-import { useNotificationReadiness } from '../../../core/notifications/use-notification-readiness';
-import { morvikColors } from '../../../core/theme/morvik-theme';
-import { MorvikButton } from '../../../core/widgets/morvik-button';
-import { usePageShown } from '../../auth/presentation/use-page-shown';
-import { useAppConfig } from '../../bootstrap/application/use-app-config';
-import { useEnsureRequiredNotifications } from '../application/ensure-required-notifications';
+import { useText } from '@/core/localization/app-localizations-context';
+import { useNotificationReadiness } from '@/core/notifications/use-notification-readiness';
+import { morvikColors } from '@/core/theme/morvik-theme';
+import { MorvikButton } from '@/core/widgets/morvik-button';
+import { usePageShown } from '@/core/hooks/use-page-shown';
+import { useAppConfig } from '@/features/bootstrap';
+import { useEnsureRequiredNotifications } from '@/features/notifications/application/ensure-required-notifications';
 
 /** The strip shows only when push is required and notifications are known not to be ready. */
 function showsNotificationAccessNotice(

@@ -1,12 +1,15 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import type { ApiResponse } from '../../../core/network/api-client';
-import { renderWithProviders } from '../../../test-support/render-with-providers';
-import { ScriptedApiClient } from '../../../test-support/scripted-api-client';
-import { deferred } from '../../../test-support/test-services';
-import { AuthUser } from '../../auth/domain/auth-user';
-import { answerRegistration, pushConfig } from '../notifications-test-support';
+import type { ApiResponse } from '@/core/network/api-client';
+import { renderWithProviders } from '@/test-support/render-with-providers';
+import { ScriptedApiClient } from '@/test-support/scripted-api-client';
+import { deferred } from '@/test-support/test-services';
+import { AuthUser } from '@/features/auth';
+import {
+  answerRegistration,
+  pushConfig,
+} from '@/features/notifications/notifications-test-support';
 import { PushRegistration } from './push-registration';
 
 const provider = new AuthUser({ id: 1, name: 'Ahmed Al-Najjar', userType: 'technician' });

@@ -3,16 +3,16 @@ import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 
-import { useAppServices } from '../../../app/app-services-context';
-import { useAppLocale } from '../../../core/localization/use-app-locale';
-import { providerNotificationsQueryKey } from '../../../core/notifications/provider-notifications-query-key';
-import { notificationPreferencesQueryOptions } from '../../account/application/notification-preferences-query';
-import type { AuthState } from '../../auth/application/auth-controller';
-import { useAppConfig } from '../../bootstrap/application/use-app-config';
+import { useAppServices } from '@/core/services/app-services-context';
+import { useAppLocale } from '@/core/localization/use-app-locale';
+import { providerNotificationsQueryKey } from '@/core/notifications/provider-notifications-query-key';
+import { notificationPreferencesQueryOptions } from '@/features/notifications/application/notification-preferences-query';
+import type { AuthState } from '@/features/auth';
+import { useAppConfig } from '@/features/bootstrap';
 import {
   PushRegistrationController,
   type PushRegistrationInputs,
-} from '../application/push-registration-controller';
+} from '@/features/notifications/application/push-registration-controller';
 
 /** A loading or failed value carries an earlier session, which does not count as signed in. */
 function signedInUserId({ status, session }: AuthState): number | null {

@@ -2,13 +2,16 @@ import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Button } from 'react-native';
 
-import type { ApiResponse } from '../../../core/network/api-client';
-import { renderWithProviders } from '../../../test-support/render-with-providers';
-import { jsonResponse, ScriptedApiClient } from '../../../test-support/scripted-api-client';
-import { deferred } from '../../../test-support/test-services';
-import { notificationPreferencesQueryKey } from '../../account/application/notification-preferences-query';
-import { useEnsureRequiredNotifications } from '../application/ensure-required-notifications';
-import { answerRegistration, pushConfig } from '../notifications-test-support';
+import type { ApiResponse } from '@/core/network/api-client';
+import { renderWithProviders } from '@/test-support/render-with-providers';
+import { jsonResponse, ScriptedApiClient } from '@/test-support/scripted-api-client';
+import { deferred } from '@/test-support/test-services';
+import { notificationPreferencesQueryKey } from '@/features/notifications/application/notification-preferences-query';
+import { useEnsureRequiredNotifications } from '@/features/notifications/application/ensure-required-notifications';
+import {
+  answerRegistration,
+  pushConfig,
+} from '@/features/notifications/notifications-test-support';
 
 const texts = {
   en: {

@@ -4,14 +4,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { useAppServices } from '../../../app/app-services-context';
-import { useText } from '../../../core/localization/app-localizations-context';
-import { PageAppBar } from '../../../core/navigation/page-app-bar';
-import { morvikColors, morvikShapes } from '../../../core/theme/morvik-theme';
-import { MorvikButton } from '../../../core/widgets/morvik-button';
-import { usePageShown } from '../../auth/presentation/use-page-shown';
-import { useNotificationActivation } from '../application/notification-activation';
-import { settleRequiredNotificationsPage } from '../application/required-notifications-results';
+import { useAppServices } from '@/core/services/app-services-context';
+import { useText } from '@/core/localization/app-localizations-context';
+import { PageAppBar } from '@/core/navigation/page-app-bar';
+import { morvikColors, morvikShapes } from '@/core/theme/morvik-theme';
+import { MorvikButton } from '@/core/widgets/morvik-button';
+import { usePageShown } from '@/core/hooks/use-page-shown';
+import { useNotificationActivation } from '@/features/notifications/application/notification-activation';
+import { settleRequiredNotificationsPage } from '@/features/notifications/application/required-notifications-results';
 
 export interface RequiredNotificationsPageProps {
   /** The gate's wait that this page settles. */

@@ -1,5 +1,5 @@
-import { apiErrorText } from '../../../core/network/api-error-text';
-import type { TextPair } from '../../auth/presentation/text-pair';
+import { apiErrorText } from '@/core/network/api-error-text';
+import type { TextPair } from '@/core/text/text-pair';
 import { StepRefusal } from './onboarding-step-save';
 
 type TextFn = (english: string, arabic: string) => string;

@@ -1,11 +1,16 @@
-import { formatTime } from '../../account/domain/schedule-draft';
-import type { TextPair } from '../../auth/presentation/text-pair';
-import type { PayoutDestinationsRepository } from '../../finance/data/payout-destinations-repository';
-import type { WorkspaceRepository } from '../../workspace/data/workspace-repository';
-import { hasEligibleIdentity } from '../../workspace/domain/provider-document';
-import { ProviderScheduleDay } from '../../workspace/domain/provider-schedule-day';
-import { identityRequiredText, requiredText } from '../domain/onboarding-checks';
-import { lastOnboardingStep, type OnboardingDraft } from '../domain/onboarding-draft';
+import { formatTime } from '@/features/account';
+import type { TextPair } from '@/core/text/text-pair';
+import type { PayoutDestinationsRepository } from '@/features/finance';
+import {
+  type WorkspaceRepository,
+  hasEligibleIdentity,
+  ProviderScheduleDay,
+} from '@/features/workspace';
+import { identityRequiredText, requiredText } from '@/features/onboarding/domain/onboarding-checks';
+import {
+  lastOnboardingStep,
+  type OnboardingDraft,
+} from '@/features/onboarding/domain/onboarding-draft';
 
 /** A step's own refusal; its text is what the wizard shows. */
 export class StepRefusal extends Error {

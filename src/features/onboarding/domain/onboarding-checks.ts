@@ -1,5 +1,5 @@
-import type { TextPair } from '../../auth/presentation/text-pair';
-import type { CityOption } from '../../workspace/domain/city-option';
+import type { TextPair } from '@/core/text/text-pair';
+import type { CityOption } from '@/features/workspace';
 import {
   hasEnoughBio,
   isBaseAreaMissing,

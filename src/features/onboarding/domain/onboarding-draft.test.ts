@@ -1,4 +1,4 @@
-import { ProviderProfile } from '../../workspace/domain/provider-profile';
+import { ProviderProfile } from '@/features/workspace';
 import { fieldProblems, gateProblem, requiredText } from './onboarding-checks';
 import {
   clampStep,

@@ -1,9 +1,10 @@
-import type { TimeOfDay } from '../../account/domain/schedule-draft';
-import type { LocalFile } from '../../account/presentation/profile/use-profile-file';
-import type { ProviderDocument } from '../../workspace/domain/provider-document';
-import { hasEligibleIdentity } from '../../workspace/domain/provider-document';
-import type { ProviderProfile } from '../../workspace/domain/provider-profile';
-import type { ProviderServiceArea } from '../../workspace/domain/provider-service-area';
+import type { TimeOfDay, LocalFile } from '@/features/account';
+import {
+  type ProviderDocument,
+  hasEligibleIdentity,
+  type ProviderProfile,
+  type ProviderServiceArea,
+} from '@/features/workspace';
 
 export const onboardingStepCount = 8;
 export const lastOnboardingStep = onboardingStepCount - 1;

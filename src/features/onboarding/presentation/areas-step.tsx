@@ -1,18 +1,18 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useText } from '../../../core/localization/app-localizations-context';
-import { morvikColors } from '../../../core/theme/morvik-theme';
-import { MorvikButton } from '../../../core/widgets/morvik-button';
-import { FormTextField } from '../../auth/presentation/form-text-field';
-import { NearbyApproximateMap } from '../../workspace/presentation/nearby-request-media/nearby-approximate-map';
-import { requiredText } from '../domain/onboarding-checks';
-import { coverageZoom, readRadiusKm } from '../domain/onboarding-draft';
+import { useText } from '@/core/localization/app-localizations-context';
+import { morvikColors } from '@/core/theme/morvik-theme';
+import { MorvikButton } from '@/core/widgets/morvik-button';
+import { FormTextField } from '@/core/widgets/form-text-field';
+import { NearbyApproximateMap } from '@/features/workspace';
+import { requiredText } from '@/features/onboarding/domain/onboarding-checks';
+import { coverageZoom, readRadiusKm } from '@/features/onboarding/domain/onboarding-draft';
 import { GovernorateAndCity, LocationHint } from './location-fields';
 import { OnboardingNotice } from './onboarding-notice';
 import type { OnboardingStepProps } from './onboarding-step-props';
-import { CheckboxRow } from '../../../core/widgets/toggle-rows';
-import { Accordion } from '../../../core/widgets/accordion';
+import { CheckboxRow } from '@/core/widgets/toggle-rows';
+import { Accordion } from '@/core/widgets/accordion';
 
 /** Step 2: keep the saved work areas, or replace them by one city and radius. */
 export function AreasStep({

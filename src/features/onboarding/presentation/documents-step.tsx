@@ -1,11 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, List, Text } from 'react-native-paper';
 
-import { useText } from '../../../core/localization/app-localizations-context';
-import { morvikColors } from '../../../core/theme/morvik-theme';
-import { MorvikButton } from '../../../core/widgets/morvik-button';
-import { documentTypeText } from '../../account/presentation/profile/add-document-dialog';
-import { itemStatusText } from '../../account/presentation/profile/profile-texts';
+import { useText } from '@/core/localization/app-localizations-context';
+import { morvikColors } from '@/core/theme/morvik-theme';
+import { MorvikButton } from '@/core/widgets/morvik-button';
+import { documentTypeText, itemStatusText } from '@/features/account';
 import { OnboardingNotice } from './onboarding-notice';
 import type { OnboardingStepProps } from './onboarding-step-props';
 

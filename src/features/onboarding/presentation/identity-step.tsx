@@ -1,14 +1,17 @@
 import { StyleSheet, View } from 'react-native';
 import { Avatar, Text } from 'react-native-paper';
 
-import { useText } from '../../../core/localization/app-localizations-context';
-import { MorvikButton } from '../../../core/widgets/morvik-button';
-import { ChoiceMenu } from '../../account/presentation/profile/choice-menu';
-import type { AuthUser } from '../../auth/domain/auth-user';
-import { FormTextField } from '../../auth/presentation/form-text-field';
-import type { TextPair } from '../../auth/presentation/text-pair';
-import { missingBaseAreaText } from '../domain/onboarding-checks';
-import { type CompanyField, isBaseAreaMissing } from '../domain/onboarding-draft';
+import { useText } from '@/core/localization/app-localizations-context';
+import { MorvikButton } from '@/core/widgets/morvik-button';
+import { ChoiceMenu } from '@/features/account';
+import type { AuthUser } from '@/features/auth';
+import { FormTextField } from '@/core/widgets/form-text-field';
+import type { TextPair } from '@/core/text/text-pair';
+import { missingBaseAreaText } from '@/features/onboarding/domain/onboarding-checks';
+import {
+  type CompanyField,
+  isBaseAreaMissing,
+} from '@/features/onboarding/domain/onboarding-draft';
 import { FieldProblem, GovernorateAndCity, LocationHint } from './location-fields';
 import type { OnboardingStepProps } from './onboarding-step-props';
 

@@ -1,13 +1,12 @@
 import { StyleSheet } from 'react-native';
 import { HelperText, Text } from 'react-native-paper';
 
-import { useText } from '../../../core/localization/app-localizations-context';
-import { morvikColors } from '../../../core/theme/morvik-theme';
-import { ChoiceMenu } from '../../account/presentation/profile/choice-menu';
-import type { TextPair } from '../../auth/presentation/text-pair';
-import type { CityOption } from '../../workspace/domain/city-option';
-import { governoratesFromCities } from '../../workspace/domain/governorate-option';
-import { shownGovernorateId } from '../domain/onboarding-checks';
+import { useText } from '@/core/localization/app-localizations-context';
+import { morvikColors } from '@/core/theme/morvik-theme';
+import { ChoiceMenu } from '@/features/account';
+import type { TextPair } from '@/core/text/text-pair';
+import { type CityOption, governoratesFromCities } from '@/features/workspace';
+import { shownGovernorateId } from '@/features/onboarding/domain/onboarding-checks';
 
 export function LocationHint() {
   const text = useText();

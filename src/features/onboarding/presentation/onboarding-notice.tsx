@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { morvikColors } from '../../../core/theme/morvik-theme';
+import { morvikColors } from '@/core/theme/morvik-theme';
 
 /** A boxed message: pale red for an error, pale amber otherwise. */
 export function OnboardingNotice({

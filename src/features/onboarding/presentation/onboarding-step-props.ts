@@ -1,6 +1,6 @@
-import type { WorkspaceChoices } from '../../workspace/application/workspace-query-options';
-import type { FieldProblems } from '../domain/onboarding-checks';
-import type { OnboardingDraft } from '../domain/onboarding-draft';
+import type { WorkspaceChoices } from '@/features/workspace';
+import type { FieldProblems } from '@/features/onboarding/domain/onboarding-checks';
+import type { OnboardingDraft } from '@/features/onboarding/domain/onboarding-draft';
 
 /** What every step's content receives from the wizard. */
 export interface OnboardingStepProps {

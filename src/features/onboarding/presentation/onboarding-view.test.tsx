@@ -1,14 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { JsonObject } from '../../../core/network/api-client';
-import { ApiFailureKind, ApiRequestException } from '../../../core/network/api-request-exception';
-import { renderWithProviders } from '../../../test-support/render-with-providers';
-import { jsonResponse, ScriptedApiClient } from '../../../test-support/scripted-api-client';
-import { deferred } from '../../../test-support/test-services';
-import { AuthUser } from '../../auth/domain/auth-user';
-import { AppConfig } from '../../bootstrap/domain/app-config';
-import { providerProfileQueryKey } from '../../workspace/application/workspace-query-options';
-import { ProviderProfile } from '../../workspace/domain/provider-profile';
+import type { JsonObject } from '@/core/network/api-client';
+import { ApiFailureKind, ApiRequestException } from '@/core/network/api-request-exception';
+import { renderWithProviders } from '@/test-support/render-with-providers';
+import { jsonResponse, ScriptedApiClient } from '@/test-support/scripted-api-client';
+import { deferred } from '@/test-support/test-services';
+import { AuthUser } from '@/features/auth';
+import { AppConfig } from '@/features/bootstrap';
+import { providerProfileQueryKey, ProviderProfile } from '@/features/workspace';
 import { OnboardingView } from './onboarding-view';
 
 const user = new AuthUser({ id: 7, name: 'Ahmed', userType: 'technician' });

@@ -11,36 +11,45 @@ import {
 import { Card, Icon, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppServices } from '../../../app/app-services-context';
-import type { RootStackNavigation } from '../../../app/navigation/root-stack';
-import { useText } from '../../../core/localization/app-localizations-context';
-import { openUntilClosed } from '../../../core/navigation/open-until-closed';
-import { morvikColors } from '../../../core/theme/morvik-theme';
-import { directionalIcon } from '../../../core/widgets/directional-icon';
-import { MorvikButton } from '../../../core/widgets/morvik-button';
-import { usePageSnackbar } from '../../../core/widgets/page-snackbar';
-import type { ProfileSection } from '../../account/domain/profile-section';
-import { useLocalFilePicker } from '../../account/presentation/profile/use-profile-file';
-import type { AuthUser } from '../../auth/domain/auth-user';
-import { useBusyFlag } from '../../auth/presentation/use-busy-flag';
-import { usePageShown } from '../../auth/presentation/use-page-shown';
-import { useChoices } from '../../workspace/application/use-workspace-queries';
+import { useAppServices } from '@/core/services/app-services-context';
+import type { RootStackNavigation } from '@/core/navigation/routes';
+import { useText } from '@/core/localization/app-localizations-context';
+import { openUntilClosed } from '@/core/navigation/open-until-closed';
+import { morvikColors } from '@/core/theme/morvik-theme';
+import { directionalIcon } from '@/core/widgets/directional-icon';
+import { MorvikButton } from '@/core/widgets/morvik-button';
+import { usePageSnackbar } from '@/core/widgets/page-snackbar';
+import { type ProfileSection, useLocalFilePicker } from '@/features/account';
+import type { AuthUser } from '@/features/auth';
+import { useBusyFlag } from '@/core/hooks/use-busy-flag';
+import { usePageShown } from '@/core/hooks/use-page-shown';
 import {
+  useChoices,
   choicesQueryKey,
   providerProfileQueryKey,
-} from '../../workspace/application/workspace-query-options';
-import { hasEligibleIdentity } from '../../workspace/domain/provider-document';
-import type { ProviderProfile } from '../../workspace/domain/provider-profile';
-import { onboardingErrorText, onboardingGenericText } from '../application/onboarding-error-text';
-import { saveOnboardingStep, StepRefusal } from '../application/onboarding-step-save';
-import { fieldProblems, type FieldProblems, gateProblem } from '../domain/onboarding-checks';
+  hasEligibleIdentity,
+  type ProviderProfile,
+} from '@/features/workspace';
+import {
+  onboardingErrorText,
+  onboardingGenericText,
+} from '@/features/onboarding/application/onboarding-error-text';
+import {
+  saveOnboardingStep,
+  StepRefusal,
+} from '@/features/onboarding/application/onboarding-step-save';
+import {
+  fieldProblems,
+  type FieldProblems,
+  gateProblem,
+} from '@/features/onboarding/domain/onboarding-checks';
 import {
   clampStep,
   initialOnboardingDraft,
   lastOnboardingStep,
   type OnboardingDraft,
   onboardingStepCount,
-} from '../domain/onboarding-draft';
+} from '@/features/onboarding/domain/onboarding-draft';
 import { AreasStep } from './areas-step';
 import { DocumentsStep } from './documents-step';
 import { IdentityStep } from './identity-step';
@@ -51,7 +60,7 @@ import { PortfolioStep } from './portfolio-step';
 import { ReviewStep } from './review-step';
 import { ScheduleStep } from './schedule-step';
 import { ServicesStep } from './services-step';
-import { ProgressBar } from '../../../core/widgets/progress-bar';
+import { ProgressBar } from '@/core/widgets/progress-bar';
 
 const stepTitles: readonly (readonly [string, string])[] = [
   ['Your personal information', 'بياناتك الشخصية'],

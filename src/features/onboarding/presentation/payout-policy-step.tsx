@@ -2,11 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { Icon, List, Text } from 'react-native-paper';
 
-import type { RootStackNavigation } from '../../../app/navigation/root-stack';
-import { useAppLocalizations, useText } from '../../../core/localization/app-localizations-context';
-import { morvikColors } from '../../../core/theme/morvik-theme';
-import { MorvikButton } from '../../../core/widgets/morvik-button';
-import { useAppConfig } from '../../bootstrap/application/use-app-config';
+import type { RootStackNavigation } from '@/core/navigation/routes';
+import { useAppLocalizations, useText } from '@/core/localization/app-localizations-context';
+import { morvikColors } from '@/core/theme/morvik-theme';
+import { MorvikButton } from '@/core/widgets/morvik-button';
+import { useAppConfig } from '@/features/bootstrap';
 
 /** Step 5: how earnings are paid out; the accounts button stays usable during a save. */
 export function PayoutPolicyStep() {

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useText } from '../../../core/localization/app-localizations-context';
-import { morvikColors } from '../../../core/theme/morvik-theme';
-import { MorvikButton } from '../../../core/widgets/morvik-button';
-import { FormTextField } from '../../auth/presentation/form-text-field';
+import { useText } from '@/core/localization/app-localizations-context';
+import { morvikColors } from '@/core/theme/morvik-theme';
+import { MorvikButton } from '@/core/widgets/morvik-button';
+import { FormTextField } from '@/core/widgets/form-text-field';
 import type { OnboardingStepProps } from './onboarding-step-props';
 
 /** Step 4: one portfolio item per save; the title stays editable during a save. */

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { Divider, Icon, List, Text } from 'react-native-paper';
 
-import { useText } from '../../../core/localization/app-localizations-context';
-import { morvikColors } from '../../../core/theme/morvik-theme';
-import { kilometres } from '../../account/presentation/profile/profile-texts';
-import type { AuthUser } from '../../auth/domain/auth-user';
+import { useText } from '@/core/localization/app-localizations-context';
+import { morvikColors } from '@/core/theme/morvik-theme';
+import { kilometres } from '@/features/account';
+import type { AuthUser } from '@/features/auth';
 import type { OnboardingStepProps } from './onboarding-step-props';
 
 /** Step 6: what will be reviewed, as currently entered. */

@@ -1,16 +1,15 @@
-import '../../../core/localization/paper-dates-languages';
+import '@/core/localization/paper-dates-languages';
 
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TimePickerModal } from 'react-native-paper-dates';
 
-import { useAppLocalizations, useText } from '../../../core/localization/app-localizations-context';
-import { formatTimeOfDay } from '../../../core/localization/date-time-format';
-import { MorvikButton } from '../../../core/widgets/morvik-button';
-import type { TimeOfDay } from '../../account/domain/schedule-draft';
-import { dayName } from '../../account/presentation/profile/profile-texts';
+import { useAppLocalizations, useText } from '@/core/localization/app-localizations-context';
+import { formatTimeOfDay } from '@/core/localization/date-time-format';
+import { MorvikButton } from '@/core/widgets/morvik-button';
+import { type TimeOfDay, dayName } from '@/features/account';
 import type { OnboardingStepProps } from './onboarding-step-props';
-import { Chip } from '../../../core/widgets/chip';
+import { Chip } from '@/core/widgets/chip';
 
 const weekDays = [0, 1, 2, 3, 4, 5, 6] as const;
 

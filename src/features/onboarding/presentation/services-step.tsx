@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import type { OnboardingStepProps } from './onboarding-step-props';
-import { CheckboxRow } from '../../../core/widgets/toggle-rows';
+import { CheckboxRow } from '@/core/widgets/toggle-rows';
 
 /** Step 1: the services offered, in the catalogue's order. */
 export function ServicesStep({ draft, change, busy, choices }: OnboardingStepProps) {

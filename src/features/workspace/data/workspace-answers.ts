@@ -1,9 +1,9 @@
-import { FormatError } from '../../../core/errors/app-errors';
-import { readObjectList } from '../../../core/json/json-field-readers';
-import { isJsonObject, readObjectOrEmpty } from '../../../core/json/json-readers';
-import { readDataObject } from '../../../core/network/api-envelope';
-import type { ApiResponse, JsonObject } from '../../../core/network/api-client';
-import { WorkspacePageMeta } from '../domain/workspace-page-meta';
+import { FormatError } from '@/core/errors/app-errors';
+import { readObjectList } from '@/core/json/json-field-readers';
+import { isJsonObject, readObjectOrEmpty } from '@/core/json/json-readers';
+import { readDataObject } from '@/core/network/api-envelope';
+import type { ApiResponse, JsonObject } from '@/core/network/api-client';
+import { WorkspacePageMeta } from '@/features/workspace/domain/overview/workspace-page-meta';
 
 export const invalidWorkspaceResponse = 'Invalid workspace response.';
 

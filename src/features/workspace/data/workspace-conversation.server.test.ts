@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { ArgumentError, StateError } from '../../../core/errors/app-errors';
-import { FakeDeviceFiles } from '../../../core/platform/files/fake-files';
+import { ArgumentError, StateError } from '@/core/errors/app-errors';
+import { FakeDeviceFiles } from '@/core/platform/files/fake-files';
 import { LocalApiServer, type ServerAnswer } from './test-support/local-api-server';
 import { WorkspaceRepository } from './workspace-repository';
 

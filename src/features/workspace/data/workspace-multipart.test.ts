@@ -1,8 +1,8 @@
 /** @jest-environment node */
-import { ArgumentError, StateError } from '../../../core/errors/app-errors';
-import type { ApiResponse } from '../../../core/network/api-client';
-import { FakeDeviceFiles } from '../../../core/platform/files/fake-files';
-import { ScriptedApiClient } from '../../../test-support/scripted-api-client';
+import { ArgumentError, StateError } from '@/core/errors/app-errors';
+import type { ApiResponse } from '@/core/network/api-client';
+import { FakeDeviceFiles } from '@/core/platform/files/fake-files';
+import { ScriptedApiClient } from '@/test-support/scripted-api-client';
 import type { OrderDispute } from './workspace-requests';
 import { WorkspaceRepository } from './workspace-repository';
 

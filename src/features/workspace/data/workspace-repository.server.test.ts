@@ -1,11 +1,14 @@
 /** @jest-environment node */
-import { FormatError } from '../../../core/errors/app-errors';
-import type { JsonObject } from '../../../core/network/api-client';
-import { ApiRequestException } from '../../../core/network/api-request-exception';
-import { FakeDeviceFiles } from '../../../core/platform/files/fake-files';
-import { ProviderScheduleDay } from '../domain/provider-schedule-day';
-import { ProviderServiceArea } from '../domain/provider-service-area';
-import { AssignedJobsQuery, NearbyJobsQuery } from '../domain/workspace-queries';
+import { FormatError } from '@/core/errors/app-errors';
+import type { JsonObject } from '@/core/network/api-client';
+import { ApiRequestException } from '@/core/network/api-request-exception';
+import { FakeDeviceFiles } from '@/core/platform/files/fake-files';
+import { ProviderScheduleDay } from '@/features/workspace/domain/profile/provider-schedule-day';
+import { ProviderServiceArea } from '@/features/workspace/domain/profile/provider-service-area';
+import {
+  AssignedJobsQuery,
+  NearbyJobsQuery,
+} from '@/features/workspace/domain/overview/workspace-queries';
 import { LocalApiServer, type ServerAnswer } from './test-support/local-api-server';
 import { WorkspaceRepository } from './workspace-repository';
 

@@ -1,35 +1,35 @@
-import { ArgumentError, FormatError } from '../../../core/errors/app-errors';
-import { idempotencyKeyPattern } from '../../../core/idempotency/idempotency-key';
-import { isJsonObject, readBool, readObjectOrEmpty } from '../../../core/json/json-readers';
-import type { ApiClient, JsonObject } from '../../../core/network/api-client';
-import { buildMultipartForm, type MultipartFile } from '../../../core/network/multipart';
-import type { DeviceFiles } from '../../../core/platform/files/files';
-import { AssignedJob, AssignedJobPage } from '../domain/assigned-job';
-import { calendarDateText } from '../domain/calendar-date-text';
-import { chatClientMessageIdPattern } from '../domain/chat-client-message-id';
-import type { CityOption } from '../domain/city-option';
-import { ConversationPage } from '../domain/conversation-page';
-import type { ConversationSendResult } from '../domain/conversation-send-result';
-import type { DownloadedAsset } from '../domain/downloaded-asset';
-import { GovernorateOption } from '../domain/governorate-option';
-import { NearbyJob, NearbyJobPage } from '../domain/nearby-job';
-import { OperationalSummary } from '../domain/operational-summary';
-import { OrderCashPayment } from '../domain/order-cash-payment';
-import type { OrderDisputeResult } from '../domain/order-dispute-result';
-import { OrderTracking } from '../domain/order-tracking';
-import { ProviderProfile } from '../domain/provider-profile';
-import { ProviderRoute } from '../domain/provider-route';
-import type { ProviderScheduleDay } from '../domain/provider-schedule-day';
-import type { ProviderServiceArea } from '../domain/provider-service-area';
-import { SimpleOption } from '../domain/simple-option';
+import { ArgumentError, FormatError } from '@/core/errors/app-errors';
+import { idempotencyKeyPattern } from '@/core/idempotency/idempotency-key';
+import { isJsonObject, readBool, readObjectOrEmpty } from '@/core/json/json-readers';
+import type { ApiClient, JsonObject } from '@/core/network/api-client';
+import { buildMultipartForm, type MultipartFile } from '@/core/network/multipart';
+import type { DeviceFiles } from '@/core/platform/files/files';
+import { AssignedJob, AssignedJobPage } from '@/features/workspace/domain/orders/assigned-job';
+import { calendarDateText } from '@/core/text/calendar-date-text';
+import { chatClientMessageIdPattern } from '@/features/workspace/domain/chat/chat-client-message-id';
+import type { CityOption } from '@/features/workspace/domain/profile/city-option';
+import { ConversationPage } from '@/features/workspace/domain/chat/conversation-page';
+import type { ConversationSendResult } from '@/features/workspace/domain/chat/conversation-send-result';
+import type { DownloadedAsset } from '@/features/workspace/domain/shared/downloaded-asset';
+import { GovernorateOption } from '@/features/workspace/domain/profile/governorate-option';
+import { NearbyJob, NearbyJobPage } from '@/features/workspace/domain/nearby/nearby-job';
+import { OperationalSummary } from '@/features/workspace/domain/overview/operational-summary';
+import { OrderCashPayment } from '@/features/workspace/domain/orders/order-cash-payment';
+import type { OrderDisputeResult } from '@/features/workspace/domain/orders/order-dispute-result';
+import { OrderTracking } from '@/features/workspace/domain/trip/order-tracking';
+import { ProviderProfile } from '@/features/workspace/domain/profile/provider-profile';
+import { ProviderRoute } from '@/features/workspace/domain/trip/provider-route';
+import type { ProviderScheduleDay } from '@/features/workspace/domain/profile/provider-schedule-day';
+import type { ProviderServiceArea } from '@/features/workspace/domain/profile/provider-service-area';
+import { SimpleOption } from '@/features/workspace/domain/profile/simple-option';
 import {
   defaultAssignedJobsQuery,
   type AssignedJobsQuery,
   type NearbyJobsQuery,
-} from '../domain/workspace-queries';
-import { readConversationSendResponse } from './conversation-send-response';
-import { readOrderDisputeResponse } from './order-dispute-response';
-import { downloadedAsset } from './protected-download';
+} from '@/features/workspace/domain/overview/workspace-queries';
+import { readConversationSendResponse } from './chat/conversation-send-response';
+import { readOrderDisputeResponse } from './orders/order-dispute-response';
+import { downloadedAsset } from './shared/protected-download';
 import {
   invalidWorkspaceResponse,
   listAnswer,

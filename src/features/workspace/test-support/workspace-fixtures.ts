@@ -1,8 +1,8 @@
-import type { JsonObject } from '../../../core/network/api-client';
-import { AssignedJob, AssignedJobPage } from '../domain/assigned-job';
-import { NearbyJob, NearbyJobPage } from '../domain/nearby-job';
-import { ProviderProfile } from '../domain/provider-profile';
-import { WorkspacePageMeta } from '../domain/workspace-page-meta';
+import type { JsonObject } from '@/core/network/api-client';
+import { AssignedJob, AssignedJobPage } from '@/features/workspace/domain/orders/assigned-job';
+import { NearbyJob, NearbyJobPage } from '@/features/workspace/domain/nearby/nearby-job';
+import { ProviderProfile } from '@/features/workspace/domain/profile/provider-profile';
+import { WorkspacePageMeta } from '@/features/workspace/domain/overview/workspace-page-meta';
 
 /** A nearby request that can be answered, with what a test adds. */
 export function nearbyJob(id: number, extra: JsonObject = {}): NearbyJob {

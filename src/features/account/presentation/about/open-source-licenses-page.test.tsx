@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { renderPushedPage } from '../../../../test-support/render-with-providers';
+import { renderPushedPage } from '@/test-support/render-with-providers';
 
 describe('OpenSourceLicensesPage', () => {
   it('names the app and lists the installed packages, each opening to its licence', async () => {

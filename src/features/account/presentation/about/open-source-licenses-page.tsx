@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, Icon, Text } from 'react-native-paper';
 
-import { useText } from '../../../../core/localization/app-localizations-context';
-import { PageAppBar } from '../../../../core/navigation/page-app-bar';
-import { morvikColors } from '../../../../core/theme/morvik-theme';
+import { useText } from '@/core/localization/app-localizations-context';
+import { PageAppBar } from '@/core/navigation/page-app-bar';
+import { morvikColors } from '@/core/theme/morvik-theme';
 import {
   type OpenSourcePackage,
   useOpenSourcePackages,
-} from '../../application/open-source-licenses-query';
+} from '@/features/account/application/open-source-licenses-query';
 
 export interface OpenSourceLicensesPageProps {
   appName?: string;

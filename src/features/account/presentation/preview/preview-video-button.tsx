@@ -1,13 +1,13 @@
 import { StyleSheet } from 'react-native';
 import { ActivityIndicator, Icon } from 'react-native-paper';
 
-import { useAppServices } from '../../../../app/app-services-context';
-import { useText } from '../../../../core/localization/app-localizations-context';
-import { morvikColors } from '../../../../core/theme/morvik-theme';
-import { MorvikButton } from '../../../../core/widgets/morvik-button';
-import { useBusyFlag } from '../../../auth/presentation/use-busy-flag';
-import { usePageShown } from '../../../auth/presentation/use-page-shown';
-import { openDownloadedFile } from '../../application/open-downloaded-file';
+import { useAppServices } from '@/core/services/app-services-context';
+import { useText } from '@/core/localization/app-localizations-context';
+import { morvikColors } from '@/core/theme/morvik-theme';
+import { MorvikButton } from '@/core/widgets/morvik-button';
+import { useBusyFlag } from '@/core/hooks/use-busy-flag';
+import { usePageShown } from '@/core/hooks/use-page-shown';
+import { openDownloadedFile } from '@/features/account/application/open-downloaded-file';
 
 /** The temporary file of a preview video; the next opening of the same item replaces it. */
 export const previewVideoFileName = (itemId: number) => `morvik-preview-${itemId}.mp4`;

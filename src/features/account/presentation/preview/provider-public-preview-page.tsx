@@ -3,22 +3,24 @@ import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Avatar, Card, Icon, Text } from 'react-native-paper';
 
-import { useText } from '../../../../core/localization/app-localizations-context';
-import { PageAppBar } from '../../../../core/navigation/page-app-bar';
-import { morvikColors, morvikShapes } from '../../../../core/theme/morvik-theme';
-import { MorvikButton } from '../../../../core/widgets/morvik-button';
-import { usePageSnackbar } from '../../../../core/widgets/page-snackbar';
-import { useAuthState } from '../../../auth/application/use-auth';
-import type { ProviderPortfolioItem } from '../../../workspace/domain/provider-portfolio-item';
-import type { ProviderProfile } from '../../../workspace/domain/provider-profile';
-import { imageDataUri } from '../../../workspace/presentation/media/image-bytes';
-import { ProviderProfileGate } from '../../../workspace/presentation/provider-profile-gate';
+import { useText } from '@/core/localization/app-localizations-context';
+import { PageAppBar } from '@/core/navigation/page-app-bar';
+import { morvikColors, morvikShapes } from '@/core/theme/morvik-theme';
+import { MorvikButton } from '@/core/widgets/morvik-button';
+import { usePageSnackbar } from '@/core/widgets/page-snackbar';
+import { useAuthState } from '@/features/auth';
+import {
+  type ProviderPortfolioItem,
+  type ProviderProfile,
+  imageDataUri,
+  ProviderProfileGate,
+} from '@/features/workspace';
 import {
   publicPreviewMediaQueryKey,
   usePublicPreviewMedia,
-} from '../../application/public-preview-media-query';
+} from '@/features/account/application/public-preview-media-query';
 import { PreviewVideoButton } from './preview-video-button';
-import { Chip } from '../../../../core/widgets/chip';
+import { Chip } from '@/core/widgets/chip';
 
 /** The professional profile as customers see it: no documents, no private contacts. */
 export function ProviderPublicPreviewPage() {

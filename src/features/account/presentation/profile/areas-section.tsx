@@ -2,17 +2,21 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { useAppServices } from '../../../../app/app-services-context';
-import { useText } from '../../../../core/localization/app-localizations-context';
-import { morvikColors } from '../../../../core/theme/morvik-theme';
-import { useChoices } from '../../../workspace/application/use-workspace-queries';
-import type { CityOption } from '../../../workspace/domain/city-option';
-import { type AreaDraft, areaDrafts, areaName, serviceAreaOfDraft } from '../../domain/area-draft';
-import { AreaEditorDialog } from './area-editor-dialog';
+import { useAppServices } from '@/core/services/app-services-context';
+import { useText } from '@/core/localization/app-localizations-context';
+import { morvikColors } from '@/core/theme/morvik-theme';
+import { useChoices, type CityOption } from '@/features/workspace';
+import {
+  type AreaDraft,
+  areaDrafts,
+  areaName,
+  serviceAreaOfDraft,
+} from '@/features/account/domain/area-draft';
+import { AreaEditorDialog } from './dialogs/area-editor-dialog';
 import type { ProfileSectionProps } from './profile-section-props';
 import { kilometres, sectionTitle } from './profile-texts';
 import { SectionBlock } from './section-block';
-import { ProgressBar } from '../../../../core/widgets/progress-bar';
+import { ProgressBar } from '@/core/widgets/progress-bar';
 
 export function AreasSection({ profile, editable, busy, run, whenShown }: ProfileSectionProps) {
   const text = useText();

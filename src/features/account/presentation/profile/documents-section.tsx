@@ -1,12 +1,16 @@
 import { useState } from 'react';
 import { Text } from 'react-native-paper';
 
-import { useAppServices } from '../../../../app/app-services-context';
-import { useText } from '../../../../core/localization/app-localizations-context';
-import { MorvikButton } from '../../../../core/widgets/morvik-button';
-import type { ProviderDocument } from '../../../workspace/domain/provider-document';
-import { AddDocumentDialog, documentTypeText, type NewDocument } from './add-document-dialog';
-import { useConfirmDelete } from './confirm-delete-dialog';
+import { useAppServices } from '@/core/services/app-services-context';
+import { useText } from '@/core/localization/app-localizations-context';
+import { MorvikButton } from '@/core/widgets/morvik-button';
+import type { ProviderDocument } from '@/features/workspace';
+import {
+  AddDocumentDialog,
+  documentTypeText,
+  type NewDocument,
+} from './dialogs/add-document-dialog';
+import { useConfirmDelete } from './dialogs/confirm-delete-dialog';
 import type { ProfileSectionProps } from './profile-section-props';
 import { itemStatusText, sectionTitle, usNumericDate } from './profile-texts';
 import { SectionBlock } from './section-block';

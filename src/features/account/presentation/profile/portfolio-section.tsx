@@ -1,17 +1,17 @@
 import { useState } from 'react';
 import { Text } from 'react-native-paper';
 
-import { useAppServices } from '../../../../app/app-services-context';
-import { useText } from '../../../../core/localization/app-localizations-context';
-import { MorvikButton } from '../../../../core/widgets/morvik-button';
-import type { ProviderPortfolioItem } from '../../../workspace/domain/provider-portfolio-item';
-import { useConfirmDelete } from './confirm-delete-dialog';
+import { useAppServices } from '@/core/services/app-services-context';
+import { useText } from '@/core/localization/app-localizations-context';
+import { MorvikButton } from '@/core/widgets/morvik-button';
+import type { ProviderPortfolioItem } from '@/features/workspace';
+import { useConfirmDelete } from './dialogs/confirm-delete-dialog';
 import {
   AddPortfolioDialog,
   EditPortfolioDialog,
   type NewPortfolioItem,
   type PortfolioEdit,
-} from './portfolio-dialogs';
+} from './dialogs/portfolio-dialogs';
 import type { ProfileSectionProps } from './profile-section-props';
 import { itemStatusText, sectionTitle } from './profile-texts';
 import { SectionBlock } from './section-block';

@@ -1,5 +1,5 @@
-import type { ProviderProfile } from '../../../workspace/domain/provider-profile';
-import type { RunProfileAction } from '../../application/use-profile-actions';
+import type { ProviderProfile } from '@/features/workspace';
+import type { RunProfileAction } from '@/features/account/application/use-profile-actions';
 
 /** What every section block gets from the page. */
 export interface ProfileSectionProps {

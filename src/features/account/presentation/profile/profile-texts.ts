@@ -1,4 +1,4 @@
-import type { ProfileSection } from '../../domain/profile-section';
+import type { ProfileSection } from '@/features/account/domain/profile-section';
 
 type TextFn = (english: string, arabic: string) => string;
 

@@ -4,22 +4,24 @@ import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Card, Icon } from 'react-native-paper';
 
-import type { RootStackNavigation } from '../../../../app/navigation/root-stack';
-import { useText } from '../../../../core/localization/app-localizations-context';
-import { PageAppBar } from '../../../../core/navigation/page-app-bar';
-import { useSettledQuery } from '../../../../core/query/use-settled-query';
-import { morvikColors } from '../../../../core/theme/morvik-theme';
-import { MorvikButton } from '../../../../core/widgets/morvik-button';
-import { usePageShown } from '../../../auth/presentation/use-page-shown';
-import { useProviderProfile } from '../../../workspace/application/use-workspace-queries';
-import { providerProfileQueryKey } from '../../../workspace/application/workspace-query-options';
-import type { ProviderProfile } from '../../../workspace/domain/provider-profile';
-import { useProfileActions } from '../../application/use-profile-actions';
+import type { RootStackNavigation } from '@/core/navigation/routes';
+import { useText } from '@/core/localization/app-localizations-context';
+import { PageAppBar } from '@/core/navigation/page-app-bar';
+import { useSettledQuery } from '@/core/query/use-settled-query';
+import { morvikColors } from '@/core/theme/morvik-theme';
+import { MorvikButton } from '@/core/widgets/morvik-button';
+import { usePageShown } from '@/core/hooks/use-page-shown';
+import {
+  useProviderProfile,
+  providerProfileQueryKey,
+  type ProviderProfile,
+} from '@/features/workspace';
+import { useProfileActions } from '@/features/account/application/use-profile-actions';
 import {
   isProfileEditable,
   type ProfileSection,
   profileSections,
-} from '../../domain/profile-section';
+} from '@/features/account/domain/profile-section';
 import { AreasSection } from './areas-section';
 import { DocumentsSection } from './documents-section';
 import { PortfolioSection } from './portfolio-section';
@@ -28,8 +30,8 @@ import { sectionTitle } from './profile-texts';
 import { ReviewCard } from './review-card';
 import { ScheduleSection } from './schedule-section';
 import { SpecialtiesSection } from './specialties-section';
-import { roundTargetStyle } from '../../../../core/widgets/touch-target';
-import { ProgressBar } from '../../../../core/widgets/progress-bar';
+import { roundTargetStyle } from '@/core/widgets/touch-target';
+import { ProgressBar } from '@/core/widgets/progress-bar';
 
 const sectionIcons: Record<Exclude<ProfileSection, 'overview'>, string> = {
   specialties: 'tools',

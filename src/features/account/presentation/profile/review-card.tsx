@@ -2,15 +2,15 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Card, HelperText, Icon } from 'react-native-paper';
 
-import { useAppServices } from '../../../../app/app-services-context';
-import { useText } from '../../../../core/localization/app-localizations-context';
-import { morvikColors } from '../../../../core/theme/morvik-theme';
-import { MorvikButton } from '../../../../core/widgets/morvik-button';
-import type { ProviderProfile } from '../../../workspace/domain/provider-profile';
-import type { RunProfileAction } from '../../application/use-profile-actions';
-import { EditorDialog } from './editor-dialog';
+import { useAppServices } from '@/core/services/app-services-context';
+import { useText } from '@/core/localization/app-localizations-context';
+import { morvikColors } from '@/core/theme/morvik-theme';
+import { MorvikButton } from '@/core/widgets/morvik-button';
+import type { ProviderProfile } from '@/features/workspace';
+import type { RunProfileAction } from '@/features/account/application/use-profile-actions';
+import { EditorDialog } from './dialogs/editor-dialog';
 import { reviewStatusText } from './profile-texts';
-import { TextInput } from '../../../../core/widgets/text-field';
+import { TextInput } from '@/core/widgets/text-field';
 
 /** The administration's verdict and notes; an approved provider may open a change cycle here. */
 export function ReviewCard({

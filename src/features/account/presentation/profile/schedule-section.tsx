@@ -1,28 +1,25 @@
-import '../../../../core/localization/paper-dates-languages';
+import '@/core/localization/paper-dates-languages';
 
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 import { TimePickerModal } from 'react-native-paper-dates';
 
-import { useAppServices } from '../../../../app/app-services-context';
-import {
-  useAppLocalizations,
-  useText,
-} from '../../../../core/localization/app-localizations-context';
-import { morvikColors } from '../../../../core/theme/morvik-theme';
+import { useAppServices } from '@/core/services/app-services-context';
+import { useAppLocalizations, useText } from '@/core/localization/app-localizations-context';
+import { morvikColors } from '@/core/theme/morvik-theme';
 import {
   type ScheduleDraft,
   scheduleDrafts,
   scheduleOfDrafts,
   type TimeOfDay,
-} from '../../domain/schedule-draft';
-import { EditorDialog } from './editor-dialog';
+} from '@/features/account/domain/schedule-draft';
+import { EditorDialog } from './dialogs/editor-dialog';
 import type { ProfileSectionProps } from './profile-section-props';
 import { dayName, saveProfileText, sectionTitle } from './profile-texts';
 import { SectionBlock } from './section-block';
-import { MorvikButton } from '../../../../core/widgets/morvik-button';
-import { SwitchRow } from '../../../../core/widgets/toggle-rows';
+import { MorvikButton } from '@/core/widgets/morvik-button';
+import { SwitchRow } from '@/core/widgets/toggle-rows';
 
 const dayOffText = (text: (english: string, arabic: string) => string) => text('Day off', 'إجازة');
 

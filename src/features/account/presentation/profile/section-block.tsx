@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Divider, Icon, Text } from 'react-native-paper';
 
-import { useText } from '../../../../core/localization/app-localizations-context';
-import { morvikColors } from '../../../../core/theme/morvik-theme';
-import { MorvikButton } from '../../../../core/widgets/morvik-button';
+import { useText } from '@/core/localization/app-localizations-context';
+import { morvikColors } from '@/core/theme/morvik-theme';
+import { MorvikButton } from '@/core/widgets/morvik-button';
 
 export interface SectionAction {
   onPress: () => void;

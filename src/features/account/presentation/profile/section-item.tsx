@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { morvikColors } from '../../../../core/theme/morvik-theme';
+import { morvikColors } from '@/core/theme/morvik-theme';
 
 interface SectionItemProps {
   icon: string;

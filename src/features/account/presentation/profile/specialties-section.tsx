@@ -2,16 +2,15 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppServices } from '../../../../app/app-services-context';
-import { useText } from '../../../../core/localization/app-localizations-context';
-import { useChoices } from '../../../workspace/application/use-workspace-queries';
-import type { SimpleOption } from '../../../workspace/domain/simple-option';
+import { useAppServices } from '@/core/services/app-services-context';
+import { useText } from '@/core/localization/app-localizations-context';
+import { useChoices, type SimpleOption } from '@/features/workspace';
 import type { ProfileSectionProps } from './profile-section-props';
-import { EditorDialog } from './editor-dialog';
+import { EditorDialog } from './dialogs/editor-dialog';
 import { noSectionDataText, saveProfileText, sectionTitle } from './profile-texts';
 import { SectionBlock } from './section-block';
-import { CheckboxRow } from '../../../../core/widgets/toggle-rows';
-import { Chip } from '../../../../core/widgets/chip';
+import { CheckboxRow } from '@/core/widgets/toggle-rows';
+import { Chip } from '@/core/widgets/chip';
 
 export function SpecialtiesSection({
   profile,

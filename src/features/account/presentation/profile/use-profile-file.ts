@@ -1,8 +1,8 @@
-import { useAppServices } from '../../../../app/app-services-context';
-import type { DownloadedAsset } from '../../../workspace/domain/downloaded-asset';
-import type { RunProfileAction } from '../../application/use-profile-actions';
-import { openDownloadedFile } from '../../application/open-downloaded-file';
-import { profileFileName } from '../../domain/downloaded-file-name';
+import { useAppServices } from '@/core/services/app-services-context';
+import type { DownloadedAsset } from '@/features/workspace';
+import type { RunProfileAction } from '@/features/account/application/use-profile-actions';
+import { openDownloadedFile } from '@/features/account/application/open-downloaded-file';
+import { profileFileName } from '@/features/account/domain/downloaded-file-name';
 
 /** Downloads a profile file and opens it in another app, without reloading the profile. */
 export function useProfileFileOpener(run: RunProfileAction) {

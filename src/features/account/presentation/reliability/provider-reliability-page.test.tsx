@@ -1,12 +1,9 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { ApiRequestOptions } from '../../../../core/network/api-client';
-import {
-  ApiFailureKind,
-  ApiRequestException,
-} from '../../../../core/network/api-request-exception';
-import { renderPushedPage } from '../../../../test-support/render-with-providers';
-import { jsonResponse, ScriptedApiClient } from '../../../../test-support/scripted-api-client';
+import type { ApiRequestOptions } from '@/core/network/api-client';
+import { ApiFailureKind, ApiRequestException } from '@/core/network/api-request-exception';
+import { renderPushedPage } from '@/test-support/render-with-providers';
+import { jsonResponse, ScriptedApiClient } from '@/test-support/scripted-api-client';
 
 const eventsPage = (events: Record<string, unknown>[], lastPage = 1) =>
   jsonResponse({ data: events, meta: { last_page: lastPage } });

@@ -3,26 +3,26 @@ import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, Divider, Icon, Text } from 'react-native-paper';
 
-import { useText } from '../../../../core/localization/app-localizations-context';
-import { formatDateAndTime } from '../../../../core/localization/date-time-format';
-import { formatNumber } from '../../../../core/localization/number-format';
-import { useAppLocale } from '../../../../core/localization/use-app-locale';
-import { fieldValue } from '../../../../core/json/json-readers';
-import { jsonTextForm, readLenientReal } from '../../../../core/json/json-text-forms';
-import type { JsonObject } from '../../../../core/network/api-client';
-import { PageAppBar } from '../../../../core/navigation/page-app-bar';
-import { morvikColors, morvikShapes } from '../../../../core/theme/morvik-theme';
-import { directionalIcon } from '../../../../core/widgets/directional-icon';
-import { MorvikButton } from '../../../../core/widgets/morvik-button';
-import { TooltipIconButton } from '../../../../core/widgets/tooltip-icon-button';
-import { usePageShown } from '../../../auth/presentation/use-page-shown';
+import { useText } from '@/core/localization/app-localizations-context';
+import { formatDateAndTime } from '@/core/localization/date-time-format';
+import { formatNumber } from '@/core/localization/number-format';
+import { useAppLocale } from '@/core/localization/use-app-locale';
+import { fieldValue } from '@/core/json/json-readers';
+import { jsonTextForm, readLenientReal } from '@/core/json/json-text-forms';
+import type { JsonObject } from '@/core/network/api-client';
+import { PageAppBar } from '@/core/navigation/page-app-bar';
+import { morvikColors, morvikShapes } from '@/core/theme/morvik-theme';
+import { directionalIcon } from '@/core/widgets/directional-icon';
+import { MorvikButton } from '@/core/widgets/morvik-button';
+import { TooltipIconButton } from '@/core/widgets/tooltip-icon-button';
+import { usePageShown } from '@/core/hooks/use-page-shown';
 import {
   providerReliabilityEventsQueryKey,
   providerReliabilityQueryKey,
   useProviderReliability,
   useProviderReliabilityEvents,
-} from '../../application/reliability-queries';
-import type { ReliabilityEvent } from '../../domain/reliability';
+} from '@/features/account/application/reliability-queries';
+import type { ReliabilityEvent } from '@/features/account/domain/reliability';
 
 type TextFn = (english: string, arabic: string) => string;
 

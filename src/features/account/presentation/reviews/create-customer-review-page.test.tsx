@@ -1,14 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import {
-  ApiFailureKind,
-  ApiRequestException,
-} from '../../../../core/network/api-request-exception';
-import type { ApiRequestOptions } from '../../../../core/network/api-client';
-import { createFakeDevicePlatform } from '../../../../core/platform/fake-device-platform';
-import { renderPushedPage } from '../../../../test-support/render-with-providers';
-import { jsonResponse, ScriptedApiClient } from '../../../../test-support/scripted-api-client';
-import { hasReviewedOrderQueryKey } from '../../application/has-reviewed-order-query';
+import { ApiFailureKind, ApiRequestException } from '@/core/network/api-request-exception';
+import type { ApiRequestOptions } from '@/core/network/api-client';
+import { createFakeDevicePlatform } from '@/core/platform/fake-device-platform';
+import { renderPushedPage } from '@/test-support/render-with-providers';
+import { jsonResponse, ScriptedApiClient } from '@/test-support/scripted-api-client';
+import { hasReviewedOrderQueryKey } from '@/features/workspace';
 
 const route = 'POST /orders/41/reviews' as const;
 

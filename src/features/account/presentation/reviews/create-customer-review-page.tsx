@@ -4,22 +4,22 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppServices } from '../../../../app/app-services-context';
-import { useText } from '../../../../core/localization/app-localizations-context';
-import { PageAppBar } from '../../../../core/navigation/page-app-bar';
-import { ApiRequestException } from '../../../../core/network/api-request-exception';
-import { morvikColors, morvikShapes } from '../../../../core/theme/morvik-theme';
-import { buttonSpinner } from '../../../../core/widgets/button-spinner';
-import { MorvikButton } from '../../../../core/widgets/morvik-button';
-import { usePageSnackbar } from '../../../../core/widgets/page-snackbar';
-import { useBusyFlag } from '../../../auth/presentation/use-busy-flag';
-import { usePageShown } from '../../../auth/presentation/use-page-shown';
-import { accountReviewsQueryKey } from '../../application/account-review-queries';
-import { hasReviewedOrderQueryKey } from '../../application/has-reviewed-order-query';
-import { accountErrorText } from '../account-error-text';
+import { useAppServices } from '@/core/services/app-services-context';
+import { useText } from '@/core/localization/app-localizations-context';
+import { PageAppBar } from '@/core/navigation/page-app-bar';
+import { ApiRequestException } from '@/core/network/api-request-exception';
+import { morvikColors, morvikShapes } from '@/core/theme/morvik-theme';
+import { buttonSpinner } from '@/core/widgets/button-spinner';
+import { MorvikButton } from '@/core/widgets/morvik-button';
+import { usePageSnackbar } from '@/core/widgets/page-snackbar';
+import { useBusyFlag } from '@/core/hooks/use-busy-flag';
+import { usePageShown } from '@/core/hooks/use-page-shown';
+import { accountReviewsQueryKey } from '@/features/account/application/account-review-queries';
+import { hasReviewedOrderQueryKey } from '@/features/workspace';
+import { accountErrorText } from '@/features/account/presentation/account-error-text';
 import { RatingRow } from './rating-row';
 import { criterionLabel } from './review-texts';
-import { TextInput } from '../../../../core/widgets/text-field';
+import { TextInput } from '@/core/widgets/text-field';
 
 export interface CreateCustomerReviewPageProps {
   orderId: number;

@@ -1,14 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { ApiRequestOptions, ApiResponse } from '../../../../core/network/api-client';
-import {
-  ApiFailureKind,
-  ApiRequestException,
-} from '../../../../core/network/api-request-exception';
-import { createFakeDevicePlatform } from '../../../../core/platform/fake-device-platform';
-import { renderPushedPage } from '../../../../test-support/render-with-providers';
-import { jsonResponse, ScriptedApiClient } from '../../../../test-support/scripted-api-client';
-import { deferred } from '../../../../test-support/test-services';
+import type { ApiRequestOptions, ApiResponse } from '@/core/network/api-client';
+import { ApiFailureKind, ApiRequestException } from '@/core/network/api-request-exception';
+import { createFakeDevicePlatform } from '@/core/platform/fake-device-platform';
+import { renderPushedPage } from '@/test-support/render-with-providers';
+import { jsonResponse, ScriptedApiClient } from '@/test-support/scripted-api-client';
+import { deferred } from '@/test-support/test-services';
 
 const review = (id: number, fields: Record<string, unknown> = {}) => ({
   id,

@@ -1,20 +1,20 @@
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { useAppServices } from '../../../../app/app-services-context';
-import { useText } from '../../../../core/localization/app-localizations-context';
-import { PageAppBar } from '../../../../core/navigation/page-app-bar';
-import { morvikColors } from '../../../../core/theme/morvik-theme';
-import { DataLoadFailure } from '../../../../core/widgets/data-load-failure';
-import { MorvikButton } from '../../../../core/widgets/morvik-button';
-import { usePageSnackbar } from '../../../../core/widgets/page-snackbar';
-import { useBusyFlag } from '../../../auth/presentation/use-busy-flag';
-import { usePageShown } from '../../../auth/presentation/use-page-shown';
-import { openDownloadedFile } from '../../application/open-downloaded-file';
-import { useAccountReviewList } from '../../application/use-account-review-list';
-import type { AccountReview } from '../../domain/account-review';
-import { reviewPhotoFileName } from '../../domain/downloaded-file-name';
-import { accountErrorText } from '../account-error-text';
+import { useAppServices } from '@/core/services/app-services-context';
+import { useText } from '@/core/localization/app-localizations-context';
+import { PageAppBar } from '@/core/navigation/page-app-bar';
+import { morvikColors } from '@/core/theme/morvik-theme';
+import { DataLoadFailure } from '@/core/widgets/data-load-failure';
+import { MorvikButton } from '@/core/widgets/morvik-button';
+import { usePageSnackbar } from '@/core/widgets/page-snackbar';
+import { useBusyFlag } from '@/core/hooks/use-busy-flag';
+import { usePageShown } from '@/core/hooks/use-page-shown';
+import { openDownloadedFile } from '@/features/account/application/open-downloaded-file';
+import { useAccountReviewList } from '@/features/account/application/use-account-review-list';
+import type { AccountReview } from '@/features/account/domain/account-review';
+import { reviewPhotoFileName } from '@/features/account/domain/downloaded-file-name';
+import { accountErrorText } from '@/features/account/presentation/account-error-text';
 import { ReviewCard } from './review-card';
 
 /** Every review about the provider and by the provider, page by page. */

@@ -1,14 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { useText } from '../../../../core/localization/app-localizations-context';
-import { formatNumericDate } from '../../../../core/localization/date-time-format';
-import { useAppLocale } from '../../../../core/localization/use-app-locale';
-import { morvikColors, morvikShapes } from '../../../../core/theme/morvik-theme';
-import { MorvikButton } from '../../../../core/widgets/morvik-button';
-import { providerReviewerType, type AccountReview } from '../../domain/account-review';
+import { useText } from '@/core/localization/app-localizations-context';
+import { formatNumericDate } from '@/core/localization/date-time-format';
+import { useAppLocale } from '@/core/localization/use-app-locale';
+import { morvikColors, morvikShapes } from '@/core/theme/morvik-theme';
+import { MorvikButton } from '@/core/widgets/morvik-button';
+import { providerReviewerType, type AccountReview } from '@/features/account/domain/account-review';
 import { criterionLabel } from './review-texts';
-import { Chip } from '../../../../core/widgets/chip';
+import { Chip } from '@/core/widgets/chip';
 
 /** A review written by or about the provider, with its criteria and media buttons. */
 export function ReviewCard({

@@ -2,10 +2,10 @@ import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Dialog, Icon, Portal, Text } from 'react-native-paper';
 
-import { useText } from '../../../../core/localization/app-localizations-context';
-import { morvikColors, morvikShapes } from '../../../../core/theme/morvik-theme';
-import { MorvikButton } from '../../../../core/widgets/morvik-button';
-import { CheckboxRow } from '../../../../core/widgets/toggle-rows';
+import { useText } from '@/core/localization/app-localizations-context';
+import { morvikColors, morvikShapes } from '@/core/theme/morvik-theme';
+import { MorvikButton } from '@/core/widgets/morvik-button';
+import { CheckboxRow } from '@/core/widgets/toggle-rows';
 
 /**
  * The privacy question before an export: `ask` answers true only for "Export and share", which

@@ -1,14 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 import { Avatar, Card, Text } from 'react-native-paper';
 
-import { useAppLocale } from '../../../../core/localization/use-app-locale';
-import { useText } from '../../../../core/localization/app-localizations-context';
-import { formatDateAndTime } from '../../../../core/localization/date-time-format';
-import { morvikColors } from '../../../../core/theme/morvik-theme';
-import { buttonSpinner } from '../../../../core/widgets/button-spinner';
-import { MorvikButton } from '../../../../core/widgets/morvik-button';
-import type { AccountSessionEntry } from '../../domain/account-session';
-import { Chip } from '../../../../core/widgets/chip';
+import { useAppLocale } from '@/core/localization/use-app-locale';
+import { useText } from '@/core/localization/app-localizations-context';
+import { formatDateAndTime } from '@/core/localization/date-time-format';
+import { morvikColors } from '@/core/theme/morvik-theme';
+import { buttonSpinner } from '@/core/widgets/button-spinner';
+import { MorvikButton } from '@/core/widgets/morvik-button';
+import type { AccountSessionEntry } from '@/features/account/domain/account-session';
+import { Chip } from '@/core/widgets/chip';
 
 /** One signed-in device with its revoke button. */
 export function SessionCard({

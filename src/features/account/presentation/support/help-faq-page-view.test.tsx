@@ -1,13 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { ApiRequestOptions, ApiResponse } from '../../../../core/network/api-client';
-import {
-  ApiFailureKind,
-  ApiRequestException,
-} from '../../../../core/network/api-request-exception';
-import { renderPushedPage } from '../../../../test-support/render-with-providers';
-import { jsonResponse, ScriptedApiClient } from '../../../../test-support/scripted-api-client';
-import { deferred } from '../../../../test-support/test-services';
+import type { ApiRequestOptions, ApiResponse } from '@/core/network/api-client';
+import { ApiFailureKind, ApiRequestException } from '@/core/network/api-request-exception';
+import { renderPushedPage } from '@/test-support/render-with-providers';
+import { jsonResponse, ScriptedApiClient } from '@/test-support/scripted-api-client';
+import { deferred } from '@/test-support/test-services';
 
 type Answer = (query: Record<string, unknown>) => Promise<ApiResponse> | ApiResponse;
 

@@ -1,18 +1,18 @@
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Icon, Text } from 'react-native-paper';
 
-import { useText } from '../../../../core/localization/app-localizations-context';
-import { PageAppBar } from '../../../../core/navigation/page-app-bar';
-import { morvikColors, morvikShapes } from '../../../../core/theme/morvik-theme';
-import { directionalIcon } from '../../../../core/widgets/directional-icon';
-import { MorvikButton } from '../../../../core/widgets/morvik-button';
-import { TooltipIconButton } from '../../../../core/widgets/tooltip-icon-button';
-import { useHelpFaqSearch } from '../../application/use-help-faq-search';
-import type { HelpFaqPage } from '../../data/help-faq-repository';
-import { TextInput } from '../../../../core/widgets/text-field';
-import { Chip } from '../../../../core/widgets/chip';
-import { ProgressBar } from '../../../../core/widgets/progress-bar';
-import { Accordion } from '../../../../core/widgets/accordion';
+import { useText } from '@/core/localization/app-localizations-context';
+import { PageAppBar } from '@/core/navigation/page-app-bar';
+import { morvikColors, morvikShapes } from '@/core/theme/morvik-theme';
+import { directionalIcon } from '@/core/widgets/directional-icon';
+import { MorvikButton } from '@/core/widgets/morvik-button';
+import { TooltipIconButton } from '@/core/widgets/tooltip-icon-button';
+import { useHelpFaqSearch } from '@/features/account/application/use-help-faq-search';
+import type { HelpFaqPage } from '@/features/account/data/help-faq-repository';
+import { TextInput } from '@/core/widgets/text-field';
+import { Chip } from '@/core/widgets/chip';
+import { ProgressBar } from '@/core/widgets/progress-bar';
+import { Accordion } from '@/core/widgets/accordion';
 
 type TextFn = (english: string, arabic: string) => string;
 

@@ -1,14 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { JsonObject } from '../../../../core/network/api-client';
-import {
-  ApiFailureKind,
-  ApiRequestException,
-} from '../../../../core/network/api-request-exception';
-import { createFakeDevicePlatform } from '../../../../core/platform/fake-device-platform';
-import { renderPushedPage } from '../../../../test-support/render-with-providers';
-import { jsonResponse, ScriptedApiClient } from '../../../../test-support/scripted-api-client';
-import { AppConfig } from '../../../bootstrap/domain/app-config';
+import type { JsonObject } from '@/core/network/api-client';
+import { ApiFailureKind, ApiRequestException } from '@/core/network/api-request-exception';
+import { createFakeDevicePlatform } from '@/core/platform/fake-device-platform';
+import { renderPushedPage } from '@/test-support/render-with-providers';
+import { jsonResponse, ScriptedApiClient } from '@/test-support/scripted-api-client';
+import { AppConfig } from '@/features/bootstrap';
 
 const configWith = (support: JsonObject) => AppConfig.fromJson({ settings: { support } });
 

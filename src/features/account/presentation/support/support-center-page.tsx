@@ -2,21 +2,20 @@ import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, List, Text } from 'react-native-paper';
 
-import { useAppServices } from '../../../../app/app-services-context';
-import type { RootStackNavigation } from '../../../../app/navigation/root-stack';
-import { useText } from '../../../../core/localization/app-localizations-context';
-import { leftToRightText } from '../../../../core/localization/left-to-right-text';
-import { useAppLocale } from '../../../../core/localization/use-app-locale';
-import { PageAppBar } from '../../../../core/navigation/page-app-bar';
-import { useSettledQuery } from '../../../../core/query/use-settled-query';
-import { morvikColors, morvikShapes } from '../../../../core/theme/morvik-theme';
-import { directionalIcon } from '../../../../core/widgets/directional-icon';
-import { MorvikButton } from '../../../../core/widgets/morvik-button';
-import { usePageSnackbar } from '../../../../core/widgets/page-snackbar';
-import { usePageShown } from '../../../auth/presentation/use-page-shown';
-import { useAppConfig, useReloadAppConfig } from '../../../bootstrap/application/use-app-config';
-import type { SupportConfig } from '../../../bootstrap/domain/support-config';
-import { openComplaintCreatePage } from '../../../complaints/application/complaint-create-results';
+import { useAppServices } from '@/core/services/app-services-context';
+import type { RootStackNavigation } from '@/core/navigation/routes';
+import { useText } from '@/core/localization/app-localizations-context';
+import { leftToRightText } from '@/core/localization/left-to-right-text';
+import { useAppLocale } from '@/core/localization/use-app-locale';
+import { PageAppBar } from '@/core/navigation/page-app-bar';
+import { useSettledQuery } from '@/core/query/use-settled-query';
+import { morvikColors, morvikShapes } from '@/core/theme/morvik-theme';
+import { directionalIcon } from '@/core/widgets/directional-icon';
+import { MorvikButton } from '@/core/widgets/morvik-button';
+import { usePageSnackbar } from '@/core/widgets/page-snackbar';
+import { usePageShown } from '@/core/hooks/use-page-shown';
+import { useAppConfig, useReloadAppConfig, type SupportConfig } from '@/features/bootstrap';
+import { openComplaintCreatePage } from '@/core/navigation/complaint-create-results';
 
 /** WhatsApp's click-to-chat link of a number, written with digits only. */
 export function whatsAppChatUrl(number: string): string {

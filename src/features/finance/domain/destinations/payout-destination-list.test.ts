@@ -1,6 +1,6 @@
-import { FormatError } from '../../../../core/errors/app-errors';
-import type { JsonObject } from '../../../../core/network/api-client';
-import { changed, type JsonChange } from '../../finance-test-support';
+import { FormatError } from '@/core/errors/app-errors';
+import type { JsonObject } from '@/core/network/api-client';
+import { changed, type JsonChange } from '@/features/finance/finance-test-support';
 import { PayoutDestinationList } from './payout-destination-list';
 
 const destination = (change: JsonChange = {}): JsonObject =>

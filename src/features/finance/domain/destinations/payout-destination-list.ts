@@ -1,12 +1,12 @@
-import { FormatError } from '../../../../core/errors/app-errors';
-import { readObjectList } from '../../../../core/json/json-field-readers';
+import { FormatError } from '@/core/errors/app-errors';
+import { readObjectList } from '@/core/json/json-field-readers';
 import {
   fieldValue,
   readBool,
   readObjectOrEmpty,
   readOptionalList,
-} from '../../../../core/json/json-readers';
-import type { JsonObject } from '../../../../core/network/api-client';
+} from '@/core/json/json-readers';
+import type { JsonObject } from '@/core/network/api-client';
 import { PayoutDestination } from './payout-destination';
 
 /** The saved destinations with the server's payout policy. */

@@ -1,10 +1,7 @@
-import {
-  readOptionalTruncated,
-  readRequiredTruncated,
-} from '../../../../core/json/json-field-readers';
-import { readBool, readOptionalText, readRequiredText } from '../../../../core/json/json-readers';
-import type { JsonObject } from '../../../../core/network/api-client';
-import type { ModelFields } from '../../../../core/model/model-fields';
+import { readOptionalTruncated, readRequiredTruncated } from '@/core/json/json-field-readers';
+import { readBool, readOptionalText, readRequiredText } from '@/core/json/json-readers';
+import type { JsonObject } from '@/core/network/api-client';
+import type { ModelFields } from '@/core/model/model-fields';
 
 /** The review states with a meaning of their own; any other status awaits review. */
 export const PayoutDestinationStatus = {

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../../core/network/api-client';
+import type { JsonObject } from '@/core/network/api-client';
 
 /** A create request stored before its first attempt: every retry sends this key and body. */
 export interface PendingPayoutDestination {

@@ -1,12 +1,8 @@
-import { nearestInteger } from '../../../../core/json/json-numbers';
-import {
-  fieldValue,
-  readObjectOrEmpty,
-  readOptionalText,
-} from '../../../../core/json/json-readers';
-import { jsonTextForm, readConvertedText } from '../../../../core/json/json-text-forms';
-import type { JsonObject, JsonValue } from '../../../../core/network/api-client';
-import type { ModelFields } from '../../../../core/model/model-fields';
+import { nearestInteger } from '@/core/json/json-numbers';
+import { fieldValue, readObjectOrEmpty, readOptionalText } from '@/core/json/json-readers';
+import { jsonTextForm, readConvertedText } from '@/core/json/json-text-forms';
+import type { JsonObject, JsonValue } from '@/core/network/api-client';
+import type { ModelFields } from '@/core/model/model-fields';
 
 const decimalInteger = /^[+-]?\d+$/;
 

@@ -1,5 +1,5 @@
-import { readOptionalInteger } from '../../../../core/json/json-readers';
-import type { JsonObject } from '../../../../core/network/api-client';
+import { readOptionalInteger } from '@/core/json/json-readers';
+import type { JsonObject } from '@/core/network/api-client';
 
 /** The paging of one wallet list. */
 export class PageMeta {

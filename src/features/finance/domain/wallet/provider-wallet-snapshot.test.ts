@@ -1,11 +1,11 @@
-import { FormatError } from '../../../../core/errors/app-errors';
-import type { JsonObject } from '../../../../core/network/api-client';
+import { FormatError } from '@/core/errors/app-errors';
+import type { JsonObject } from '@/core/network/api-client';
 import {
   transactionJson,
   walletDataJson,
   withdrawalJson,
   type JsonChange,
-} from '../../finance-test-support';
+} from '@/features/finance/finance-test-support';
 import { ProviderWalletSnapshot } from './provider-wallet-snapshot';
 
 const read = (data: JsonObject) => ProviderWalletSnapshot.fromJson(data);

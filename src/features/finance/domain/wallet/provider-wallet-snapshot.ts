@@ -1,9 +1,9 @@
-import { EarningsDay } from '../../../../core/finance/earnings-day';
-import { defaultCurrency } from '../../../../core/finance/money';
-import { readObjectList, readRequiredObject } from '../../../../core/json/json-field-readers';
-import { readObjectOrEmpty, readOptionalText } from '../../../../core/json/json-readers';
-import type { JsonObject } from '../../../../core/network/api-client';
-import type { ModelFields } from '../../../../core/model/model-fields';
+import { EarningsDay } from '@/core/finance/earnings-day';
+import { defaultCurrency } from '@/core/finance/money';
+import { readObjectList, readRequiredObject } from '@/core/json/json-field-readers';
+import { readObjectOrEmpty, readOptionalText } from '@/core/json/json-readers';
+import type { JsonObject } from '@/core/network/api-client';
+import type { ModelFields } from '@/core/model/model-fields';
 import { PageMeta } from './page-meta';
 import { WalletBalanceContract } from './wallet-balance-contract';
 import { WalletEntry } from './wallet-entry';

@@ -1,6 +1,6 @@
-import { readBool, readOptionalInteger } from '../../../../core/json/json-readers';
-import type { JsonObject } from '../../../../core/network/api-client';
-import type { ModelFields } from '../../../../core/model/model-fields';
+import { readBool, readOptionalInteger } from '@/core/json/json-readers';
+import type { JsonObject } from '@/core/network/api-client';
+import type { ModelFields } from '@/core/model/model-fields';
 
 /** How the provider's money splits; amounts in minor units. */
 export class WalletBalanceContract {

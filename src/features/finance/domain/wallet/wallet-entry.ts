@@ -1,9 +1,9 @@
-import { FormatError } from '../../../../core/errors/app-errors';
+import { FormatError } from '@/core/errors/app-errors';
 import {
   readOptionalRounded,
   readRequiredDateTime,
   readRequiredRounded,
-} from '../../../../core/json/json-field-readers';
+} from '@/core/json/json-field-readers';
 import {
   fieldValue,
   isJsonObject,
@@ -12,9 +12,9 @@ import {
   readOptionalText,
   readRequiredInteger,
   readRequiredText,
-} from '../../../../core/json/json-readers';
-import type { JsonObject } from '../../../../core/network/api-client';
-import type { ModelFields } from '../../../../core/model/model-fields';
+} from '@/core/json/json-readers';
+import type { JsonObject } from '@/core/network/api-client';
+import type { ModelFields } from '@/core/model/model-fields';
 
 /** Where the money of a transaction is held; the wallet page names these and "anything else". */
 export const FundsCustody = {

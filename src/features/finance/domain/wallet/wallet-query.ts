@@ -1,5 +1,5 @@
-import type { QueryValue } from '../../../../core/network/api-client';
-import { calendarDateText } from '../../../workspace/domain/calendar-date-text';
+import type { QueryValue } from '@/core/network/api-client';
+import { calendarDateText } from '@/core/text/calendar-date-text';
 
 /** The wallet list parameters; the server applies the filters to both lists. */
 export class WalletQuery {

@@ -1,5 +1,5 @@
-import { readOptionalBool, readOptionalText } from '../../../../core/json/json-readers';
-import type { JsonObject } from '../../../../core/network/api-client';
+import { readOptionalBool, readOptionalText } from '@/core/json/json-readers';
+import type { JsonObject } from '@/core/network/api-client';
 
 /** The statuses the wallet page names; others read as "required". */
 export const ReconciliationStatus = {

@@ -1,6 +1,6 @@
-import { fieldValue } from '../../../../core/json/json-readers';
-import type { JsonObject } from '../../../../core/network/api-client';
-import { apiInteger } from '../../../../core/network/api-integer';
+import { fieldValue } from '@/core/json/json-readers';
+import type { JsonObject } from '@/core/network/api-client';
+import { apiInteger } from '@/core/network/api-integer';
 
 function summaryAmount(summary: JsonObject, key: string): number {
   const value = fieldValue(summary, key);

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../../../core/network/api-client';
-import { walletDataJson, type WalletJsonParts } from '../../finance-test-support';
+import type { JsonObject } from '@/core/network/api-client';
+import { walletDataJson, type WalletJsonParts } from '@/features/finance/finance-test-support';
 import { ProviderWalletSnapshot } from './provider-wallet-snapshot';
 import { canStartWithdrawal, type WithdrawalStartState } from './withdrawal-eligibility';
 

@@ -2,16 +2,12 @@ import {
   readOptionalRounded,
   readRequiredDateTime,
   readRequiredRounded,
-} from '../../../../core/json/json-field-readers';
-import {
-  readOptionalText,
-  readRequiredInteger,
-  readRequiredText,
-} from '../../../../core/json/json-readers';
-import { readTime } from '../../../../core/json/json-text-forms';
-import type { JsonObject } from '../../../../core/network/api-client';
-import { defaultCurrency } from '../../../../core/finance/money';
-import type { ModelFields } from '../../../../core/model/model-fields';
+} from '@/core/json/json-field-readers';
+import { readOptionalText, readRequiredInteger, readRequiredText } from '@/core/json/json-readers';
+import { readTime } from '@/core/json/json-text-forms';
+import type { JsonObject } from '@/core/network/api-client';
+import { defaultCurrency } from '@/core/finance/money';
+import type { ModelFields } from '@/core/model/model-fields';
 
 /** One withdrawal request, in its own currency. */
 export class WithdrawalEntry {

@@ -1,6 +1,6 @@
-import { readOptionalRounded } from '../../../../core/json/json-field-readers';
-import { readBool, readOptionalList } from '../../../../core/json/json-readers';
-import type { JsonObject } from '../../../../core/network/api-client';
+import { readOptionalRounded } from '@/core/json/json-field-readers';
+import { readBool, readOptionalList } from '@/core/json/json-readers';
+import type { JsonObject } from '@/core/network/api-client';
 
 const otpChannels: readonly string[] = ['email', 'whatsapp'];
 

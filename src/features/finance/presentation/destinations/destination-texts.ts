@@ -1,5 +1,5 @@
-import { apiErrorText } from '../../../../core/network/api-error-text';
-import type { WithdrawalMethodConfig } from '../../../bootstrap/domain/withdrawal-method-config';
+import { apiErrorText } from '@/core/network/api-error-text';
+import type { WithdrawalMethodConfig } from '@/features/bootstrap';
 
 type Text = (english: string, arabic: string) => string;
 

@@ -4,29 +4,32 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 
-import { useAppServices } from '../../../../app/app-services-context';
-import { useText } from '../../../../core/localization/app-localizations-context';
-import { PageAppBar } from '../../../../core/navigation/page-app-bar';
-import { morvikColors } from '../../../../core/theme/morvik-theme';
-import { buttonSpinner } from '../../../../core/widgets/button-spinner';
-import { useConfirmDialog } from '../../../../core/widgets/confirm-dialog';
-import { ChoiceDropdown } from '../../../../core/widgets/choice-dropdown';
-import { MorvikButton } from '../../../../core/widgets/morvik-button';
-import { useAuthState } from '../../../auth/application/use-auth';
-import { FormTextField } from '../../../auth/presentation/form-text-field';
-import type { TextPair } from '../../../auth/presentation/text-pair';
-import { usePageShown } from '../../../auth/presentation/use-page-shown';
-import { PayoutDestinationFormController } from '../../application/payout-destination-form-controller';
-import type { PayoutDestination } from '../../domain/destinations/payout-destination';
-import { UnreadableOperationNotice, useDiscardQuestion } from '../unreadable-operation-notice';
+import { useAppServices } from '@/core/services/app-services-context';
+import { useText } from '@/core/localization/app-localizations-context';
+import { PageAppBar } from '@/core/navigation/page-app-bar';
+import { morvikColors } from '@/core/theme/morvik-theme';
+import { buttonSpinner } from '@/core/widgets/button-spinner';
+import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
+import { ChoiceDropdown } from '@/core/widgets/choice-dropdown';
+import { MorvikButton } from '@/core/widgets/morvik-button';
+import { useAuthState } from '@/features/auth';
+import { FormTextField } from '@/core/widgets/form-text-field';
+import type { TextPair } from '@/core/text/text-pair';
+import { usePageShown } from '@/core/hooks/use-page-shown';
+import { PayoutDestinationFormController } from '@/features/finance/application/payout-destination-form-controller';
+import type { PayoutDestination } from '@/features/finance/domain/destinations/payout-destination';
+import {
+  UnreadableOperationNotice,
+  useDiscardQuestion,
+} from '@/features/finance/presentation/unreadable-operation-notice';
 import {
   destinationErrorText,
   genericDestinationError,
   payoutIntroText,
 } from './destination-texts';
 import { usePayoutMethodLabel } from './use-payout-method-label';
-import { TextInput } from '../../../../core/widgets/text-field';
-import { CheckboxRow } from '../../../../core/widgets/toggle-rows';
+import { TextInput } from '@/core/widgets/text-field';
+import { CheckboxRow } from '@/core/widgets/toggle-rows';
 
 export interface PayoutDestinationFormPageProps {
   /** The method codes the server allows for new destinations. */

@@ -1,17 +1,14 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { ApiResponse, JsonObject } from '../../../../core/network/api-client';
-import {
-  ApiFailureKind,
-  ApiRequestException,
-} from '../../../../core/network/api-request-exception';
+import type { ApiResponse, JsonObject } from '@/core/network/api-client';
+import { ApiFailureKind, ApiRequestException } from '@/core/network/api-request-exception';
 import {
   createFakeDevicePlatform,
   type FakeDevicePlatform,
-} from '../../../../core/platform/fake-device-platform';
-import { renderPushedPage } from '../../../../test-support/render-with-providers';
-import { jsonResponse, ScriptedApiClient } from '../../../../test-support/scripted-api-client';
-import { AuthUser } from '../../../auth/domain/auth-user';
+} from '@/core/platform/fake-device-platform';
+import { renderPushedPage } from '@/test-support/render-with-providers';
+import { jsonResponse, ScriptedApiClient } from '@/test-support/scripted-api-client';
+import { AuthUser } from '@/features/auth';
 
 const user = new AuthUser({ id: 7, name: 'Ahmed Al-Najjar', userType: 'technician' });
 const pendingKey = 'morvik.provider.destination.pending.v1.7';

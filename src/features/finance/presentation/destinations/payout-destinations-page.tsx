@@ -4,23 +4,23 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Divider, Icon, Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 
-import { useAppServices } from '../../../../app/app-services-context';
-import type { RootStackNavigation } from '../../../../app/navigation/root-stack';
-import { useText } from '../../../../core/localization/app-localizations-context';
-import { PageAppBar } from '../../../../core/navigation/page-app-bar';
-import { morvikColors, morvikShapes } from '../../../../core/theme/morvik-theme';
-import { useConfirmDialog } from '../../../../core/widgets/confirm-dialog';
-import { MorvikButton } from '../../../../core/widgets/morvik-button';
-import { usePageShown } from '../../../auth/presentation/use-page-shown';
-import { PayoutDestinationsController } from '../../application/payout-destinations-controller';
+import { useAppServices } from '@/core/services/app-services-context';
+import type { RootStackNavigation } from '@/core/navigation/routes';
+import { useText } from '@/core/localization/app-localizations-context';
+import { PageAppBar } from '@/core/navigation/page-app-bar';
+import { morvikColors, morvikShapes } from '@/core/theme/morvik-theme';
+import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
+import { MorvikButton } from '@/core/widgets/morvik-button';
+import { usePageShown } from '@/core/hooks/use-page-shown';
+import { PayoutDestinationsController } from '@/features/finance/application/payout-destinations-controller';
 import {
   PayoutDestinationStatus,
   type PayoutDestination,
-} from '../../domain/destinations/payout-destination';
-import { CommissionBanner } from '../commission-banner';
+} from '@/features/finance/domain/destinations/payout-destination';
+import { CommissionBanner } from '@/features/bootstrap';
 import { cashOnlyText, destinationErrorText, payoutIntroText } from './destination-texts';
 import { usePayoutMethodLabel } from './use-payout-method-label';
-import { ProgressBar } from '../../../../core/widgets/progress-bar';
+import { ProgressBar } from '@/core/widgets/progress-bar';
 
 /** The saved payout destinations with their review state; add, edit and delete them. */
 export function PayoutDestinationsPage() {

@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Icon, Text } from 'react-native-paper';
 
-import { useText } from '../../../../core/localization/app-localizations-context';
-import { PageAppBar } from '../../../../core/navigation/page-app-bar';
-import { morvikColors, morvikShapes } from '../../../../core/theme/morvik-theme';
+import { useText } from '@/core/localization/app-localizations-context';
+import { PageAppBar } from '@/core/navigation/page-app-bar';
+import { morvikColors, morvikShapes } from '@/core/theme/morvik-theme';
 import { cashOnlyText } from './destination-texts';
 
 /** A payout service that is announced and cannot be chosen yet. */

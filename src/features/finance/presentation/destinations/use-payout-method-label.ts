@@ -1,10 +1,7 @@
 import { useCallback } from 'react';
 
-import {
-  useAppLocalizations,
-  useText,
-} from '../../../../core/localization/app-localizations-context';
-import { useAppConfig } from '../../../bootstrap/application/use-app-config';
+import { useAppLocalizations, useText } from '@/core/localization/app-localizations-context';
+import { useAppConfig } from '@/features/bootstrap';
 import { payoutMethodLabel } from './destination-texts';
 
 /** The label of a method code, as the server configuration names it. */

@@ -1,12 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { JsonObject } from '../../../../core/network/api-client';
-import {
-  ApiFailureKind,
-  ApiRequestException,
-} from '../../../../core/network/api-request-exception';
-import { renderPushedPage } from '../../../../test-support/render-with-providers';
-import { jsonResponse, ScriptedApiClient } from '../../../../test-support/scripted-api-client';
+import type { JsonObject } from '@/core/network/api-client';
+import { ApiFailureKind, ApiRequestException } from '@/core/network/api-request-exception';
+import { renderPushedPage } from '@/test-support/render-with-providers';
+import { jsonResponse, ScriptedApiClient } from '@/test-support/scripted-api-client';
 
 const notices = (...items: JsonObject[]) => jsonResponse({ data: { data: items } });
 const chatNotice = {

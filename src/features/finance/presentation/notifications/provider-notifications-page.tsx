@@ -3,17 +3,17 @@ import { useQueryClient } from '@tanstack/react-query';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { useAppServices } from '../../../../app/app-services-context';
-import { useText } from '../../../../core/localization/app-localizations-context';
-import { PageAppBar } from '../../../../core/navigation/page-app-bar';
-import { providerNotificationsQueryKey } from '../../../../core/notifications/provider-notifications-query-key';
-import { useSettledQuery } from '../../../../core/query/use-settled-query';
-import { morvikColors, morvikShapes } from '../../../../core/theme/morvik-theme';
-import { MorvikButton } from '../../../../core/widgets/morvik-button';
-import { usePageShown } from '../../../auth/presentation/use-page-shown';
-import { pushDestination } from '../../../notifications/application/push-destination';
-import { useProviderNotifications } from '../../application/provider-notifications-query';
-import type { ProviderNotice } from '../../domain/notifications/provider-notice';
+import { useAppServices } from '@/core/services/app-services-context';
+import { useText } from '@/core/localization/app-localizations-context';
+import { PageAppBar } from '@/core/navigation/page-app-bar';
+import { providerNotificationsQueryKey } from '@/core/notifications/provider-notifications-query-key';
+import { useSettledQuery } from '@/core/query/use-settled-query';
+import { morvikColors, morvikShapes } from '@/core/theme/morvik-theme';
+import { MorvikButton } from '@/core/widgets/morvik-button';
+import { usePageShown } from '@/core/hooks/use-page-shown';
+import { pushDestination } from '@/features/notifications';
+import { useProviderNotifications } from '@/features/finance/application/provider-notifications-query';
+import type { ProviderNotice } from '@/features/finance/domain/notifications/provider-notice';
 
 const unreadTint = '#FFF3F3';
 

@@ -3,13 +3,10 @@ import { I18nManager, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 import Svg, { Rect } from 'react-native-svg';
 
-import type { EarningsDay } from '../../../../core/finance/earnings-day';
-import {
-  useAppLocalizations,
-  useText,
-} from '../../../../core/localization/app-localizations-context';
-import { formatWeekday } from '../../../../core/localization/date-time-format';
-import { morvikColors } from '../../../../core/theme/morvik-theme';
+import type { EarningsDay } from '@/core/finance/earnings-day';
+import { useAppLocalizations, useText } from '@/core/localization/app-localizations-context';
+import { formatWeekday } from '@/core/localization/date-time-format';
+import { morvikColors } from '@/core/theme/morvik-theme';
 import { walletCardStyles } from './wallet-cards';
 import { useMoney } from './use-money';
 

@@ -1,9 +1,9 @@
-import '../../../../core/localization/paper-dates-languages';
+import '@/core/localization/paper-dates-languages';
 
 import { DatePickerModal } from 'react-native-paper-dates';
 
-import { useAppLocalizations } from '../../../../core/localization/app-localizations-context';
-import type { WalletPeriod } from '../../application/wallet-page-controller';
+import { useAppLocalizations } from '@/core/localization/app-localizations-context';
+import type { WalletPeriod } from '@/features/finance/application/wallet-page-controller';
 
 const earliestSelectable = new Date(2020, 0, 1);
 

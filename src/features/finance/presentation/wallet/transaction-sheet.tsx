@@ -2,16 +2,16 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
-import { useAppServices } from '../../../../app/app-services-context';
-import { useText } from '../../../../core/localization/app-localizations-context';
-import { BottomSheet } from '../../../../core/widgets/bottom-sheet';
-import { morvikColors } from '../../../../core/theme/morvik-theme';
-import type { OrderCashPayment } from '../../../workspace/domain/order-cash-payment';
-import type { WalletEntry } from '../../domain/wallet/wallet-entry';
+import { useAppServices } from '@/core/services/app-services-context';
+import { useText } from '@/core/localization/app-localizations-context';
+import { BottomSheet } from '@/core/widgets/bottom-sheet';
+import { morvikColors } from '@/core/theme/morvik-theme';
+import type { OrderCashPayment } from '@/features/workspace';
+import type { WalletEntry } from '@/features/finance/domain/wallet/wallet-entry';
 import { useMoney } from './use-money';
 import { Detail } from './wallet-cards';
 import { custodyLabel, statusLabel, transactionTypeLabel } from './wallet-labels';
-import { ProgressBar } from '../../../../core/widgets/progress-bar';
+import { ProgressBar } from '@/core/widgets/progress-bar';
 
 type PaymentsLoad =
   { state: 'loading' } | { state: 'failed' } | { state: 'done'; payments: OrderCashPayment[] };

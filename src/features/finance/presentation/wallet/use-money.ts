@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
-import { formatMoney, formatSignedMoney } from '../../../../core/finance/money';
-import { useAppLocalizations } from '../../../../core/localization/app-localizations-context';
+import { formatMoney, formatSignedMoney } from '@/core/finance/money';
+import { useAppLocalizations } from '@/core/localization/app-localizations-context';
 
 /** Money in the page's language: `money(amount, currency)` and `signedMoney(amount, currency)`. */
 export function useMoney() {

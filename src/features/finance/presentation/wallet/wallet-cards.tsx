@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Divider, Icon, Text } from 'react-native-paper';
 
-import { useText } from '../../../../core/localization/app-localizations-context';
-import { morvikColors, morvikShapes } from '../../../../core/theme/morvik-theme';
-import type { WalletBalanceContract } from '../../domain/wallet/wallet-balance-contract';
-import type { WalletSummary } from '../../domain/wallet/wallet-summary';
+import { useText } from '@/core/localization/app-localizations-context';
+import { morvikColors, morvikShapes } from '@/core/theme/morvik-theme';
+import type { WalletBalanceContract } from '@/features/finance/domain/wallet/wallet-balance-contract';
+import type { WalletSummary } from '@/features/finance/domain/wallet/wallet-summary';
 import { useMoney } from './use-money';
 
 /** A label taking the free width and its value in bold at the end; both may wrap. */

@@ -2,15 +2,15 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Tooltip } from 'react-native-paper';
 
-import { useText } from '../../../../core/localization/app-localizations-context';
-import { ChoiceDropdown } from '../../../../core/widgets/choice-dropdown';
-import { MorvikButton } from '../../../../core/widgets/morvik-button';
+import { useText } from '@/core/localization/app-localizations-context';
+import { ChoiceDropdown } from '@/core/widgets/choice-dropdown';
+import { MorvikButton } from '@/core/widgets/morvik-button';
 import {
   allFilter,
   WalletTab,
   walletPageSizes,
   type WalletPeriod,
-} from '../../application/wallet-page-controller';
+} from '@/features/finance/application/wallet-page-controller';
 import { PeriodPicker } from './period-picker';
 import { walletCardStyles } from './wallet-cards';
 import {
@@ -19,8 +19,8 @@ import {
   transactionTypes,
   withdrawalStatuses,
 } from './wallet-labels';
-import { IconButton } from '../../../../core/widgets/icon-button';
-import { SegmentedButtons } from '../../../../core/widgets/segmented-buttons';
+import { IconButton } from '@/core/widgets/icon-button';
+import { SegmentedButtons } from '@/core/widgets/segmented-buttons';
 
 const usDate = new Intl.DateTimeFormat('en-US', {
   year: 'numeric',

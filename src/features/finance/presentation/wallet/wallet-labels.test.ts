@@ -1,8 +1,4 @@
-import {
-  pickText,
-  AppLocalizationsAr,
-  AppLocalizationsEn,
-} from '../../../../l10n/app-localizations';
+import { pickText, AppLocalizationsAr, AppLocalizationsEn } from '@/l10n/app-localizations';
 import {
   custodyLabel,
   reconciliationReasonLabel,

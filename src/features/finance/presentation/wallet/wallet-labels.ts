@@ -1,5 +1,5 @@
-import { FundsCustody } from '../../domain/wallet/wallet-entry';
-import { ReconciliationStatus } from '../../domain/wallet/wallet-reconciliation';
+import { FundsCustody } from '@/features/finance/domain/wallet/wallet-entry';
+import { ReconciliationStatus } from '@/features/finance/domain/wallet/wallet-reconciliation';
 
 type Text = (english: string, arabic: string) => string;
 type Labels = Record<string, [english: string, arabic: string]>;

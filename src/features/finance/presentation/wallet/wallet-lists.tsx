@@ -2,15 +2,12 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, Icon, Text } from 'react-native-paper';
 
-import {
-  useAppLocalizations,
-  useText,
-} from '../../../../core/localization/app-localizations-context';
-import { formatDateAndTime } from '../../../../core/localization/date-time-format';
-import { morvikColors, morvikShapes } from '../../../../core/theme/morvik-theme';
-import type { PageMeta } from '../../domain/wallet/page-meta';
-import type { WalletEntry } from '../../domain/wallet/wallet-entry';
-import type { WithdrawalEntry } from '../../domain/wallet/withdrawal-entry';
+import { useAppLocalizations, useText } from '@/core/localization/app-localizations-context';
+import { formatDateAndTime } from '@/core/localization/date-time-format';
+import { morvikColors, morvikShapes } from '@/core/theme/morvik-theme';
+import type { PageMeta } from '@/features/finance/domain/wallet/page-meta';
+import type { WalletEntry } from '@/features/finance/domain/wallet/wallet-entry';
+import type { WithdrawalEntry } from '@/features/finance/domain/wallet/withdrawal-entry';
 import { TransactionSheet } from './transaction-sheet';
 import { useMoney } from './use-money';
 import { walletCardStyles } from './wallet-cards';
@@ -21,7 +18,7 @@ import {
   withdrawalMethodLabel,
 } from './wallet-labels';
 import { WithdrawalSheet } from './withdrawal-sheet';
-import { IconButton } from '../../../../core/widgets/icon-button';
+import { IconButton } from '@/core/widgets/icon-button';
 
 /** Previous and next around "current / last"; the buttons follow the server's page numbers. */
 export function Pager({

@@ -1,19 +1,16 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import type { ApiResponse } from '../../../../core/network/api-client';
-import {
-  ApiFailureKind,
-  ApiRequestException,
-} from '../../../../core/network/api-request-exception';
+import type { ApiResponse } from '@/core/network/api-client';
+import { ApiFailureKind, ApiRequestException } from '@/core/network/api-request-exception';
 import {
   createFakeDevicePlatform,
   type FakeDevicePlatform,
-} from '../../../../core/platform/fake-device-platform';
-import { renderPushedPage } from '../../../../test-support/render-with-providers';
-import { ScriptedApiClient } from '../../../../test-support/scripted-api-client';
-import { deferred } from '../../../../test-support/test-services';
-import { AuthUser } from '../../../auth/domain/auth-user';
-import { walletResponse, type WalletJsonParts } from '../../finance-test-support';
+} from '@/core/platform/fake-device-platform';
+import { renderPushedPage } from '@/test-support/render-with-providers';
+import { ScriptedApiClient } from '@/test-support/scripted-api-client';
+import { deferred } from '@/test-support/test-services';
+import { AuthUser } from '@/features/auth';
+import { walletResponse, type WalletJsonParts } from '@/features/finance/finance-test-support';
 
 const user = new AuthUser({ id: 7, name: 'Ahmed Al-Najjar', userType: 'technician' });
 const storedWithdrawalKey = 'morvik.provider.finance.withdrawal.idempotency.v1.7';

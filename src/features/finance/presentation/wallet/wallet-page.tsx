@@ -5,33 +5,39 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
-import { useAppServices } from '../../../../app/app-services-context';
-import type { RootStackNavigation } from '../../../../app/navigation/root-stack';
-import { FinancialOperationPhase } from '../../../../core/idempotency/financial-operation-phase';
-import { useText } from '../../../../core/localization/app-localizations-context';
-import { PageAppBar } from '../../../../core/navigation/page-app-bar';
-import { morvikColors } from '../../../../core/theme/morvik-theme';
-import { buttonSpinner } from '../../../../core/widgets/button-spinner';
-import { useConfirmDialog } from '../../../../core/widgets/confirm-dialog';
-import { DataLoadFailure } from '../../../../core/widgets/data-load-failure';
-import { MorvikButton } from '../../../../core/widgets/morvik-button';
-import { usePageSnackbar } from '../../../../core/widgets/page-snackbar';
-import { usePageShown } from '../../../auth/presentation/use-page-shown';
-import { AppBarAction } from '../../../home/presentation/app-bar-action';
-import { useWalletPageController } from '../../application/use-wallet-page-controller';
+import { useAppServices } from '@/core/services/app-services-context';
+import type { RootStackNavigation } from '@/core/navigation/routes';
+import { FinancialOperationPhase } from '@/core/idempotency/financial-operation-phase';
+import { useText } from '@/core/localization/app-localizations-context';
+import { PageAppBar } from '@/core/navigation/page-app-bar';
+import { morvikColors } from '@/core/theme/morvik-theme';
+import { buttonSpinner } from '@/core/widgets/button-spinner';
+import { useConfirmDialog } from '@/core/widgets/confirm-dialog';
+import { DataLoadFailure } from '@/core/widgets/data-load-failure';
+import { MorvikButton } from '@/core/widgets/morvik-button';
+import { usePageSnackbar } from '@/core/widgets/page-snackbar';
+import { usePageShown } from '@/core/hooks/use-page-shown';
+import { AppBarAction } from '@/core/widgets/app-bar-action';
+import { useWalletPageController } from '@/features/finance/application/use-wallet-page-controller';
 import {
   WalletTab,
   type WalletPageController,
   type WalletPageState,
   type WalletView,
-} from '../../application/wallet-page-controller';
-import { genericFailure, type WithdrawalFlow } from '../../application/withdrawal-flow';
-import type { ProviderWalletSnapshot } from '../../domain/wallet/provider-wallet-snapshot';
-import { canStartWithdrawal } from '../../domain/wallet/withdrawal-eligibility';
-import { CommissionBanner } from '../commission-banner';
-import { UnreadableOperationNotice, useDiscardQuestion } from '../unreadable-operation-notice';
-import { PendingWithdrawalCard } from '../withdrawal/pending-withdrawal-card';
-import { useWithdrawalFlow } from '../withdrawal/use-withdrawal-flow';
+} from '@/features/finance/application/wallet-page-controller';
+import {
+  genericFailure,
+  type WithdrawalFlow,
+} from '@/features/finance/application/withdrawal-flow';
+import type { ProviderWalletSnapshot } from '@/features/finance/domain/wallet/provider-wallet-snapshot';
+import { canStartWithdrawal } from '@/features/finance/domain/wallet/withdrawal-eligibility';
+import { CommissionBanner } from '@/features/bootstrap';
+import {
+  UnreadableOperationNotice,
+  useDiscardQuestion,
+} from '@/features/finance/presentation/unreadable-operation-notice';
+import { PendingWithdrawalCard } from '@/features/finance/presentation/withdrawal/pending-withdrawal-card';
+import { useWithdrawalFlow } from '@/features/finance/presentation/withdrawal/use-withdrawal-flow';
 import { EarningsSeriesCard } from './earnings-series-card';
 import {
   BalanceCard,
@@ -44,7 +50,7 @@ import {
 import { WalletFilters } from './wallet-filters';
 import { reconciliationReasonLabel, reconciliationStatusLabel } from './wallet-labels';
 import { TransactionsList, WithdrawalsList } from './wallet-lists';
-import { ProgressBar } from '../../../../core/widgets/progress-bar';
+import { ProgressBar } from '@/core/widgets/progress-bar';
 
 export interface WalletPageProps {
   earningsView: boolean;

@@ -1,14 +1,11 @@
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import {
-  useAppLocalizations,
-  useText,
-} from '../../../../core/localization/app-localizations-context';
-import { formatDateAndTime } from '../../../../core/localization/date-time-format';
-import { BottomSheet } from '../../../../core/widgets/bottom-sheet';
-import { morvikColors } from '../../../../core/theme/morvik-theme';
-import type { WithdrawalEntry } from '../../domain/wallet/withdrawal-entry';
+import { useAppLocalizations, useText } from '@/core/localization/app-localizations-context';
+import { formatDateAndTime } from '@/core/localization/date-time-format';
+import { BottomSheet } from '@/core/widgets/bottom-sheet';
+import { morvikColors } from '@/core/theme/morvik-theme';
+import type { WithdrawalEntry } from '@/features/finance/domain/wallet/withdrawal-entry';
 import { useMoney } from './use-money';
 import { Detail } from './wallet-cards';
 import { statusLabel, withdrawalMethodLabel } from './wallet-labels';

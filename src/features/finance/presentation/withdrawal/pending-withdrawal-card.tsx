@@ -1,15 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, Text, useTheme } from 'react-native-paper';
 
-import { FinancialOperationPhase } from '../../../../core/idempotency/financial-operation-phase';
-import type { PendingWithdrawalOperation } from '../../../../core/idempotency/pending-withdrawal-operation';
-import { useText } from '../../../../core/localization/app-localizations-context';
-import { morvikShapes } from '../../../../core/theme/morvik-theme';
-import { buttonSpinner } from '../../../../core/widgets/button-spinner';
-import { MorvikButton } from '../../../../core/widgets/morvik-button';
-import { idempotencyConflict } from '../../application/withdrawal-flow';
-import { useMoney } from '../wallet/use-money';
-import { withdrawalMethodLabel } from '../wallet/wallet-labels';
+import { FinancialOperationPhase } from '@/core/idempotency/financial-operation-phase';
+import type { PendingWithdrawalOperation } from '@/core/idempotency/pending-withdrawal-operation';
+import { useText } from '@/core/localization/app-localizations-context';
+import { morvikShapes } from '@/core/theme/morvik-theme';
+import { buttonSpinner } from '@/core/widgets/button-spinner';
+import { MorvikButton } from '@/core/widgets/morvik-button';
+import { idempotencyConflict } from '@/features/finance/application/withdrawal-flow';
+import { useMoney } from '@/features/finance/presentation/wallet/use-money';
+import { withdrawalMethodLabel } from '@/features/finance/presentation/wallet/wallet-labels';
 
 /** A stored withdrawal not settled yet; cancellable only while it was never sent. */
 export function PendingWithdrawalCard({

@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 
-import { useAppServices } from '../../../../app/app-services-context';
-import type { RootStackNavigation } from '../../../../app/navigation/root-stack';
-import type { useConfirmDialog } from '../../../../core/widgets/confirm-dialog';
-import { lookupAppLocalizations, pickText } from '../../../../l10n/app-localizations';
-import type { WalletPageController } from '../../application/wallet-page-controller';
-import { WithdrawalFlow } from '../../application/withdrawal-flow';
+import { useAppServices } from '@/core/services/app-services-context';
+import type { RootStackNavigation } from '@/core/navigation/routes';
+import type { useConfirmDialog } from '@/core/widgets/confirm-dialog';
+import { lookupAppLocalizations, pickText } from '@/l10n/app-localizations';
+import type { WalletPageController } from '@/features/finance/application/wallet-page-controller';
+import { WithdrawalFlow } from '@/features/finance/application/withdrawal-flow';
 import { openWithdrawalForm } from './withdrawal-form-page';
 import { openWithdrawalOtp } from './withdrawal-otp-page';
 

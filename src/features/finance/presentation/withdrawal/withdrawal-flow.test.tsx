@@ -1,15 +1,16 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { ApiResponse, JsonObject } from '../../../../core/network/api-client';
+import type { ApiResponse, JsonObject } from '@/core/network/api-client';
+import { ApiFailureKind, ApiRequestException } from '@/core/network/api-request-exception';
+import { createFakeDevicePlatform } from '@/core/platform/fake-device-platform';
+import { renderPushedPage } from '@/test-support/render-with-providers';
+import { jsonResponse, ScriptedApiClient } from '@/test-support/scripted-api-client';
+import { AuthUser } from '@/features/auth';
 import {
-  ApiFailureKind,
-  ApiRequestException,
-} from '../../../../core/network/api-request-exception';
-import { createFakeDevicePlatform } from '../../../../core/platform/fake-device-platform';
-import { renderPushedPage } from '../../../../test-support/render-with-providers';
-import { jsonResponse, ScriptedApiClient } from '../../../../test-support/scripted-api-client';
-import { AuthUser } from '../../../auth/domain/auth-user';
-import { walletResponse, withdrawalJson, type WalletJsonParts } from '../../finance-test-support';
+  walletResponse,
+  withdrawalJson,
+  type WalletJsonParts,
+} from '@/features/finance/finance-test-support';
 
 const user = new AuthUser({ id: 7, name: 'Ahmed Al-Najjar', userType: 'technician' });
 const storedKey = 'morvik.provider.finance.withdrawal.idempotency.v1.7';

@@ -3,20 +3,23 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackNavigation } from '../../../../app/navigation/root-stack';
-import { useText } from '../../../../core/localization/app-localizations-context';
-import { createPageChannel } from '../../../../core/navigation/page-channel';
-import { PageAppBar } from '../../../../core/navigation/page-app-bar';
-import { usePageRequest } from '../../../../core/navigation/use-page-request';
-import { morvikColors } from '../../../../core/theme/morvik-theme';
-import { ChoiceDropdown } from '../../../../core/widgets/choice-dropdown';
-import { MorvikButton } from '../../../../core/widgets/morvik-button';
-import { FormTextField } from '../../../auth/presentation/form-text-field';
-import type { TextPair } from '../../../auth/presentation/text-pair';
-import type { WithdrawalFormInput, WithdrawalFormResult } from '../../application/withdrawal-flow';
-import type { PayoutDestination } from '../../domain/destinations/payout-destination';
-import { useMoney } from '../wallet/use-money';
-import { withdrawalMethodLabel } from '../wallet/wallet-labels';
+import type { RootStackNavigation } from '@/core/navigation/routes';
+import { useText } from '@/core/localization/app-localizations-context';
+import { createPageChannel } from '@/core/navigation/page-channel';
+import { PageAppBar } from '@/core/navigation/page-app-bar';
+import { usePageRequest } from '@/core/navigation/use-page-request';
+import { morvikColors } from '@/core/theme/morvik-theme';
+import { ChoiceDropdown } from '@/core/widgets/choice-dropdown';
+import { MorvikButton } from '@/core/widgets/morvik-button';
+import { FormTextField } from '@/core/widgets/form-text-field';
+import type { TextPair } from '@/core/text/text-pair';
+import type {
+  WithdrawalFormInput,
+  WithdrawalFormResult,
+} from '@/features/finance/application/withdrawal-flow';
+import type { PayoutDestination } from '@/features/finance/domain/destinations/payout-destination';
+import { useMoney } from '@/features/finance/presentation/wallet/use-money';
+import { withdrawalMethodLabel } from '@/features/finance/presentation/wallet/wallet-labels';
 
 export const withdrawalFormChannel = createPageChannel<WithdrawalFormInput, WithdrawalFormResult>();
 

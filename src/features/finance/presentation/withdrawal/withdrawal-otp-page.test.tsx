@@ -1,23 +1,20 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { challengeJson } from '../../../../core/idempotency/idempotency-test-support';
-import type { ApiResponse, JsonObject } from '../../../../core/network/api-client';
-import {
-  ApiFailureKind,
-  ApiRequestException,
-} from '../../../../core/network/api-request-exception';
-import { createFakeDevicePlatform } from '../../../../core/platform/fake-device-platform';
-import { PendingWithdrawalOperation } from '../../../../core/idempotency/pending-withdrawal-operation';
-import { renderPushedPage } from '../../../../test-support/render-with-providers';
-import { jsonResponse, ScriptedApiClient } from '../../../../test-support/scripted-api-client';
-import { AuthUser } from '../../../auth/domain/auth-user';
-import { ProviderWalletSnapshot } from '../../domain/wallet/provider-wallet-snapshot';
+import { challengeJson } from '@/core/idempotency/idempotency-test-support';
+import type { ApiResponse, JsonObject } from '@/core/network/api-client';
+import { ApiFailureKind, ApiRequestException } from '@/core/network/api-request-exception';
+import { createFakeDevicePlatform } from '@/core/platform/fake-device-platform';
+import { PendingWithdrawalOperation } from '@/core/idempotency/pending-withdrawal-operation';
+import { renderPushedPage } from '@/test-support/render-with-providers';
+import { jsonResponse, ScriptedApiClient } from '@/test-support/scripted-api-client';
+import { AuthUser } from '@/features/auth';
+import { ProviderWalletSnapshot } from '@/features/finance/domain/wallet/provider-wallet-snapshot';
 import {
   walletDataJson,
   walletResponse,
   withdrawalJson,
   type WalletJsonParts,
-} from '../../finance-test-support';
+} from '@/features/finance/finance-test-support';
 import { withdrawalOtpChannel, type WithdrawalOtpOutcome } from './withdrawal-otp-page';
 
 const user = new AuthUser({ id: 7, name: 'Ahmed Al-Najjar', userType: 'technician' });

@@ -4,24 +4,24 @@ import { Card, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
-import { useAppServices } from '../../../../app/app-services-context';
-import type { RootStackNavigation } from '../../../../app/navigation/root-stack';
+import { useAppServices } from '@/core/services/app-services-context';
+import type { RootStackNavigation } from '@/core/navigation/routes';
+import { useAppLocalizations, useText } from '@/core/localization/app-localizations-context';
+import { formatDateAndTime } from '@/core/localization/date-time-format';
+import { createPageChannel } from '@/core/navigation/page-channel';
+import { PageAppBar } from '@/core/navigation/page-app-bar';
+import { usePageRequest } from '@/core/navigation/use-page-request';
+import { morvikColors, morvikShapes } from '@/core/theme/morvik-theme';
+import { ChoiceDropdown } from '@/core/widgets/choice-dropdown';
+import { MorvikButton } from '@/core/widgets/morvik-button';
+import { FormTextField } from '@/core/widgets/form-text-field';
 import {
-  useAppLocalizations,
-  useText,
-} from '../../../../core/localization/app-localizations-context';
-import { formatDateAndTime } from '../../../../core/localization/date-time-format';
-import { createPageChannel } from '../../../../core/navigation/page-channel';
-import { PageAppBar } from '../../../../core/navigation/page-app-bar';
-import { usePageRequest } from '../../../../core/navigation/use-page-request';
-import { morvikColors, morvikShapes } from '../../../../core/theme/morvik-theme';
-import { ChoiceDropdown } from '../../../../core/widgets/choice-dropdown';
-import { MorvikButton } from '../../../../core/widgets/morvik-button';
-import { FormTextField } from '../../../auth/presentation/form-text-field';
-import { uncertainOutcome, type WithdrawalOtpInput } from '../../application/withdrawal-flow';
-import { WithdrawalOtpController } from '../../application/withdrawal-otp-controller';
-import { useMoney } from '../wallet/use-money';
-import { ProgressBar } from '../../../../core/widgets/progress-bar';
+  uncertainOutcome,
+  type WithdrawalOtpInput,
+} from '@/features/finance/application/withdrawal-flow';
+import { WithdrawalOtpController } from '@/features/finance/application/withdrawal-otp-controller';
+import { useMoney } from '@/features/finance/presentation/wallet/use-money';
+import { ProgressBar } from '@/core/widgets/progress-bar';
 
 /** How the page closed itself: accepted or dropped, with the text the wallet shows for it. */
 export interface WithdrawalOtpOutcome {

@@ -1,9 +1,9 @@
+import { contentTypeOfFileName, unknownContentType } from '@/core/platform/files/file-content-type';
 import {
-  contentTypeOfFileName,
-  unknownContentType,
-} from '../../../../core/platform/files/file-content-type';
-import { chatDownloadFolder, downloadedAttachmentName } from '../../domain/chat/chat-file-names';
-import type { ConversationMessage } from '../../domain/conversation-message';
+  chatDownloadFolder,
+  downloadedAttachmentName,
+} from '@/features/workspace/domain/chat/chat-file-names';
+import type { ConversationMessage } from '@/features/workspace/domain/chat/conversation-message';
 import type { ChatDependencies } from './chat-state';
 
 /**

@@ -1,7 +1,7 @@
-import type { FakeDeviceLocationSettings } from '../../../../core/platform/location/fake-location';
-import { LocationTimeoutError } from '../../../../core/platform/location/location-errors';
-import { createFakeDevicePlatform } from '../../../../core/platform/fake-device-platform';
-import type { PickedFile } from '../../../../core/platform/file-picker/file-picker';
+import type { FakeDeviceLocationSettings } from '@/core/platform/location/fake-location';
+import { LocationTimeoutError } from '@/core/platform/location/location-errors';
+import { createFakeDevicePlatform } from '@/core/platform/fake-device-platform';
+import type { PickedFile } from '@/core/platform/file-picker/file-picker';
 import { createChatHarness, settle } from './test-support/chat-harness';
 
 beforeEach(() => jest.useFakeTimers());

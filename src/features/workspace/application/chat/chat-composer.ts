@@ -1,6 +1,10 @@
-import type { PickedFileKind } from '../../../../core/platform/file-picker/file-picker';
-import { pickTextIn } from '../../../../l10n/app-localizations';
-import { pendingAttachment, pendingLocation, pendingText } from '../../domain/chat/pending-message';
+import type { PickedFileKind } from '@/core/platform/file-picker/file-picker';
+import { pickTextIn } from '@/l10n/app-localizations';
+import {
+  pendingAttachment,
+  pendingLocation,
+  pendingText,
+} from '@/features/workspace/domain/chat/pending-message';
 import { notSentText } from './chat-error-text';
 import type { ChatOutbox } from './chat-outbox';
 import type { ChatDependencies, ChatStore } from './chat-state';

@@ -1,5 +1,5 @@
-import { apiErrorText } from '../../../../core/network/api-error-text';
-import { pickTextIn } from '../../../../l10n/app-localizations';
+import { apiErrorText } from '@/core/network/api-error-text';
+import { pickTextIn } from '@/l10n/app-localizations';
 
 export const notSentText = [
   'The message was not sent. Check your connection and retry.',

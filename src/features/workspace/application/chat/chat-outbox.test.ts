@@ -1,11 +1,8 @@
-import {
-  ApiFailureKind,
-  ApiRequestException,
-} from '../../../../core/network/api-request-exception';
+import { ApiFailureKind, ApiRequestException } from '@/core/network/api-request-exception';
 import {
   createFakeDevicePlatform,
   type FakeDevicePlatform,
-} from '../../../../core/platform/fake-device-platform';
+} from '@/core/platform/fake-device-platform';
 import {
   chatMessage,
   FakeChatRepository,

@@ -1,20 +1,20 @@
-import { randomUuidV4 } from '../../../../core/idempotency/random-uuid';
-import { deleteInsideFolder, isPathInside } from '../../../../core/platform/files/path-inside';
-import { chatOutboxFolder, stagedFileName } from '../../domain/chat/chat-file-names';
-import { mergeMessages } from '../../domain/chat/merge-messages';
+import { randomUuidV4 } from '@/core/idempotency/random-uuid';
+import { deleteInsideFolder, isPathInside } from '@/core/platform/files/path-inside';
+import { chatOutboxFolder, stagedFileName } from '@/features/workspace/domain/chat/chat-file-names';
+import { mergeMessages } from '@/features/workspace/domain/chat/merge-messages';
 import {
   newPendingRecord,
   type PendingMessage,
   type PendingRecord,
   restoredPendingRecord,
-} from '../../domain/chat/pending-message';
+} from '@/features/workspace/domain/chat/pending-message';
 import {
   chatOutboxStoreKey,
   pendingMessagesText,
   readPendingMessages,
-} from '../../domain/chat/pending-message-store';
-import type { ConversationMessage } from '../../domain/conversation-message';
-import type { ConversationSendResult } from '../../domain/conversation-send-result';
+} from '@/features/workspace/domain/chat/pending-message-store';
+import type { ConversationMessage } from '@/features/workspace/domain/chat/conversation-message';
+import type { ConversationSendResult } from '@/features/workspace/domain/chat/conversation-send-result';
 import { chatErrorText } from './chat-error-text';
 import type { ChatDependencies, ChatStore } from './chat-state';
 

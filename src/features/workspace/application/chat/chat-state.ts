@@ -1,10 +1,10 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import type { LanguageSource } from '../../../../core/network/api-client';
-import type { DevicePlatform } from '../../../../core/platform/device-platform';
-import type { WorkspaceRepository } from '../../data/workspace-repository';
-import type { ConversationMessage } from '../../domain/conversation-message';
-import type { PendingRecord } from '../../domain/chat/pending-message';
+import type { LanguageSource } from '@/core/network/api-client';
+import type { DevicePlatform } from '@/core/platform/device-platform';
+import type { WorkspaceRepository } from '@/features/workspace/data/workspace-repository';
+import type { ConversationMessage } from '@/features/workspace/domain/chat/conversation-message';
+import type { PendingRecord } from '@/features/workspace/domain/chat/pending-message';
 
 /** What the chat page shows of one order's conversation. */
 export interface ProviderChatState {

@@ -1,7 +1,4 @@
-import {
-  ApiFailureKind,
-  ApiRequestException,
-} from '../../../../core/network/api-request-exception';
+import { ApiFailureKind, ApiRequestException } from '@/core/network/api-request-exception';
 import { createChatHarness, orderId, settle } from './test-support/chat-harness';
 import {
   chatMessage,

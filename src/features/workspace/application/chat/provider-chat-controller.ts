@@ -1,12 +1,12 @@
-import type { AppLifecycleState } from '../../../../core/platform/app-lifecycle/app-lifecycle';
-import { mergeMessages } from '../../domain/chat/merge-messages';
-import type { ConversationMessage } from '../../domain/conversation-message';
+import type { AppLifecycleState } from '@/core/platform/app-lifecycle/app-lifecycle';
+import { mergeMessages } from '@/features/workspace/domain/chat/merge-messages';
+import type { ConversationMessage } from '@/features/workspace/domain/chat/conversation-message';
 import { openChatAttachment } from './chat-attachment-download';
 import { ChatComposer } from './chat-composer';
 import { chatErrorText } from './chat-error-text';
 import { ChatOutbox } from './chat-outbox';
 import { type ChatDependencies, type ChatStore, createChatStore } from './chat-state';
-import { pickTextIn } from '../../../../l10n/app-localizations';
+import { pickTextIn } from '@/l10n/app-localizations';
 
 const pollIntervalMs = 12_000;
 /** A poll reads at most this many pages of newer messages. */

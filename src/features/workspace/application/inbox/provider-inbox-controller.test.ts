@@ -1,6 +1,9 @@
-import { deferred } from '../../../../test-support/test-services';
-import type { InboxQuery, ProviderInboxRepository } from '../../data/provider-inbox-repository';
-import { ProviderInboxPageData } from '../../domain/inbox/provider-inbox-entry';
+import { deferred } from '@/test-support/test-services';
+import type {
+  InboxQuery,
+  ProviderInboxRepository,
+} from '@/features/workspace/data/inbox/provider-inbox-repository';
+import { ProviderInboxPageData } from '@/features/workspace/domain/inbox/provider-inbox-entry';
 import { ProviderInboxController } from './provider-inbox-controller';
 
 beforeEach(() => jest.useFakeTimers());

@@ -1,7 +1,10 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import type { InboxStatus, ProviderInboxRepository } from '../../data/provider-inbox-repository';
-import type { ProviderInboxPageData } from '../../domain/inbox/provider-inbox-entry';
+import type {
+  InboxStatus,
+  ProviderInboxRepository,
+} from '@/features/workspace/data/inbox/provider-inbox-repository';
+import type { ProviderInboxPageData } from '@/features/workspace/domain/inbox/provider-inbox-entry';
 
 export interface ProviderInboxState {
   /** The last page that loaded; kept through failures and newer loads. */

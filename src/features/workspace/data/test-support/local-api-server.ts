@@ -2,8 +2,8 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import NodeXmlHttpRequest from 'xhr2';
 
-import type { ApiClient } from '../../../../core/network/api-client';
-import { createApiClient } from '../../../../core/network/create-api-client';
+import type { ApiClient } from '@/core/network/api-client';
+import { createApiClient } from '@/core/network/create-api-client';
 
 export interface SeenRequest {
   method: string;

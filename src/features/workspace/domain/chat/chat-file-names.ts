@@ -1,4 +1,4 @@
-import type { ConversationMessage } from '../conversation-message';
+import type { ConversationMessage } from './conversation-message';
 
 /** Every character other than A-Z, a-z, 0-9, ".", "_" and "-" becomes "_", one for each. */
 export function safeFileName(name: string): string {

@@ -1,4 +1,4 @@
-import type { ConversationMessage } from '../conversation-message';
+import type { ConversationMessage } from './conversation-message';
 
 /**
  * The messages of both lists by id, ascending; an incoming message replaces a current one of the

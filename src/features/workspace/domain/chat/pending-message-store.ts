@@ -1,12 +1,8 @@
-import { FormatError } from '../../../../core/errors/app-errors';
-import {
-  isJsonObject,
-  readOptionalNumber,
-  readOptionalText,
-} from '../../../../core/json/json-readers';
-import { readConvertedText } from '../../../../core/json/json-text-forms';
-import type { JsonObject } from '../../../../core/network/api-client';
-import { chatClientMessageIdPattern } from '../chat-client-message-id';
+import { FormatError } from '@/core/errors/app-errors';
+import { isJsonObject, readOptionalNumber, readOptionalText } from '@/core/json/json-readers';
+import { readConvertedText } from '@/core/json/json-text-forms';
+import type { JsonObject } from '@/core/network/api-client';
+import { chatClientMessageIdPattern } from './chat-client-message-id';
 import {
   ChatMessageType,
   chatMessageTypes,

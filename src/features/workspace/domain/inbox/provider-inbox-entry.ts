@@ -1,13 +1,13 @@
-import { readRequiredRounded, readOptionalRounded } from '../../../../core/json/json-field-readers';
+import { readRequiredRounded, readOptionalRounded } from '@/core/json/json-field-readers';
 import {
   readBool,
   readObjectOrEmpty,
   readOptionalText,
   readRequiredText,
-} from '../../../../core/json/json-readers';
-import { readTime } from '../../../../core/json/json-text-forms';
-import type { JsonObject } from '../../../../core/network/api-client';
-import type { ModelFields } from '../../../../core/model/model-fields';
+} from '@/core/json/json-readers';
+import { readTime } from '@/core/json/json-text-forms';
+import type { JsonObject } from '@/core/network/api-client';
+import type { ModelFields } from '@/core/model/model-fields';
 
 /** One order conversation of the inbox. */
 export class ProviderInboxEntry {

@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { Tooltip } from 'react-native-paper';
 import { useStore } from 'zustand';
 
-import { useText } from '../../../../core/localization/app-localizations-context';
-import { cairoLineHeight, morvikColors } from '../../../../core/theme/morvik-theme';
-import type { ChatStore } from '../../application/chat/chat-state';
-import { chatTextMaxLength } from '../../domain/chat/pending-message';
-import { IconButton } from '../../../../core/widgets/icon-button';
-import { TextInput } from '../../../../core/widgets/text-field';
+import { useText } from '@/core/localization/app-localizations-context';
+import { cairoLineHeight, morvikColors } from '@/core/theme/morvik-theme';
+import type { ChatStore } from '@/features/workspace/application/chat/chat-state';
+import { chatTextMaxLength } from '@/features/workspace/domain/chat/pending-message';
+import { IconButton } from '@/core/widgets/icon-button';
+import { TextInput } from '@/core/widgets/text-field';
 
 const visibleLines = { fewest: 1, most: 5 } as const;
 const fontSize = 14;

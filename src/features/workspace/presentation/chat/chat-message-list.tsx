@@ -3,9 +3,9 @@ import { forwardRef, useCallback, useImperativeHandle, useMemo, useRef } from 'r
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { Badge, FAB, Tooltip } from 'react-native-paper';
 
-import { useText } from '../../../../core/localization/app-localizations-context';
-import type { PendingRecord } from '../../domain/chat/pending-message';
-import type { ConversationMessage } from '../../domain/conversation-message';
+import { useText } from '@/core/localization/app-localizations-context';
+import type { PendingRecord } from '@/features/workspace/domain/chat/pending-message';
+import type { ConversationMessage } from '@/features/workspace/domain/chat/conversation-message';
 import { ChatListHeader } from './chat-list-header';
 import { MessageBubble } from './message-bubble';
 import { PendingBubble } from './pending-bubble';

@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 
-import { useText } from '../../../../core/localization/app-localizations-context';
-import { morvikColors } from '../../../../core/theme/morvik-theme';
-import { MorvikButton } from '../../../../core/widgets/morvik-button';
-import { AppBarAction } from '../../../home/presentation/app-bar-action';
-import type { ChatStore } from '../../application/chat/chat-state';
+import { useText } from '@/core/localization/app-localizations-context';
+import { morvikColors } from '@/core/theme/morvik-theme';
+import { MorvikButton } from '@/core/widgets/morvik-button';
+import { AppBarAction } from '@/core/widgets/app-bar-action';
+import type { ChatStore } from '@/features/workspace/application/chat/chat-state';
 
 // Each part watches only its own piece of the chat, so that a change elsewhere (a page of older
 // messages, a poll) does not draw it again.

@@ -1,4 +1,4 @@
-import type { ChatView, SnackAction } from '../../application/chat/chat-state';
+import type { ChatView, SnackAction } from '@/features/workspace/application/chat/chat-state';
 import type { ChatListHandle } from './chat-message-list';
 
 /** The page's side of the chat: its list, what covers it, whether it is on top, its snack bar. */

@@ -2,8 +2,8 @@ import {
   isSameLocalDay,
   formatNumericDate,
   formatTimeOfDay,
-} from '../../../../core/localization/date-time-format';
-import { pickTextIn } from '../../../../l10n/app-localizations';
+} from '@/core/localization/date-time-format';
+import { pickTextIn } from '@/l10n/app-localizations';
 
 /** "Just now" without a time; the time of day, after the short date when it is not today. */
 export function chatTimeText(createdAt: Date | undefined, now: Date, languageCode: string): string {

@@ -3,12 +3,9 @@ import { memo, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, useTheme } from 'react-native-paper';
 
-import {
-  useAppLocalizations,
-  useText,
-} from '../../../../core/localization/app-localizations-context';
-import { morvikColors } from '../../../../core/theme/morvik-theme';
-import type { ConversationMessage } from '../../domain/conversation-message';
+import { useAppLocalizations, useText } from '@/core/localization/app-localizations-context';
+import { morvikColors } from '@/core/theme/morvik-theme';
+import type { ConversationMessage } from '@/features/workspace/domain/chat/conversation-message';
 import { chatTimeText } from './chat-time-text';
 
 /** The customer's bubbles, a step darker than the page. */

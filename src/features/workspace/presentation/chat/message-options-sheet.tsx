@@ -1,7 +1,7 @@
 import { List } from 'react-native-paper';
 
-import { useText } from '../../../../core/localization/app-localizations-context';
-import { BottomSheet } from '../../../../core/widgets/bottom-sheet';
+import { useText } from '@/core/localization/app-localizations-context';
+import { BottomSheet } from '@/core/widgets/bottom-sheet';
 
 /** The choices of the message options sheet, in its order. */
 export type ChatAction = 'photo' | 'document' | 'location' | 'ready';

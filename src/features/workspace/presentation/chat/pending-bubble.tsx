@@ -2,13 +2,13 @@ import { memo } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { useText } from '../../../../core/localization/app-localizations-context';
-import { morvikColors } from '../../../../core/theme/morvik-theme';
-import { MorvikButton } from '../../../../core/widgets/morvik-button';
-import { notSentText } from '../../application/chat/chat-error-text';
-import type { PendingRecord } from '../../domain/chat/pending-message';
+import { useText } from '@/core/localization/app-localizations-context';
+import { morvikColors } from '@/core/theme/morvik-theme';
+import { MorvikButton } from '@/core/widgets/morvik-button';
+import { notSentText } from '@/features/workspace/application/chat/chat-error-text';
+import type { PendingRecord } from '@/features/workspace/domain/chat/pending-message';
 import { bubbleWidthShare } from './message-bubble';
-import { ProgressBar } from '../../../../core/widgets/progress-bar';
+import { ProgressBar } from '@/core/widgets/progress-bar';
 
 export interface PendingBubbleProps {
   record: PendingRecord;

@@ -1,15 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { ApiRequestOptions, JsonObject } from '../../../../core/network/api-client';
-import {
-  ApiFailureKind,
-  ApiRequestException,
-} from '../../../../core/network/api-request-exception';
-import { renderPushedPage } from '../../../../test-support/render-with-providers';
-import { jsonResponse, ScriptedApiClient } from '../../../../test-support/scripted-api-client';
-import { testAppConfig } from '../../../../test-support/test-app-config';
-import { AuthUser } from '../../../auth/domain/auth-user';
-import type { AppConfig } from '../../../bootstrap/domain/app-config';
+import type { ApiRequestOptions, JsonObject } from '@/core/network/api-client';
+import { ApiFailureKind, ApiRequestException } from '@/core/network/api-request-exception';
+import { renderPushedPage } from '@/test-support/render-with-providers';
+import { jsonResponse, ScriptedApiClient } from '@/test-support/scripted-api-client';
+import { testAppConfig } from '@/test-support/test-app-config';
+import { AuthUser } from '@/features/auth';
+import type { AppConfig } from '@/features/bootstrap';
 
 const provider = new AuthUser({ id: 42, name: 'Ahmed', userType: 'technician' });
 const conversationPath = 'GET /orders/7/conversation';

@@ -5,16 +5,19 @@ import { ActivityIndicator } from 'react-native-paper';
 import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 
-import { useAppServices } from '../../../../app/app-services-context';
-import type { RootStackNavigation } from '../../../../app/navigation/root-stack';
-import { useText } from '../../../../core/localization/app-localizations-context';
-import { PageAppBar } from '../../../../core/navigation/page-app-bar';
-import { morvikColors } from '../../../../core/theme/morvik-theme';
-import { usePageSnackbar } from '../../../../core/widgets/page-snackbar';
-import { useAuthState } from '../../../auth/application/use-auth';
-import type { ChatStore, ProviderChatState } from '../../application/chat/chat-state';
-import { ProviderChatController } from '../../application/chat/provider-chat-controller';
-import type { ConversationMessage } from '../../domain/conversation-message';
+import { useAppServices } from '@/core/services/app-services-context';
+import type { RootStackNavigation } from '@/core/navigation/routes';
+import { useText } from '@/core/localization/app-localizations-context';
+import { PageAppBar } from '@/core/navigation/page-app-bar';
+import { morvikColors } from '@/core/theme/morvik-theme';
+import { usePageSnackbar } from '@/core/widgets/page-snackbar';
+import { useAuthState } from '@/features/auth';
+import type {
+  ChatStore,
+  ProviderChatState,
+} from '@/features/workspace/application/chat/chat-state';
+import { ProviderChatController } from '@/features/workspace/application/chat/provider-chat-controller';
+import type { ConversationMessage } from '@/features/workspace/domain/chat/conversation-message';
 import { ChatComposerBar } from './chat-composer-bar';
 import { ChatMessageList } from './chat-message-list';
 import {

@@ -1,8 +1,8 @@
 import { Fragment } from 'react';
 import { Dialog, Divider, List, Portal } from 'react-native-paper';
 
-import { useText } from '../../../../core/localization/app-localizations-context';
-import { morvikShapes } from '../../../../core/theme/morvik-theme';
+import { useText } from '@/core/localization/app-localizations-context';
+import { morvikShapes } from '@/core/theme/morvik-theme';
 
 /** Texts a provider sends often, one tap each. */
 export function ReadyMessagesDialog({

@@ -2,13 +2,10 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Avatar, Badge, Text } from 'react-native-paper';
 
-import {
-  useAppLocalizations,
-  useText,
-} from '../../../../core/localization/app-localizations-context';
-import { formatDateAndTime } from '../../../../core/localization/date-time-format';
-import { morvikColors, morvikShapes } from '../../../../core/theme/morvik-theme';
-import type { ProviderInboxEntry } from '../../domain/inbox/provider-inbox-entry';
+import { useAppLocalizations, useText } from '@/core/localization/app-localizations-context';
+import { formatDateAndTime } from '@/core/localization/date-time-format';
+import { morvikColors, morvikShapes } from '@/core/theme/morvik-theme';
+import type { ProviderInboxEntry } from '@/features/workspace/domain/inbox/provider-inbox-entry';
 
 /** The tint that marks a conversation with unread messages. */
 const unreadTint = '#FFF7F7';

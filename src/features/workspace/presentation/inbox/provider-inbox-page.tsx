@@ -4,23 +4,20 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Icon, Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 
-import { useAppServices } from '../../../../app/app-services-context';
-import type { RootStackNavigation } from '../../../../app/navigation/root-stack';
-import {
-  useAppLocalizations,
-  useText,
-} from '../../../../core/localization/app-localizations-context';
-import { formatNumber } from '../../../../core/localization/number-format';
-import { PageAppBar } from '../../../../core/navigation/page-app-bar';
-import { morvikColors, morvikShapes } from '../../../../core/theme/morvik-theme';
-import { MorvikButton } from '../../../../core/widgets/morvik-button';
-import { ProviderInboxController } from '../../application/inbox/provider-inbox-controller';
-import type { ProviderInboxPageData } from '../../domain/inbox/provider-inbox-entry';
+import { useAppServices } from '@/core/services/app-services-context';
+import type { RootStackNavigation } from '@/core/navigation/routes';
+import { useAppLocalizations, useText } from '@/core/localization/app-localizations-context';
+import { formatNumber } from '@/core/localization/number-format';
+import { PageAppBar } from '@/core/navigation/page-app-bar';
+import { morvikColors, morvikShapes } from '@/core/theme/morvik-theme';
+import { MorvikButton } from '@/core/widgets/morvik-button';
+import { ProviderInboxController } from '@/features/workspace/application/inbox/provider-inbox-controller';
+import type { ProviderInboxPageData } from '@/features/workspace/domain/inbox/provider-inbox-entry';
 import { InboxEntryCard } from './inbox-entry-card';
-import { IconButton } from '../../../../core/widgets/icon-button';
-import { TextInput } from '../../../../core/widgets/text-field';
-import { Chip } from '../../../../core/widgets/chip';
-import { ProgressBar } from '../../../../core/widgets/progress-bar';
+import { IconButton } from '@/core/widgets/icon-button';
+import { TextInput } from '@/core/widgets/text-field';
+import { Chip } from '@/core/widgets/chip';
+import { ProgressBar } from '@/core/widgets/progress-bar';
 
 /** The provider's order conversations, with search, filters and pages; a tap opens the chat. */
 export function ProviderInboxPage() {

@@ -3,19 +3,19 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, Icon, Text } from 'react-native-paper';
 
-import type { RootStackNavigation } from '../../../../app/navigation/root-stack';
-import { useText } from '../../../../core/localization/app-localizations-context';
-import { formatNumber } from '../../../../core/localization/number-format';
-import { morvikColors, morvikShapes } from '../../../../core/theme/morvik-theme';
-import { directionalIcon } from '../../../../core/widgets/directional-icon';
-import { MorvikButton } from '../../../../core/widgets/morvik-button';
-import { plainDecimalText } from '../../domain/decimal-text';
-import type { NearbyJob } from '../../domain/nearby-job';
-import { hasCustomerOffer } from '../../domain/nearby-response';
-import { statusLabel, useOrderTime } from '../workspace/order-texts';
+import type { RootStackNavigation } from '@/core/navigation/routes';
+import { useText } from '@/core/localization/app-localizations-context';
+import { formatNumber } from '@/core/localization/number-format';
+import { morvikColors, morvikShapes } from '@/core/theme/morvik-theme';
+import { directionalIcon } from '@/core/widgets/directional-icon';
+import { MorvikButton } from '@/core/widgets/morvik-button';
+import { plainDecimalText } from '@/features/workspace/domain/shared/decimal-text';
+import type { NearbyJob } from '@/features/workspace/domain/nearby/nearby-job';
+import { hasCustomerOffer } from '@/features/workspace/domain/nearby/nearby-response';
+import { statusLabel, useOrderTime } from '@/features/workspace/presentation/overview/order-texts';
 import { attachmentsLabel } from './nearby-texts';
-import { Chip } from '../../../../core/widgets/chip';
-import { ProgressBar } from '../../../../core/widgets/progress-bar';
+import { Chip } from '@/core/widgets/chip';
+import { ProgressBar } from '@/core/widgets/progress-bar';
 
 /** What the card's buttons do with its request; one object for every card of a list. */
 export interface NearbyJobActions {

@@ -1,12 +1,12 @@
 import { List } from 'react-native-paper';
 import { StyleSheet } from 'react-native';
 
-import { useText } from '../../../../core/localization/app-localizations-context';
-import { morvikColors, morvikShapes } from '../../../../core/theme/morvik-theme';
-import { plainDecimalText } from '../../domain/decimal-text';
-import type { NearbyJob } from '../../domain/nearby-job';
-import { hasCustomerOffer } from '../../domain/nearby-response';
-import { useDisplayMoney } from '../workspace/order-texts';
+import { useText } from '@/core/localization/app-localizations-context';
+import { morvikColors, morvikShapes } from '@/core/theme/morvik-theme';
+import { plainDecimalText } from '@/features/workspace/domain/shared/decimal-text';
+import type { NearbyJob } from '@/features/workspace/domain/nearby/nearby-job';
+import { hasCustomerOffer } from '@/features/workspace/domain/nearby/nearby-response';
+import { useDisplayMoney } from '@/features/workspace/presentation/overview/order-texts';
 
 /** A nearby request in the home preview: service, description, distance and offer. */
 export function NearbyJobTile({ job, onPress }: { job: NearbyJob; onPress: () => void }) {

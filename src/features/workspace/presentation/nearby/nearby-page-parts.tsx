@@ -2,14 +2,11 @@ import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Icon, Text } from 'react-native-paper';
 
-import {
-  useAppLocalizations,
-  useText,
-} from '../../../../core/localization/app-localizations-context';
-import { morvikColors, morvikShapes } from '../../../../core/theme/morvik-theme';
-import type { NearbyJob } from '../../domain/nearby-job';
-import { hasCustomerOffer } from '../../domain/nearby-response';
-import { displayMoney } from '../workspace/order-texts';
+import { useAppLocalizations, useText } from '@/core/localization/app-localizations-context';
+import { morvikColors, morvikShapes } from '@/core/theme/morvik-theme';
+import type { NearbyJob } from '@/features/workspace/domain/nearby/nearby-job';
+import { hasCustomerOffer } from '@/features/workspace/domain/nearby/nearby-response';
+import { displayMoney } from '@/features/workspace/presentation/overview/order-texts';
 
 type IconName = ComponentProps<typeof Icon>['source'];
 

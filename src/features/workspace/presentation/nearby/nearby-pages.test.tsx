@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import type { JsonObject } from '../../../../core/network/api-client';
-import { renderPushedPage } from '../../../../test-support/render-with-providers';
-import { jsonResponse, ScriptedApiClient } from '../../../../test-support/scripted-api-client';
-import type { NearbyResponse } from '../../domain/nearby-response';
-import { nearbyJob } from '../../test-support/workspace-fixtures';
+import type { JsonObject } from '@/core/network/api-client';
+import { renderPushedPage } from '@/test-support/render-with-providers';
+import { jsonResponse, ScriptedApiClient } from '@/test-support/scripted-api-client';
+import type { NearbyResponse } from '@/features/workspace/domain/nearby/nearby-response';
+import { nearbyJob } from '@/features/workspace/test-support/workspace-fixtures';
 import { nearbyRequestDetailChannel } from './nearby-request-detail-page';
 import { nearbyResponseFormChannel } from './nearby-response-form-page';
 import { nearbyResponseChannel } from './nearby-response-page';

@@ -2,27 +2,24 @@ import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
-import type { RootStackNavigation } from '../../../../app/navigation/root-stack';
-import {
-  useAppLocalizations,
-  useText,
-} from '../../../../core/localization/app-localizations-context';
-import { formatNumber } from '../../../../core/localization/number-format';
-import { createPageChannel } from '../../../../core/navigation/page-channel';
-import { PageAppBar } from '../../../../core/navigation/page-app-bar';
-import { usePageRequest } from '../../../../core/navigation/use-page-request';
-import { morvikColors, morvikShapes } from '../../../../core/theme/morvik-theme';
-import { MorvikButton } from '../../../../core/widgets/morvik-button';
-import { usePageShown } from '../../../auth/presentation/use-page-shown';
-import type { NearbyJob } from '../../domain/nearby-job';
-import type { NearbyResponse } from '../../domain/nearby-response';
-import { NearbyApproximateMap } from '../nearby-request-media/nearby-approximate-map';
-import { NearbyMediaPreview } from '../nearby-request-media/nearby-media-preview';
-import { useOrderTime } from '../workspace/order-texts';
+import type { RootStackNavigation } from '@/core/navigation/routes';
+import { useAppLocalizations, useText } from '@/core/localization/app-localizations-context';
+import { formatNumber } from '@/core/localization/number-format';
+import { createPageChannel } from '@/core/navigation/page-channel';
+import { PageAppBar } from '@/core/navigation/page-app-bar';
+import { usePageRequest } from '@/core/navigation/use-page-request';
+import { morvikColors, morvikShapes } from '@/core/theme/morvik-theme';
+import { MorvikButton } from '@/core/widgets/morvik-button';
+import { usePageShown } from '@/core/hooks/use-page-shown';
+import type { NearbyJob } from '@/features/workspace/domain/nearby/nearby-job';
+import type { NearbyResponse } from '@/features/workspace/domain/nearby/nearby-response';
+import { NearbyApproximateMap } from './nearby-approximate-map';
+import { NearbyMediaPreview } from './nearby-media-preview';
+import { useOrderTime } from '@/features/workspace/presentation/overview/order-texts';
 import { Fact, nearbyPageStyles, OfferSection, Section } from './nearby-page-parts';
 import { openNearbyResponse } from './nearby-response-page';
 import { approximateLocationNotice, attachmentsLabel } from './nearby-texts';
-import { Chip } from '../../../../core/widgets/chip';
+import { Chip } from '@/core/widgets/chip';
 
 export const nearbyRequestDetailChannel = createPageChannel<NearbyJob, NearbyResponse>();
 

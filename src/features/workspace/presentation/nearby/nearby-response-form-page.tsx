@@ -2,21 +2,21 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import type { RootStackNavigation } from '../../../../app/navigation/root-stack';
-import { useText } from '../../../../core/localization/app-localizations-context';
-import { createPageChannel } from '../../../../core/navigation/page-channel';
-import { PageAppBar } from '../../../../core/navigation/page-app-bar';
-import { usePageRequest } from '../../../../core/navigation/use-page-request';
-import { morvikColors } from '../../../../core/theme/morvik-theme';
-import { MorvikButton } from '../../../../core/widgets/morvik-button';
-import { FormTextField } from '../../../auth/presentation/form-text-field';
-import type { TextPair } from '../../../auth/presentation/text-pair';
-import type { NearbyJob } from '../../domain/nearby-job';
+import type { RootStackNavigation } from '@/core/navigation/routes';
+import { useText } from '@/core/localization/app-localizations-context';
+import { createPageChannel } from '@/core/navigation/page-channel';
+import { PageAppBar } from '@/core/navigation/page-app-bar';
+import { usePageRequest } from '@/core/navigation/use-page-request';
+import { morvikColors } from '@/core/theme/morvik-theme';
+import { MorvikButton } from '@/core/widgets/morvik-button';
+import { FormTextField } from '@/core/widgets/form-text-field';
+import type { TextPair } from '@/core/text/text-pair';
+import type { NearbyJob } from '@/features/workspace/domain/nearby/nearby-job';
 import {
   declineReasonCodes,
   NearbyResponse,
   type NearbyResponseInput,
-} from '../../domain/nearby-response';
+} from '@/features/workspace/domain/nearby/nearby-response';
 import {
   asksAmount,
   asksArrival,
@@ -24,7 +24,7 @@ import {
   submitResponseForm,
   type NearbyResponseFormProblems,
   type NearbyResponseFormValues,
-} from '../../domain/nearby-response-form';
+} from '@/features/workspace/domain/nearby/nearby-response-form';
 import { nearbyPageStyles, OfferSection, Section } from './nearby-page-parts';
 import { answerLabel, declineReasonText, notFinalPriceNotice } from './nearby-texts';
 

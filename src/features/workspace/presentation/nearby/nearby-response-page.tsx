@@ -2,15 +2,18 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import type { RootStackNavigation } from '../../../../app/navigation/root-stack';
-import { useText } from '../../../../core/localization/app-localizations-context';
-import { createPageChannel } from '../../../../core/navigation/page-channel';
-import { PageAppBar } from '../../../../core/navigation/page-app-bar';
-import { usePageRequest } from '../../../../core/navigation/use-page-request';
-import { morvikColors, morvikShapes } from '../../../../core/theme/morvik-theme';
-import { MorvikButton } from '../../../../core/widgets/morvik-button';
-import type { NearbyJob } from '../../domain/nearby-job';
-import { hasCustomerOffer, NearbyResponse } from '../../domain/nearby-response';
+import type { RootStackNavigation } from '@/core/navigation/routes';
+import { useText } from '@/core/localization/app-localizations-context';
+import { createPageChannel } from '@/core/navigation/page-channel';
+import { PageAppBar } from '@/core/navigation/page-app-bar';
+import { usePageRequest } from '@/core/navigation/use-page-request';
+import { morvikColors, morvikShapes } from '@/core/theme/morvik-theme';
+import { MorvikButton } from '@/core/widgets/morvik-button';
+import type { NearbyJob } from '@/features/workspace/domain/nearby/nearby-job';
+import {
+  hasCustomerOffer,
+  NearbyResponse,
+} from '@/features/workspace/domain/nearby/nearby-response';
 import { Fact, nearbyPageStyles, OfferSection, Section } from './nearby-page-parts';
 import { answerLabel, approximateLocationNotice, notFinalPriceNotice } from './nearby-texts';
 

@@ -2,14 +2,14 @@ import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import type { RootStackNavigation } from '../../../../app/navigation/root-stack';
-import { useText } from '../../../../core/localization/app-localizations-context';
-import { createPageChannel } from '../../../../core/navigation/page-channel';
-import { PageAppBar } from '../../../../core/navigation/page-app-bar';
-import { ReturnHomeBar } from '../../../../core/navigation/return-home-button';
-import { usePageRequest } from '../../../../core/navigation/use-page-request';
-import { MorvikButton } from '../../../../core/widgets/morvik-button';
-import { NearbyResponse } from '../../domain/nearby-response';
+import type { RootStackNavigation } from '@/core/navigation/routes';
+import { useText } from '@/core/localization/app-localizations-context';
+import { createPageChannel } from '@/core/navigation/page-channel';
+import { PageAppBar } from '@/core/navigation/page-app-bar';
+import { ReturnHomeBar } from '@/core/navigation/return-home-button';
+import { usePageRequest } from '@/core/navigation/use-page-request';
+import { MorvikButton } from '@/core/widgets/morvik-button';
+import { NearbyResponse } from '@/features/workspace/domain/nearby/nearby-response';
 import { nearbyPageStyles } from './nearby-page-parts';
 
 export const nearbyResponseSentChannel = createPageChannel<NearbyResponse, never>();

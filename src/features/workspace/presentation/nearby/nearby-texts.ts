@@ -1,10 +1,10 @@
-import type { TextChooser } from '../../application/workspace-error-text';
-import type { NearbyJob } from '../../domain/nearby-job';
+import type { TextChooser } from '@/features/workspace/application/overview/workspace-error-text';
+import type { NearbyJob } from '@/features/workspace/domain/nearby/nearby-job';
 import {
   hasCustomerOffer,
   NearbyResponse,
   type DeclineReasonCode,
-} from '../../domain/nearby-response';
+} from '@/features/workspace/domain/nearby/nearby-response';
 
 /** The label of an answer; an offer of one's own is a "Send offer" when the customer named none. */
 export function answerLabel(text: TextChooser, response: NearbyResponse, job: NearbyJob): string {

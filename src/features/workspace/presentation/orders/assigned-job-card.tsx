@@ -4,30 +4,31 @@ import { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider, List, Text } from 'react-native-paper';
 
-import { useAppServices } from '../../../../app/app-services-context';
-import type { RootStackNavigation } from '../../../../app/navigation/root-stack';
-import {
-  useAppLocalizations,
-  useText,
-} from '../../../../core/localization/app-localizations-context';
-import { morvikColors, morvikShapes } from '../../../../core/theme/morvik-theme';
-import { DataLoadFailure } from '../../../../core/widgets/data-load-failure';
-import { MorvikButton } from '../../../../core/widgets/morvik-button';
+import { useAppServices } from '@/core/services/app-services-context';
+import type { RootStackNavigation } from '@/core/navigation/routes';
+import { useAppLocalizations, useText } from '@/core/localization/app-localizations-context';
+import { morvikColors, morvikShapes } from '@/core/theme/morvik-theme';
+import { DataLoadFailure } from '@/core/widgets/data-load-failure';
+import { MorvikButton } from '@/core/widgets/morvik-button';
 import {
   hasReviewedOrderQueryKey,
   hasReviewedOrderQueryOptions,
-} from '../../../account/application/has-reviewed-order-query';
-import type { TextChooser } from '../../application/workspace-error-text';
-import type { AssignedJob } from '../../domain/assigned-job';
+} from '@/features/workspace/application/orders/has-reviewed-order-query';
+import type { TextChooser } from '@/features/workspace/application/overview/workspace-error-text';
+import type { AssignedJob } from '@/features/workspace/domain/orders/assigned-job';
 import {
   agreementMinutes,
   agreementNotes,
   hasBothCoordinates,
   isClosedAfterInspection,
-} from '../../domain/assigned-order-rules';
-import { defaultCurrency, OrderStatus } from '../../domain/order-status';
-import { NearbyMediaPreview } from '../nearby-request-media/nearby-media-preview';
-import { displayMoney, statusLabel, useOrderTime } from '../workspace/order-texts';
+} from '@/features/workspace/domain/orders/assigned-order-rules';
+import { defaultCurrency, OrderStatus } from '@/features/workspace/domain/orders/order-status';
+import { NearbyMediaPreview } from '@/features/workspace/presentation/nearby/nearby-media-preview';
+import {
+  displayMoney,
+  statusLabel,
+  useOrderTime,
+} from '@/features/workspace/presentation/overview/order-texts';
 import { CashPaymentsSection } from './cash-payments-section';
 import {
   arrivalRecordedNote,
@@ -40,8 +41,8 @@ import {
   scheduledLabel,
   stepLabels,
 } from './order-step-texts';
-import { ProgressBar } from '../../../../core/widgets/progress-bar';
-import { Accordion } from '../../../../core/widgets/accordion';
+import { ProgressBar } from '@/core/widgets/progress-bar';
+import { Accordion } from '@/core/widgets/accordion';
 
 export interface AssignedJobCardProps {
   job: AssignedJob;

@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, Divider, Icon, Text } from 'react-native-paper';
 
-import { useText } from '../../../../core/localization/app-localizations-context';
-import { morvikColors, morvikShapes } from '../../../../core/theme/morvik-theme';
-import { directionalIcon } from '../../../../core/widgets/directional-icon';
-import type { AssignedJob } from '../../domain/assigned-job';
-import { statusLabel, useOrderTime } from '../workspace/order-texts';
-import { Chip } from '../../../../core/widgets/chip';
+import { useText } from '@/core/localization/app-localizations-context';
+import { morvikColors, morvikShapes } from '@/core/theme/morvik-theme';
+import { directionalIcon } from '@/core/widgets/directional-icon';
+import type { AssignedJob } from '@/features/workspace/domain/orders/assigned-job';
+import { statusLabel, useOrderTime } from '@/features/workspace/presentation/overview/order-texts';
+import { Chip } from '@/core/widgets/chip';
 
 /** One order of the current and history lists; a tap anywhere opens it. */
 export function AssignedOrderSummaryCard({

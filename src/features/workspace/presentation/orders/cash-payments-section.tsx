@@ -3,22 +3,19 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
-import { useAppServices } from '../../../../app/app-services-context';
-import {
-  useAppLocalizations,
-  useText,
-} from '../../../../core/localization/app-localizations-context';
-import { formatNumber } from '../../../../core/localization/number-format';
-import { morvikColors } from '../../../../core/theme/morvik-theme';
-import { buttonSpinner } from '../../../../core/widgets/button-spinner';
-import { DataLoadFailure } from '../../../../core/widgets/data-load-failure';
-import { MorvikButton } from '../../../../core/widgets/morvik-button';
-import { useOrderPayments } from '../../application/use-workspace-queries';
-import type { TextChooser } from '../../application/workspace-error-text';
-import { orderPaymentsQueryKey } from '../../application/workspace-query-options';
-import type { OrderCashPayment } from '../../domain/order-cash-payment';
+import { useAppServices } from '@/core/services/app-services-context';
+import { useAppLocalizations, useText } from '@/core/localization/app-localizations-context';
+import { formatNumber } from '@/core/localization/number-format';
+import { morvikColors } from '@/core/theme/morvik-theme';
+import { buttonSpinner } from '@/core/widgets/button-spinner';
+import { DataLoadFailure } from '@/core/widgets/data-load-failure';
+import { MorvikButton } from '@/core/widgets/morvik-button';
+import { useOrderPayments } from '@/features/workspace/application/overview/use-workspace-queries';
+import type { TextChooser } from '@/features/workspace/application/overview/workspace-error-text';
+import { orderPaymentsQueryKey } from '@/features/workspace/application/overview/workspace-query-options';
+import type { OrderCashPayment } from '@/features/workspace/domain/orders/order-cash-payment';
 import { operationFailedText } from './order-step-texts';
-import { ProgressBar } from '../../../../core/widgets/progress-bar';
+import { ProgressBar } from '@/core/widgets/progress-bar';
 
 /** What a payment row says when the provider has nothing to confirm. */
 export function paymentStatusText(text: TextChooser, payment: OrderCashPayment): string {

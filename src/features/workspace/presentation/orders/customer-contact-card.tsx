@@ -1,12 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppServices } from '../../../../app/app-services-context';
-import { useText } from '../../../../core/localization/app-localizations-context';
-import { morvikColors } from '../../../../core/theme/morvik-theme';
-import { MorvikButton } from '../../../../core/widgets/morvik-button';
-import type { AssignedJob } from '../../domain/assigned-job';
-import { customerContactNumber, customerContactUri } from '../../domain/assigned-order-rules';
+import { useAppServices } from '@/core/services/app-services-context';
+import { useText } from '@/core/localization/app-localizations-context';
+import { morvikColors } from '@/core/theme/morvik-theme';
+import { MorvikButton } from '@/core/widgets/morvik-button';
+import type { AssignedJob } from '@/features/workspace/domain/orders/assigned-job';
+import {
+  customerContactNumber,
+  customerContactUri,
+} from '@/features/workspace/domain/orders/assigned-order-rules';
 import { StateCard, stateAccents } from './state-card';
 
 /**

@@ -2,18 +2,18 @@ import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Dialog, HelperText, Portal, Text } from 'react-native-paper';
 
-import { useText } from '../../../../core/localization/app-localizations-context';
-import { morvikShapes } from '../../../../core/theme/morvik-theme';
-import { ChoiceDropdown } from '../../../../core/widgets/choice-dropdown';
-import type { TextPair } from '../../../auth/presentation/text-pair';
-import type { Cancellation } from '../../application/assigned-order-actions';
+import { useText } from '@/core/localization/app-localizations-context';
+import { morvikShapes } from '@/core/theme/morvik-theme';
+import { ChoiceDropdown } from '@/core/widgets/choice-dropdown';
+import type { TextPair } from '@/core/text/text-pair';
+import type { Cancellation } from '@/features/workspace/application/orders/assigned-order-actions';
 import {
   cancellationReasonCodes,
   defaultCancellationReason,
   type CancellationReasonCode,
-} from '../../domain/assigned-order-rules';
-import { TextInput } from '../../../../core/widgets/text-field';
-import { MorvikButton } from '../../../../core/widgets/morvik-button';
+} from '@/features/workspace/domain/orders/assigned-order-rules';
+import { TextInput } from '@/core/widgets/text-field';
+import { MorvikButton } from '@/core/widgets/morvik-button';
 
 const reasonTexts: Record<CancellationReasonCode, TextPair> = {
   changed_mind: ['Changed mind', 'تغير القرار'],

@@ -1,23 +1,20 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { createStore } from 'zustand/vanilla';
 
-import {
-  ApiFailureKind,
-  ApiRequestException,
-} from '../../../../core/network/api-request-exception';
-import type { JsonObject } from '../../../../core/network/api-client';
-import { createFakeDevicePlatform } from '../../../../core/platform/fake-device-platform';
-import { renderPushedPage } from '../../../../test-support/render-with-providers';
-import { createTestServices } from '../../../../test-support/test-services';
-import { jsonResponse, ScriptedApiClient } from '../../../../test-support/scripted-api-client';
-import type { AssignedOrderActions } from '../../application/assigned-order-actions';
-import { initialWorkspaceViewState } from '../../application/workspace-view-state';
-import { OrderCashPayment } from '../../domain/order-cash-payment';
-import { AuthUser } from '../../../auth/domain/auth-user';
+import { ApiFailureKind, ApiRequestException } from '@/core/network/api-request-exception';
+import type { JsonObject } from '@/core/network/api-client';
+import { createFakeDevicePlatform } from '@/core/platform/fake-device-platform';
+import { renderPushedPage } from '@/test-support/render-with-providers';
+import { createTestServices } from '@/test-support/test-services';
+import { jsonResponse, ScriptedApiClient } from '@/test-support/scripted-api-client';
+import type { AssignedOrderActions } from '@/features/workspace/application/orders/assigned-order-actions';
+import { initialWorkspaceViewState } from '@/features/workspace/application/overview/workspace-view-state';
+import { OrderCashPayment } from '@/features/workspace/domain/orders/order-cash-payment';
+import { AuthUser } from '@/features/auth';
 import { paymentStatusText } from './cash-payments-section';
 import { lifecycleActionChannel } from './provider-lifecycle-action-page';
 import { orderDetailChannel } from './provider-order-detail-page';
-import { assignedJob } from '../../test-support/workspace-fixtures';
+import { assignedJob } from '@/features/workspace/test-support/workspace-fixtures';
 
 const english = (text: string) => text;
 const provider = AuthUser.fromJson({

@@ -1,5 +1,5 @@
-import type { TextPair } from '../../../auth/presentation/text-pair';
-import type { LifecycleStep } from '../../domain/assigned-order-rules';
+import type { TextPair } from '@/core/text/text-pair';
+import type { LifecycleStep } from '@/features/workspace/domain/orders/assigned-order-rules';
 
 /** The label of each step: the detail page's button, the step page's title and its submit. */
 export const stepLabels: Record<LifecycleStep, TextPair> = {

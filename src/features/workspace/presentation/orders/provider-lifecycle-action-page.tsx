@@ -2,33 +2,36 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { useAppServices } from '../../../../app/app-services-context';
-import type { RootStackNavigation } from '../../../../app/navigation/root-stack';
-import { useText } from '../../../../core/localization/app-localizations-context';
-import { createPageChannel } from '../../../../core/navigation/page-channel';
-import { PageAppBar } from '../../../../core/navigation/page-app-bar';
-import { usePageRequest } from '../../../../core/navigation/use-page-request';
-import { morvikColors, morvikShapes } from '../../../../core/theme/morvik-theme';
-import { MorvikButton } from '../../../../core/widgets/morvik-button';
-import { usePageSnackbar } from '../../../../core/widgets/page-snackbar';
-import { FormTextField } from '../../../auth/presentation/form-text-field';
-import type { TextPair } from '../../../auth/presentation/text-pair';
-import { usePageShown } from '../../../auth/presentation/use-page-shown';
-import type { AssignedJob } from '../../domain/assigned-job';
+import { useAppServices } from '@/core/services/app-services-context';
+import type { RootStackNavigation } from '@/core/navigation/routes';
+import { useText } from '@/core/localization/app-localizations-context';
+import { createPageChannel } from '@/core/navigation/page-channel';
+import { PageAppBar } from '@/core/navigation/page-app-bar';
+import { usePageRequest } from '@/core/navigation/use-page-request';
+import { morvikColors, morvikShapes } from '@/core/theme/morvik-theme';
+import { MorvikButton } from '@/core/widgets/morvik-button';
+import { usePageSnackbar } from '@/core/widgets/page-snackbar';
+import { FormTextField } from '@/core/widgets/form-text-field';
+import type { TextPair } from '@/core/text/text-pair';
+import { usePageShown } from '@/core/hooks/use-page-shown';
+import type { AssignedJob } from '@/features/workspace/domain/orders/assigned-job';
 import {
   agreedPriceMinor,
   agreementNotes,
   reachedAt,
   type LifecycleStep,
-} from '../../domain/assigned-order-rules';
+} from '@/features/workspace/domain/orders/assigned-order-rules';
 import {
   initialQuoteMinutes,
   lifecycleInputOf,
   quoteProblems,
   type LifecycleInput,
-} from '../../domain/lifecycle-input';
-import { OrderStatus } from '../../domain/order-status';
-import { useDisplayMoney, useOrderTime } from '../workspace/order-texts';
+} from '@/features/workspace/domain/orders/lifecycle-input';
+import { OrderStatus } from '@/features/workspace/domain/orders/order-status';
+import {
+  useDisplayMoney,
+  useOrderTime,
+} from '@/features/workspace/presentation/overview/order-texts';
 import {
   arrivalExplanation,
   durationLabel,
@@ -37,8 +40,8 @@ import {
   savedAgreementLabel,
   stepLabels,
 } from './order-step-texts';
-import { CheckboxRow } from '../../../../core/widgets/toggle-rows';
-import { ProgressBar } from '../../../../core/widgets/progress-bar';
+import { CheckboxRow } from '@/core/widgets/toggle-rows';
+import { ProgressBar } from '@/core/widgets/progress-bar';
 
 interface LifecycleRequest {
   job: AssignedJob;

@@ -5,37 +5,37 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 
 import { Icon, Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 
-import type { RootStackNavigation } from '../../../../app/navigation/root-stack';
-import { useText } from '../../../../core/localization/app-localizations-context';
-import { createPageChannel } from '../../../../core/navigation/page-channel';
-import { PageAppBar } from '../../../../core/navigation/page-app-bar';
-import { ReturnHomeBar } from '../../../../core/navigation/return-home-button';
-import { usePageRequest } from '../../../../core/navigation/use-page-request';
-import { morvikColors } from '../../../../core/theme/morvik-theme';
-import { buttonSpinner } from '../../../../core/widgets/button-spinner';
-import { MorvikButton } from '../../../../core/widgets/morvik-button';
-import { usePageSnackbar } from '../../../../core/widgets/page-snackbar';
-import { hasReviewedOrderQueryKey } from '../../../account/application/has-reviewed-order-query';
-import { openComplaintCreatePage } from '../../../complaints/application/complaint-create-results';
+import type { RootStackNavigation } from '@/core/navigation/routes';
+import { useText } from '@/core/localization/app-localizations-context';
+import { createPageChannel } from '@/core/navigation/page-channel';
+import { PageAppBar } from '@/core/navigation/page-app-bar';
+import { ReturnHomeBar } from '@/core/navigation/return-home-button';
+import { usePageRequest } from '@/core/navigation/use-page-request';
+import { morvikColors } from '@/core/theme/morvik-theme';
+import { buttonSpinner } from '@/core/widgets/button-spinner';
+import { MorvikButton } from '@/core/widgets/morvik-button';
+import { usePageSnackbar } from '@/core/widgets/page-snackbar';
+import { hasReviewedOrderQueryKey } from '@/features/workspace/application/orders/has-reviewed-order-query';
+import { openComplaintCreatePage } from '@/core/navigation/complaint-create-results';
 import type {
   AssignedOrderActions,
   OrderExitPages,
-} from '../../application/assigned-order-actions';
-import { useAssignedOrderDetail } from '../../application/use-workspace-queries';
+} from '@/features/workspace/application/orders/assigned-order-actions';
+import { useAssignedOrderDetail } from '@/features/workspace/application/overview/use-workspace-queries';
 import {
   assignedOrderDetailQueryKey,
   operationalSummaryQueryKey,
   orderPaymentsQueryKey,
-} from '../../application/workspace-query-options';
-import type { AssignedJob } from '../../domain/assigned-job';
+} from '@/features/workspace/application/overview/workspace-query-options';
+import type { AssignedJob } from '@/features/workspace/domain/orders/assigned-job';
 import {
   hasBothCoordinates,
   orderExits,
   pendingLifecycleStep,
   waitsForCustomer,
-} from '../../domain/assigned-order-rules';
-import type { OrderCashPayment } from '../../domain/order-cash-payment';
-import { isTerminalStatus, OrderStatus } from '../../domain/order-status';
+} from '@/features/workspace/domain/orders/assigned-order-rules';
+import type { OrderCashPayment } from '@/features/workspace/domain/orders/order-cash-payment';
+import { isTerminalStatus, OrderStatus } from '@/features/workspace/domain/orders/order-status';
 import { AssignedJobCard } from './assigned-job-card';
 import { useOrderExitDialogs } from './order-exit-dialogs';
 import { operationFailedText, stepLabels } from './order-step-texts';

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import { useText } from '../../../../core/localization/app-localizations-context';
-import { morvikColors } from '../../../../core/theme/morvik-theme';
-import { MorvikButton } from '../../../../core/widgets/morvik-button';
-import type { TextChooser } from '../../application/workspace-error-text';
-import type { AssignedJob } from '../../domain/assigned-job';
+import { useText } from '@/core/localization/app-localizations-context';
+import { morvikColors } from '@/core/theme/morvik-theme';
+import { MorvikButton } from '@/core/widgets/morvik-button';
+import type { TextChooser } from '@/features/workspace/application/overview/workspace-error-text';
+import type { AssignedJob } from '@/features/workspace/domain/orders/assigned-job';
 import {
   agreedPriceMinor,
   agreementMinutes,
@@ -14,9 +14,12 @@ import {
   isClosedAfterInspection,
   isWaiting,
   reachedAt,
-} from '../../domain/assigned-order-rules';
-import { OrderStatus } from '../../domain/order-status';
-import { useDisplayMoney, useOrderTime } from '../workspace/order-texts';
+} from '@/features/workspace/domain/orders/assigned-order-rules';
+import { OrderStatus } from '@/features/workspace/domain/orders/order-status';
+import {
+  useDisplayMoney,
+  useOrderTime,
+} from '@/features/workspace/presentation/overview/order-texts';
 import { CustomerContactCard } from './customer-contact-card';
 import {
   arrivalExplanation,

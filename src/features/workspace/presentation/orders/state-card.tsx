@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { morvikColors, morvikShapes } from '../../../../core/theme/morvik-theme';
+import { morvikColors, morvikShapes } from '@/core/theme/morvik-theme';
 
 export const stateAccents = {
   amber: '#E8A317',

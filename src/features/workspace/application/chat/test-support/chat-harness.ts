@@ -1,9 +1,9 @@
 import {
   createFakeDevicePlatform,
   type FakeDevicePlatform,
-} from '../../../../../core/platform/fake-device-platform';
-import type { ChatView, SnackAction } from '../chat-state';
-import { ProviderChatController } from '../provider-chat-controller';
+} from '@/core/platform/fake-device-platform';
+import type { ChatView, SnackAction } from '@/features/workspace/application/chat/chat-state';
+import { ProviderChatController } from '@/features/workspace/application/chat/provider-chat-controller';
 import { FakeChatRepository, providerId } from './fake-chat-repository';
 
 export const orderId = 7;

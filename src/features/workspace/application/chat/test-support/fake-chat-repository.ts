@@ -1,16 +1,13 @@
-import {
-  ApiFailureKind,
-  ApiRequestException,
-} from '../../../../../core/network/api-request-exception';
+import { ApiFailureKind, ApiRequestException } from '@/core/network/api-request-exception';
 import type {
   ConversationAttachment,
   ConversationLocation,
-} from '../../../data/workspace-requests';
-import { ConversationMessage } from '../../../domain/conversation-message';
-import { ConversationPage } from '../../../domain/conversation-page';
-import { ConversationSendResult } from '../../../domain/conversation-send-result';
-import { DownloadedAsset } from '../../../domain/downloaded-asset';
-import type { ChatRepository } from '../chat-state';
+} from '@/features/workspace/data/workspace-requests';
+import { ConversationMessage } from '@/features/workspace/domain/chat/conversation-message';
+import { ConversationPage } from '@/features/workspace/domain/chat/conversation-page';
+import { ConversationSendResult } from '@/features/workspace/domain/chat/conversation-send-result';
+import { DownloadedAsset } from '@/features/workspace/domain/shared/downloaded-asset';
+import type { ChatRepository } from '@/features/workspace/application/chat/chat-state';
 
 export const providerId = 42;
 export const customerId = 7;

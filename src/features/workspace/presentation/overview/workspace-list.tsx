@@ -1,0 +1,80 @@
+import { useState, type ReactElement } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { morvikColors } from '@/core/theme/morvik-theme';
+import { usePageShown } from '@/core/hooks/use-page-shown';
+import { PageMessage } from './page-message';
+
+export interface WorkspaceListProps<Item> {
+  pageMessage: string | undefined;
+  /** What comes after the page message. */
+  header: ReactElement;
+  items: readonly Item[];
+  renderItem: ListRenderItem<Item>;
+  keyOf: (item: Item) => string;
+  footer?: ReactElement | null;
+  onRefresh: () => Promise<void>;
+  testID: string;
+}
+
+/** One section's content: a vertical list, always scrollable, virtualised, with pull to refresh. */
+export function WorkspaceList<Item>({
+  pageMessage,
+  header,
+  items,
+  renderItem,
+  keyOf,
+  footer,
+  onRefresh,
+  testID,
+}: WorkspaceListProps<Item>) {
+  const shown = usePageShown();
+  const [pulling, setPulling] = useState(false);
+  const pull = async () => {
+    setPulling(true);
+    await onRefresh();
+    if (shown.current) setPulling(false);
+  };
+
+  return (
+    <FlatList
+      data={items}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      ListHeaderComponent={
+        <View style={styles.header}>
+          {pageMessage === undefined ? null : <PageMessage message={pageMessage} />}
+          {header}
+        </View>
+      }
+      ListFooterComponent={footer ?? undefined}
+      ItemSeparatorComponent={Separator}
+      contentContainerStyle={styles.content}
+      alwaysBounceVertical
+      // Cards are heavy: a few per frame keep each task of the main thread short while scrolling.
+      initialNumToRender={4}
+      maxToRenderPerBatch={1}
+      windowSize={7}
+      refreshControl={
+        <RefreshControl
+          refreshing={pulling}
+          onRefresh={() => void pull()}
+          colors={[morvikColors.brandRed]}
+        />
+      }
+      style={styles.list}
+      testID={testID}
+    />
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  content: { padding: 16, flexGrow: 1 },
+  header: { gap: 12, marginBottom: 12 },
+  separator: { height: 12 },
+});
