@@ -33,12 +33,13 @@ async function openCentre(page: Page): Promise<void> {
   await page.getByTestId('complaints.page').waitFor();
 }
 
-async function pick(page: Page, button: string, file: typeof photo): Promise<void> {
+/** Picks the files at once: a later pick replaces the earlier choice. */
+async function pick(page: Page, button: string, ...files: (typeof photo)[]): Promise<void> {
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser'),
     page.getByTestId(button).click(),
   ]);
-  await chooser.setFiles(file);
+  await chooser.setFiles(files);
 }
 
 /** Fills a new complaint with both files and submits it. */
@@ -48,8 +49,7 @@ async function submitComplaint(page: Page): Promise<void> {
   await page
     .getByTestId('complaint-description-field')
     .fill('The customer left without paying the inspection fee.');
-  await pick(page, 'complaint-pick-evidence', photo);
-  await pick(page, 'complaint-pick-evidence', receipt);
+  await pick(page, 'complaint-pick-evidence', photo, receipt);
   await page.getByTestId('complaint-evidence-row').nth(1).waitFor();
   await page.getByTestId('complaint-submit-button').click();
 }

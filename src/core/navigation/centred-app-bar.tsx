@@ -41,11 +41,11 @@ export function CentredAppBar({
   useFocusEffect(useCallback(() => moveFocusTo(heading.current), []));
   // Both ends are as wide as the wider one's content, so that a long title shrinks and wraps
   // between them instead of running over their actions, and stays centred.
-  const contentWidths = useRef({ leading: 0, trailing: 0 });
-  const [endWidth, setEndWidth] = useState(0);
+  const [contentWidths, setContentWidths] = useState({ leading: 0, trailing: 0 });
+  const endWidth = Math.max(contentWidths.leading, contentWidths.trailing);
   const measured = (end: 'leading' | 'trailing') => (event: LayoutChangeEvent) => {
-    contentWidths.current[end] = event.nativeEvent.layout.width;
-    setEndWidth(Math.max(contentWidths.current.leading, contentWidths.current.trailing));
+    const { width } = event.nativeEvent.layout;
+    setContentWidths((widths) => (widths[end] === width ? widths : { ...widths, [end]: width }));
   };
   return (
     <Appbar.Header mode="center-aligned" style={styles.appBar} testID={testID}>

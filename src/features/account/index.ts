@@ -1,5 +1,4 @@
 // The account feature's public face: what other features may import from it.
-export type { AccountRepository } from './data/account-repository';
 export type { ProfileSection } from './domain/profile-section';
 export { formatTime } from './domain/schedule-draft';
 export type { TimeOfDay } from './domain/schedule-draft';

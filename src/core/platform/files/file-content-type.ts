@@ -1,3 +1,5 @@
+import { ownEntry } from '@/core/model/own-entry';
+
 // The types of the files providers attach: photos, videos, voice notes and documents.
 const contentTypes: Readonly<Record<string, string>> = {
   jpg: 'image/jpeg',
@@ -39,7 +41,5 @@ export function contentTypeOfFileName(fileName: string): string {
   const dot = fileName.lastIndexOf('.');
   if (dot < 0) return unknownContentType;
   const extension = fileName.slice(dot + 1).toLowerCase();
-  return Object.prototype.hasOwnProperty.call(contentTypes, extension)
-    ? (contentTypes[extension] ?? unknownContentType)
-    : unknownContentType;
+  return ownEntry(contentTypes, extension) ?? unknownContentType;
 }

@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Icon, Text } from 'react-native-paper';
 
 import { useAppServices } from '@/core/services/app-services-context';
-import type { RootStackNavigation } from '@/core/navigation/routes';
+import type { RootStackNavigation, RouteParams } from '@/core/navigation/routes';
 import { useText } from '@/core/localization/app-localizations-context';
 import { PageAppBar } from '@/core/navigation/page-app-bar';
 import { morvikColors } from '@/core/theme/morvik-theme';
@@ -14,12 +14,7 @@ import { useAuthState, type AuthUser } from '@/features/auth';
 import { firstGrapheme } from '@/features/account/domain/first-grapheme';
 import { type AccountTile, accountTiles, settingsTiles } from './account-tiles';
 
-export interface ProviderAccountPageProps {
-  /** Shown while no session holds a user, for instance after signing out. */
-  fallbackUser: AuthUser;
-  /** The account settings instead of the account hub. */
-  settingsMode?: boolean;
-}
+export type ProviderAccountPageProps = RouteParams<'ProviderAccount'>;
 
 /** The provider's door to everything that is not the day's work; it loads nothing itself. */
 export function ProviderAccountPage({

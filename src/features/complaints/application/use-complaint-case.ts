@@ -11,17 +11,14 @@ import {
   type TextPicker,
   keyReuseText,
 } from '@/features/complaints/domain/complaint-labels';
-import {
-  ComplaintPendingMessage,
-  maxComplaintFiles,
-} from '@/features/complaints/domain/complaint-outbox-records';
+import { ComplaintPendingMessage } from '@/features/complaints/domain/complaint-outbox-records';
 import type { ComplaintPageMeta } from '@/features/complaints/domain/complaint-summary';
 import {
   ComplaintFileValidationException,
   messagesKey,
   type ComplaintSourceFile,
 } from './complaint-outbox';
-import { pickComplaintFile } from './pick-complaint-file';
+import { pickComplaintFiles } from './pick-complaint-files';
 import { openPrivateCaseFile } from './private-case-files';
 import { signedInUserId } from './signed-in-user-id';
 
@@ -285,11 +282,10 @@ export function useComplaintCase(
   };
 
   const pickAttachments = async () => {
-    const picked = await pickComplaintFile(platform.filePicker).catch(() => null);
+    const picked = await pickComplaintFiles(platform.filePicker).catch(() => null);
     if (picked === null || !shown.current) return;
-    const next = [...chosen, picked];
-    setChosen(next.slice(0, maxComplaintFiles));
-    if (next.length > maxComplaintFiles) showSnack(filesText);
+    setChosen(picked.files);
+    if (picked.overLimit) showSnack(filesText);
   };
 
   const openPrivateFile = async (

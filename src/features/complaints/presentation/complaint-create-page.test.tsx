@@ -22,6 +22,13 @@ const created = (id: number) => ({
 });
 const failure = (status: number) => new ApiRequestException(ApiFailureKind.badStatus, { status });
 const description = 'The customer left without paying the fee.';
+const picked = (name: string) => ({ name, size: 1, path: `file:///cache/${name}` });
+const filesWarning = 'Choose only supported files, up to 8 MB each and 5 files total.';
+function expectEvidence(names: string[]) {
+  const rows = screen.queryAllByTestId('complaint-evidence-row');
+  expect(rows).toHaveLength(names.length);
+  names.forEach((name, at) => expect(rows[at]).toHaveTextContent(name, { exact: false }));
+}
 
 function Opener({
   mode,
@@ -159,6 +166,24 @@ describe('ComplaintCreatePage', () => {
     expect(platform.preferences.writes.map((write) => write.key)).toContain(
       lifecycleCreateKey(0, 55),
     );
+  });
+
+  it('lets a new pick of evidence replace the earlier one and clear the files warning', async () => {
+    const platform = createFakeDevicePlatform();
+    await openPage({}, new ScriptedApiClient(), platform);
+    platform.filePicker.nextMany = ['1', '2', '3', '4', '5', '6'].map((n) => picked(`${n}.png`));
+    await fireEvent.press(screen.getByTestId('complaint-pick-evidence'));
+    expectEvidence(['1.png', '2.png', '3.png', '4.png', '5.png']);
+    expect(screen.getByTestId('complaint-error')).toHaveTextContent(filesWarning);
+
+    platform.filePicker.nextMany = [picked('receipt.pdf')];
+    await fireEvent.press(screen.getByTestId('complaint-pick-evidence'));
+    expectEvidence(['receipt.pdf']);
+    expect(screen.queryByTestId('complaint-error')).toBeNull();
+
+    platform.filePicker.nextMany = [];
+    await fireEvent.press(screen.getByTestId('complaint-pick-evidence'));
+    expectEvidence(['receipt.pdf']);
   });
 
   it('shows a stored draft instead of the form and discards it on confirmation', async () => {

@@ -21,12 +21,11 @@ import {
   type ComplaintSourceFile,
 } from '@/features/complaints/application/complaint-outbox';
 import { disputableJobs } from '@/features/complaints/application/disputable-jobs';
-import { pickComplaintFile } from '@/features/complaints/application/pick-complaint-file';
+import { pickComplaintFiles } from '@/features/complaints/application/pick-complaint-files';
 import { signedInUserId } from '@/features/complaints/application/signed-in-user-id';
 import {
   ComplaintCreateDraft,
   complaintTypes,
-  maxComplaintFiles,
 } from '@/features/complaints/domain/complaint-outbox-records';
 import {
   complaintFriendlyError,
@@ -105,11 +104,10 @@ export function ComplaintCreatePage({
   }, []);
 
   const pickEvidence = async () => {
-    const picked = await pickComplaintFile(platform.filePicker).catch(() => null);
+    const picked = await pickComplaintFiles(platform.filePicker).catch(() => null);
     if (picked === null || !shown.current) return;
-    const next = [...chosenFiles, picked];
-    setChosenFiles(next.slice(0, maxComplaintFiles));
-    setErrorText(next.length > maxComplaintFiles ? filesText : undefined);
+    setChosenFiles(picked.files);
+    setErrorText(picked.overLimit ? filesText : undefined);
   };
 
   const sendFixed = async (fixed: ComplaintCreateDraft) => {

@@ -27,6 +27,7 @@ const message = (id: number, fields: JsonObject = {}) => ({
   sender: { name: 'Support' },
   ...fields,
 });
+const picked = (name: string) => ({ name, size: 1, path: `file:///cache/${name}` });
 const pendingRecord = (id: string) => ({
   client_message_id: id,
   message: `Pending ${id.slice(0, 4)}`,
@@ -110,6 +111,29 @@ describe('ComplaintDetailPage', () => {
     await fireEvent.changeText(screen.getByTestId('complaint-message-field'), '   ');
     await fireEvent.press(screen.getByTestId('complaint-message-send'));
     expect(await screen.findByText('Write a message before sending.')).toBeOnTheScreen();
+  });
+
+  it('lets a new pick of attachments replace the earlier one, telling when more than 5 were picked', async () => {
+    const apiClient = new ScriptedApiClient().answer('GET /complaints/12', caseAnswer());
+    const platform = await openCase(apiClient);
+    const chips = () => screen.queryAllByTestId(/^complaint-message-attachment-chip-\d+$/);
+    platform.filePicker.nextMany = ['1', '2', '3', '4', '5', '6'].map((n) => picked(`${n}.pdf`));
+    await fireEvent.press(screen.getByTestId('complaint-message-attachments'));
+    expect(chips()).toHaveLength(5);
+    expect(screen.getByTestId('complaint-message-attachment-chip-4')).toHaveTextContent('5.pdf', {
+      exact: false,
+    });
+    expect(
+      await screen.findByText('Choose only supported files, up to 8 MB each and 5 files total.'),
+    ).toBeOnTheScreen();
+
+    platform.filePicker.nextMany = [picked('receipt.png')];
+    await fireEvent.press(screen.getByTestId('complaint-message-attachments'));
+    expect(chips()).toHaveLength(1);
+    expect(screen.getByTestId('complaint-message-attachment-chip-0')).toHaveTextContent(
+      'receipt.png',
+      { exact: false },
+    );
   });
 
   it('merges older pages once each by id and starts again from page 1 on refresh', async () => {

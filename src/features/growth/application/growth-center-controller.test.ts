@@ -91,7 +91,7 @@ function setUp({
 }
 
 describe('GrowthCenterController', () => {
-  it('restores the sections and tells the failure when a refresh fails', async () => {
+  it('restores the sections without a message when a refresh fails', async () => {
     const { controller, snacks } = setUp({
       answers: {
         'GET /rewards': [jsonResponse(rewardsBody), failure(503, { message: 'Maintenance' })],
@@ -105,7 +105,7 @@ describe('GrowthCenterController', () => {
     expect(after.rating).toBe(shown.rating);
     expect(after.loading).toBe(false);
     expect(after.rewards).toBe(shown.rewards);
-    expect(snacks).toEqual(['Maintenance']);
+    expect(snacks).toEqual([]);
   });
 
   it('shows the page error on a failed first load, a 404 included', async () => {

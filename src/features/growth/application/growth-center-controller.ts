@@ -161,9 +161,8 @@ export class GrowthCenterController {
       if (this.state.rewards === null) {
         this.set({ pageError: error });
       } else {
-        // A failed refresh keeps what was shown and says so, instead of spinning for ever.
+        // A failed refresh silently keeps what was shown, instead of spinning for ever.
         this.set({ pageError: error, ...before });
-        this.snack(growthErrorText(error, this.deps.text));
       }
     } finally {
       this.set({ loading: false });

@@ -1,3 +1,4 @@
+import { ownEntry } from '@/core/model/own-entry';
 import type { TextPicker } from '@/features/growth/application/text-picker';
 
 type Pair = readonly [english: string, arabic: string];
@@ -41,27 +42,23 @@ const ratingReasons: Record<string, Pair> = {
   ],
 };
 
-function own(table: Record<string, Pair>, key: string): Pair | undefined {
-  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
-}
-
 /** A level's label; an unknown level is shown as it comes. */
 export function levelLabel(text: TextPicker, level: string): string {
-  const pair = own(levels, level);
+  const pair = ownEntry(levels, level);
   return pair ? text(...pair) : level;
 }
 
 export function pointTypeLabel(text: TextPicker, type: string): string {
-  return text(...(own(pointTypes, type) ?? ['Points adjustment', 'تسوية نقاط']));
+  return text(...(ownEntry(pointTypes, type) ?? ['Points adjustment', 'تسوية نقاط']));
 }
 
 /** Any status without a label of its own, the empty one included, reads as issued. */
 export function redemptionStatusLabel(text: TextPicker, status: string): string {
-  return text(...(own(redemptionStatuses, status) ?? ['Issued', 'صادرة']));
+  return text(...(ownEntry(redemptionStatuses, status) ?? ['Issued', 'صادرة']));
 }
 
 export function ratingReasonLabel(text: TextPicker, reason: string): string {
   return text(
-    ...(own(ratingReasons, reason) ?? ['Rating is not available yet', 'التقييم غير متاح بعد']),
+    ...(ownEntry(ratingReasons, reason) ?? ['Rating is not available yet', 'التقييم غير متاح بعد']),
   );
 }

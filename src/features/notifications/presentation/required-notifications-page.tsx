@@ -12,11 +12,9 @@ import { MorvikButton } from '@/core/widgets/morvik-button';
 import { usePageShown } from '@/core/hooks/use-page-shown';
 import { useNotificationActivation } from '@/features/notifications/application/notification-activation';
 import { settleRequiredNotificationsPage } from '@/features/notifications/application/required-notifications-results';
+import type { RouteParams } from '@/core/navigation/routes';
 
-export interface RequiredNotificationsPageProps {
-  /** The gate's wait that this page settles. */
-  requestId: number;
-}
+export type RequiredNotificationsPageProps = RouteParams<'RequiredNotifications'>;
 
 /** Asks for the notification permission, switches the server on and registers the device. */
 export function RequiredNotificationsPage({ requestId }: RequiredNotificationsPageProps) {

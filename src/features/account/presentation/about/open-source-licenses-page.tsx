@@ -9,11 +9,9 @@ import {
   type OpenSourcePackage,
   useOpenSourcePackages,
 } from '@/features/account/application/open-source-licenses-query';
+import type { RouteParams } from '@/core/navigation/routes';
 
-export interface OpenSourceLicensesPageProps {
-  appName?: string;
-  appVersion?: string;
-}
+export type OpenSourceLicensesPageProps = RouteParams<'OpenSourceLicenses'>;
 
 /** The open-source packages the app is built with, each opening to its licence text. */
 export function OpenSourceLicensesPage({ appName, appVersion }: OpenSourceLicensesPageProps) {

@@ -118,6 +118,18 @@ describe('ProviderProfileManagementPage', () => {
     expect(screen.queryByTestId('profile.request-changes') !== null).toBe(button);
   });
 
+  it('shows long review notes whole', async () => {
+    const notes = Array.from({ length: 10 }, (_, line) => `${line + 1}. Replace the photo.`).join(
+      '\n',
+    );
+    await openPage(
+      'overview',
+      server(profileAnswer({ review_status: 'needs_changes', review_notes: notes })),
+    );
+    // Zero is no limit.
+    expect(screen.getByText(notes).props.numberOfLines ?? 0).toBe(0);
+  });
+
   describe('the change request', () => {
     const approved = () =>
       server(profileAnswer({ review_status: 'approved' })).answer(
@@ -302,6 +314,33 @@ describe('ProviderProfileManagementPage', () => {
       const form = writes(apiClient)[0]?.options?.body as FormData;
       expect([...form.keys()]).toEqual(['type', 'front']);
       expect(form.get('type')).toBe('residency');
+    });
+
+    it('opens the expiry picker with nothing preselected; cancelling keeps the chosen date', async () => {
+      const day = new Date(Date.now() + 365 * 24 * 60 * 60 * 1000);
+      const [month, date, year] = [day.getMonth() + 1, day.getDate(), day.getFullYear()];
+      const typed = `${String(month).padStart(2, '0')}/${String(date).padStart(2, '0')}/${year}`;
+      const header = new Intl.DateTimeFormat('en', { month: 'short', day: 'numeric' }).format(day);
+      await openPage('documents');
+      await press('profile.documents.add');
+      await press('profile.document-add.expiry');
+      await press('react-native-paper-dates-toggle-edit');
+      await fireEvent.changeText(screen.getByTestId('text-input-outlined'), typed);
+      await press('react-native-paper-dates-save');
+      expect(screen.getByTestId('profile.document-add.expiry')).toHaveTextContent(
+        `${month}/${date}/${year}`,
+        { exact: false },
+      );
+
+      await press('profile.document-add.expiry');
+      expect(screen.queryByText(header)).toBeNull();
+      await press('react-native-paper-dates-toggle-edit');
+      expect(screen.queryByDisplayValue(typed)).toBeNull();
+      await press('react-native-paper-dates-close');
+      expect(screen.getByTestId('profile.document-add.expiry')).toHaveTextContent(
+        `${month}/${date}/${year}`,
+        { exact: false },
+      );
     });
 
     it('shows only the front side of a document without a back, and no deletion while locked', async () => {

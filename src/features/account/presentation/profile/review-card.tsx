@@ -55,7 +55,8 @@ export function ReviewCard({
         title={reviewStatusText(profile.reviewStatus, text)}
         subtitle={subtitle}
         titleVariant="titleMedium"
-        subtitleNumberOfLines={6}
+        // The administration's notes are read in full: no line limit.
+        subtitleNumberOfLines={0}
         left={({ size }) => (
           <Icon source="shield-check" size={size} color={morvikColors.brandRed} />
         )}

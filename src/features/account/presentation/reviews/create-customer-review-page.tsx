@@ -20,11 +20,9 @@ import { accountErrorText } from '@/features/account/presentation/account-error-
 import { RatingRow } from './rating-row';
 import { criterionLabel } from './review-texts';
 import { TextInput } from '@/core/widgets/text-field';
+import type { RouteParams } from '@/core/navigation/routes';
 
-export interface CreateCustomerReviewPageProps {
-  orderId: number;
-  orderNumber: string;
-}
+export type CreateCustomerReviewPageProps = RouteParams<'CreateCustomerReview'>;
 
 const criteria = ['quality', 'punctuality', 'communication'] as const;
 type Criterion = (typeof criteria)[number];

@@ -5,14 +5,14 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppServices } from '@/core/services/app-services-context';
-import type { RootStackNavigation } from '@/core/navigation/routes';
+import type { RootStackNavigation, RouteParams } from '@/core/navigation/routes';
 import { useText } from '@/core/localization/app-localizations-context';
 import { PageAppBar } from '@/core/navigation/page-app-bar';
 import { morvikColors, morvikShapes } from '@/core/theme/morvik-theme';
 import { BrandLogo } from '@/core/widgets/brand-logo';
 import { useAppConfig, CommissionBanner } from '@/features/bootstrap';
 import { useAuthController } from '@/features/auth/application/use-auth';
-import type { OtpChallenge, OtpPurpose } from '@/features/auth/domain/otp-challenge';
+import type { OtpChallenge } from '@/features/auth/domain/otp-challenge';
 import {
   checkRequired,
   expiredCodeText,
@@ -30,13 +30,7 @@ import { MorvikButton } from '@/core/widgets/morvik-button';
 import { authPageLayout } from '@/features/auth/presentation/auth-page-layout';
 import { SegmentedButtons } from '@/core/widgets/segmented-buttons';
 
-export interface ProviderOtpLoginPageProps {
-  purpose: OtpPurpose;
-  /** The starting text of the identifier field. */
-  identifier?: string;
-  /** The channel to start with: "sms", "whatsapp" or "email". */
-  channel?: string;
-}
+export type ProviderOtpLoginPageProps = RouteParams<'ProviderOtpLogin'>;
 
 /**
  * Sign-in by a one-time code ("login"), or the verification of a registered account, which signs

@@ -17,7 +17,7 @@ import { FormTextField } from '@/core/widgets/form-text-field';
 import type { TextPair } from '@/core/text/text-pair';
 import { usePageShown } from '@/core/hooks/use-page-shown';
 import { PayoutDestinationFormController } from '@/features/finance/application/payout-destination-form-controller';
-import type { PayoutDestination } from '@/features/finance/domain/destinations/payout-destination';
+
 import {
   UnreadableOperationNotice,
   useDiscardQuestion,
@@ -30,13 +30,9 @@ import {
 import { usePayoutMethodLabel } from './use-payout-method-label';
 import { TextInput } from '@/core/widgets/text-field';
 import { CheckboxRow } from '@/core/widgets/toggle-rows';
+import type { RouteParams } from '@/core/navigation/routes';
 
-export interface PayoutDestinationFormPageProps {
-  /** The method codes the server allows for new destinations. */
-  methods: readonly string[];
-  /** The destination to edit; none to add one. */
-  destination?: PayoutDestination;
-}
+export type PayoutDestinationFormPageProps = RouteParams<'PayoutDestinationForm'>;
 
 const fieldRequired: TextPair = ['This field is required', 'هذا الحقل مطلوب'];
 const errorRed = '#D92D20';
@@ -80,6 +76,7 @@ export function PayoutDestinationFormPage({
     if (user === undefined || !(await ask(discardQuestion))) return;
     try {
       await controller.discardUnreadable(user.id);
+      if (shown.current) setDiscardFailed(false);
     } catch {
       if (shown.current) setDiscardFailed(true);
     }

@@ -301,5 +301,35 @@ describe('payout destination pages', () => {
       await screen.findByTestId('destinations.page');
       expect(platform.secureStorage.values.has(pendingKey)).toBe(false);
     });
+
+    it('shows the server message of a failed save once a discard that failed before went through', async () => {
+      const platform = createFakeDevicePlatform();
+      platform.secureStorage.values.set(pendingKey, '{"key":');
+      platform.secureStorage.writeFailure = new Error('keystore locked');
+      const apiClient = new ScriptedApiClient().answer(
+        'POST /wallet/destinations',
+        failure(422, { message: 'Label already used.' }),
+      );
+      await openList([listAnswer([])], { apiClient, platform });
+      await fireEvent.press(screen.getByTestId('destinations.add'));
+      const discard = async () => {
+        await fireEvent.press(await screen.findByTestId('destination-form.unreadable.discard'));
+        await fireEvent.press(await screen.findByTestId('discard-saved-request.confirm'));
+      };
+      await discard();
+      expect(await screen.findByTestId('destination-form.error')).toHaveTextContent(
+        'The operation could not be completed. Check data and connection, then try again.',
+      );
+
+      platform.secureStorage.writeFailure = null;
+      await discard();
+      await waitFor(() => expect(screen.queryByTestId('destination-form.error')).toBeNull());
+      await fillNewDestination('Salary', '1234567');
+      await fireEvent.press(screen.getByTestId('destination-form.save'));
+
+      expect(await screen.findByTestId('destination-form.error')).toHaveTextContent(
+        'Label already used.',
+      );
+    });
   });
 });

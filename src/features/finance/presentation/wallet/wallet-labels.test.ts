@@ -49,6 +49,20 @@ describe('wallet labels', () => {
       'Financial ledger review required',
       'يلزم تدقيق السجل المالي',
     ],
+    [
+      reconciliationStatusLabel,
+      'constructor',
+      'Financial ledger review required',
+      'يلزم تدقيق السجل المالي',
+    ],
+    [
+      reconciliationStatusLabel,
+      '__proto__',
+      'Financial ledger review required',
+      'يلزم تدقيق السجل المالي',
+    ],
+    [statusLabel, 'toString', 'toString', 'toString'],
+    [withdrawalMethodLabel, 'hasOwnProperty', 'hasOwnProperty', 'hasOwnProperty'],
   ])('%p labels "%s"', (label, code, inEnglish, inArabic) => {
     expect(label(english, code)).toBe(inEnglish);
     expect(label(arabic, code)).toBe(inArabic);

@@ -1,3 +1,4 @@
+import { ownEntry } from '@/core/model/own-entry';
 import { FundsCustody } from '@/features/finance/domain/wallet/wallet-entry';
 import { ReconciliationStatus } from '@/features/finance/domain/wallet/wallet-reconciliation';
 
@@ -6,7 +7,7 @@ type Labels = Record<string, [english: string, arabic: string]>;
 
 /** The label of a code in the table; a code without one is shown as it came. */
 function labelled(labels: Labels, text: Text, code: string): string {
-  const pair = Object.prototype.hasOwnProperty.call(labels, code) ? labels[code] : undefined;
+  const pair = ownEntry(labels, code);
   return pair ? text(...pair) : code;
 }
 
@@ -85,7 +86,7 @@ export function custodyLabel(text: Text, custody: string): string {
 }
 
 export function reconciliationStatusLabel(text: Text, status: string): string {
-  const pair = reconciliationStatusLabels[status];
+  const pair = ownEntry(reconciliationStatusLabels, status);
   return pair ? text(...pair) : text('Financial ledger review required', 'يلزم تدقيق السجل المالي');
 }
 

@@ -274,5 +274,13 @@ describe('WalletPage', () => {
         expect(notice.getByText(line)).toBeOnTheScreen();
       }
     });
+
+    it('draws the full wallet for a reconciliation status it has no label of, such as constructor', async () => {
+      await openLoaded('full', {
+        reconciliation: { status: 'constructor', withdrawals_enabled: false },
+      });
+      const notice = within(screen.getByTestId('wallet.reconciliation-notice'));
+      expect(notice.getByText('Financial ledger review required')).toBeOnTheScreen();
+    });
   });
 });

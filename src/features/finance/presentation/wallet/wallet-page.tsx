@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { useAppServices } from '@/core/services/app-services-context';
-import type { RootStackNavigation } from '@/core/navigation/routes';
+import type { RootStackNavigation, RouteParams } from '@/core/navigation/routes';
 import { FinancialOperationPhase } from '@/core/idempotency/financial-operation-phase';
 import { useText } from '@/core/localization/app-localizations-context';
 import { PageAppBar } from '@/core/navigation/page-app-bar';
@@ -52,10 +52,7 @@ import { reconciliationReasonLabel, reconciliationStatusLabel } from './wallet-l
 import { TransactionsList, WithdrawalsList } from './wallet-lists';
 import { ProgressBar } from '@/core/widgets/progress-bar';
 
-export interface WalletPageProps {
-  earningsView: boolean;
-  withdrawalsView: boolean;
-}
+export type WalletPageProps = RouteParams<'Wallet'>;
 
 /**
  * The provider's money page in one of its three views: the Earnings tab, the full wallet, or

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackNavigation } from '@/core/navigation/routes';
+import type { RootStackNavigation, RouteParams } from '@/core/navigation/routes';
 import { useText } from '@/core/localization/app-localizations-context';
 import { createPageChannel } from '@/core/navigation/page-channel';
 import { PageAppBar } from '@/core/navigation/page-app-bar';
@@ -23,9 +23,7 @@ import { withdrawalMethodLabel } from '@/features/finance/presentation/wallet/wa
 
 export const withdrawalFormChannel = createPageChannel<WithdrawalFormInput, WithdrawalFormResult>();
 
-export interface WithdrawalFormPageProps {
-  requestId: number;
-}
+export type WithdrawalFormPageProps = RouteParams<'WithdrawalForm'>;
 
 export function openWithdrawalForm(navigation: RootStackNavigation, input: WithdrawalFormInput) {
   const { requestId, result } = withdrawalFormChannel.open(input);

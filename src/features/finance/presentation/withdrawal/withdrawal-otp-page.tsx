@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { useAppServices } from '@/core/services/app-services-context';
-import type { RootStackNavigation } from '@/core/navigation/routes';
+import type { RootStackNavigation, RouteParams } from '@/core/navigation/routes';
 import { useAppLocalizations, useText } from '@/core/localization/app-localizations-context';
 import { formatDateAndTime } from '@/core/localization/date-time-format';
 import { createPageChannel } from '@/core/navigation/page-channel';
@@ -31,9 +31,7 @@ export interface WithdrawalOtpOutcome {
 
 export const withdrawalOtpChannel = createPageChannel<WithdrawalOtpInput, WithdrawalOtpOutcome>();
 
-export interface WithdrawalOtpPageProps {
-  requestId: number;
-}
+export type WithdrawalOtpPageProps = RouteParams<'WithdrawalOtp'>;
 
 export function openWithdrawalOtp(navigation: RootStackNavigation, input: WithdrawalOtpInput) {
   const { requestId, result } = withdrawalOtpChannel.open(input);

@@ -6,7 +6,7 @@ import { useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 
 import { useAppServices } from '@/core/services/app-services-context';
-import type { RootStackNavigation } from '@/core/navigation/routes';
+import type { RootStackNavigation, RouteParams } from '@/core/navigation/routes';
 import { useText } from '@/core/localization/app-localizations-context';
 import { PageAppBar } from '@/core/navigation/page-app-bar';
 import { morvikColors } from '@/core/theme/morvik-theme';
@@ -30,9 +30,7 @@ import { ChatPageView } from './chat-page-view';
 import { MessageOptionsSheet, type ChatAction } from './message-options-sheet';
 import { ReadyMessagesDialog } from './ready-messages-dialog';
 
-export interface ProviderChatPageProps {
-  orderId: number;
-}
+export type ProviderChatPageProps = RouteParams<'ProviderChat'>;
 
 /** The private conversation of one order between the provider and the customer. */
 export function ProviderChatPage({ orderId }: ProviderChatPageProps) {

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
-import type { RootStackNavigation } from '@/core/navigation/routes';
+import type { RootStackNavigation, RouteParams } from '@/core/navigation/routes';
 import { useAppLocalizations, useText } from '@/core/localization/app-localizations-context';
 import { formatNumber } from '@/core/localization/number-format';
 import { createPageChannel } from '@/core/navigation/page-channel';
@@ -23,9 +23,7 @@ import { Chip } from '@/core/widgets/chip';
 
 export const nearbyRequestDetailChannel = createPageChannel<NearbyJob, NearbyResponse>();
 
-export interface NearbyRequestDetailPageProps {
-  requestId: number;
-}
+export type NearbyRequestDetailPageProps = RouteParams<'NearbyRequestDetail'>;
 
 /** Opens the detail page; resolves with the chosen answer, or undefined when the provider backs out. */
 export function openNearbyRequestDetail(navigation: RootStackNavigation, job: NearbyJob) {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import type { RootStackNavigation } from '@/core/navigation/routes';
+import type { RootStackNavigation, RouteParams } from '@/core/navigation/routes';
 import { useText } from '@/core/localization/app-localizations-context';
 import { createPageChannel } from '@/core/navigation/page-channel';
 import { PageAppBar } from '@/core/navigation/page-app-bar';
@@ -35,9 +35,7 @@ interface FormRequest {
 
 export const nearbyResponseFormChannel = createPageChannel<FormRequest, NearbyResponseInput>();
 
-export interface NearbyResponseFormPageProps {
-  requestId: number;
-}
+export type NearbyResponseFormPageProps = RouteParams<'NearbyResponseForm'>;
 
 /** Opens the form of one answer; resolves with its input, or undefined when the provider backs out. */
 export function openNearbyResponseForm(

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import type { RootStackNavigation } from '@/core/navigation/routes';
+import type { RootStackNavigation, RouteParams } from '@/core/navigation/routes';
 import { useText } from '@/core/localization/app-localizations-context';
 import { createPageChannel } from '@/core/navigation/page-channel';
 import { PageAppBar } from '@/core/navigation/page-app-bar';
@@ -19,9 +19,7 @@ import { answerLabel, approximateLocationNotice, notFinalPriceNotice } from './n
 
 export const nearbyResponseChannel = createPageChannel<NearbyJob, NearbyResponse>();
 
-export interface NearbyResponsePageProps {
-  requestId: number;
-}
+export type NearbyResponsePageProps = RouteParams<'NearbyResponse'>;
 
 /** Opens the choice of answer; resolves with it, or undefined when the provider backs out. */
 export function openNearbyResponse(navigation: RootStackNavigation, job: NearbyJob) {

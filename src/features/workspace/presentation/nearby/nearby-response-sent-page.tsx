@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
-import type { RootStackNavigation } from '@/core/navigation/routes';
+import type { RootStackNavigation, RouteParams } from '@/core/navigation/routes';
 import { useText } from '@/core/localization/app-localizations-context';
 import { createPageChannel } from '@/core/navigation/page-channel';
 import { PageAppBar } from '@/core/navigation/page-app-bar';
@@ -14,9 +14,7 @@ import { nearbyPageStyles } from './nearby-page-parts';
 
 export const nearbyResponseSentChannel = createPageChannel<NearbyResponse, never>();
 
-export interface NearbyResponseSentPageProps {
-  requestId: number;
-}
+export type NearbyResponseSentPageProps = RouteParams<'NearbyResponseSent'>;
 
 /** Opens the confirmation of a sent answer; resolves when it closes. */
 export async function openNearbyResponseSent(

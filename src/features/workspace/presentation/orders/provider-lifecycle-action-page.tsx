@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Icon, Text } from 'react-native-paper';
 
 import { useAppServices } from '@/core/services/app-services-context';
-import type { RootStackNavigation } from '@/core/navigation/routes';
+import type { RootStackNavigation, RouteParams } from '@/core/navigation/routes';
 import { useText } from '@/core/localization/app-localizations-context';
 import { createPageChannel } from '@/core/navigation/page-channel';
 import { PageAppBar } from '@/core/navigation/page-app-bar';
@@ -50,9 +50,7 @@ interface LifecycleRequest {
 
 export const lifecycleActionChannel = createPageChannel<LifecycleRequest, LifecycleInput>();
 
-export interface ProviderLifecycleActionPageProps {
-  requestId: number;
-}
+export type ProviderLifecycleActionPageProps = RouteParams<'LifecycleAction'>;
 
 /** Opens the page of the order's step; resolves with the input, or undefined when backed out. */
 export function openLifecycleAction(

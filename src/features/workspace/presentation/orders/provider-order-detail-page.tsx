@@ -5,7 +5,7 @@ import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 
 import { Icon, Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 
-import type { RootStackNavigation } from '@/core/navigation/routes';
+import type { RootStackNavigation, RouteParams } from '@/core/navigation/routes';
 import { useText } from '@/core/localization/app-localizations-context';
 import { createPageChannel } from '@/core/navigation/page-channel';
 import { PageAppBar } from '@/core/navigation/page-app-bar';
@@ -52,9 +52,7 @@ export interface OrderDetailRequest {
 
 export const orderDetailChannel = createPageChannel<OrderDetailRequest, never>();
 
-export interface ProviderOrderDetailPageProps {
-  requestId: number;
-}
+export type ProviderOrderDetailPageProps = RouteParams<'OrderDetail'>;
 
 /** Opens an assigned order's page; resolves when it closes. */
 export async function openOrderDetail(

@@ -6,13 +6,9 @@ import { morvikColors } from '@/core/theme/morvik-theme';
 import { ApprovedWorkspaceView } from '@/features/workspace/presentation/overview/approved-workspace-view';
 import { WorkspaceSection } from '@/features/workspace/domain/overview/workspace-section';
 import { ProviderProfileGate } from '@/features/workspace/presentation/profile/provider-profile-gate';
+import type { RouteParams } from '@/core/navigation/routes';
 
-export interface PushOrderPageProps {
-  orderId: number;
-  /** A new-order invitation: it is looked for among the nearby requests. */
-  newOrder: boolean;
-  orderNumber?: string;
-}
+export type PushOrderPageProps = RouteParams<'PushOrder'>;
 
 /** The workspace focused on the order that an opened notification is about. */
 export function PushOrderPage({ orderId, newOrder, orderNumber }: PushOrderPageProps) {

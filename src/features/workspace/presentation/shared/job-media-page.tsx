@@ -8,10 +8,9 @@ import { PageAppBar } from '@/core/navigation/page-app-bar';
 import { morvikColors } from '@/core/theme/morvik-theme';
 import { imageDataUri } from './image-bytes';
 import { ZoomableImage } from './zoomable-image';
+import type { RouteParams } from '@/core/navigation/routes';
 
-export interface JobMediaPageProps {
-  mediaIds: number[];
-}
+export type JobMediaPageProps = RouteParams<'JobMedia'>;
 
 /** The problem photos full screen, one per page, from the first. */
 export function JobMediaPage({ mediaIds }: JobMediaPageProps) {

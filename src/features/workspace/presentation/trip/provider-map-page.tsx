@@ -26,19 +26,9 @@ import {
 import { useJourneyLocationSharingState } from '@/features/workspace/application/trip/use-journey-location-sharing';
 import { ProviderMapArea, type MarkedPoint } from './provider-map-area';
 import { ActionState, MapBanner, MapFallback, Metric } from './provider-map-parts';
+import type { RouteParams } from '@/core/navigation/routes';
 
-export interface ProviderMapPageProps {
-  /** The destination the page is opened for. */
-  latitude?: number;
-  longitude?: number;
-  /** The destination's label; may be empty. */
-  title: string;
-  approximate?: boolean;
-  /** Nearby requests to mark. */
-  jobs?: readonly NearbyJob[];
-  /** The assigned order to follow. */
-  orderId?: number;
-}
+export type ProviderMapPageProps = RouteParams<'ProviderMap'>;
 
 function useProviderMapController({ latitude, longitude, orderId }: ProviderMapPageProps) {
   const services = useAppServices();

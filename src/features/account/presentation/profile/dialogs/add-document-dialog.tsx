@@ -136,7 +136,8 @@ export function AddDocumentDialog({
         locale={languageCode}
         mode="single"
         visible={pickingDate}
-        date={expiresAt}
+        // Each opening starts without a preselected day, also after a date was chosen.
+        date={undefined}
         validRange={validRange}
         onDismiss={() => setPickingDate(false)}
         onConfirm={({ date }) => {
