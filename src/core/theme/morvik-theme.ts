@@ -6,6 +6,8 @@ export const morvikColors = {
   brandTint: '#FFEFF0',
   errorRed: '#C92727',
   successGreen: '#21A366',
+  /** Green for small text: the success green is below 4.5:1 on white. */
+  successGreenText: '#2E7D32',
   border: '#E3E5EB',
   text: '#20232B',
   secondaryText: '#737884',

@@ -27,6 +27,7 @@ export function Chip({ style, ...props }: ChipProps) {
 }
 
 const styles = StyleSheet.create({
-  // The toolkit's chip is 32 high: its text's margins make the pressed area a fingertip high.
-  pressableText: { marginVertical: (minimumTouchTarget - 32) / 2 },
+  // The toolkit's chip label is one 24-high line inside a 1-wide border: its margins make the
+  // pressed area a fingertip high.
+  pressableText: { marginVertical: (minimumTouchTarget - 2 - 24) / 2 },
 });

@@ -28,5 +28,10 @@ export function MorvikButton({ style, contentStyle, ...props }: ButtonProps) {
 
 const styles = StyleSheet.create({
   // Never wider than its place: with large text the label is cut rather than push the page wider.
-  shape: { borderRadius: morvikShapes.buttonRadius, maxWidth: '100%', flexShrink: 1 },
+  shape: {
+    borderRadius: morvikShapes.buttonRadius,
+    minWidth: minimumTouchTarget,
+    maxWidth: '100%',
+    flexShrink: 1,
+  },
 });

@@ -244,6 +244,6 @@ const styles = StyleSheet.create({
   },
   entryTexts: { flex: 1, gap: 2 },
   amount: { fontWeight: '900' },
-  credit: { color: morvikColors.successGreen },
+  credit: { color: morvikColors.successGreenText },
   debit: { color: morvikColors.errorRed },
 });

@@ -115,6 +115,8 @@ export function WalletPage({ earningsView, withdrawalsView }: WalletPageProps) {
         style={styles.scroll}
         contentContainerStyle={styles.list}
         alwaysBounceVertical
+        // A keyboard scrolls the page even where it holds nothing to focus.
+        focusable
         refreshControl={
           <RefreshControl refreshing={pulling} onRefresh={() => void pullToRefresh()} />
         }

@@ -183,6 +183,7 @@ function AreaCard({
             icon="minus"
             disabled={radius <= minRadius}
             onPress={() => onChange({ ...draft, radiusKm: radius - 1 })}
+            accessibilityLabel={text('Smaller radius', 'نطاق أصغر')}
             testID={`${id}.radius-down`}
           />
           <Text style={styles.radiusValue} testID={`${id}.radius`}>
@@ -192,6 +193,7 @@ function AreaCard({
             icon="plus"
             disabled={radius >= maxRadius}
             onPress={() => onChange({ ...draft, radiusKm: radius + 1 })}
+            accessibilityLabel={text('Larger radius', 'نطاق أكبر')}
             testID={`${id}.radius-up`}
           />
           <View style={styles.spacer} />
@@ -199,6 +201,7 @@ function AreaCard({
             icon="delete"
             disabled={onRemove === undefined}
             onPress={onRemove}
+            accessibilityLabel={text('Remove area', 'حذف المنطقة')}
             testID={`${id}.remove`}
           />
         </View>
