@@ -64,8 +64,10 @@ const mainPages: readonly { name: string; open: (page: Page) => Promise<void> }[
 describe.each<AppLanguage>(['ar', 'en'])('with all text doubled in %s', (language) => {
   appTest(
     'the main pages reflow: nothing scrolls sideways and every action stays on the screen',
-    async ({ page }) => {
+    async ({ page, context }) => {
       await page.setViewportSize({ width: 360, height: 780 });
+      await context.grantPermissions(['geolocation']);
+      await context.setGeolocation({ latitude: 33.3152, longitude: 44.3661 });
       await doubleTextSize(page);
       await openApp(page, { locale: language });
       await mkdir(pictureDir, { recursive: true });

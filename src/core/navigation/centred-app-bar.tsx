@@ -87,7 +87,8 @@ export function CentredAppBar({
 }
 
 const styles = StyleSheet.create({
-  appBar: { backgroundColor: morvikColors.white },
+  // At least the toolkit's 64, taller when large text wraps the title.
+  appBar: { backgroundColor: morvikColors.white, height: 'auto', minHeight: 64 },
   end: { flex: 1, flexBasis: 0, flexDirection: 'row', alignItems: 'center' },
   endContent: { flexDirection: 'row', alignItems: 'center', flexShrink: 0 },
   leading: { justifyContent: 'flex-start' },

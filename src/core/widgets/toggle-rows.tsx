@@ -10,6 +10,7 @@ import {
 import { Icon, Text, useTheme } from 'react-native-paper';
 
 import { morvikColors } from '@/core/theme/morvik-theme';
+import { spaceBarPress } from './space-bar-press';
 import { minimumTouchTarget } from './touch-target';
 
 interface ToggleRowProps {
@@ -52,23 +53,9 @@ function ToggleRow({
       {mark}
     </View>
   );
-  // The browser build presses only buttons with the space bar; a checkbox or switch toggles
-  // with it too (a device's keyboard handling has no such key event).
-  const spaceToggles = {
-    onKeyDown: (event: {
-      key?: string;
-      nativeEvent?: { key?: string };
-      preventDefault?: () => void;
-    }) => {
-      const key = event.nativeEvent?.key ?? event.key;
-      if (key !== ' ' || disabled) return;
-      event.preventDefault?.();
-      onToggle();
-    },
-  };
   return (
     <Pressable
-      {...spaceToggles}
+      {...spaceBarPress(onToggle, disabled)}
       role={role}
       aria-checked={checked}
       aria-disabled={disabled}

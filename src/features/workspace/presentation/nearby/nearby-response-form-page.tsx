@@ -27,6 +27,7 @@ import {
 } from '@/features/workspace/domain/nearby/nearby-response-form';
 import { nearbyPageStyles, OfferSection, Section } from './nearby-page-parts';
 import { answerLabel, declineReasonText, notFinalPriceNotice } from './nearby-texts';
+import { spaceBarPress } from '@/core/widgets/space-bar-press';
 
 interface FormRequest {
   job: NearbyJob;
@@ -122,6 +123,7 @@ function ResponseForm({
                 return (
                   <Pressable
                     key={code}
+                    {...spaceBarPress(() => change({ reasonCode: code }))}
                     role="radio"
                     aria-checked={chosen}
                     onPress={() => change({ reasonCode: code })}
