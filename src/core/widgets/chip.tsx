@@ -27,7 +27,7 @@ export function Chip({ style, ...props }: ChipProps) {
 }
 
 const styles = StyleSheet.create({
-  // The toolkit's chip label is one 24-high line inside a 1-wide border: its margins make the
-  // pressed area a fingertip high.
-  pressableText: { marginVertical: (minimumTouchTarget - 2 - 24) / 2 },
+  // The toolkit's chip label is one line (21 high in the app's font) inside a 1-wide border: its
+  // margins make the pressed area a fingertip high.
+  pressableText: { marginVertical: Math.ceil((minimumTouchTarget - 2 - 21) / 2) },
 });

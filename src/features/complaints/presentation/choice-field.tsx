@@ -43,8 +43,8 @@ export function ChoiceField<T>({
         <TouchableRipple
           onPress={() => setOpen(true)}
           disabled={disabled}
+          // Named by what it shows: its label and the chosen entry.
           accessibilityRole="button"
-          accessibilityLabel={label}
           accessibilityState={{ disabled }}
           style={[styles.field, { borderColor: theme.colors.outline }, disabled && styles.disabled]}
           testID={testID}

@@ -28,6 +28,7 @@ import {
 import { nearbyPageStyles, OfferSection, Section } from './nearby-page-parts';
 import { answerLabel, declineReasonText, notFinalPriceNotice } from './nearby-texts';
 import { spaceBarPress } from '@/core/widgets/space-bar-press';
+import { minimumTouchTarget } from '@/core/widgets/touch-target';
 
 interface FormRequest {
   job: NearbyJob;
@@ -201,7 +202,13 @@ function ResponseForm({
 }
 
 const styles = StyleSheet.create({
-  reason: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
+  reason: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingVertical: 6,
+    minHeight: minimumTouchTarget,
+  },
   reasonText: { flex: 1, color: morvikColors.text },
   // Three lines at first, at most five before the field scrolls.
   note: { minHeight: 84, maxHeight: 140 },

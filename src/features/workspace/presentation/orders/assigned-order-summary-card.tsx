@@ -20,7 +20,12 @@ export function AssignedOrderSummaryCard({
   const orderTime = useOrderTime();
   return (
     <Card mode="contained" style={styles.card}>
-      <Pressable onPress={onPress} style={styles.content} testID={`workspace.order.${job.id}`}>
+      <Pressable
+        role="button"
+        onPress={onPress}
+        style={styles.content}
+        testID={`workspace.order.${job.id}`}
+      >
         <View style={styles.header}>
           <Icon source="tools" size={22} color={morvikColors.brandRed} />
           <Text variant="titleMedium" style={styles.title}>
