@@ -26,7 +26,13 @@ function BootstrapLoadingView() {
   return (
     <View style={[styles.page, styles.loadingPage]} testID="bootstrap.loading">
       <BrandLogo size={144} />
-      <ActivityIndicator color={morvikColors.brandRed} size="large" style={styles.spinner} />
+      {/* The line under it says what runs. */}
+      <ActivityIndicator
+        aria-hidden
+        color={morvikColors.brandRed}
+        size="large"
+        style={styles.spinner}
+      />
       <Text style={styles.loadingText}>
         {text('Preparing Morvik services...', 'جارٍ تجهيز خدمات مورفيك...')}
       </Text>

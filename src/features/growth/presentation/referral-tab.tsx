@@ -34,7 +34,12 @@ export function ReferralTab(props: ReferralTabProps) {
       onRetry={props.onRetry}
     >
       {(payload) => (
-        <ScrollView contentContainerStyle={growthStyles.list} testID="growth.referral-tab">
+        <ScrollView
+          // A keyboard scrolls the tab even where it holds nothing to focus.
+          focusable
+          contentContainerStyle={growthStyles.list}
+          testID="growth.referral-tab"
+        >
           <Card>
             <Card.Content style={styles.invite}>
               <Icon source="gift" size={56} />
