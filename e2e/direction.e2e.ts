@@ -46,12 +46,23 @@ const tapShown = (testId: string, then: string) => async (page: Page) => {
   await front(page, then).waitFor();
 };
 const backTo = (then: string) => tapShown('page.back', then);
+/** Back on an order's page from a page opened from it. */
+const backToOrder = (name: string, then: string): Visit => ({
+  name,
+  open: backTo(then),
+  leftToRightIslands: orderContactIslands,
+});
 const dialogClosed = (testId: string, then: string) => async (page: Page) => {
   await front(page, `${testId}.cancel`).click();
   await front(page, then).waitFor();
 };
-/** A section page and its editor, closed again. */
-const sectionVisits = (section: string, editor: string, editorDialog: string): Visit[] => [
+/** A section page and its editor, closed again, then (after `more`) back to the overview. */
+const sectionVisits = (
+  section: string,
+  editor: string,
+  editorDialog: string,
+  more: readonly Visit[] = [],
+): Visit[] => [
   {
     name: `${section} section`,
     open: tapShown(`profile.overview.${section}`, `profile.page.${section}`),
@@ -61,6 +72,8 @@ const sectionVisits = (section: string, editor: string, editorDialog: string): V
     name: `${section} after its editor`,
     open: dialogClosed(editorDialog, `profile.page.${section}`),
   },
+  ...more,
+  { name: `overview after ${section}`, open: backTo('profile.page.overview') },
 ];
 /** The back arrow of the page on top; the pages below keep theirs. */
 const backFrom = (page: string, then: string) => async (browser: Page) => {
@@ -241,11 +254,7 @@ const journeys: readonly Journey[] = [
           await page.getByTestId('map-app-picker').waitFor({ state: 'detached' });
         },
       },
-      {
-        name: 'order page after the map',
-        open: backTo('order-detail.map'),
-        leftToRightIslands: orderContactIslands,
-      },
+      backToOrder('order page after the map', 'order-detail.map'),
       { name: 'current job after the order', open: backTo('workspace.order.1204') },
       { name: 'earnings tab', open: tap('home.tab.earnings', 'wallet.view.earnings') },
       { name: 'full wallet', open: tap('wallet.open-wallet', 'wallet.view.full') },
@@ -414,22 +423,14 @@ const journeys: readonly Journey[] = [
         leftToRightIslands: orderContactIslands,
       },
       { name: 'order step page', open: tapShown('order-detail.step', 'lifecycle-consent') },
-      {
-        name: 'order page after the step page',
-        open: backTo('order-detail.step'),
-        leftToRightIslands: orderContactIslands,
-      },
+      backToOrder('order page after the step page', 'order-detail.step'),
       { name: 'order card', open: tapShown('order-detail.open-card', 'order-card.cancel') },
       { name: 'cancel dialog', open: tapShown('order-card.cancel', 'cancel-dialog.reason') },
       {
         name: 'order card after the dialog',
         open: dialogClosed('cancel-dialog', 'order-card.cancel'),
       },
-      {
-        name: 'order page after the card',
-        open: backTo('order-detail.step'),
-        leftToRightIslands: orderContactIslands,
-      },
+      backToOrder('order page after the card', 'order-detail.step'),
       { name: 'current job after the order', open: backTo('workspace.order.1204') },
       {
         name: 'order in inspection',
@@ -437,11 +438,7 @@ const journeys: readonly Journey[] = [
         leftToRightIslands: orderContactIslands,
       },
       { name: 'final quote page', open: tapShown('order-detail.step', 'lifecycle.amount') },
-      {
-        name: 'order in inspection after the quote page',
-        open: backTo('order-detail.step'),
-        leftToRightIslands: orderContactIslands,
-      },
+      backToOrder('order in inspection after the quote page', 'order-detail.step'),
       { name: 'current job after the inspection', open: backTo('workspace.order.1205') },
       {
         name: 'order after the arrival',
@@ -457,11 +454,7 @@ const journeys: readonly Journey[] = [
         name: 'arrived order card after the dialog',
         open: dialogClosed('no-show-dialog', 'order-card.no-show'),
       },
-      {
-        name: 'order after the arrival, after its card',
-        open: backTo('order-detail.refresh'),
-        leftToRightIslands: orderContactIslands,
-      },
+      backToOrder('order after the arrival, after its card', 'order-detail.refresh'),
       { name: 'current job after the arrived order', open: backTo('workspace.order.1204') },
       { name: 'order history', open: tap('home.tab.orders', 'workspace.order.1209') },
       {
@@ -472,11 +465,7 @@ const journeys: readonly Journey[] = [
       { name: 'receipt', open: tapShown('order-detail.open-card', 'order-card.review') },
       { name: 'customer review', open: tapShown('order-card.review', 'customer-review.page') },
       { name: 'receipt after the review', open: backTo('order-card.review') },
-      {
-        name: 'completed order after the receipt',
-        open: backTo('order-detail.open-card'),
-        leftToRightIslands: orderContactIslands,
-      },
+      backToOrder('completed order after the receipt', 'order-detail.open-card'),
       { name: 'order history after the order', open: backTo('workspace.order.1209') },
     ],
   },
@@ -549,31 +538,28 @@ const journeys: readonly Journey[] = [
         },
       },
       ...sectionVisits('specialties', 'profile.specialties.edit', 'profile.specialties-dialog'),
-      { name: 'overview after specialties', open: backTo('profile.page.overview') },
-      ...sectionVisits('documents', 'profile.documents.add', 'profile.document-add'),
-      {
-        name: 'document deletion',
-        open: tapShown('profile.documents.item.401.delete', 'profile.delete-dialog'),
-      },
-      {
-        name: 'documents after the deletion question',
-        open: dialogClosed('profile.delete-dialog', 'profile.page.documents'),
-      },
-      { name: 'overview after documents', open: backTo('profile.page.overview') },
+      ...sectionVisits('documents', 'profile.documents.add', 'profile.document-add', [
+        {
+          name: 'document deletion',
+          open: tapShown('profile.documents.item.401.delete', 'profile.delete-dialog'),
+        },
+        {
+          name: 'documents after the deletion question',
+          open: dialogClosed('profile.delete-dialog', 'profile.page.documents'),
+        },
+      ]),
       ...sectionVisits('areas', 'profile.areas.edit', 'profile.areas-dialog'),
-      { name: 'overview after areas', open: backTo('profile.page.overview') },
       ...sectionVisits('schedule', 'profile.schedule.edit', 'profile.schedule-dialog'),
-      { name: 'overview after the schedule', open: backTo('profile.page.overview') },
-      ...sectionVisits('portfolio', 'profile.portfolio.add', 'profile.portfolio-add'),
-      {
-        name: 'portfolio item editor',
-        open: tapShown('profile.portfolio.item.501.edit', 'profile.portfolio-edit'),
-      },
-      {
-        name: 'portfolio after the item editor',
-        open: dialogClosed('profile.portfolio-edit', 'profile.page.portfolio'),
-      },
-      { name: 'overview after the portfolio', open: backTo('profile.page.overview') },
+      ...sectionVisits('portfolio', 'profile.portfolio.add', 'profile.portfolio-add', [
+        {
+          name: 'portfolio item editor',
+          open: tapShown('profile.portfolio.item.501.edit', 'profile.portfolio-edit'),
+        },
+        {
+          name: 'portfolio after the item editor',
+          open: dialogClosed('profile.portfolio-edit', 'profile.page.portfolio'),
+        },
+      ]),
     ],
   },
   {

@@ -120,6 +120,13 @@ async function confirmedOnCodePage(page: Page): Promise<void> {
   await expect(card(page).count()).resolves.toBe(0);
 }
 
+/** Confirms on the code page; one coded withdrawal is then created. */
+async function confirmCoded(page: Page): Promise<void> {
+  await front(page, 'withdrawal-otp.submit').click();
+  await confirmedOnCodePage(page);
+  await expectCreated(1, codedAmount);
+}
+
 const lost: Omit<FaultRequest, 'path'> = { method: 'POST', afterHandler: true, drop: true };
 /** The server commits at once and answers late. */
 const lateAnswer = (delayMs: number): Omit<FaultRequest, 'path'> => ({
@@ -133,6 +140,12 @@ const conflicting: Omit<FaultRequest, 'path'> = {
   status: 409,
   body: { message: 'Key in use.', error: { code: 'idempotency_key_reused' } },
 };
+
+const faults: [string, Omit<FaultRequest, 'path'>][] = [
+  ['the answer is lost after the server committed', lost],
+  ['the server fails with 503', failing],
+  ['a 409 conflict', conflicting],
+];
 
 describe('withdrawal request under faults', () => {
   describe.each([
@@ -228,11 +241,7 @@ describe('withdrawal request under faults', () => {
 });
 
 describe('withdrawal code request under faults', () => {
-  describe.each([
-    ['the answer is lost after the server committed', lost],
-    ['the server fails with 503', failing],
-    ['a 409 conflict', conflicting],
-  ])('when %s', (_name, fault) => {
+  describe.each(faults)('when %s', (_name, fault) => {
     appTest('the page tells it and a new code confirms one withdrawal', async ({ page }) => {
       await signedInWallet(page);
       await openCodePage(page);
@@ -242,9 +251,7 @@ describe('withdrawal code request under faults', () => {
       await expect(front(page, 'withdrawal-otp.code').count()).resolves.toBe(0);
       await sendCode(page);
       await typeSentCode(page);
-      await front(page, 'withdrawal-otp.submit').click();
-      await confirmedOnCodePage(page);
-      await expectCreated(1, codedAmount);
+      await confirmCoded(page);
       await expectOneKey(otpPath, 2);
     });
   });
@@ -260,9 +267,7 @@ describe('withdrawal code request under faults', () => {
     await front(page, 'withdrawal-otp.message').getByText(generic, { exact: true }).waitFor();
     await sendCode(page);
     await typeSentCode(page);
-    await front(page, 'withdrawal-otp.submit').click();
-    await confirmedOnCodePage(page);
-    await expectCreated(1, codedAmount);
+    await confirmCoded(page);
   });
 
   appTest(
@@ -278,9 +283,7 @@ describe('withdrawal code request under faults', () => {
       await front(page, 'withdrawal-otp.page').waitFor();
       await sendCode(page);
       await typeSentCode(page);
-      await front(page, 'withdrawal-otp.submit').click();
-      await confirmedOnCodePage(page);
-      await expectCreated(1, codedAmount);
+      await confirmCoded(page);
     },
   );
 
@@ -298,9 +301,7 @@ describe('withdrawal code request under faults', () => {
       await front(page, 'withdrawal-otp.code').waitFor();
       await expect(front(page, 'withdrawal-otp.send').textContent()).resolves.toBe('Resend code');
       await typeSentCode(page);
-      await front(page, 'withdrawal-otp.submit').click();
-      await confirmedOnCodePage(page);
-      await expectCreated(1, codedAmount);
+      await confirmCoded(page);
       await expectOneKey(requestPath, 3);
     },
   );
@@ -323,20 +324,14 @@ describe('coded withdrawal under faults', () => {
     await typeSentCode(page);
   }
 
-  describe.each([
-    ['the answer is lost after the server committed', lost],
-    ['the server fails with 503', failing],
-    ['a 409 conflict', conflicting],
-  ])('when %s', (_name, fault) => {
+  describe.each(faults)('when %s', (_name, fault) => {
     appTest('"Try again" resends the same request and settles it once', async ({ page }) => {
       await codeTyped(page);
       await control.injectFault({ path: requestPath, ...fault });
       await front(page, 'withdrawal-otp.submit').click();
       await front(page, 'withdrawal-otp.uncertain').getByText(uncertain, { exact: true }).waitFor();
       await expect(front(page, 'withdrawal-otp.submit').textContent()).resolves.toBe('Try again');
-      await front(page, 'withdrawal-otp.submit').click();
-      await confirmedOnCodePage(page);
-      await expectCreated(1, codedAmount);
+      await confirmCoded(page);
       const posts = await control.requests({ method: 'POST', path: requestPath });
       const [, first, second] = posts;
       expect(second?.body).toEqual(first?.body);
@@ -354,9 +349,7 @@ describe('coded withdrawal under faults', () => {
       await front(page, 'withdrawal-otp.busy').waitFor();
       await page.clock.runFor(21_000);
       await front(page, 'withdrawal-otp.uncertain').waitFor();
-      await front(page, 'withdrawal-otp.submit').click();
-      await confirmedOnCodePage(page);
-      await expectCreated(1, codedAmount);
+      await confirmCoded(page);
     },
   );
 

@@ -1,6 +1,15 @@
 import type { JsonObject } from '@/core/network/api-client';
 import { AppConfig } from '@/features/bootstrap/domain/app-config';
 
+/** Firebase's client settings as the server sends them, with messaging on. */
+export const testFirebaseJson: JsonObject = {
+  client_enabled: true,
+  android_api_key: 'api-key',
+  android_app_id: 'app-id',
+  project_id: 'project-id',
+  messaging_sender_id: 'sender-id',
+};
+
 /** A configuration as the server would send it, from the few parts a test cares about. */
 export function testAppConfig({
   registration = {},

@@ -99,6 +99,18 @@ export function createAuthArea({ now = Date.now }: { now?: () => number } = {}):
     return { challenge };
   };
 
+  /** A code sent to the account of the request's identifier; an unknown one is refused. */
+  const sendCode = (request: FastifyRequest, reply: FastifyReply, purpose: ChallengePurpose) => {
+    const body = bodyOf(request);
+    const identifier = textOf(body, 'identifier');
+    const account = accounts.find(identifier);
+    if (account === undefined) {
+      return sendValidationFailure(request, reply, { identifier: authTexts.unknownIdentifier });
+    }
+    const challenge = challenges.issue(account, purpose, textOf(body, 'channel'), identifier);
+    return { data: challenges.json(challenge) };
+  };
+
   return {
     signedInAccount,
     accountByLogin: (login) => accounts.find(login),
@@ -147,20 +159,7 @@ export function createAuthArea({ now = Date.now }: { now?: () => number } = {}):
           }
           if (Object.keys(failures).length > 0)
             return sendValidationFailure(request, reply, failures);
-          const identifier = textOf(body, 'identifier');
-          const account = accounts.find(identifier);
-          if (account === undefined) {
-            return sendValidationFailure(request, reply, {
-              identifier: authTexts.unknownIdentifier,
-            });
-          }
-          const challenge = challenges.issue(
-            account,
-            purpose as ChallengePurpose,
-            textOf(body, 'channel'),
-            identifier,
-          );
-          return { data: challenges.json(challenge) };
+          return sendCode(request, reply, purpose as ChallengePurpose);
         },
       );
 
@@ -272,23 +271,10 @@ export function createAuthArea({ now = Date.now }: { now?: () => number } = {}):
           }
           if (Object.keys(failures).length > 0)
             return sendValidationFailure(request, reply, failures);
-          const identifier = textOf(body, 'identifier');
-          if (!challenges.allowRecoveryRequest(identifier)) {
+          if (!challenges.allowRecoveryRequest(textOf(body, 'identifier'))) {
             return sendMessage(request, reply, 429, authTexts.tooManyRequests);
           }
-          const account = accounts.find(identifier);
-          if (account === undefined) {
-            return sendValidationFailure(request, reply, {
-              identifier: authTexts.unknownIdentifier,
-            });
-          }
-          const challenge = challenges.issue(
-            account,
-            'password_reset',
-            textOf(body, 'channel'),
-            identifier,
-          );
-          return { data: challenges.json(challenge) };
+          return sendCode(request, reply, 'password_reset');
         },
       );
 

@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
 import { createDevServer } from '../create-dev-server';
+import { signInToken } from '../test-support/dev-server-per-test';
 import type { FaultRequest } from './fault-injector';
 
 const configUrl = '/api/v1/config';
@@ -34,14 +35,7 @@ describe('control API', () => {
     return app.inject({ method: 'GET', url: configUrl, ...options });
   }
 
-  async function signIn(): Promise<string> {
-    const response = await app.inject({
-      method: 'POST',
-      url: '/api/v1/auth/login',
-      payload: { login: 'provider@morvik.test', password: 'Password1!' },
-    });
-    return response.json().data.access_token;
-  }
+  const signIn = () => signInToken(app);
 
   /** What the server stored under a client message id. */
   async function clientMessages(id: string): Promise<{ id: number }[]> {

@@ -4,9 +4,9 @@ import type { AddressInfo } from 'node:net';
 import NodeXmlHttpRequest from 'xhr2';
 
 import type { ApiClient, HttpTimeouts, TokenStorage } from './api-client';
-import { ApiRequestException } from './api-request-exception';
 import { createApiClient } from './create-api-client';
 import { printedForms } from './test-support/printed-forms';
+import { requestFailure } from './test-support/request-failure';
 
 interface SeenRequest {
   method: string;
@@ -35,15 +35,6 @@ function client(token: string | null, timeouts?: HttpTimeouts, serverPort = port
     language: { languageCode: () => 'en' },
     timeouts,
   });
-}
-
-async function failure(result: Promise<unknown>): Promise<ApiRequestException> {
-  const error: unknown = await result.then(
-    () => undefined,
-    (reason: unknown) => reason,
-  );
-  expect(error).toBeInstanceOf(ApiRequestException);
-  return error as ApiRequestException;
 }
 
 beforeAll(async () => {
@@ -123,7 +114,7 @@ it('fails a refusal with its status, body and headers', async () => {
     response.writeHead(422, { 'Content-Type': 'application/json' });
     response.end(JSON.stringify({ errors: { phone: ['Taken'] } }));
   };
-  const error = await failure(client(null).get('/me'));
+  const error = await requestFailure(client(null).get('/me'));
   expect(error).toMatchObject({
     kind: 'badStatus',
     status: 422,
@@ -143,7 +134,7 @@ it('downloads raw bytes', async () => {
 
 it('fails a server that accepts the request but never answers with a receive timeout', async () => {
   handler = () => undefined;
-  const error = await failure(client(null, { connectMs: 5_000, receiveMs: 300 }).get('/me'));
+  const error = await requestFailure(client(null, { connectMs: 5_000, receiveMs: 300 }).get('/me'));
   expect(error.kind).toBe('receiveTimeout');
 });
 
@@ -152,7 +143,7 @@ it('fails an answer whose body stops halfway with a receive timeout', async () =
     response.writeHead(200, { 'Content-Type': 'application/json' });
     response.write('{"data":');
   };
-  const error = await failure(client(null, { connectMs: 5_000, receiveMs: 300 }).get('/me'));
+  const error = await requestFailure(client(null, { connectMs: 5_000, receiveMs: 300 }).get('/me'));
   expect(error.kind).toBe('receiveTimeout');
 });
 
@@ -161,7 +152,7 @@ it('fails an unreachable server with a connection error', async () => {
   await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
   const closedPort = (closed.address() as AddressInfo).port;
   await new Promise((resolve) => closed.close(resolve));
-  const error = await failure(client(null, undefined, closedPort).get('/config'));
+  const error = await requestFailure(client(null, undefined, closedPort).get('/config'));
   expect(error.kind).toBe('connectionError');
   expect(error.status).toBeUndefined();
 });
@@ -177,7 +168,7 @@ it.each<[string, Handler]>([
   ['a silent server', () => undefined],
 ])('keeps the token out of the failure of %s', async (_name, answer) => {
   handler = answer;
-  const error = await failure(
+  const error = await requestFailure(
     client('secret-token-4f9c', { connectMs: 5_000, receiveMs: 300 }).get('/me'),
   );
   expect(seen[0]?.headers.authorization).toBe('Bearer secret-token-4f9c');

@@ -1,10 +1,11 @@
 import { FakeSecureStorage } from '@/core/platform/secure-storage/fake-secure-storage';
 import { SecureTokenStorage } from '@/core/storage/secure-token-storage';
 import type { ApiClient, ApiRequestOptions, HttpTimeouts } from './api-client';
-import { ApiFailureKind, ApiRequestException } from './api-request-exception';
+import { ApiFailureKind } from './api-request-exception';
 import { createApiClient } from './create-api-client';
 import { FakeXmlHttpRequest } from './test-support/fake-xml-http-request';
 import { printedForms } from './test-support/printed-forms';
+import { requestFailure } from './test-support/request-failure';
 
 const baseUrl = 'https://api.example.test/api/v1';
 const tokenKey = 'morvik_provider_access_token';
@@ -30,15 +31,6 @@ async function start(
   const result = call(client());
   result.catch(() => undefined);
   return { result, xhr: await FakeXmlHttpRequest.nextSent() };
-}
-
-async function failure(result: Promise<unknown>): Promise<ApiRequestException> {
-  const error: unknown = await result.then(
-    () => undefined,
-    (reason: unknown) => reason,
-  );
-  expect(error).toBeInstanceOf(ApiRequestException);
-  return error as ApiRequestException;
 }
 
 beforeEach(() => {
@@ -101,7 +93,7 @@ describe('request hook', () => {
 
   it('fails the request with kind other when the token cannot be read', async () => {
     storage.readFailure = new Error('keystore locked');
-    const error = await failure(client().get('/me'));
+    const error = await requestFailure(client().get('/me'));
     expect(error.kind).toBe('other');
     expect(error.status).toBeUndefined();
   });
@@ -190,7 +182,7 @@ describe('answers', () => {
     const { result, xhr } = await start((api) => api.get('/me'));
     const contentType = body.startsWith('{') ? json['Content-Type'] : 'text/html';
     xhr.respond(status, { 'Content-Type': contentType, 'Retry-After': '30' }, body);
-    const error = await failure(result);
+    const error = await requestFailure(result);
     expect(error).toMatchObject({
       kind: 'badStatus',
       status,
@@ -214,13 +206,21 @@ describe('answers', () => {
   it('fails a success whose JSON is malformed with kind other, keeping status and text', async () => {
     const { result, xhr } = await start((api) => api.get('/config'));
     xhr.respond(200, json, '{"data":');
-    expect(await failure(result)).toMatchObject({ kind: 'other', status: 200, body: '{"data":' });
+    expect(await requestFailure(result)).toMatchObject({
+      kind: 'other',
+      status: 200,
+      body: '{"data":',
+    });
   });
 
   it('keeps a refusal whose JSON is malformed as bad status with the raw text', async () => {
     const { result, xhr } = await start((api) => api.get('/config'));
     xhr.respond(500, json, 'oops');
-    expect(await failure(result)).toMatchObject({ kind: 'badStatus', status: 500, body: 'oops' });
+    expect(await requestFailure(result)).toMatchObject({
+      kind: 'badStatus',
+      status: 500,
+      body: 'oops',
+    });
   });
 
   it('returns raw bytes when asked for them', async () => {
@@ -237,7 +237,7 @@ describe('answers', () => {
   it('fails a network error with kind connection error and no status', async () => {
     const { result, xhr } = await start((api) => api.get('/me'));
     xhr.failNetwork();
-    const error = await failure(result);
+    const error = await requestFailure(result);
     expect(error.kind).toBe('connectionError');
     expect(error.status).toBeUndefined();
     expect(error.body).toBeUndefined();
@@ -247,7 +247,7 @@ describe('answers', () => {
     const controller = new AbortController();
     const { result, xhr } = await start((api) => api.get('/me', { signal: controller.signal }));
     controller.abort();
-    expect((await failure(result)).kind).toBe('cancelled');
+    expect((await requestFailure(result)).kind).toBe('cancelled');
     expect(xhr.aborted).toBe(true);
   });
 });
@@ -267,7 +267,7 @@ describe('timeouts', () => {
     const { result, xhr } = await start((api) => api.get('/me'));
     expect(await settledWithin(result, 19_999)).toBe(false);
     expect(await settledWithin(result, 1)).toBe(true);
-    expect((await failure(result)).kind).toBe('receiveTimeout');
+    expect((await requestFailure(result)).kind).toBe('receiveTimeout');
     expect(xhr.aborted).toBe(true);
   });
 
@@ -288,7 +288,7 @@ describe('timeouts', () => {
     const { result } = await start((api) => api.post('/orders/7/media', { body: { a: 1 } }));
     expect(await settledWithin(result, 14_999)).toBe(false);
     expect(await settledWithin(result, 1)).toBe(true);
-    expect((await failure(result)).kind).toBe('connectTimeout');
+    expect((await requestFailure(result)).kind).toBe('connectTimeout');
   });
 
   it('never times out a long upload; the answer then has 20 s', async () => {
@@ -301,7 +301,7 @@ describe('timeouts', () => {
     xhr.progressUpload(60, 60);
     expect(await settledWithin(result, 19_999)).toBe(false);
     expect(await settledWithin(result, 1)).toBe(true);
-    expect((await failure(result)).kind).toBe('receiveTimeout');
+    expect((await requestFailure(result)).kind).toBe('receiveTimeout');
   });
 
   it('uses injected durations', async () => {
@@ -364,7 +364,7 @@ describe('failures and the token', () => {
     ['a header value the platform refuses', 'other', refusingTheTokenHeader],
   ])('keeps the token out of %s', async (_name, kind, fail) => {
     storage.values.set(tokenKey, token);
-    const error = await failure(fail(client()));
+    const error = await requestFailure(fail(client()));
     expect(error.kind).toBe(kind);
     for (const form of printedForms(error)) expect(form).not.toContain(token);
   });

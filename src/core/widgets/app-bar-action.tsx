@@ -1,30 +1,13 @@
 import { Appbar, Tooltip } from 'react-native-paper';
+
+import type { TooltipButtonProps } from './tooltip-icon-button';
 import { roundTargetStyle } from './touch-target';
 
 /** An app bar icon button whose tooltip is also its accessible name. */
-export function AppBarAction({
-  icon,
-  tooltip,
-  onPress,
-  disabled,
-  testID,
-}: {
-  icon: string;
-  tooltip: string;
-  onPress: () => void;
-  disabled?: boolean;
-  testID: string;
-}) {
+export function AppBarAction({ tooltip, ...button }: TooltipButtonProps) {
   return (
     <Tooltip title={tooltip}>
-      <Appbar.Action
-        style={roundTargetStyle()}
-        icon={icon}
-        accessibilityLabel={tooltip}
-        onPress={onPress}
-        disabled={disabled}
-        testID={testID}
-      />
+      <Appbar.Action {...button} style={roundTargetStyle()} accessibilityLabel={tooltip} />
     </Tooltip>
   );
 }

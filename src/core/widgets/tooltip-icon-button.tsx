@@ -5,28 +5,18 @@ import { IconButton } from './icon-button';
 type IconSource = ComponentProps<typeof IconButton>['icon'];
 
 /** An icon button whose tooltip is also its accessible name. */
-export function TooltipIconButton({
-  icon,
-  tooltip,
-  onPress,
-  disabled,
-  testID,
-}: {
+export interface TooltipButtonProps {
   icon: IconSource;
   tooltip: string;
   onPress: () => void;
   disabled?: boolean;
   testID: string;
-}) {
+}
+
+export function TooltipIconButton({ tooltip, ...button }: TooltipButtonProps) {
   return (
     <Tooltip title={tooltip}>
-      <IconButton
-        icon={icon}
-        accessibilityLabel={tooltip}
-        onPress={onPress}
-        disabled={disabled}
-        testID={testID}
-      />
+      <IconButton {...button} accessibilityLabel={tooltip} />
     </Tooltip>
   );
 }

@@ -1,5 +1,15 @@
 import type { JsonObject, JsonValue } from '@/core/network/api-client';
 import { jsonResponse } from '@/test-support/scripted-api-client';
+import { AuthUser } from '@/features/auth';
+
+/** The signed-in provider of the finance pages' tests. */
+export const providerUser = new AuthUser({
+  id: 7,
+  name: 'Ahmed Al-Najjar',
+  userType: 'technician',
+});
+/** Where that provider's unsettled withdrawal is kept on the device. */
+export const storedWithdrawalKey = 'morvik.provider.finance.withdrawal.idempotency.v1.7';
 
 /** Changes to a fixture; a key set to undefined is left out. */
 export type JsonChange = Record<string, JsonValue | undefined>;
@@ -32,6 +42,24 @@ export function transactionJson(change: JsonChange = {}): JsonObject {
       description: 'Order earning',
       metadata: { funds_custody: 'platform' },
       created_at: '2024-03-05T14:07:00Z',
+    },
+    change,
+  );
+}
+
+/** The provider's verified default payout account as the server sends it. */
+export function payoutDestinationJson(change: JsonChange = {}): JsonObject {
+  return changed(
+    {
+      id: 12,
+      revision: 2,
+      label: 'Salary account',
+      method: 'bank_transfer',
+      holder_name: 'Ahmed Al-Najjar',
+      masked_account: 'IQ** 4821',
+      status: 'verified',
+      is_default: true,
+      review_note: null,
     },
     change,
   );

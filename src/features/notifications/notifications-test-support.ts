@@ -1,18 +1,13 @@
 import type { ApiResponse } from '@/core/network/api-client';
 import { jsonResponse, type ScriptedApiClient } from '@/test-support/scripted-api-client';
+import { testFirebaseJson } from '@/test-support/test-app-config';
 import { AppConfig } from '@/features/bootstrap';
 
 /** A configuration with messaging on; `required` switches the required-push feature. */
 export function pushConfig({ required = false, clientEnabled = true } = {}): AppConfig {
   return AppConfig.fromJson({
     settings: {
-      firebase: {
-        client_enabled: clientEnabled,
-        android_api_key: 'api-key',
-        android_app_id: 'app-id',
-        project_id: 'project-id',
-        messaging_sender_id: 'sender-id',
-      },
+      firebase: { ...testFirebaseJson, client_enabled: clientEnabled },
     },
     features: { required_push_notifications: { enabled: required } },
   });

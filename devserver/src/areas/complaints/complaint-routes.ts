@@ -1,11 +1,12 @@
 import { randomUUID } from 'node:crypto';
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { callerOf } from '../workspace/caller';
 import { sendFile } from '../workspace/downloads';
 import { fingerprint, type IdempotencyScope } from '../workspace/idempotency';
 import { InputReader } from '../workspace/input-reader';
+import { createOnce, type KeyedCreate, requiredIdempotencyKey } from '../workspace/keyed-create';
 import type { UploadedFile } from '../workspace/multipart';
 import { pageEnvelope, paginate } from '../workspace/paging';
 import { ApiProblem, conflict, fieldRejected, notFound } from '../workspace/problems';
@@ -26,34 +27,18 @@ function filePrint(files: readonly UploadedFile[]): (string | Buffer)[] {
   return files.flatMap((file) => [file.fileName, fileType(file), file.bytes]);
 }
 
-/**
- * Runs a write once per key: a repeat with the same content replays the first answer, other
- * content under the same key is refused with 409.
- */
-function once(
+/** A complaint write under its key: another request under a used key is refused alike. */
+function keyedWrite(
   store: ComplaintStore,
-  reply: FastifyReply,
   scope: IdempotencyScope,
   key: string,
-  requestPrint: string,
-  create: () => unknown,
-) {
-  const earlier = store.data.idempotency.lookup(scope, key, requestPrint);
-  if (earlier.kind === 'replay') {
-    return reply
-      .code(earlier.answer.status)
-      .header('idempotent-replayed', 'true')
-      .send(earlier.answer.body);
-  }
-  if (earlier.kind === 'conflict') {
-    throw conflict(
-      'This operation key was already used for a different request.',
-      'idempotency.key_reused',
-    );
-  }
-  const body = create();
-  store.data.idempotency.remember(scope, key, requestPrint, { status: 201, body });
-  return reply.code(201).header('idempotent-replayed', 'false').send(body);
+  print: string,
+): KeyedCreate {
+  const reused = conflict(
+    'This operation key was already used for a different request.',
+    'idempotency.key_reused',
+  );
+  return { idempotency: store.data.idempotency, scope, key, print, reused };
 }
 
 function indexParam(request: FastifyRequest): number {
@@ -93,10 +78,7 @@ export function registerComplaintRoutes(api: FastifyInstance, store: ComplaintSt
 
   api.post('/complaints', async (request, reply) => {
     const caller = callerOf(request);
-    const key = request.headers['idempotency-key'];
-    if (typeof key !== 'string' || !operationKey.test(key)) {
-      throw fieldRejected('idempotency_key', 'A valid Idempotency-Key header is required.');
-    }
+    const key = requiredIdempotencyKey(request);
     const form = multipartBody(request);
     const texts = form.texts();
     const evidence = form.filesNamed('evidence');
@@ -104,56 +86,51 @@ export function registerComplaintRoutes(api: FastifyInstance, store: ComplaintSt
       ...['order_id', 'type', 'title', 'description'].map((field) => texts[field] ?? ''),
       ...filePrint(evidence),
     ]);
-    return once(
-      store,
-      reply,
-      { operation: 'complaint_create', userId: caller.id },
-      key,
-      requestPrint,
-      () => {
-        const input = InputReader.texts(texts);
-        const orderId = input.integer('order_id', { min: 1 });
-        const type = input.text('type', { required: true, max: 40 });
-        if (!(complaintTypes as readonly string[]).includes(type))
-          input.fail('type', 'The selected type is invalid.');
-        const title = input.text('title', { required: true, max: 190 }).trim();
-        const description = input.text('description', { required: true, max: 5000 }).trim();
-        if (description.length < 20)
-          input.fail('description', 'The description must be at least 20 characters.');
-        checkFiles(input, 'evidence', evidence, fileRules);
-        input.finish();
-        const id = store.data.complaintIds.next();
-        const now = store.nowIso();
-        const complaint: ComplaintRecord = {
-          id,
-          uuid: randomUUID(),
-          number: `CMP-2026-${String(id).padStart(5, '0')}`,
-          providerId: caller.id,
-          isComplainant: true,
-          type,
-          status: 'open',
-          priority: 'normal',
-          title,
-          description,
-          otherParty: null,
-          order:
-            orderId === undefined
-              ? null
-              : { id: orderId, number: `ORD-${orderId}`, status: 'disputed' },
-          settlement: null,
-          resolution: null,
-          evidence: evidence.map(storedFile),
-          messages: [],
-          idempotencyKey: key,
-          createdAt: now,
-          updatedAt: now,
-          resolvedAt: null,
-          closedAt: null,
-        };
-        store.data.complaints.push(complaint);
-        return { data: summaryJson(complaint) };
-      },
-    );
+    const scope = { operation: 'complaint_create', userId: caller.id };
+    const keyed = keyedWrite(store, scope, key, requestPrint);
+    return createOnce(reply, keyed, () => {
+      const input = InputReader.texts(texts);
+      const orderId = input.integer('order_id', { min: 1 });
+      const type = input.text('type', { required: true, max: 40 });
+      if (!(complaintTypes as readonly string[]).includes(type))
+        input.fail('type', 'The selected type is invalid.');
+      const title = input.text('title', { required: true, max: 190 }).trim();
+      const description = input.text('description', { required: true, max: 5000 }).trim();
+      if (description.length < 20)
+        input.fail('description', 'The description must be at least 20 characters.');
+      checkFiles(input, 'evidence', evidence, fileRules);
+      input.finish();
+      const id = store.data.complaintIds.next();
+      const now = store.nowIso();
+      const complaint: ComplaintRecord = {
+        id,
+        uuid: randomUUID(),
+        number: `CMP-2026-${String(id).padStart(5, '0')}`,
+        providerId: caller.id,
+        isComplainant: true,
+        type,
+        status: 'open',
+        priority: 'normal',
+        title,
+        description,
+        otherParty: null,
+        order:
+          orderId === undefined
+            ? null
+            : { id: orderId, number: `ORD-${orderId}`, status: 'disputed' },
+        settlement: null,
+        resolution: null,
+        evidence: evidence.map(storedFile),
+        messages: [],
+        idempotencyKey: key,
+        createdAt: now,
+        updatedAt: now,
+        resolvedAt: null,
+        closedAt: null,
+      };
+      store.data.complaints.push(complaint);
+      return { data: summaryJson(complaint) };
+    });
   });
 
   api.post('/complaints/:id/messages', async (request, reply) => {
@@ -172,7 +149,8 @@ export function registerComplaintRoutes(api: FastifyInstance, store: ComplaintSt
       ...filePrint(attachments),
     ]);
     const scope = { operation: 'complaint_message', userId: caller.id };
-    return once(store, reply, scope, clientMessageId, requestPrint, () => {
+    const keyed = keyedWrite(store, scope, clientMessageId, requestPrint);
+    return createOnce(reply, keyed, () => {
       if (complaint.status === 'closed' || complaint.status === 'rejected') {
         throw new ApiProblem(422, { message: 'This case no longer accepts messages.' });
       }

@@ -3,19 +3,15 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { callerOf, type WorkspaceCaller } from '../workspace/caller';
 import { fingerprint } from '../workspace/idempotency';
 import { InputReader } from '../workspace/input-reader';
+import { createOnce } from '../workspace/keyed-create';
 import { requestLocale } from '../workspace/locale';
-import { ApiProblem, notFound } from '../workspace/problems';
+import { ApiProblem, moneyConflict, notFound } from '../workspace/problems';
 import { idParam } from '../workspace/request-context';
 import { destinationJson, type DestinationBook, type DestinationRecord } from './destinations';
 import type { FinanceStore } from './finance-store';
 
 const idempotencyKeyPattern = /^[A-Za-z0-9._:-]{8,128}$/;
 const destinationNotFound = 'Payout account not found.';
-
-/** 409 with the rule's code under "error", as the money endpoints answer it. */
-function conflict(message: string, code: string): ApiProblem {
-  return new ApiProblem(409, { message, error: { code, message } });
-}
 
 interface DestinationFields {
   label: string;
@@ -97,40 +93,35 @@ export function registerDestinationRoutes(api: FastifyInstance, store: FinanceSt
   api.post('/wallet/destinations', async (request, reply) => {
     const [caller, book] = bookOf(request);
     const key = idempotencyKeyOf(request);
-    const scope = { operation: 'payout_destination_create', userId: caller.id };
-    const requestFingerprint = fingerprint([JSON.stringify(request.body ?? null)]);
-    const earlier = store.idempotency.lookup(scope, key, requestFingerprint);
-    if (earlier.kind === 'replay') {
-      return reply
-        .code(earlier.answer.status)
-        .header('idempotent-replayed', 'true')
-        .send(earlier.answer.body);
-    }
-    if (earlier.kind === 'conflict') {
-      throw conflict(
+    const keyed = {
+      idempotency: store.idempotency,
+      scope: { operation: 'payout_destination_create', userId: caller.id },
+      key,
+      print: fingerprint([JSON.stringify(request.body ?? null)]),
+      reused: moneyConflict(
         'This idempotency key was already used with other content.',
         'idempotency_key_reused',
-      );
-    }
-    const body = InputReader.json(request.body);
-    const fields = readFields(body, book, true);
-    body.finish();
-    const record: DestinationRecord = {
-      id: store.newDestinationId(),
-      revision: 1,
-      label: fields.label,
-      method: fields.method,
-      holderName: fields.holderName,
-      accountNumber: fields.accountNumber ?? '',
-      status: 'pending',
-      isDefault: fields.isDefault || book.destinations.length === 0,
-      reviewNote: null,
+      ),
     };
-    book.destinations.push(record);
-    takeDefault(book, record);
-    const answer = { status: 201, body: { data: destinationJson(record, requestLocale(request)) } };
-    store.idempotency.remember(scope, key, requestFingerprint, answer);
-    return reply.code(201).header('idempotent-replayed', 'false').send(answer.body);
+    return createOnce(reply, keyed, () => {
+      const body = InputReader.json(request.body);
+      const fields = readFields(body, book, true);
+      body.finish();
+      const record: DestinationRecord = {
+        id: store.newDestinationId(),
+        revision: 1,
+        label: fields.label,
+        method: fields.method,
+        holderName: fields.holderName,
+        accountNumber: fields.accountNumber ?? '',
+        status: 'pending',
+        isDefault: fields.isDefault || book.destinations.length === 0,
+        reviewNote: null,
+      };
+      book.destinations.push(record);
+      takeDefault(book, record);
+      return { data: destinationJson(record, requestLocale(request)) };
+    });
   });
 
   api.put('/wallet/destinations/:id', async (request) => {
@@ -141,7 +132,7 @@ export function registerDestinationRoutes(api: FastifyInstance, store: FinanceSt
     const fields = readFields(body, book, false, record.method);
     body.finish();
     if (revision !== record.revision) {
-      throw conflict(
+      throw moneyConflict(
         'This payout account was changed meanwhile. Reload it and try again.',
         'payout_destination_changed',
       );

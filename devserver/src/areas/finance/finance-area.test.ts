@@ -1,33 +1,9 @@
 /** @jest-environment node */
-import type { FastifyInstance, InjectOptions } from 'fastify';
-
-import { createDevServer } from '../../create-dev-server';
+import { devServerPerTest } from '../../test-support/dev-server-per-test';
 
 describe('finance area', () => {
-  let app: FastifyInstance;
-
-  beforeEach(() => {
-    app = createDevServer();
-  });
-
-  afterEach(() => app.close());
-
-  async function signIn(login = 'provider@morvik.test'): Promise<string> {
-    const response = await app.inject({
-      method: 'POST',
-      url: '/api/v1/auth/login',
-      payload: { login, password: 'Password1!' },
-    });
-    return response.json().data.access_token;
-  }
-
-  function call(token: string, options: InjectOptions) {
-    return app.inject({
-      ...options,
-      url: `/api/v1${options.url}`,
-      headers: { authorization: `Bearer ${token}`, 'x-locale': 'en', ...options.headers },
-    });
-  }
+  const server = devServerPerTest({ 'x-locale': 'en' });
+  const { signIn, call } = server;
 
   const wallet = async (token: string, query: Record<string, string | number> = {}) =>
     call(token, {
@@ -44,7 +20,7 @@ describe('finance area', () => {
     ['POST', '/wallet/withdrawals'],
     ['POST', '/wallet/withdrawals/otp'],
   ] as const)('%s %s refuses a missing session and a customer', async (method, url) => {
-    const anonymous = await app.inject({ method, url: `/api/v1${url}` });
+    const anonymous = await server.app.inject({ method, url: `/api/v1${url}` });
     const customer = await call(await signIn('customer@morvik.test'), { method, url });
     expect([anonymous.statusCode, customer.statusCode]).toEqual([401, 403]);
   });
@@ -259,7 +235,7 @@ describe('finance area', () => {
 
   describe('controls', () => {
     const control = (url: string, payload: object) =>
-      app.inject({ method: 'POST', url: `/__control/finance${url}`, payload });
+      server.app.inject({ method: 'POST', url: `/__control/finance${url}`, payload });
 
     it('opens withdrawals and adds an earning to the snapshot', async () => {
       const token = await signIn();
@@ -292,7 +268,7 @@ describe('finance area', () => {
       expect(data[1]).toMatchObject({ status: 'rejected', review_note: 'Blurry' });
       expect(policy.methods).toEqual([]);
 
-      await app.inject({ method: 'POST', url: '/__control/reset' });
+      await server.app.inject({ method: 'POST', url: '/__control/reset' });
       const fresh = await call(await signIn(), { method: 'GET', url: '/wallet/destinations' });
       expect(fresh.json().data[1].status).toBe('pending');
     });

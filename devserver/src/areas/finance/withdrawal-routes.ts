@@ -1,33 +1,27 @@
 import { randomInt, randomUUID } from 'node:crypto';
 
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import { callerOf, type WorkspaceCaller } from '../workspace/caller';
 import { fingerprint } from '../workspace/idempotency';
 import { InputReader } from '../workspace/input-reader';
+import { createOnce, requiredIdempotencyKey } from '../workspace/keyed-create';
 import { requestLocale } from '../workspace/locale';
-import { ApiProblem, fieldRejected, notFound } from '../workspace/problems';
+import { ApiProblem, fieldRejected, moneyConflict, notFound } from '../workspace/problems';
 import { maskedAccount } from './destinations';
 import type { FinanceStore, WithdrawalChallenge } from './finance-store';
 import { isOpenWithdrawal, sum, walletCurrency, type Wallet } from './ledger';
 import { withdrawalJson, withdrawalsEnabled } from './wallet-json';
 
-const idempotencyKeyPattern = /^[A-Za-z0-9._:-]{8,128}$/;
 const otpLifetimeMs = 10 * 60_000;
 const codeDigits = 6;
 const maxCodeAttempts = 5;
 
-/** 409 with the rule's code under "error", as the money endpoints answer it. */
-function conflict(message: string, code: string): ApiProblem {
-  return new ApiProblem(409, { message, error: { code, message } });
-}
-
-function idempotencyKey(request: FastifyRequest): string {
-  const key = request.headers['idempotency-key'];
-  if (typeof key !== 'string' || !idempotencyKeyPattern.test(key)) {
-    throw fieldRejected('idempotency_key', 'A valid Idempotency-Key header is required.');
-  }
-  return key;
+function withdrawalKeyReused(): ApiProblem {
+  return moneyConflict(
+    'This Idempotency-Key was already used for a different request.',
+    'idempotency_key_reused',
+  );
 }
 
 /** What a withdrawal asks for: to a saved destination, or to details typed by hand. */
@@ -80,7 +74,7 @@ function checkedPayout(store: FinanceStore, caller: WorkspaceCaller, intent: Int
     const record = book.destinations.find((item) => item.id === intent.destinationId);
     if (record === undefined) throw notFound('Payout account not found.');
     if (record.revision !== intent.destinationRevision) {
-      throw conflict(
+      throw moneyConflict(
         'The payout account changed. Review it and request the withdrawal again.',
         'payout_destination_changed',
       );
@@ -181,7 +175,7 @@ function checkCode(
 export function registerWithdrawalRoutes(api: FastifyInstance, store: FinanceStore): void {
   api.post('/wallet/withdrawals/otp', async (request, reply) => {
     const caller = callerOf(request);
-    const key = idempotencyKey(request);
+    const key = requiredIdempotencyKey(request);
     const body = InputReader.json(request.body);
     const intent = readIntent(body);
     const channel = body.oneOf('channel', ['email', 'whatsapp'] as const, { required: true });
@@ -195,10 +189,7 @@ export function registerWithdrawalRoutes(api: FastifyInstance, store: FinanceSto
       store.idempotency.lookup({ operation: 'withdrawal', userId: caller.id }, key, print).kind ===
       'conflict'
     ) {
-      throw conflict(
-        'This Idempotency-Key was already used for a different request.',
-        'idempotency_key_reused',
-      );
+      throw withdrawalKeyReused();
     }
     checkedPayout(store, caller, intent);
     const challenge = store.issueChallenge({
@@ -217,85 +208,81 @@ export function registerWithdrawalRoutes(api: FastifyInstance, store: FinanceSto
 
   api.post('/wallet/withdrawals', async (request, reply) => {
     const caller = callerOf(request);
-    const key = idempotencyKey(request);
+    const key = requiredIdempotencyKey(request);
     const body = InputReader.json(request.body);
     const intent = readIntent(body);
     const challengeId = body.text('otp_challenge_id', { max: 64 });
     const code = body.text('otp_code', { max: 16 });
     body.finish();
-    const scope = { operation: 'withdrawal', userId: caller.id };
     const print = intentPrint(intent);
-    const earlier = store.idempotency.lookup(scope, key, print);
-    if (earlier.kind === 'replay') {
-      return reply
-        .code(earlier.answer.status)
-        .header('idempotent-replayed', 'true')
-        .send(earlier.answer.body);
-    }
-    if (earlier.kind === 'conflict') {
-      throw conflict(
-        'This Idempotency-Key was already used for a different request.',
-        'idempotency_key_reused',
-      );
-    }
-    const payout = checkedPayout(store, caller, intent);
-    const wallet = store.wallet(caller);
-    let challenge: WithdrawalChallenge | null = null;
-    if (intent.amountMinor >= wallet.policy.otpThresholdMinor) {
-      if (challengeId === undefined) {
-        throw conflict('Confirm this withdrawal with a one-time code.', 'withdrawal_otp_required');
+    const keyed = {
+      idempotency: store.idempotency,
+      scope: { operation: 'withdrawal', userId: caller.id },
+      key,
+      print,
+      reused: withdrawalKeyReused(),
+    };
+    return createOnce(reply, keyed, () => {
+      const payout = checkedPayout(store, caller, intent);
+      const wallet = store.wallet(caller);
+      let challenge: WithdrawalChallenge | null = null;
+      if (intent.amountMinor >= wallet.policy.otpThresholdMinor) {
+        if (challengeId === undefined) {
+          throw moneyConflict(
+            'Confirm this withdrawal with a one-time code.',
+            'withdrawal_otp_required',
+          );
+        }
+        challenge = checkCode(store, store.challenge(caller.id, challengeId, key, print), code);
       }
-      challenge = checkCode(store, store.challenge(caller.id, challengeId, key, print), code);
-    }
-    const feeMinor = challenge?.feeMinor ?? wallet.policy.feeMinor;
-    const time = store.now().toISOString();
-    const record = {
-      id: store.newEntryId(),
-      uuid: randomUUID(),
-      amountMinor: intent.amountMinor,
-      feeMinor,
-      method: payout.method,
-      destination: payout.destination,
-      status: 'pending' as const,
-      reviewNotes: null,
-      processedAt: null,
-      createdAt: time,
-    };
-    wallet.withdrawals.push(record);
-    wallet.entries.push({
-      id: store.newEntryId(),
-      uuid: randomUUID(),
-      orderId: null,
-      paymentId: null,
-      type: 'withdrawal_reservation',
-      direction: 'debit',
-      affectsBalance: true,
-      amountMinor: record.amountMinor + feeMinor,
-      balanceEffectMinor: -(record.amountMinor + feeMinor),
-      status: 'completed',
-      reference: `WDR-${record.id}`,
-      description: {
-        en: `Reserved for withdrawal WDR-${record.id}`,
-        ar: `محجوز لطلب السحب WDR-${record.id}`,
-      },
-      custody: 'platform',
-      createdAt: time,
+      const feeMinor = challenge?.feeMinor ?? wallet.policy.feeMinor;
+      const time = store.now().toISOString();
+      const record = {
+        id: store.newEntryId(),
+        uuid: randomUUID(),
+        amountMinor: intent.amountMinor,
+        feeMinor,
+        method: payout.method,
+        destination: payout.destination,
+        status: 'pending' as const,
+        reviewNotes: null,
+        processedAt: null,
+        createdAt: time,
+      };
+      wallet.withdrawals.push(record);
+      wallet.entries.push({
+        id: store.newEntryId(),
+        uuid: randomUUID(),
+        orderId: null,
+        paymentId: null,
+        type: 'withdrawal_reservation',
+        direction: 'debit',
+        affectsBalance: true,
+        amountMinor: record.amountMinor + feeMinor,
+        balanceEffectMinor: -(record.amountMinor + feeMinor),
+        status: 'completed',
+        reference: `WDR-${record.id}`,
+        description: {
+          en: `Reserved for withdrawal WDR-${record.id}`,
+          ar: `محجوز لطلب السحب WDR-${record.id}`,
+        },
+        custody: 'platform',
+        createdAt: time,
+      });
+      if (challenge !== null) challenge.usedAt = time;
+      store.recordWithdrawal(caller.id, key, record.id);
+      return {
+        data: {
+          ...withdrawalJson(record, requestLocale(request)),
+          ...(payout.destinationId === null
+            ? {}
+            : {
+                destination_id: payout.destinationId,
+                payout_destination_id: payout.destinationId,
+                destination_revision: payout.destinationRevision,
+              }),
+        },
+      };
     });
-    if (challenge !== null) challenge.usedAt = time;
-    store.recordWithdrawal(caller.id, key, record.id);
-    const answer = {
-      data: {
-        ...withdrawalJson(record, requestLocale(request)),
-        ...(payout.destinationId === null
-          ? {}
-          : {
-              destination_id: payout.destinationId,
-              payout_destination_id: payout.destinationId,
-              destination_revision: payout.destinationRevision,
-            }),
-      },
-    };
-    store.idempotency.remember(scope, key, print, { status: 201, body: answer });
-    return reply.code(201).header('idempotent-replayed', 'false').send(answer);
   });
 }

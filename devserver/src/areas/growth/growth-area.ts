@@ -1,17 +1,16 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import type { DevServerArea } from '../../dev-server-area';
 import { callerOf, type CallerResolver, requireProvider } from '../workspace/caller';
 import { fingerprint, IdempotencyStore } from '../workspace/idempotency';
 import { InputReader } from '../workspace/input-reader';
-import { paginate, pageEnvelope, readPageRequest } from '../workspace/paging';
 import {
-  ApiProblem,
-  conflict,
-  fieldRejected,
-  notFound,
-  registerProblemAnswers,
-} from '../workspace/problems';
+  createOnce,
+  idempotencyKeyReused,
+  requiredIdempotencyKey,
+} from '../workspace/keyed-create';
+import { paginate, pageEnvelope, readPageRequest } from '../workspace/paging';
+import { ApiProblem, fieldRejected, notFound, registerProblemAnswers } from '../workspace/problems';
 import { idParam, queryOf } from '../workspace/request-context';
 import {
   type CatalogReward,
@@ -45,18 +44,9 @@ interface ProviderGrowth {
   storeUrl: string | null;
 }
 
-const idempotencyKeyPattern = /^[A-Za-z0-9._:-]{8,128}$/;
 const ratingActions = ['shown', 'later', 'store_requested', 'feedback_submitted'] as const;
 const shareChannels = ['whatsapp', 'telegram', 'email', 'other', 'copy_link', 'qr'] as const;
 const ledgerPerPage = 5;
-
-function idempotencyKey(request: FastifyRequest): string {
-  const key = request.headers['idempotency-key'];
-  if (typeof key !== 'string' || !idempotencyKeyPattern.test(key)) {
-    throw fieldRejected('idempotency_key', 'A valid Idempotency-Key header is required.');
-  }
-  return key;
-}
 
 export interface GrowthAreaOptions {
   readonly resolveCaller: CallerResolver;
@@ -146,62 +136,54 @@ export function createGrowthArea({
     instance.post('/rewards/catalog/:id/redeem', async (request, reply) => {
       const caller = callerOf(request);
       const rewardId = idParam(request);
-      const key = idempotencyKey(request);
+      const key = requiredIdempotencyKey(request);
       const body = InputReader.json(request.body ?? {});
       body.finish();
       requireArea('points');
-      const scope = { operation: 'reward_redemption', userId: caller.id };
-      const requestPrint = fingerprint([String(rewardId)]);
-      const earlier = idempotency.lookup(scope, key, requestPrint);
-      if (earlier.kind === 'replay') {
-        return reply
-          .code(earlier.answer.status)
-          .header('idempotent-replayed', 'true')
-          .send(earlier.answer.body);
-      }
-      if (earlier.kind === 'conflict') {
-        throw conflict(
-          'This Idempotency-Key was already used for a different request.',
-          'idempotency.key_reused',
-        );
-      }
-      const reward = catalog.find((candidate) => candidate.id === rewardId);
-      if (reward === undefined) throw notFound('Reward not found.');
-      const growth = growthOf(caller.id);
-      if (reward.remaining_stock !== null && reward.remaining_stock <= 0) {
-        throw fieldRejected('reward', 'This reward is out of stock.');
-      }
-      if (growth.balance < reward.points_cost) {
-        throw fieldRejected('points', 'You do not have enough points for this reward.');
-      }
-      const time = now();
-      const redemption: Redemption = {
-        id: redemptions.length + 1,
-        uuid: `rdm-${redemptions.length + 1}-${key.slice(0, 8)}`,
-        userId: caller.id,
-        rewardId,
-        points_spent: reward.points_cost,
-        status: 'issued',
-        redeemed_at: time.toISOString(),
-        coupon: {
-          code: `CPN-${String(redemptions.length + 1).padStart(4, '0')}`,
-          expires_at: new Date(time.getTime() + reward.validity_days * 86_400_000).toISOString(),
-        },
+      const keyed = {
+        idempotency,
+        scope: { operation: 'reward_redemption', userId: caller.id },
+        key,
+        print: fingerprint([String(rewardId)]),
+        reused: idempotencyKeyReused(),
       };
-      redemptions.push(redemption);
-      if (reward.remaining_stock !== null) reward.remaining_stock -= 1;
-      growth.balance -= reward.points_cost;
-      growth.ledger.unshift({
-        id: growth.ledger.length + 1,
-        type: 'reward_redemption',
-        points: -reward.points_cost,
-        balance_after: growth.balance,
-        description: reward.name,
-        created_at: time.toISOString(),
+      return createOnce(reply, keyed, () => {
+        const reward = catalog.find((candidate) => candidate.id === rewardId);
+        if (reward === undefined) throw notFound('Reward not found.');
+        const growth = growthOf(caller.id);
+        if (reward.remaining_stock !== null && reward.remaining_stock <= 0) {
+          throw fieldRejected('reward', 'This reward is out of stock.');
+        }
+        if (growth.balance < reward.points_cost) {
+          throw fieldRejected('points', 'You do not have enough points for this reward.');
+        }
+        const time = now();
+        const redemption: Redemption = {
+          id: redemptions.length + 1,
+          uuid: `rdm-${redemptions.length + 1}-${key.slice(0, 8)}`,
+          userId: caller.id,
+          rewardId,
+          points_spent: reward.points_cost,
+          status: 'issued',
+          redeemed_at: time.toISOString(),
+          coupon: {
+            code: `CPN-${String(redemptions.length + 1).padStart(4, '0')}`,
+            expires_at: new Date(time.getTime() + reward.validity_days * 86_400_000).toISOString(),
+          },
+        };
+        redemptions.push(redemption);
+        if (reward.remaining_stock !== null) reward.remaining_stock -= 1;
+        growth.balance -= reward.points_cost;
+        growth.ledger.unshift({
+          id: growth.ledger.length + 1,
+          type: 'reward_redemption',
+          points: -reward.points_cost,
+          balance_after: growth.balance,
+          description: reward.name,
+          created_at: time.toISOString(),
+        });
+        return { data: redemptionJson(redemption) };
       });
-      const answer = { data: redemptionJson(redemption) };
-      idempotency.remember(scope, key, requestPrint, { status: 201, body: answer });
-      return reply.code(201).header('idempotent-replayed', 'false').send(answer);
     });
 
     instance.get('/rewards/redemptions', async (request) => {

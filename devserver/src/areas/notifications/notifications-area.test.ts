@@ -1,8 +1,8 @@
 /** @jest-environment node */
-import Fastify, { type FastifyInstance, type InjectOptions } from 'fastify';
+import Fastify from 'fastify';
 
-import { createDevServer } from '../../create-dev-server';
 import { createNotificationsArea } from './notifications-area';
+import { devServerPerTest } from '../../test-support/dev-server-per-test';
 
 const registration = {
   token: 'fcm-token-1',
@@ -13,31 +13,8 @@ const registration = {
 };
 
 describe('notifications area', () => {
-  let app: FastifyInstance;
-
-  beforeEach(() => {
-    app = createDevServer();
-  });
-
-  afterEach(() => app.close());
-
-  async function signIn(login = 'provider@morvik.test'): Promise<string> {
-    const response = await app.inject({
-      method: 'POST',
-      url: '/api/v1/auth/login',
-      payload: { login, password: 'Password1!' },
-    });
-    expect(response.statusCode).toBe(200);
-    return response.json().data.access_token;
-  }
-
-  function call(token: string, options: InjectOptions) {
-    return app.inject({
-      ...options,
-      url: `/api/v1${options.url}`,
-      headers: { authorization: `Bearer ${token}`, ...options.headers },
-    });
-  }
+  const server = devServerPerTest();
+  const { signIn, call } = server;
 
   it.each([
     ['GET', '/notification-preferences'],
@@ -48,7 +25,7 @@ describe('notifications area', () => {
     ['PUT', '/notifications/3/read'],
     ['PUT', '/notifications/read-all'],
   ] as const)('%s %s refuses a caller without a valid token', async (method, url) => {
-    const anonymous = await app.inject({ method, url: `/api/v1${url}` });
+    const anonymous = await server.app.inject({ method, url: `/api/v1${url}` });
     const revoked = await call('not-a-session', { method, url });
 
     for (const response of [anonymous, revoked]) {
@@ -116,7 +93,7 @@ describe('notifications area', () => {
         url: '/device-tokens',
         payload: { ...registration, locale: 'en' },
       });
-      const devices = await app.inject({ method: 'GET', url: '/__control/push/devices' });
+      const devices = await server.app.inject({ method: 'GET', url: '/__control/push/devices' });
 
       expect(first.statusCode).toBe(201);
       expect(first.json()).toEqual({ data: { id: 1, ...registration } });
@@ -170,7 +147,7 @@ describe('notifications area', () => {
       const byOther = await remove(other);
       const byOwner = await remove(provider);
       const again = await remove(provider);
-      const devices = await app.inject({ method: 'GET', url: '/__control/push/devices' });
+      const devices = await server.app.inject({ method: 'GET', url: '/__control/push/devices' });
 
       expect([byOther, byOwner, again].map((response) => response.json().data.deleted)).toEqual([
         false,
@@ -283,10 +260,10 @@ describe('notifications area', () => {
       payload: { push_enabled: false },
     });
 
-    await app.inject({ method: 'POST', url: '/__control/reset' });
+    await server.app.inject({ method: 'POST', url: '/__control/reset' });
     const again = await signIn();
     const preferences = await call(again, { method: 'GET', url: '/notification-preferences' });
-    const devices = await app.inject({ method: 'GET', url: '/__control/push/devices' });
+    const devices = await server.app.inject({ method: 'GET', url: '/__control/push/devices' });
 
     expect(preferences.json().data.push_enabled).toBe(true);
     expect(devices.json().data).toEqual([]);

@@ -6,7 +6,7 @@ import { callerOf } from './caller';
 import { distanceMeters, type GeoPoint } from './geo';
 import { InputReader } from './input-reader';
 import type { OrderRecord, ProfileRecord } from './model';
-import { nearbyJobJson } from './order-json';
+import { nearbyJobJson, offerTermsJson } from './order-json';
 import { pageEnvelope, paginate, readPageRequest } from './paging';
 import { forbidden } from './problems';
 import { declineRequest, submitOffer } from './provider-actions';
@@ -183,16 +183,7 @@ export function registerNearbyRoutes(api: FastifyInstance, store: WorkspaceStore
     });
     return reply.code(201).send({
       data: {
-        offer: {
-          id: offer.id,
-          order_id: order.id,
-          type: offer.type,
-          amount_minor: offer.amountMinor,
-          estimated_arrival_minutes: offer.estimatedArrivalMinutes,
-          note: offer.note,
-          status: offer.status,
-          created_at: offer.createdAt,
-        },
+        offer: { id: offer.id, order_id: order.id, ...offerTermsJson(offer) },
         order: { id: order.id, status: order.status },
       },
     });

@@ -1,7 +1,7 @@
 import { findArea, findCity, findService } from './catalog';
 import { distanceMeters, type GeoPoint, roundTo } from './geo';
 import type { Locale } from './locale';
-import type { OrderRecord, PaymentRecord } from './model';
+import type { OfferRecord, OrderRecord, PaymentRecord } from './model';
 import { contactStatuses } from './order-status';
 
 export const currency = 'IQD';
@@ -15,6 +15,29 @@ export interface OrderView {
 function serviceJson(order: OrderRecord, locale: Locale) {
   const service = findService(order.serviceId);
   return { id: order.serviceId, name: service?.name[locale] ?? '' };
+}
+
+/** The fields every view of an order starts with. */
+function orderHeadJson(order: OrderRecord, locale: Locale) {
+  return {
+    id: order.id,
+    order_number: order.orderNumber,
+    status: order.status,
+    description: order.description,
+    service: serviceJson(order, locale),
+  };
+}
+
+/** An offer's terms and state, after its id. */
+export function offerTermsJson(offer: OfferRecord) {
+  return {
+    type: offer.type,
+    amount_minor: offer.amountMinor,
+    estimated_arrival_minutes: offer.estimatedArrivalMinutes,
+    note: offer.note,
+    status: offer.status,
+    created_at: offer.createdAt,
+  };
 }
 
 function placeJson(order: OrderRecord, locale: Locale) {
@@ -52,11 +75,7 @@ function dispatchOf(order: OrderRecord, view: OrderView) {
 export function nearbyJobJson(order: OrderRecord, view: OrderView, origin: GeoPoint) {
   const place = placeJson(order, view.locale);
   return {
-    id: order.id,
-    order_number: order.orderNumber,
-    status: order.status,
-    description: order.description,
-    service: serviceJson(order, view.locale),
+    ...orderHeadJson(order, view.locale),
     city: place.city,
     area: place.area,
     customer_offer_minor: order.customerOfferMinor,
@@ -80,11 +99,7 @@ export function assignedJobJson(order: OrderRecord, view: OrderView) {
   const chosen = order.technicianId === view.providerId;
   const offer = order.offers.find((item) => item.technicianId === view.providerId);
   return {
-    id: order.id,
-    order_number: order.orderNumber,
-    status: order.status,
-    description: order.description,
-    service: serviceJson(order, view.locale),
+    ...orderHeadJson(order, view.locale),
     address: chosen
       ? {
           formatted_address: formattedAddress(order, view.locale),
@@ -110,15 +125,7 @@ export function assignedJobJson(order: OrderRecord, view: OrderView) {
       chosen && contactStatuses.includes(order.status)
         ? { name: order.customer.name, phone: order.customer.phone }
         : null,
-    my_offer: offer && {
-      id: offer.id,
-      type: offer.type,
-      amount_minor: offer.amountMinor,
-      estimated_arrival_minutes: offer.estimatedArrivalMinutes,
-      note: offer.note,
-      status: offer.status,
-      created_at: offer.createdAt,
-    },
+    my_offer: offer && { id: offer.id, ...offerTermsJson(offer) },
     complaint_id: order.complaintId,
     history: order.history.map((entry) => ({
       from: entry.from,

@@ -29,6 +29,11 @@ export function conflict(message: string, code?: string): ApiProblem {
   return new ApiProblem(409, code === undefined ? { message } : { message, code });
 }
 
+/** 409 with the rule's code under "error", as the money endpoints answer it. */
+export function moneyConflict(message: string, code: string): ApiProblem {
+  return new ApiProblem(409, { message, error: { code, message } });
+}
+
 /** 422 in the usual shape: the first message, with a count of the others, and every field's list. */
 export function validationFailed(errors: FieldErrors): ApiProblem {
   const messages = Object.values(errors).flat();

@@ -22,3 +22,17 @@ export interface FilePicker {
   /** The files the person picked, in the picker's order; empty when they picked none. */
   pickMany(request: FilePickRequest): Promise<PickedFile[]>;
 }
+
+/** A picker that answers one pick and several picks with the same picking. */
+export abstract class PickingFilePicker implements FilePicker {
+  async pick(request: FilePickRequest): Promise<PickedFile | null> {
+    const [first] = await this.picked(request, false);
+    return first ?? null;
+  }
+
+  pickMany(request: FilePickRequest): Promise<PickedFile[]> {
+    return this.picked(request, true);
+  }
+
+  protected abstract picked(request: FilePickRequest, multiple: boolean): Promise<PickedFile[]>;
+}

@@ -4,20 +4,11 @@ import { launchImageLibraryAsync } from 'expo-image-picker';
 
 import { contentTypeOfFileName } from '@/core/platform/files/file-content-type';
 import { fileNameOfPath } from '@/core/platform/files/file-path-name';
-import type { FilePicker, FilePickRequest, PickedFile } from './file-picker';
+import { type FilePickRequest, type PickedFile, PickingFilePicker } from './file-picker';
 
 /** Photos from the gallery, documents from the system's file picker, copied into the cache. */
-export class NativeFilePicker implements FilePicker {
-  async pick(request: FilePickRequest): Promise<PickedFile | null> {
-    const [first] = await this.picked(request, false);
-    return first ?? null;
-  }
-
-  pickMany(request: FilePickRequest): Promise<PickedFile[]> {
-    return this.picked(request, true);
-  }
-
-  private picked(request: FilePickRequest, multiple: boolean): Promise<PickedFile[]> {
+export class NativeFilePicker extends PickingFilePicker {
+  protected override picked(request: FilePickRequest, multiple: boolean): Promise<PickedFile[]> {
     return request.kind === 'image'
       ? pickPhotos(multiple)
       : pickDocuments(request.extensions, multiple);

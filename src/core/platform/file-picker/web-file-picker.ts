@@ -1,19 +1,12 @@
-import type { FilePicker, FilePickRequest, PickedFile } from './file-picker';
+import { type FilePickRequest, type PickedFile, PickingFilePicker } from './file-picker';
 
 /** A hidden file input; the picked file is read back through its object URL. */
-export class WebFilePicker implements FilePicker {
-  constructor(private readonly page: Document = globalThis.document) {}
-
-  async pick(request: FilePickRequest): Promise<PickedFile | null> {
-    const [first] = await this.picked(request, false);
-    return first ?? null;
+export class WebFilePicker extends PickingFilePicker {
+  constructor(private readonly page: Document = globalThis.document) {
+    super();
   }
 
-  pickMany(request: FilePickRequest): Promise<PickedFile[]> {
-    return this.picked(request, true);
-  }
-
-  private picked(request: FilePickRequest, multiple: boolean): Promise<PickedFile[]> {
+  protected override picked(request: FilePickRequest, multiple: boolean): Promise<PickedFile[]> {
     const input = this.page.createElement('input');
     input.type = 'file';
     input.multiple = multiple;

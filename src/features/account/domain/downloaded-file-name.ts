@@ -27,26 +27,14 @@ function safeDownloadName(serverName: string | undefined, fallback: () => string
   return (usable ? segment : fallback()).replace(/[^a-zA-Z0-9._-]/g, '_');
 }
 
-/** The local name of a downloaded profile file. */
-export function profileFileName(
-  serverName: string | undefined,
-  contentType: string | undefined,
-  fallbackBase: string,
-): string {
-  return safeDownloadName(
-    serverName,
-    () => `${fallbackBase}${extensionForContentType(contentType)}`,
-  );
+/** Local names of downloads whose fallback takes its extension from `extensionOf`. */
+function downloadNames(extensionOf: (contentType: string | undefined) => string) {
+  return (serverName: string | undefined, contentType: string | undefined, fallbackBase: string) =>
+    safeDownloadName(serverName, () => `${fallbackBase}${extensionOf(contentType)}`);
 }
 
+/** The local name of a downloaded profile file. */
+export const profileFileName = downloadNames(extensionForContentType);
+
 /** The local name of a downloaded review photo. */
-export function reviewPhotoFileName(
-  serverName: string | undefined,
-  contentType: string | undefined,
-  fallbackBase: string,
-): string {
-  return safeDownloadName(
-    serverName,
-    () => `${fallbackBase}${photoExtensionForContentType(contentType)}`,
-  );
-}
+export const reviewPhotoFileName = downloadNames(photoExtensionForContentType);

@@ -4,6 +4,7 @@ import { ApiFailureKind, ApiRequestException } from '@/core/network/api-request-
 import { FakeSecureStorage } from '@/core/platform/secure-storage/fake-secure-storage';
 import { SecureTokenStorage } from '@/core/storage/secure-token-storage';
 import { ScriptedApiClient, jsonResponse } from '@/test-support/scripted-api-client';
+import { otpChallengeJson } from '@/features/auth/auth-test-support';
 import { AuthSession } from '@/features/auth/domain/auth-session';
 import { AuthUser } from '@/features/auth/domain/auth-user';
 import { ProviderAccountRequiredException } from '@/features/auth/domain/provider-account-required-exception';
@@ -313,14 +314,7 @@ describe('AuthRepository.register', () => {
 });
 
 describe('codes and password recovery', () => {
-  const challenge = {
-    challenge_id: 'c-1',
-    masked_identifier: 'p****@morvik.test',
-    channel: 'email',
-    code_digits: 6,
-    resend_after: 60,
-    expires_at: '2026-03-05T10:15:30Z',
-  };
+  const challenge = otpChallengeJson;
 
   it('requests a code with the body in order', async () => {
     const { client, repository } = setUp();

@@ -1,15 +1,9 @@
 import { FormatError } from '@/core/errors/app-errors';
 import type { JsonObject } from '@/core/network/api-client';
+import { otpChallengeJson } from '@/features/auth/auth-test-support';
 import { OtpChallenge } from './otp-challenge';
 
-const answer: JsonObject = {
-  challenge_id: 'c-1',
-  masked_identifier: 'p****@morvik.test',
-  channel: 'email',
-  code_digits: 6,
-  resend_after: 60,
-  expires_at: '2026-03-05T10:15:30Z',
-};
+const answer = otpChallengeJson;
 
 describe('OtpChallenge.fromJson', () => {
   it('reads the challenge', () => {

@@ -33,6 +33,7 @@ import {
   isKeyReuseFailure,
 } from '@/features/complaints/domain/complaint-labels';
 import { ChoiceField } from './choice-field';
+import { ComplaintErrorText } from './complaint-error-text';
 import { FixedDraftCard } from './fixed-draft-card';
 import { IconButton } from '@/core/widgets/icon-button';
 import { TextInput } from '@/core/widgets/text-field';
@@ -351,11 +352,7 @@ export function ComplaintCreatePage({
           ))}
         </Card.Content>
       </Card>
-      {errorText ? (
-        <Text style={[styles.bold, { color: theme.colors.error }]} testID="complaint-error">
-          {errorText}
-        </Text>
-      ) : null}
+      <ComplaintErrorText errorText={errorText} />
       <MorvikButton
         mode="contained"
         icon={submitting ? () => <ActivityIndicator size={18} /> : 'send'}

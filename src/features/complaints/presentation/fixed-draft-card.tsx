@@ -6,6 +6,7 @@ import { useText } from '@/core/localization/app-localizations-context';
 import { MorvikButton } from '@/core/widgets/morvik-button';
 import type { ComplaintCreateDraft } from '@/features/complaints/domain/complaint-outbox-records';
 import { complaintTypeLabel } from '@/features/complaints/domain/complaint-labels';
+import { ComplaintErrorText } from './complaint-error-text';
 
 interface FixedDraftCardProps {
   draft: ComplaintCreateDraft;
@@ -57,11 +58,7 @@ export function FixedDraftCard({
         {draft.evidencePaths.length > 0 ? (
           <Text>{`${draft.evidencePaths.length}${text(' attachments', ' مرفقات')}`}</Text>
         ) : null}
-        {errorText ? (
-          <Text style={[styles.bold, { color: theme.colors.error }]} testID="complaint-error">
-            {errorText}
-          </Text>
-        ) : null}
+        <ComplaintErrorText errorText={errorText} />
         <MorvikButton
           mode="contained"
           icon={submitting ? () => <ActivityIndicator size={18} /> : 'refresh'}

@@ -3,6 +3,7 @@ import { Card, Icon, Text, useTheme } from 'react-native-paper';
 
 import { FinancialOperationPhase } from '@/core/idempotency/financial-operation-phase';
 import type { PendingRewardRedemptionOperation } from '@/core/idempotency/pending-reward-redemption-operation';
+import { pendingPhaseText } from '@/core/idempotency/pending-phase-text';
 import { useText } from '@/core/localization/app-localizations-context';
 import { growthStyles } from './growth-widgets';
 import { IconButton } from '@/core/widgets/icon-button';
@@ -45,17 +46,7 @@ export function PendingRewardCard({
                   `المكافأة رقم ${intent.rewardId} تنتظر إعادة الإرسال المطابقة`,
                 )}
           </Text>
-          <Text testID="pending-reward-operation.phase">
-            {prepared
-              ? text(
-                  'The request has not reached the network yet and may be cancelled explicitly.',
-                  'لم تبدأ أي محاولة شبكة بعد، ويمكن إلغاء الطلب صراحةً.',
-                )
-              : text(
-                  'The request was already attempted. Its amount and destination are locked until the server resolves the exact replay.',
-                  'تمت محاولة إرسال الطلب، لذلك يظل المبلغ والوجهة مقفلين حتى يحسم الخادم إعادة الطلب المطابقة.',
-                )}
-          </Text>
+          <Text testID="pending-reward-operation.phase">{text(...pendingPhaseText(prepared))}</Text>
         </View>
         <IconButton
           icon="refresh"

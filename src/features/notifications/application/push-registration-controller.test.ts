@@ -8,6 +8,7 @@ import { FakePushMessaging } from '@/core/platform/push-messaging/fake-push-mess
 import type { PushMessaging } from '@/core/platform/push-messaging/push-messaging';
 import { WebPushMessaging } from '@/core/platform/push-messaging/web-push-messaging';
 import { jsonResponse, ScriptedApiClient } from '@/test-support/scripted-api-client';
+import { testFirebaseJson } from '@/test-support/test-app-config';
 import { deferred } from '@/test-support/test-services';
 import { NotificationPreferences } from '@/features/notifications/domain/notification-preferences';
 import { AppConfig } from '@/features/bootstrap';
@@ -17,16 +18,8 @@ import {
   type PushRegistrationInputs,
 } from './push-registration-controller';
 
-const firebase = {
-  client_enabled: true,
-  android_api_key: 'api-key',
-  android_app_id: 'app-id',
-  project_id: 'project-id',
-  messaging_sender_id: 'sender-id',
-};
-
 function configWith(overrides: JsonObject = {}): AppConfig {
-  return AppConfig.fromJson({ settings: { firebase: { ...firebase, ...overrides } } });
+  return AppConfig.fromJson({ settings: { firebase: { ...testFirebaseJson, ...overrides } } });
 }
 
 function preferencesWith({ pushEnabled = true } = {}): NotificationPreferences {

@@ -8,19 +8,13 @@ import {
 import { AppConfig } from '@/features/bootstrap';
 import { deferred } from '@/test-support/test-services';
 import { jsonResponse, ScriptedApiClient } from '@/test-support/scripted-api-client';
+import { testFirebaseJson } from '@/test-support/test-app-config';
 import { PushRegistrationService } from './push-registration-service';
 
-const firebase = {
-  client_enabled: true,
-  android_api_key: 'api-key',
-  android_app_id: 'app-id',
-  project_id: 'project-id',
-  messaging_sender_id: 'sender-id',
-};
 const allOn = { push_enabled: true, order_updates: true, messages: true };
 
 function configWith(overrides: JsonObject = {}): AppConfig {
-  return AppConfig.fromJson({ settings: { firebase: { ...firebase, ...overrides } } });
+  return AppConfig.fromJson({ settings: { firebase: { ...testFirebaseJson, ...overrides } } });
 }
 
 function preferences(data: JsonObject) {

@@ -4,9 +4,9 @@ import { NearbyJob, NearbyJobPage } from '@/features/workspace/domain/nearby/nea
 import { ProviderProfile } from '@/features/workspace/domain/profile/provider-profile';
 import { WorkspacePageMeta } from '@/features/workspace/domain/overview/workspace-page-meta';
 
-/** A nearby request that can be answered, with what a test adds. */
-export function nearbyJob(id: number, extra: JsonObject = {}): NearbyJob {
-  return NearbyJob.fromJson({
+/** A nearby request that can be answered, as the server sends it, with what a test adds. */
+export function nearbyJobJson(id: number, extra: JsonObject = {}): JsonObject {
+  return {
     id,
     order_number: `MRV-${id}`,
     description: `Problem ${id}`,
@@ -14,18 +14,27 @@ export function nearbyJob(id: number, extra: JsonObject = {}): NearbyJob {
     distance_km: 2.5,
     status: 'waiting_technicians',
     ...extra,
-  });
+  };
 }
 
-export function assignedJob(id: number, extra: JsonObject = {}): AssignedJob {
-  return AssignedJob.fromJson({
+export function nearbyJob(id: number, extra: JsonObject = {}): NearbyJob {
+  return NearbyJob.fromJson(nearbyJobJson(id, extra));
+}
+
+/** A newly assigned order as the server sends it, with what a test adds. */
+export function assignedJobJson(id: number, extra: JsonObject = {}): JsonObject {
+  return {
     id,
     order_number: `MRV-${id}`,
     status: 'technician_selected',
     description: `Order ${id}`,
     service: { name: 'Electrical works' },
     ...extra,
-  });
+  };
+}
+
+export function assignedJob(id: number, extra: JsonObject = {}): AssignedJob {
+  return AssignedJob.fromJson(assignedJobJson(id, extra));
 }
 
 type Meta = [currentPage: number, lastPage: number, total: number];

@@ -12,9 +12,8 @@ import { jsonTextForm, readLenientReal } from '@/core/json/json-text-forms';
 import type { JsonObject } from '@/core/network/api-client';
 import { PageAppBar } from '@/core/navigation/page-app-bar';
 import { morvikColors, morvikShapes } from '@/core/theme/morvik-theme';
-import { directionalIcon } from '@/core/widgets/directional-icon';
 import { MorvikButton } from '@/core/widgets/morvik-button';
-import { TooltipIconButton } from '@/core/widgets/tooltip-icon-button';
+import { PageArrows } from '@/core/widgets/page-arrows';
 import { usePageShown } from '@/core/hooks/use-page-shown';
 import {
   providerReliabilityEventsQueryKey,
@@ -212,23 +211,17 @@ function ReliabilityEvents({ page, onPage }: { page: number; onPage: (page: numb
       )}
       {lastPage > 1 ? (
         <View style={styles.pager} testID="reliability.pager">
-          <TooltipIconButton
-            icon={directionalIcon('arrow-left')}
-            tooltip={text('Previous page', 'الصفحة السابقة')}
-            disabled={page <= 1}
-            onPress={() => onPage(page - 1)}
-            testID="reliability.pager.previous"
-          />
-          <Text variant="bodyMedium" style={styles.pagerText} testID="reliability.pager.summary">
-            {`${page} / ${lastPage}`}
-          </Text>
-          <TooltipIconButton
-            icon={directionalIcon('arrow-right')}
-            tooltip={text('Next page', 'الصفحة التالية')}
-            disabled={page >= lastPage}
-            onPress={() => onPage(page + 1)}
-            testID="reliability.pager.next"
-          />
+          <PageArrows
+            page={page}
+            lastPage={lastPage}
+            onPage={onPage}
+            arrow="arrow"
+            testID="reliability.pager"
+          >
+            <Text variant="bodyMedium" style={styles.pagerText} testID="reliability.pager.summary">
+              {`${page} / ${lastPage}`}
+            </Text>
+          </PageArrows>
         </View>
       ) : null}
     </>

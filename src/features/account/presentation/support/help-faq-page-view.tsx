@@ -6,7 +6,7 @@ import { PageAppBar } from '@/core/navigation/page-app-bar';
 import { morvikColors, morvikShapes } from '@/core/theme/morvik-theme';
 import { directionalIcon } from '@/core/widgets/directional-icon';
 import { MorvikButton } from '@/core/widgets/morvik-button';
-import { TooltipIconButton } from '@/core/widgets/tooltip-icon-button';
+import { PageArrows } from '@/core/widgets/page-arrows';
 import { useHelpFaqSearch } from '@/features/account/application/use-help-faq-search';
 import type { HelpFaqPage } from '@/features/account/data/help-faq-repository';
 import { TextInput } from '@/core/widgets/text-field';
@@ -133,7 +133,6 @@ function FaqEntries({
   language: string;
   onPage: (page: number) => void;
 }) {
-  const text = useText();
   const { currentPage, lastPage } = page;
   return (
     <>
@@ -154,23 +153,11 @@ function FaqEntries({
       ))}
       {lastPage > 1 ? (
         <View style={styles.pager} testID="faq.pager">
-          <TooltipIconButton
-            icon={directionalIcon('chevron-left')}
-            tooltip={text('Previous page', 'الصفحة السابقة')}
-            disabled={currentPage < 2}
-            onPress={() => onPage(currentPage - 1)}
-            testID="faq.pager.previous"
-          />
-          <Text variant="bodyMedium" style={styles.pagerText} testID="faq.pager.summary">
-            {`${currentPage} / ${lastPage}`}
-          </Text>
-          <TooltipIconButton
-            icon={directionalIcon('chevron-right')}
-            tooltip={text('Next page', 'الصفحة التالية')}
-            disabled={currentPage >= lastPage}
-            onPress={() => onPage(currentPage + 1)}
-            testID="faq.pager.next"
-          />
+          <PageArrows page={currentPage} lastPage={lastPage} onPage={onPage} testID="faq.pager">
+            <Text variant="bodyMedium" style={styles.pagerText} testID="faq.pager.summary">
+              {`${currentPage} / ${lastPage}`}
+            </Text>
+          </PageArrows>
         </View>
       ) : null}
     </>

@@ -3,26 +3,41 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 const tickMs = 1000;
 const longestWaitSeconds = 300;
 
-/**
- * Seconds left before a new code may be requested, counted down by a one-second timer from
- * each start. The timer stops at 0 and when the page goes away.
- */
-export function useResendCountdown(): { secondsLeft: number; start: (seconds: number) => void } {
-  const [secondsLeft, setSecondsLeft] = useState(0);
+/** One one-second timer at a time; a restart replaces it, and it stops when the page goes away. */
+function useSecondTimer(): { restart: (tick: () => void) => void; stop: () => void } {
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const left = useRef(0);
 
   const stop = useCallback(() => {
     if (timer.current !== null) clearInterval(timer.current);
     timer.current = null;
   }, []);
 
+  const restart = useCallback(
+    (tick: () => void) => {
+      stop();
+      timer.current = setInterval(tick, tickMs);
+    },
+    [stop],
+  );
+
+  useEffect(() => stop, [stop]);
+  return { restart, stop };
+}
+
+/**
+ * Seconds left before a new code may be requested, counted down by a one-second timer from
+ * each start. The timer stops at 0 and when the page goes away.
+ */
+export function useResendCountdown(): { secondsLeft: number; start: (seconds: number) => void } {
+  const [secondsLeft, setSecondsLeft] = useState(0);
+  const left = useRef(0);
+  const { restart, stop } = useSecondTimer();
+
   const start = useCallback(
     (seconds: number) => {
-      stop();
       left.current = seconds;
       setSecondsLeft(seconds);
-      timer.current = setInterval(() => {
+      restart(() => {
         if (left.current <= 1) {
           stop();
           left.current = 0;
@@ -30,12 +45,11 @@ export function useResendCountdown(): { secondsLeft: number; start: (seconds: nu
           left.current -= 1;
         }
         setSecondsLeft(left.current);
-      }, tickMs);
+      });
     },
-    [stop],
+    [restart, stop],
   );
 
-  useEffect(() => stop, [stop]);
   return { secondsLeft, start };
 }
 
@@ -50,27 +64,20 @@ export function useResendDeadline(): {
 } {
   const [deadline, setDeadline] = useState<number | null>(null);
   const [, redraw] = useState(0);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-
-  const stop = useCallback(() => {
-    if (timer.current !== null) clearInterval(timer.current);
-    timer.current = null;
-  }, []);
+  const { restart, stop } = useSecondTimer();
 
   const start = useCallback(
     (seconds: number) => {
-      stop();
       const until = Date.now() + seconds * tickMs;
       setDeadline(until);
-      timer.current = setInterval(() => {
+      restart(() => {
         if (secondsUntil(until) === 0) stop();
         redraw((count) => count + 1);
-      }, tickMs);
+      });
     },
-    [stop],
+    [restart, stop],
   );
 
-  useEffect(() => stop, [stop]);
   return { remaining: deadline === null ? 0 : secondsUntil(deadline), start, stop };
 }
 

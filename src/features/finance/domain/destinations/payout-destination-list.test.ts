@@ -1,23 +1,9 @@
 import { FormatError } from '@/core/errors/app-errors';
 import type { JsonObject } from '@/core/network/api-client';
-import { changed, type JsonChange } from '@/features/finance/finance-test-support';
+import { payoutDestinationJson } from '@/features/finance/finance-test-support';
 import { PayoutDestinationList } from './payout-destination-list';
 
-const destination = (change: JsonChange = {}): JsonObject =>
-  changed(
-    {
-      id: 12,
-      revision: 2,
-      label: 'Salary account',
-      method: 'bank_transfer',
-      holder_name: 'Ahmed Al-Najjar',
-      masked_account: 'IQ** 4821',
-      status: 'verified',
-      is_default: true,
-      review_note: null,
-    },
-    change,
-  );
+const destination = payoutDestinationJson;
 
 describe('PayoutDestinationList', () => {
   it('reads the destinations in order with the policy', () => {

@@ -3,17 +3,11 @@ import { fieldValue, readObjectOrEmpty, readOptionalText } from '@/core/json/jso
 import { jsonTextForm, readConvertedText } from '@/core/json/json-text-forms';
 import type { JsonObject, JsonValue } from '@/core/network/api-client';
 import type { ModelFields } from '@/core/model/model-fields';
+import { complaintStatusCodes } from '@/features/complaints';
 
 const decimalInteger = /^[+-]?\d+$/;
 
-const complaintStatuses: readonly string[] = [
-  'open',
-  'investigating',
-  'waiting_party',
-  'resolved',
-  'closed',
-  'rejected',
-];
+const complaintStatuses: readonly string[] = complaintStatusCodes;
 
 /** A number rounded, or a decimal integer written as text; anything else gives none. */
 function noticeInteger(value: JsonValue | undefined): number | undefined {

@@ -8,23 +8,12 @@ import {
 } from '@/core/platform/fake-device-platform';
 import { renderPushedPage } from '@/test-support/render-with-providers';
 import { jsonResponse, ScriptedApiClient } from '@/test-support/scripted-api-client';
-import { AuthUser } from '@/features/auth';
+import { payoutDestinationJson, providerUser } from '@/features/finance/finance-test-support';
 
-const user = new AuthUser({ id: 7, name: 'Ahmed Al-Najjar', userType: 'technician' });
 const pendingKey = 'morvik.provider.destination.pending.v1.7';
 
-const destination = (change: JsonObject = {}): JsonObject => ({
-  id: 12,
-  revision: 2,
-  label: 'Salary account',
-  method: 'bank_transfer',
-  holder_name: 'Ahmed Al-Najjar',
-  masked_account: 'IQ** **** 4821',
-  status: 'verified',
-  is_default: true,
-  review_note: null,
-  ...change,
-});
+const destination = (change: JsonObject = {}): JsonObject =>
+  payoutDestinationJson({ masked_account: 'IQ** **** 4821', ...change });
 const listAnswer = (
   destinations: JsonObject[],
   methods: string[] = ['bank_transfer', 'mobile_wallet'],
@@ -42,7 +31,7 @@ async function openList(
   apiClient.answer('GET /wallet/destinations', ...answers);
   const rendered = await renderPushedPage(
     { name: 'PayoutDestinations', params: undefined },
-    { apiClient, platform, language: 'en', user },
+    { apiClient, platform, language: 'en', user: providerUser },
   );
   await waitFor(() => expect(screen.queryByTestId('destinations.loading')).toBeNull());
   return rendered;

@@ -14,6 +14,7 @@ import { usePageShown } from '@/core/hooks/use-page-shown';
 import { pushDestination } from '@/features/notifications';
 import { useProviderNotifications } from '@/features/finance/application/provider-notifications-query';
 import type { ProviderNotice } from '@/features/finance/domain/notifications/provider-notice';
+import { IconCircle } from '@/features/finance/presentation/icon-circle';
 
 const unreadTint = '#FFF3F3';
 
@@ -134,9 +135,7 @@ function NoticeCard({
       aria-label={label}
       testID={testID}
     >
-      <View style={styles.bell}>
-        <Icon source="bell-outline" size={22} color={morvikColors.brandRed} />
-      </View>
+      <IconCircle icon="bell-outline" />
       <View style={styles.texts}>
         <Text variant="titleSmall" style={styles.title}>
           {notice.title}
@@ -170,14 +169,6 @@ const styles = StyleSheet.create({
     backgroundColor: morvikColors.white,
   },
   unread: { backgroundColor: unreadTint },
-  bell: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: morvikColors.brandTint,
-  },
   texts: { flex: 1, gap: 2 },
   title: { fontWeight: 'bold', color: morvikColors.text },
   body: { color: morvikColors.text },

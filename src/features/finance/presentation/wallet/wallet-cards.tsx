@@ -30,6 +30,15 @@ export function Detail({
   );
 }
 
+/** The wallet's outlined card, its content in one column. */
+function WalletCard({ testID, children }: { testID: string; children: ReactNode }) {
+  return (
+    <Card style={styles.card} mode="outlined" testID={testID}>
+      <Card.Content style={styles.column}>{children}</Card.Content>
+    </Card>
+  );
+}
+
 /** A card with an icon and a text (or several lines). */
 export function NoticeCard({
   icon,
@@ -87,25 +96,22 @@ export function GrossEarningsCard({
   const text = useText();
   const { money } = useMoney();
   return (
-    <Card style={styles.card} mode="outlined" testID="wallet.gross-earnings">
-      <Card.Content style={styles.column}>
-        <Text variant="titleMedium">{text('Total gross earnings', 'إجمالي الأرباح الكلي')}</Text>
-        <Text variant="headlineMedium" style={styles.bold} testID="wallet.gross-earnings.amount">
-          {money(amountMinor, currency)}
-        </Text>
-        <GrossEarningsNote />
-      </Card.Content>
-    </Card>
+    <WalletCard testID="wallet.gross-earnings">
+      <Text variant="titleMedium">{text('Total gross earnings', 'إجمالي الأرباح الكلي')}</Text>
+      <Text variant="headlineMedium" style={styles.bold} testID="wallet.gross-earnings.amount">
+        {money(amountMinor, currency)}
+      </Text>
+      <GrossEarningsNote />
+    </WalletCard>
   );
 }
 
-export function BalanceCard({
-  balance,
-  currency,
-}: {
+interface BalanceProps {
   balance: WalletBalanceContract;
   currency: string;
-}) {
+}
+
+export function BalanceCard({ balance, currency }: BalanceProps) {
   const text = useText();
   const { money } = useMoney();
   const line = (label: string, amountMinor: number, testID: string) => (
@@ -147,42 +153,34 @@ export function BalanceCard({
   );
 }
 
-export function CustodyBreakdown({
-  balance,
-  currency,
-}: {
-  balance: WalletBalanceContract;
-  currency: string;
-}) {
+export function CustodyBreakdown({ balance, currency }: BalanceProps) {
   const text = useText();
   const { money } = useMoney();
   return (
-    <Card style={styles.card} mode="outlined" testID="wallet.custody">
-      <Card.Content style={styles.column}>
-        <Text variant="titleMedium" style={styles.bold}>
-          {text('Funds custody', 'جهة الاحتفاظ بالأموال')}
-        </Text>
-        <Detail
-          label={text('Gross earnings received by Morvik', 'إجمالي أرباح استلمتها منصة مورفيك')}
-          value={money(balance.platformCustodiedEarningsMinor, currency)}
-        />
-        <Detail
-          label={text('Cash collected directly', 'نقد استلمته مباشرة')}
-          value={money(balance.cashCollectedDirectlyMinor, currency)}
-        />
-        <Detail
-          label={text('Earnings pending financial classification', 'أرباح بانتظار التصنيف المالي')}
-          value={money(balance.unclassifiedEarningsMinor, currency)}
-        />
-        <Divider />
-        <Text variant="bodySmall">
-          {text(
-            'Cash-on-delivery was paid directly to you and is not held in the Morvik withdrawal balance.',
-            'دُفع مبلغ الدفع عند الاستلام لك مباشرة ولا تحتفظ به منصة مورفيك ضمن رصيد السحب.',
-          )}
-        </Text>
-      </Card.Content>
-    </Card>
+    <WalletCard testID="wallet.custody">
+      <Text variant="titleMedium" style={styles.bold}>
+        {text('Funds custody', 'جهة الاحتفاظ بالأموال')}
+      </Text>
+      <Detail
+        label={text('Gross earnings received by Morvik', 'إجمالي أرباح استلمتها منصة مورفيك')}
+        value={money(balance.platformCustodiedEarningsMinor, currency)}
+      />
+      <Detail
+        label={text('Cash collected directly', 'نقد استلمته مباشرة')}
+        value={money(balance.cashCollectedDirectlyMinor, currency)}
+      />
+      <Detail
+        label={text('Earnings pending financial classification', 'أرباح بانتظار التصنيف المالي')}
+        value={money(balance.unclassifiedEarningsMinor, currency)}
+      />
+      <Divider />
+      <Text variant="bodySmall">
+        {text(
+          'Cash-on-delivery was paid directly to you and is not held in the Morvik withdrawal balance.',
+          'دُفع مبلغ الدفع عند الاستلام لك مباشرة ولا تحتفظ به منصة مورفيك ضمن رصيد السحب.',
+        )}
+      </Text>
+    </WalletCard>
   );
 }
 
@@ -196,27 +194,25 @@ export function SummaryGrid({ summary, currency }: { summary: WalletSummary; cur
     [text('Paid withdrawals', 'السحوبات المدفوعة'), summary.paidWithdrawalsMinor],
   ];
   return (
-    <Card style={styles.card} mode="outlined" testID="wallet.summary">
-      <Card.Content style={styles.column}>
-        <Text variant="titleMedium" style={styles.bold}>
-          {text('Earnings', 'الأرباح')}
-        </Text>
-        {rows.map(([label, amountMinor], index) => (
-          <View key={label} style={styles.column}>
-            {index > 0 ? <Divider /> : null}
-            <View style={styles.summaryRow}>
-              <Icon source="check-circle" size={20} color={morvikColors.successGreen} />
-              <Text variant="bodyMedium" style={styles.detailLabel}>
-                {label}
-              </Text>
-              <Text variant="bodyMedium" style={styles.bold}>
-                {money(amountMinor, currency)}
-              </Text>
-            </View>
+    <WalletCard testID="wallet.summary">
+      <Text variant="titleMedium" style={styles.bold}>
+        {text('Earnings', 'الأرباح')}
+      </Text>
+      {rows.map(([label, amountMinor], index) => (
+        <View key={label} style={styles.column}>
+          {index > 0 ? <Divider /> : null}
+          <View style={styles.summaryRow}>
+            <Icon source="check-circle" size={20} color={morvikColors.successGreen} />
+            <Text variant="bodyMedium" style={styles.detailLabel}>
+              {label}
+            </Text>
+            <Text variant="bodyMedium" style={styles.bold}>
+              {money(amountMinor, currency)}
+            </Text>
           </View>
-        ))}
-      </Card.Content>
-    </Card>
+        </View>
+      ))}
+    </WalletCard>
   );
 }
 

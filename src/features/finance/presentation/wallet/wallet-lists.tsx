@@ -8,6 +8,7 @@ import { morvikColors, morvikShapes } from '@/core/theme/morvik-theme';
 import type { PageMeta } from '@/features/finance/domain/wallet/page-meta';
 import type { WalletEntry } from '@/features/finance/domain/wallet/wallet-entry';
 import type { WithdrawalEntry } from '@/features/finance/domain/wallet/withdrawal-entry';
+import { IconCircle } from '@/features/finance/presentation/icon-circle';
 import { TransactionSheet } from './transaction-sheet';
 import { useMoney } from './use-money';
 import { walletCardStyles } from './wallet-cards';
@@ -83,9 +84,7 @@ function EntryRow({
 }) {
   return (
     <Pressable role="button" onPress={onPress} style={styles.entry} testID={testID}>
-      <View style={styles.circle}>
-        <Icon source={icon} size={22} color={morvikColors.brandRed} />
-      </View>
+      <IconCircle icon={icon} />
       <View style={styles.entryTexts}>
         <Text variant="titleSmall" style={styles.bold}>
           {title}
@@ -233,14 +232,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: morvikColors.border,
     backgroundColor: morvikColors.white,
-  },
-  circle: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: morvikColors.brandTint,
   },
   entryTexts: { flex: 1, gap: 2 },
   amount: { fontWeight: '900' },

@@ -9,11 +9,13 @@ import {
 import { renderPushedPage } from '@/test-support/render-with-providers';
 import { ScriptedApiClient } from '@/test-support/scripted-api-client';
 import { deferred } from '@/test-support/test-services';
-import { AuthUser } from '@/features/auth';
-import { walletResponse, type WalletJsonParts } from '@/features/finance/finance-test-support';
+import {
+  providerUser,
+  storedWithdrawalKey,
+  type WalletJsonParts,
+  walletResponse,
+} from '@/features/finance/finance-test-support';
 
-const user = new AuthUser({ id: 7, name: 'Ahmed Al-Najjar', userType: 'technician' });
-const storedWithdrawalKey = 'morvik.provider.finance.withdrawal.idempotency.v1.7';
 const storedWithdrawal = {
   version: 1,
   user_id: 7,
@@ -45,7 +47,7 @@ async function openWallet(
   apiClient.answer('GET /wallet', ...answers);
   const rendered = await renderPushedPage(
     { name: 'Wallet', params: views[view] },
-    { apiClient, language, user, platform },
+    { apiClient, language, user: providerUser, platform },
   );
   return rendered;
 }

@@ -1,8 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { useAppServices } from '@/core/services/app-services-context';
@@ -32,6 +31,7 @@ import {
 import type { ProviderWalletSnapshot } from '@/features/finance/domain/wallet/provider-wallet-snapshot';
 import { canStartWithdrawal } from '@/features/finance/domain/wallet/withdrawal-eligibility';
 import { CommissionBanner } from '@/features/bootstrap';
+import { FinanceBottomBar } from '@/features/finance/presentation/finance-bottom-bar';
 import {
   UnreadableOperationNotice,
   useDiscardQuestion,
@@ -162,16 +162,11 @@ function LoadFailure({ error, onRetry }: { error: unknown; onRetry: () => void }
   );
 }
 
-function BottomBar({ children }: { children: ReactNode }) {
-  const insets = useSafeAreaInsets();
-  return <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}>{children}</View>;
-}
-
 function OpenWalletBar() {
   const text = useText();
   const navigation = useNavigation<RootStackNavigation>();
   return (
-    <BottomBar>
+    <FinanceBottomBar>
       <MorvikButton
         mode="contained"
         icon="wallet"
@@ -180,7 +175,7 @@ function OpenWalletBar() {
       >
         {text('Wallet', 'المحفظة')}
       </MorvikButton>
-    </BottomBar>
+    </FinanceBottomBar>
   );
 }
 
@@ -205,7 +200,7 @@ function WithdrawBar({
     snapshot,
   );
   return (
-    <BottomBar>
+    <FinanceBottomBar>
       <MorvikButton
         mode="contained"
         icon="wallet"
@@ -215,7 +210,7 @@ function WithdrawBar({
       >
         {text('Request balance withdrawal', 'طلب سحب الرصيد')}
       </MorvikButton>
-    </BottomBar>
+    </FinanceBottomBar>
   );
 }
 
@@ -466,11 +461,4 @@ const styles = StyleSheet.create({
   centredFailure: { flexGrow: 1, justifyContent: 'center', padding: 16 },
   list: { gap: 12, padding: 16 },
   bold: { fontWeight: 'bold' },
-  bottomBar: {
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    backgroundColor: morvikColors.white,
-    borderTopWidth: 1,
-    borderTopColor: morvikColors.border,
-  },
 });

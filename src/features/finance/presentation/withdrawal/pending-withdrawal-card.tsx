@@ -3,6 +3,7 @@ import { Card, Text, useTheme } from 'react-native-paper';
 
 import { FinancialOperationPhase } from '@/core/idempotency/financial-operation-phase';
 import type { PendingWithdrawalOperation } from '@/core/idempotency/pending-withdrawal-operation';
+import { pendingPhaseText } from '@/core/idempotency/pending-phase-text';
 import { useText } from '@/core/localization/app-localizations-context';
 import { morvikShapes } from '@/core/theme/morvik-theme';
 import { buttonSpinner } from '@/core/widgets/button-spinner';
@@ -59,15 +60,7 @@ export function PendingWithdrawalCard({
           <Text variant="bodyMedium">{operation.destination}</Text>
         </View>
         <Text variant="bodySmall" testID="pending-withdrawal-operation.phase">
-          {prepared
-            ? text(
-                'The request has not reached the network yet and may be cancelled explicitly.',
-                'لم تبدأ أي محاولة شبكة بعد، ويمكن إلغاء الطلب صراحةً.',
-              )
-            : text(
-                'The request was already attempted. Its amount and destination are locked until the server resolves the exact replay.',
-                'تمت محاولة إرسال الطلب، لذلك يظل المبلغ والوجهة مقفلين حتى يحسم الخادم إعادة الطلب المطابقة.',
-              )}
+          {text(...pendingPhaseText(prepared))}
         </Text>
         <MorvikButton
           mode="contained"

@@ -5,15 +5,14 @@ import { ApiFailureKind, ApiRequestException } from '@/core/network/api-request-
 import { createFakeDevicePlatform } from '@/core/platform/fake-device-platform';
 import { renderPushedPage } from '@/test-support/render-with-providers';
 import { jsonResponse, ScriptedApiClient } from '@/test-support/scripted-api-client';
-import { AuthUser } from '@/features/auth';
 import {
+  payoutDestinationJson,
+  providerUser,
+  storedWithdrawalKey,
+  type WalletJsonParts,
   walletResponse,
   withdrawalJson,
-  type WalletJsonParts,
 } from '@/features/finance/finance-test-support';
-
-const user = new AuthUser({ id: 7, name: 'Ahmed Al-Najjar', userType: 'technician' });
-const storedKey = 'morvik.provider.finance.withdrawal.idempotency.v1.7';
 
 const uncertain =
   'The result is still uncertain. Retry sends the exact same protected request; no new request was created.';
@@ -24,18 +23,7 @@ const rejected =
 const attemptedText =
   'The request was already attempted. Its amount and destination are locked until the server resolves the exact replay.';
 
-const destination = (change: JsonObject = {}): JsonObject => ({
-  id: 12,
-  revision: 2,
-  label: 'Salary account',
-  method: 'bank_transfer',
-  holder_name: 'Ahmed Al-Najjar',
-  masked_account: 'IQ** 4821',
-  status: 'verified',
-  is_default: true,
-  review_note: null,
-  ...change,
-});
+const destination = payoutDestinationJson;
 const destinations = (items: JsonObject[], requireVerified = true) =>
   jsonResponse({ data: items, policy: { require_verified_destination: requireVerified } });
 
@@ -68,10 +56,10 @@ async function openWallet({
     .answer('GET /wallet/destinations', list);
   if (sends.length > 0) apiClient.answer('POST /wallet/withdrawals', ...sends);
   const platform = createFakeDevicePlatform();
-  if (stored) platform.secureStorage.values.set(storedKey, JSON.stringify(stored));
+  if (stored) platform.secureStorage.values.set(storedWithdrawalKey, JSON.stringify(stored));
   const rendered = await renderPushedPage(
     { name: 'Wallet', params: { earningsView: false, withdrawalsView: false } },
-    { apiClient, language: 'en', user, platform },
+    { apiClient, language: 'en', user: providerUser, platform },
   );
   await screen.findByTestId('wallet.view.full');
   await waitFor(() => expect(screen.queryByTestId('wallet.reloading')).toBeNull());
@@ -82,7 +70,7 @@ const posts = (client: ScriptedApiClient) =>
   client.calls.filter((call) => call.method === 'POST' && call.path === '/wallet/withdrawals');
 
 async function stored(rendered: Awaited<ReturnType<typeof openWallet>>) {
-  const text = await rendered.platform.secureStorage.getItem(storedKey);
+  const text = await rendered.platform.secureStorage.getItem(storedWithdrawalKey);
   return text === null ? null : (JSON.parse(text) as JsonObject);
 }
 

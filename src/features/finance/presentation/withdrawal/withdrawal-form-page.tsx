@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackNavigation, RouteParams } from '@/core/navigation/routes';
 import { useText } from '@/core/localization/app-localizations-context';
@@ -18,6 +17,7 @@ import type {
   WithdrawalFormResult,
 } from '@/features/finance/application/withdrawal-flow';
 import type { PayoutDestination } from '@/features/finance/domain/destinations/payout-destination';
+import { FinanceBottomBar } from '@/features/finance/presentation/finance-bottom-bar';
 import { useMoney } from '@/features/finance/presentation/wallet/use-money';
 import { withdrawalMethodLabel } from '@/features/finance/presentation/wallet/wallet-labels';
 
@@ -77,7 +77,6 @@ function WithdrawalForm({
 }) {
   const text = useText();
   const { money } = useMoney();
-  const insets = useSafeAreaInsets();
   const settings = snapshot.withdrawalSettings;
   const currency = snapshot.currency;
   const [chosen, setChosen] = useState(() => defaultDestination(destinations));
@@ -199,11 +198,11 @@ function WithdrawalForm({
             money((amount ?? 0) + settings.feeMinor, currency)}
         </Text>
       </ScrollView>
-      <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}>
+      <FinanceBottomBar>
         <MorvikButton mode="contained" onPress={submit} testID="withdrawal-form.submit">
           {text('Submit for review', 'إرسال للمراجعة')}
         </MorvikButton>
-      </View>
+      </FinanceBottomBar>
     </View>
   );
 }
@@ -212,11 +211,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: morvikColors.pageBackground },
   content: { gap: 12, padding: 16 },
   total: { fontWeight: 'bold' },
-  bottomBar: {
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    backgroundColor: morvikColors.white,
-    borderTopWidth: 1,
-    borderTopColor: morvikColors.border,
-  },
 });

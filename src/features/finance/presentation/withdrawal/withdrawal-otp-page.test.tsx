@@ -7,18 +7,17 @@ import { createFakeDevicePlatform } from '@/core/platform/fake-device-platform';
 import { PendingWithdrawalOperation } from '@/core/idempotency/pending-withdrawal-operation';
 import { renderPushedPage } from '@/test-support/render-with-providers';
 import { jsonResponse, ScriptedApiClient } from '@/test-support/scripted-api-client';
-import { AuthUser } from '@/features/auth';
 import { ProviderWalletSnapshot } from '@/features/finance/domain/wallet/provider-wallet-snapshot';
 import {
+  providerUser,
+  storedWithdrawalKey,
   walletDataJson,
+  type WalletJsonParts,
   walletResponse,
   withdrawalJson,
-  type WalletJsonParts,
 } from '@/features/finance/finance-test-support';
 import { withdrawalOtpChannel, type WithdrawalOtpOutcome } from './withdrawal-otp-page';
 
-const user = new AuthUser({ id: 7, name: 'Ahmed Al-Najjar', userType: 'technician' });
-const storedKey = 'morvik.provider.finance.withdrawal.idempotency.v1.7';
 const key = '00010203-0405-4607-8809-0a0b0c0d0e0f';
 const uncertain =
   'The result is still uncertain. Retry sends the exact same protected request; no new request was created.';
@@ -77,7 +76,7 @@ async function openCodePage({
 } = {}) {
   const stored = storedJson(otp);
   const platform = createFakeDevicePlatform();
-  platform.secureStorage.values.set(storedKey, JSON.stringify(stored));
+  platform.secureStorage.values.set(storedWithdrawalKey, JSON.stringify(stored));
   const apiClient = new ScriptedApiClient()
     .answer('POST /wallet/withdrawals/otp', ...codes)
     .answer('POST /wallet/withdrawals', ...sends)
@@ -90,11 +89,11 @@ async function openCodePage({
   void result.then((value) => (outcome.value = value));
   await renderPushedPage(
     { name: 'WithdrawalOtp', params: { requestId } },
-    { apiClient, platform, language: 'en', user },
+    { apiClient, platform, language: 'en', user: providerUser },
   );
   await screen.findByTestId('withdrawal-otp.page');
   const storedNow = () => {
-    const text = platform.secureStorage.values.get(storedKey);
+    const text = platform.secureStorage.values.get(storedWithdrawalKey);
     return text === undefined ? null : (JSON.parse(text) as JsonObject);
   };
   const sent = (path: string) => apiClient.calls.filter((call) => call.path === path);

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { useAppServices } from '@/core/services/app-services-context';
@@ -20,6 +19,7 @@ import {
   type WithdrawalOtpInput,
 } from '@/features/finance/application/withdrawal-flow';
 import { WithdrawalOtpController } from '@/features/finance/application/withdrawal-otp-controller';
+import { FinanceBottomBar } from '@/features/finance/presentation/finance-bottom-bar';
 import { useMoney } from '@/features/finance/presentation/wallet/use-money';
 import { ProgressBar } from '@/core/widgets/progress-bar';
 
@@ -58,7 +58,6 @@ function WithdrawalOtp({
   const text = useText();
   const { languageCode } = useAppLocalizations();
   const { money } = useMoney();
-  const insets = useSafeAreaInsets();
   const services = useAppServices();
   const [controller] = useState(
     () =>
@@ -212,7 +211,7 @@ function WithdrawalOtp({
           </>
         )}
       </ScrollView>
-      <View style={[styles.bottomBar, { paddingBottom: 12 + insets.bottom }]}>
+      <FinanceBottomBar>
         <MorvikButton
           mode="contained"
           onPress={() => void controller.submit()}
@@ -223,7 +222,7 @@ function WithdrawalOtp({
             ? text('Try again', 'إعادة المحاولة')
             : text('Confirm code and request withdrawal', 'تأكيد الرمز وطلب السحب')}
         </MorvikButton>
-      </View>
+      </FinanceBottomBar>
     </View>
   );
 }
@@ -235,11 +234,4 @@ const styles = StyleSheet.create({
   cardContent: { gap: 8 },
   bold: { fontWeight: 'bold' },
   error: { color: morvikColors.errorRed },
-  bottomBar: {
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    backgroundColor: morvikColors.white,
-    borderTopWidth: 1,
-    borderTopColor: morvikColors.border,
-  },
 });

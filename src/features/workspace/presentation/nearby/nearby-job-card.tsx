@@ -12,6 +12,7 @@ import { MorvikButton } from '@/core/widgets/morvik-button';
 import { plainDecimalText } from '@/features/workspace/domain/shared/decimal-text';
 import type { NearbyJob } from '@/features/workspace/domain/nearby/nearby-job';
 import { hasCustomerOffer } from '@/features/workspace/domain/nearby/nearby-response';
+import { OrderHeading } from '@/features/workspace/presentation/overview/order-heading';
 import { statusLabel, useOrderTime } from '@/features/workspace/presentation/overview/order-texts';
 import { attachmentsLabel } from './nearby-texts';
 import { Chip } from '@/core/widgets/chip';
@@ -58,12 +59,7 @@ export const NearbyJobCard = memo(function NearbyJobCard({
           testID={`nearby.card.${job.id}.open`}
         >
           <View style={styles.titles}>
-            <Text variant="titleLarge" style={styles.title}>
-              {job.serviceName}
-            </Text>
-            <Text variant="bodySmall" style={styles.secondary}>
-              {job.orderNumber}
-            </Text>
+            <OrderHeading job={job} />
           </View>
           <Icon
             source={directionalIcon('chevron-right')}

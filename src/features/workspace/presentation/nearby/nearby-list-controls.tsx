@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useText } from '@/core/localization/app-localizations-context';
@@ -13,6 +12,7 @@ import { perPageChoices } from '@/features/workspace/domain/shared/list-filters'
 import type { ProviderProfile } from '@/features/workspace/domain/profile/provider-profile';
 import { NearbyFilterSheet } from './nearby-filter-sheet';
 import { TextInput } from '@/core/widgets/text-field';
+import { useFilterSheet } from '@/features/workspace/presentation/shared/use-filter-sheet';
 
 export interface NearbyListControlsProps {
   searchText: string;
@@ -37,7 +37,7 @@ export function NearbyListControls({
   onPerPageChange,
 }: NearbyListControlsProps) {
   const text = useText();
-  const [sheetOpen, setSheetOpen] = useState(false);
+  const filterSheet = useFilterSheet(onApplyFilters);
   const filtersLabel = text('Nearby order filters', 'فلاتر الطلبات القريبة');
   return (
     <View style={styles.controls}>
@@ -56,7 +56,7 @@ export function NearbyListControls({
           <TextInput.Icon
             icon="tune"
             accessibilityLabel={filtersLabel}
-            onPress={() => setSheetOpen(true)}
+            onPress={filterSheet.open}
             testID="nearby.search.filters"
           />
         }
@@ -66,7 +66,7 @@ export function NearbyListControls({
         <MorvikButton
           mode="outlined"
           icon="filter-variant"
-          onPress={() => setSheetOpen(true)}
+          onPress={filterSheet.open}
           testID="nearby.filters"
         >
           {filtersLabel}
@@ -81,16 +81,7 @@ export function NearbyListControls({
           />
         </View>
       </View>
-      <NearbyFilterSheet
-        visible={sheetOpen}
-        filters={filters}
-        profile={profile}
-        onApply={(draft) => {
-          setSheetOpen(false);
-          onApplyFilters(draft);
-        }}
-        onDismiss={() => setSheetOpen(false)}
-      />
+      <NearbyFilterSheet {...filterSheet.sheet} filters={filters} profile={profile} />
     </View>
   );
 }

@@ -17,25 +17,24 @@ import {
 import type { TextChooser } from '@/features/workspace/application/overview/workspace-error-text';
 import type { AssignedJob } from '@/features/workspace/domain/orders/assigned-job';
 import {
-  agreementMinutes,
-  agreementNotes,
   hasBothCoordinates,
   isClosedAfterInspection,
 } from '@/features/workspace/domain/orders/assigned-order-rules';
 import { defaultCurrency, OrderStatus } from '@/features/workspace/domain/orders/order-status';
 import { NearbyMediaPreview } from '@/features/workspace/presentation/nearby/nearby-media-preview';
+import { OrderHeading } from '@/features/workspace/presentation/overview/order-heading';
 import {
   displayMoney,
   statusLabel,
   useOrderTime,
 } from '@/features/workspace/presentation/overview/order-texts';
+import { AgreementTerms } from './agreement-terms';
 import { CashPaymentsSection } from './cash-payments-section';
 import {
   arrivalRecordedNote,
   closedAfterInspectionNote,
   completionRecordedNote,
   conversationsLabel,
-  durationLabel,
   mapLabel,
   quoteSentNote,
   scheduledLabel,
@@ -85,8 +84,6 @@ export function AssignedJobCard({
   const total = agreement?.total_price_minor;
   const agreementCurrency =
     typeof agreement?.currency === 'string' ? agreement.currency : defaultCurrency;
-  const minutes = agreementMinutes(job);
-  const notes = agreementNotes(job);
   const exits = [
     onCancel && {
       key: 'cancel',
@@ -110,12 +107,7 @@ export function AssignedJobCard({
 
   return (
     <View style={styles.card} testID="order-card">
-      <Text variant="titleLarge" style={styles.title}>
-        {job.serviceName}
-      </Text>
-      <Text variant="bodySmall" style={styles.secondary}>
-        {job.orderNumber}
-      </Text>
+      <OrderHeading job={job} />
       <Text variant="bodyMedium" style={styles.body}>
         {job.description}
       </Text>
@@ -145,16 +137,7 @@ export function AssignedJobCard({
               {displayMoney(Math.trunc(total), agreementCurrency, languageCode)}
             </Text>
           ) : null}
-          {minutes !== undefined ? (
-            <Text variant="bodyMedium" style={styles.body}>
-              {`${text(...durationLabel)}: ${minutes}`}
-            </Text>
-          ) : null}
-          {notes !== undefined ? (
-            <Text variant="bodyMedium" style={styles.body}>
-              {notes}
-            </Text>
-          ) : null}
+          <AgreementTerms job={job} />
         </View>
       ) : null}
       <MorvikButton mode="outlined" icon="chat-outline" onPress={onChat} testID="order-card.chat">

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useText } from '@/core/localization/app-localizations-context';
@@ -10,6 +9,7 @@ import type {
 } from '@/features/workspace/domain/shared/list-filters';
 import type { ProviderProfile } from '@/features/workspace/domain/profile/provider-profile';
 import { AssignedFilterSheet } from './assigned-filter-sheet';
+import { useFilterSheet } from '@/features/workspace/presentation/shared/use-filter-sheet';
 
 export interface AssignedListControlsProps {
   filters: AssignedFilters;
@@ -30,7 +30,7 @@ export function AssignedListControls({
   onRefresh,
 }: AssignedListControlsProps) {
   const text = useText();
-  const [sheetOpen, setSheetOpen] = useState(false);
+  const filterSheet = useFilterSheet(onApplyFilters);
   const sorts: [AssignedSort, string][] = [
     ['newest', text('Newest', 'الأحدث')],
     ['oldest', text('Oldest', 'الأقدم')],
@@ -51,7 +51,7 @@ export function AssignedListControls({
       <TooltipIconButton
         icon="filter-variant"
         tooltip={text('Order history filters', 'فلاتر سجل الطلبات')}
-        onPress={() => setSheetOpen(true)}
+        onPress={filterSheet.open}
         testID="assigned.filters"
       />
       <TooltipIconButton
@@ -61,16 +61,7 @@ export function AssignedListControls({
         onPress={onRefresh}
         testID="assigned.refresh"
       />
-      <AssignedFilterSheet
-        visible={sheetOpen}
-        filters={filters}
-        profile={profile}
-        onApply={(draft) => {
-          setSheetOpen(false);
-          onApplyFilters(draft);
-        }}
-        onDismiss={() => setSheetOpen(false)}
-      />
+      <AssignedFilterSheet {...filterSheet.sheet} filters={filters} profile={profile} />
     </View>
   );
 }

@@ -5,6 +5,8 @@ import { Dialog, HelperText, Portal, Text } from 'react-native-paper';
 import { useText } from '@/core/localization/app-localizations-context';
 import { morvikShapes } from '@/core/theme/morvik-theme';
 import { ChoiceDropdown } from '@/core/widgets/choice-dropdown';
+import { MorvikButton } from '@/core/widgets/morvik-button';
+import { TextInput } from '@/core/widgets/text-field';
 import type { TextPair } from '@/core/text/text-pair';
 import type { Cancellation } from '@/features/workspace/application/orders/assigned-order-actions';
 import {
@@ -12,8 +14,6 @@ import {
   defaultCancellationReason,
   type CancellationReasonCode,
 } from '@/features/workspace/domain/orders/assigned-order-rules';
-import { TextInput } from '@/core/widgets/text-field';
-import { MorvikButton } from '@/core/widgets/morvik-button';
 
 const reasonTexts: Record<CancellationReasonCode, TextPair> = {
   changed_mind: ['Changed mind', 'تغير القرار'],
@@ -103,60 +103,45 @@ function CancelDialog({
     else onAnswer({ reasonCode, reason });
   };
   return (
-    <Portal>
-      <Dialog
-        visible
-        onDismiss={() => onAnswer(undefined)}
-        style={styles.dialog}
-        testID="cancel-dialog"
-      >
-        <Dialog.Title>{text(...cancelJob)}</Dialog.Title>
-        <Dialog.Content style={styles.content}>
-          <Text variant="bodyMedium">
-            {text('Do you want to cancel this job?', 'هل تريد إلغاء هذا الطلب؟')}
-          </Text>
-          <ChoiceDropdown
-            label={text('Rejection reason', 'سبب الرفض')}
-            accessibilityLabel={text('Rejection reason', 'سبب الرفض')}
-            choices={cancellationReasonCodes.map((code) => ({
-              value: code,
-              label: text(...reasonTexts[code]),
-            }))}
-            value={reasonCode}
-            onChoose={(code) => {
-              setReasonCode(code);
-              setError(false);
-            }}
-            testID="cancel-dialog.reason"
-          />
-          <TextInput
-            mode="outlined"
-            label={text(...(reasonCode === 'other' ? otherReason : optionalDetails))}
-            value={details}
-            onChangeText={(typed) => {
-              setDetails(typed);
-              setError(false);
-            }}
-            maxLength={1000}
-            error={error}
-            testID="cancel-dialog.details"
-          />
-          {error ? (
-            <HelperText type="error" testID="cancel-dialog.error">
-              {text(...otherReason)}
-            </HelperText>
-          ) : null}
-        </Dialog.Content>
-        <Dialog.Actions>
-          <MorvikButton onPress={() => onAnswer(undefined)} testID="cancel-dialog.cancel">
-            {text('Cancel', 'إلغاء')}
-          </MorvikButton>
-          <MorvikButton onPress={confirm} testID="cancel-dialog.confirm">
-            {text(...cancelJob)}
-          </MorvikButton>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <ExitDialog
+      title={text(...cancelJob)}
+      question={text('Do you want to cancel this job?', 'هل تريد إلغاء هذا الطلب؟')}
+      onCancel={() => onAnswer(undefined)}
+      onConfirm={confirm}
+      testID="cancel-dialog"
+    >
+      <ChoiceDropdown
+        label={text('Rejection reason', 'سبب الرفض')}
+        accessibilityLabel={text('Rejection reason', 'سبب الرفض')}
+        choices={cancellationReasonCodes.map((code) => ({
+          value: code,
+          label: text(...reasonTexts[code]),
+        }))}
+        value={reasonCode}
+        onChoose={(code) => {
+          setReasonCode(code);
+          setError(false);
+        }}
+        testID="cancel-dialog.reason"
+      />
+      <TextInput
+        mode="outlined"
+        label={text(...(reasonCode === 'other' ? otherReason : optionalDetails))}
+        value={details}
+        onChangeText={(typed) => {
+          setDetails(typed);
+          setError(false);
+        }}
+        maxLength={1000}
+        error={error}
+        testID="cancel-dialog.details"
+      />
+      {error ? (
+        <HelperText type="error" testID="cancel-dialog.error">
+          {text(...otherReason)}
+        </HelperText>
+      ) : null}
+    </ExitDialog>
   );
 }
 
@@ -164,36 +149,59 @@ function NoShowDialog({ onAnswer }: { onAnswer: (note: string | undefined) => vo
   const text = useText();
   const [details, setDetails] = useState('');
   return (
+    <ExitDialog
+      title={text(...reportNoShow)}
+      question={text(
+        'The report is accepted only after the grace period ends. Continue?',
+        'يُقبل البلاغ بعد انتهاء مهلة الحضور فقط. هل تريد المتابعة؟',
+      )}
+      onCancel={() => onAnswer(undefined)}
+      onConfirm={() => onAnswer(details.trim())}
+      testID="no-show-dialog"
+    >
+      <TextInput
+        mode="outlined"
+        label={text(...optionalDetails)}
+        value={details}
+        onChangeText={setDetails}
+        maxLength={1000}
+        testID="no-show-dialog.details"
+      />
+    </ExitDialog>
+  );
+}
+
+/** The frame of both questions; the title also names the confirming button. */
+function ExitDialog({
+  title,
+  question,
+  onCancel,
+  onConfirm,
+  children,
+  testID,
+}: {
+  title: string;
+  question: string;
+  onCancel: () => void;
+  onConfirm: () => void;
+  children: ReactNode;
+  testID: string;
+}) {
+  const text = useText();
+  return (
     <Portal>
-      <Dialog
-        visible
-        onDismiss={() => onAnswer(undefined)}
-        style={styles.dialog}
-        testID="no-show-dialog"
-      >
-        <Dialog.Title>{text(...reportNoShow)}</Dialog.Title>
+      <Dialog visible onDismiss={onCancel} style={styles.dialog} testID={testID}>
+        <Dialog.Title>{title}</Dialog.Title>
         <Dialog.Content style={styles.content}>
-          <Text variant="bodyMedium">
-            {text(
-              'The report is accepted only after the grace period ends. Continue?',
-              'يُقبل البلاغ بعد انتهاء مهلة الحضور فقط. هل تريد المتابعة؟',
-            )}
-          </Text>
-          <TextInput
-            mode="outlined"
-            label={text(...optionalDetails)}
-            value={details}
-            onChangeText={setDetails}
-            maxLength={1000}
-            testID="no-show-dialog.details"
-          />
+          <Text variant="bodyMedium">{question}</Text>
+          {children}
         </Dialog.Content>
         <Dialog.Actions>
-          <MorvikButton onPress={() => onAnswer(undefined)} testID="no-show-dialog.cancel">
+          <MorvikButton onPress={onCancel} testID={`${testID}.cancel`}>
             {text('Cancel', 'إلغاء')}
           </MorvikButton>
-          <MorvikButton onPress={() => onAnswer(details.trim())} testID="no-show-dialog.confirm">
-            {text(...reportNoShow)}
+          <MorvikButton onPress={onConfirm} testID={`${testID}.confirm`}>
+            {title}
           </MorvikButton>
         </Dialog.Actions>
       </Dialog>

@@ -4,7 +4,10 @@ import { createStore } from 'zustand/vanilla';
 import { ApiFailureKind, ApiRequestException } from '@/core/network/api-request-exception';
 import type { JsonObject } from '@/core/network/api-client';
 import { createFakeDevicePlatform } from '@/core/platform/fake-device-platform';
-import { renderPushedPage } from '@/test-support/render-with-providers';
+import {
+  renderPushedPage,
+  type RenderWithProvidersOptions,
+} from '@/test-support/render-with-providers';
 import { createTestServices } from '@/test-support/test-services';
 import { jsonResponse, ScriptedApiClient } from '@/test-support/scripted-api-client';
 import type { AssignedOrderActions } from '@/features/workspace/application/orders/assigned-order-actions';
@@ -65,17 +68,32 @@ async function openDetail(
     .answer('GET /orders/5/payments', jsonResponse({ data: payments }))
     .answer('GET /reviews', jsonResponse({ data: [], meta: { current_page: 1, last_page: 1 } }));
   const actions = fakeActions();
+  const rendered = await renderDetail({ apiClient, fullCard, actions });
+  await screen.findByTestId(fullCard ? 'order-card' : 'order-state');
+  return { ...rendered, actions };
+}
+
+/** The page of order 5 opened from its list, on the answers the test scripted. */
+function renderDetail({
+  apiClient,
+  platform,
+  fullCard = false,
+  actions = fakeActions(),
+}: {
+  apiClient: ScriptedApiClient;
+  platform?: RenderWithProvidersOptions['platform'];
+  fullCard?: boolean;
+  actions?: ReturnType<typeof fakeActions>;
+}) {
   const { requestId } = orderDetailChannel.open({
     orderId: 5,
     fullCard,
     actions: actions as unknown as AssignedOrderActions,
   });
-  const rendered = await renderPushedPage(
+  return renderPushedPage(
     { name: 'OrderDetail', params: { requestId } },
-    { apiClient, language: 'en' },
+    { apiClient, platform, language: 'en' },
   );
-  await screen.findByTestId(fullCard ? 'order-card' : 'order-state');
-  return { ...rendered, actions };
 }
 
 describe('order pages', () => {
@@ -150,15 +168,7 @@ describe('order pages', () => {
       new ApiRequestException(ApiFailureKind.connectionError),
       jsonResponse({ data: orderJson() }),
     );
-    const { requestId } = orderDetailChannel.open({
-      orderId: 5,
-      fullCard: false,
-      actions: fakeActions() as unknown as AssignedOrderActions,
-    });
-    await renderPushedPage(
-      { name: 'OrderDetail', params: { requestId } },
-      { apiClient, language: 'en' },
-    );
+    await renderDetail({ apiClient });
 
     await fireEvent.press(await screen.findByTestId('order-detail.retry'));
 
@@ -211,15 +221,7 @@ describe('order pages', () => {
       'GET /orders/5',
       jsonResponse({ data: orderJson({ customer_contact: { phone: '+9647701234567' } }) }),
     );
-    const { requestId } = orderDetailChannel.open({
-      orderId: 5,
-      fullCard: false,
-      actions: fakeActions() as unknown as AssignedOrderActions,
-    });
-    await renderPushedPage(
-      { name: 'OrderDetail', params: { requestId } },
-      { apiClient, platform, language: 'en' },
-    );
+    await renderDetail({ apiClient, platform });
 
     await fireEvent.press(await screen.findByTestId('customer-whatsapp'));
 

@@ -28,6 +28,7 @@ import {
   type LifecycleInput,
 } from '@/features/workspace/domain/orders/lifecycle-input';
 import { OrderStatus } from '@/features/workspace/domain/orders/order-status';
+import { OrderHeading } from '@/features/workspace/presentation/overview/order-heading';
 import {
   useDisplayMoney,
   useOrderTime,
@@ -185,12 +186,7 @@ function LifecycleForm({
         {busy ? <ProgressBar indeterminate testID="lifecycle.busy" /> : null}
         <View style={styles.card}>
           <Icon source={stepIcons[step]} size={32} color={morvikColors.brandRed} />
-          <Text variant="titleLarge" style={styles.title}>
-            {job.serviceName}
-          </Text>
-          <Text variant="bodySmall" style={styles.secondary}>
-            {job.orderNumber}
-          </Text>
+          <OrderHeading job={job} />
           {step === 'start' && job.formattedAddress ? (
             <View style={styles.line}>
               <Icon source="map-marker" size={20} color={morvikColors.secondaryText} />
@@ -241,49 +237,26 @@ function LifecycleForm({
                 {savedNotes}
               </Text>
             ) : null}
-            <FormTextField
-              label={notesLabel}
-              value={notes}
-              onChangeText={setNotes}
-              multiline
-              numberOfLines={3}
-              maxLength={1000}
-              disabled={busy}
-              contentStyle={styles.notes}
-              testID="lifecycle.notes"
-            />
+            <NotesField value={notes} onChangeText={setNotes} maxLength={1000} disabled={busy} />
           </View>
         ) : null}
         {quote ? (
           <View style={styles.card}>
-            <FormTextField
+            <WholeNumberField
               label={['Final price', 'السعر النهائي']}
               value={amount}
               onChangeText={setAmount}
-              keyboardType="number-pad"
-              asciiDigits
-              error={problems.amount ? requiredText : undefined}
+              missing={problems.amount}
               testID="lifecycle.amount"
             />
-            <FormTextField
+            <WholeNumberField
               label={durationLabel}
               value={minutes}
               onChangeText={setMinutes}
-              keyboardType="number-pad"
-              asciiDigits
-              error={problems.minutes ? requiredText : undefined}
+              missing={problems.minutes}
               testID="lifecycle.minutes"
             />
-            <FormTextField
-              label={notesLabel}
-              value={notes}
-              onChangeText={setNotes}
-              multiline
-              numberOfLines={3}
-              maxLength={2000}
-              contentStyle={styles.notes}
-              testID="lifecycle.notes"
-            />
+            <NotesField value={notes} onChangeText={setNotes} maxLength={2000} />
             <MorvikButton
               mode="outlined"
               icon="content-save-outline"
@@ -338,6 +311,60 @@ function LifecycleForm({
       </View>
       {snackbar}
     </>
+  );
+}
+
+/** A required whole number typed in Western digits, as the quote's price and duration are. */
+function WholeNumberField({
+  label,
+  value,
+  onChangeText,
+  missing,
+  testID,
+}: {
+  label: TextPair;
+  value: string;
+  onChangeText: (value: string) => void;
+  missing: boolean;
+  testID: string;
+}) {
+  return (
+    <FormTextField
+      label={label}
+      value={value}
+      onChangeText={onChangeText}
+      keyboardType="number-pad"
+      asciiDigits
+      error={missing ? requiredText : undefined}
+      testID={testID}
+    />
+  );
+}
+
+/** The work's scope and notes, three lines high at first. */
+function NotesField({
+  value,
+  onChangeText,
+  maxLength,
+  disabled,
+}: {
+  value: string;
+  onChangeText: (value: string) => void;
+  maxLength: number;
+  disabled?: boolean;
+}) {
+  return (
+    <FormTextField
+      label={notesLabel}
+      value={value}
+      onChangeText={onChangeText}
+      multiline
+      numberOfLines={3}
+      maxLength={maxLength}
+      disabled={disabled}
+      contentStyle={styles.notes}
+      testID="lifecycle.notes"
+    />
   );
 }
 

@@ -8,8 +8,6 @@ import type { TextChooser } from '@/features/workspace/application/overview/work
 import type { AssignedJob } from '@/features/workspace/domain/orders/assigned-job';
 import {
   agreedPriceMinor,
-  agreementMinutes,
-  agreementNotes,
   customerContactNumber,
   isClosedAfterInspection,
   isWaiting,
@@ -20,6 +18,7 @@ import {
   useDisplayMoney,
   useOrderTime,
 } from '@/features/workspace/presentation/overview/order-texts';
+import { AgreementTerms } from './agreement-terms';
 import { CustomerContactCard } from './customer-contact-card';
 import {
   arrivalExplanation,
@@ -27,7 +26,6 @@ import {
   closedAfterInspectionNote,
   completionRecordedNote,
   conversationsLabel,
-  durationLabel,
   mapLabel,
   quoteExplanation,
   quoteSentNote,
@@ -140,8 +138,6 @@ export function ProviderOrderStateContent({
   const stateIcon = waiting ? 'timer-sand' : closedAfterInspection ? 'information' : 'check-circle';
   const stateTime = reachedAt(job, job.status);
   const agreed = agreedPriceMinor(job);
-  const minutes = agreementMinutes(job);
-  const notes = agreementNotes(job);
   const contactShown = customerContactNumber(job) !== undefined;
   const showsFee =
     job.inspectionFeeMinor !== undefined &&
@@ -188,16 +184,7 @@ export function ProviderOrderStateContent({
           <Text variant="headlineSmall" style={styles.amount}>
             {money(agreed, job.currency)}
           </Text>
-          {minutes !== undefined ? (
-            <Text variant="bodyMedium" style={styles.body}>
-              {`${text(...durationLabel)}: ${minutes}`}
-            </Text>
-          ) : null}
-          {notes !== undefined ? (
-            <Text variant="bodyMedium" style={styles.body}>
-              {notes}
-            </Text>
-          ) : null}
+          <AgreementTerms job={job} />
         </StateCard>
       ) : summaryStatuses.has(job.status) ? (
         <StateCard accent={stateAccents.blue} testID="order-state.summary">

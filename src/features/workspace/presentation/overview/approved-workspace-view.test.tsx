@@ -9,30 +9,20 @@ import { jsonResponse, ScriptedApiClient } from '@/test-support/scripted-api-cli
 import { testAppConfig } from '@/test-support/test-app-config';
 import { deferred } from '@/test-support/test-services';
 import type { WorkspaceSection } from '@/features/workspace/domain/overview/workspace-section';
-import { approvedProfile } from '@/features/workspace/test-support/workspace-fixtures';
+import {
+  approvedProfile,
+  assignedJobJson,
+  nearbyJobJson,
+} from '@/features/workspace/test-support/workspace-fixtures';
 import { ApprovedWorkspaceView } from './approved-workspace-view';
 
 const summaryPath = 'GET /technician/operations/summary';
 const assignedPath = 'GET /technician/orders';
 const nearbyPath = 'GET /technician/orders/nearby';
 
-const nearbyItem = (id: number, extra: JsonObject = {}): JsonObject => ({
-  id,
-  order_number: `MRV-${id}`,
-  description: `Leak ${id}`,
-  service: { name: 'Plumbing' },
-  distance_km: 3,
-  status: 'waiting_technicians',
-  ...extra,
-});
-const assignedItem = (id: number, extra: JsonObject = {}): JsonObject => ({
-  id,
-  order_number: `MRV-${id}`,
-  status: 'technician_selected',
-  description: `Order ${id}`,
-  service: { name: 'Electrical works' },
-  ...extra,
-});
+const nearbyItem = (id: number, extra: JsonObject = {}): JsonObject =>
+  nearbyJobJson(id, { description: `Leak ${id}`, distance_km: 3, ...extra });
+const assignedItem = assignedJobJson;
 const page = (items: JsonObject[], meta: JsonObject = {}) =>
   jsonResponse({
     data: items,

@@ -4,8 +4,7 @@ import { Text } from 'react-native-paper';
 import { useText } from '@/core/localization/app-localizations-context';
 import { morvikColors } from '@/core/theme/morvik-theme';
 import type { WorkspacePageMeta } from '@/features/workspace/domain/overview/workspace-page-meta';
-import { directionalIcon } from '@/core/widgets/directional-icon';
-import { TooltipIconButton } from '@/core/widgets/tooltip-icon-button';
+import { PageArrows } from '@/core/widgets/page-arrows';
 
 /** The paging row of a list: previous, "Page 2 of 3 · 45 results", next. */
 export function PageControls({
@@ -21,26 +20,14 @@ export function PageControls({
   const { currentPage, lastPage, total } = meta;
   return (
     <View style={styles.row} testID={testID}>
-      <TooltipIconButton
-        icon={directionalIcon('chevron-left')}
-        tooltip={text('Previous page', 'الصفحة السابقة')}
-        disabled={currentPage <= 1}
-        onPress={() => onPage(currentPage - 1)}
-        testID={`${testID}.previous`}
-      />
-      <Text variant="bodyMedium" style={styles.summary} testID={`${testID}.summary`}>
-        {text(
-          `Page ${currentPage} of ${lastPage} · ${total} results`,
-          `الصفحة ${currentPage} من ${lastPage} · ${total} نتيجة`,
-        )}
-      </Text>
-      <TooltipIconButton
-        icon={directionalIcon('chevron-right')}
-        tooltip={text('Next page', 'الصفحة التالية')}
-        disabled={currentPage >= lastPage}
-        onPress={() => onPage(currentPage + 1)}
-        testID={`${testID}.next`}
-      />
+      <PageArrows page={currentPage} lastPage={lastPage} onPage={onPage} testID={testID}>
+        <Text variant="bodyMedium" style={styles.summary} testID={`${testID}.summary`}>
+          {text(
+            `Page ${currentPage} of ${lastPage} · ${total} results`,
+            `الصفحة ${currentPage} من ${lastPage} · ${total} نتيجة`,
+          )}
+        </Text>
+      </PageArrows>
     </View>
   );
 }

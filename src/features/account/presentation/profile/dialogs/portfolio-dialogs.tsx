@@ -26,6 +26,52 @@ export interface PortfolioEdit {
   sortOrder: number;
 }
 
+/** The title and description of a portfolio item, as both dialogs ask for them. */
+function PortfolioTextFields({
+  title,
+  onTitleChange,
+  titleMissing = false,
+  description,
+  onDescriptionChange,
+  testID,
+}: {
+  title: string;
+  onTitleChange: (title: string) => void;
+  /** Shown once a save was tried without a title. */
+  titleMissing?: boolean;
+  description: string;
+  onDescriptionChange: (description: string) => void;
+  testID: string;
+}) {
+  const text = useText();
+  return (
+    <>
+      <TextInput
+        mode="outlined"
+        label={text('Work title', 'عنوان العمل')}
+        value={title}
+        onChangeText={onTitleChange}
+        maxLength={190}
+        error={titleMissing}
+        testID={`${testID}.title`}
+      />
+      {titleMissing ? (
+        <HelperText type="error">{text('This field is required', 'هذا الحقل مطلوب')}</HelperText>
+      ) : null}
+      <TextInput
+        mode="outlined"
+        label={text('Work description (optional)', 'وصف العمل (اختياري)')}
+        value={description}
+        onChangeText={onDescriptionChange}
+        multiline
+        numberOfLines={2}
+        maxLength={2000}
+        testID={`${testID}.description`}
+      />
+    </>
+  );
+}
+
 export function AddPortfolioDialog({
   initial,
   onCancel,
@@ -52,23 +98,12 @@ export function AddPortfolioDialog({
       }
       testID="profile.portfolio-add"
     >
-      <TextInput
-        mode="outlined"
-        label={text('Work title', 'عنوان العمل')}
-        value={title}
-        onChangeText={setTitle}
-        maxLength={190}
-        testID="profile.portfolio-add.title"
-      />
-      <TextInput
-        mode="outlined"
-        label={text('Work description (optional)', 'وصف العمل (اختياري)')}
-        value={description}
-        onChangeText={setDescription}
-        multiline
-        numberOfLines={2}
-        maxLength={2000}
-        testID="profile.portfolio-add.description"
+      <PortfolioTextFields
+        title={title}
+        onTitleChange={setTitle}
+        description={description}
+        onDescriptionChange={setDescription}
+        testID="profile.portfolio-add"
       />
       <MorvikButton
         mode="outlined"
@@ -119,27 +154,13 @@ export function EditPortfolioDialog({
       }}
       testID="profile.portfolio-edit"
     >
-      <TextInput
-        mode="outlined"
-        label={text('Work title', 'عنوان العمل')}
-        value={title}
-        onChangeText={setTitle}
-        maxLength={190}
-        error={checked && titleMissing}
-        testID="profile.portfolio-edit.title"
-      />
-      {checked && titleMissing ? (
-        <HelperText type="error">{text('This field is required', 'هذا الحقل مطلوب')}</HelperText>
-      ) : null}
-      <TextInput
-        mode="outlined"
-        label={text('Work description (optional)', 'وصف العمل (اختياري)')}
-        value={description}
-        onChangeText={setDescription}
-        multiline
-        numberOfLines={2}
-        maxLength={2000}
-        testID="profile.portfolio-edit.description"
+      <PortfolioTextFields
+        title={title}
+        onTitleChange={setTitle}
+        titleMissing={checked && titleMissing}
+        description={description}
+        onDescriptionChange={setDescription}
+        testID="profile.portfolio-edit"
       />
       <TextInput
         mode="outlined"
