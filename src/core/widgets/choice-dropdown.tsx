@@ -37,7 +37,7 @@ export function ChoiceDropdown<Value extends string | number>({
   return (
     <View>
       <Pressable
-        role="combobox"
+        role="button"
         aria-expanded={expanded}
         aria-disabled={disabled}
         accessibilityLabel={accessibilityLabel}
@@ -64,13 +64,14 @@ export function ChoiceDropdown<Value extends string | number>({
         />
       </Pressable>
       {expanded ? (
-        <View style={styles.menu} role="menu">
+        // The choices are a group of radios: one of them is the current one.
+        <View style={styles.menu} role="radiogroup" aria-label={accessibilityLabel}>
           {choices.map((choice) => (
             <List.Item
               key={choice.value}
               title={choice.label}
-              role="menuitem"
-              aria-selected={choice.value === value}
+              role="radio"
+              aria-checked={choice.value === value}
               onPress={() => {
                 setOpen(false);
                 onChoose(choice.value);

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Avatar, Card, Dialog, Divider, Portal, Text } from 'react-native-paper';
+import { Avatar, Card, Dialog, Divider, Portal, Text } from 'react-native-paper';
 
 import { useText } from '@/core/localization/app-localizations-context';
 import { formatDateAndTime, formatNumericDate } from '@/core/localization/date-time-format';
@@ -26,6 +26,7 @@ import {
 } from './growth-widgets';
 import { IconButton } from '@/core/widgets/icon-button';
 import { ProgressBar } from '@/core/widgets/progress-bar';
+import { buttonSpinner } from '@/core/widgets/button-spinner';
 
 const positiveGreen = '#2E7D32';
 const negativeRed = '#C62828';
@@ -247,7 +248,7 @@ function CatalogueCard({
         ) : null}
         <MorvikButton
           mode="contained"
-          icon={redeemingThis ? () => <ActivityIndicator size={16} color="white" /> : 'gift'}
+          icon={redeemingThis ? buttonSpinner : 'gift'}
           disabled={!redeemable || redeemingRewardId !== null}
           onPress={() => onRedeem(item)}
           testID={`growth.redeem.${item.id}`}

@@ -122,10 +122,9 @@ function NoticeCard({
 }) {
   const text = useText();
   const tappable = notice.isTappable();
-  // A screen reader reads the whole card: its state first, as the tint shows it.
-  const label = [notice.read ? null : text('Unread', 'غير مقروء'), notice.title, notice.body]
-    .filter((part) => part !== null && part !== '')
-    .join('. ');
+  // A screen reader reads the whole card as shown, then the state its tint shows.
+  const shown = [notice.title, notice.body].filter((part) => part !== '').join(' ');
+  const label = notice.read ? shown : `${shown}. ${text('Unread', 'غير مقروء')}`;
   return (
     <Pressable
       role={tappable ? 'button' : undefined}
