@@ -15,7 +15,8 @@ const actions = '[role="button"], [role="link"], [role="tab"], a, button';
  * Colour pairs the app's theme fixes, below 4.5:1 for small text. Each is allowed only where the
  * theme puts it: the brand red on the app's actions (text and outlined buttons, the selected
  * navigation item, filled buttons), also under the tint the toolkit lays over a pressed or
- * focused button, and the commission banner's title, bold red on its pale red as prescribed.
+ * focused button or on the tinted card of a pending money operation. (The commission banner's
+ * title, bold red on its pale red as prescribed, is set large instead.)
  */
 export const themeContrastPairs = [
   {
@@ -34,6 +35,12 @@ export const themeContrastPairs = [
     name: 'brand red on a pressed or focused button',
     foreground: ['#e93434'],
     background: ['#fef3f3', '#f4eaee'],
+    within: actions,
+  },
+  {
+    name: "brand red on the tertiary container, on the pending operation card's text buttons",
+    foreground: ['#e93434'],
+    background: ['#ffd8e4'],
     within: actions,
   },
   {
