@@ -37,7 +37,7 @@ export function ChoiceDropdown<Value extends string | number>({
   return (
     <View>
       <Pressable
-        role="button"
+        role="combobox"
         aria-expanded={expanded}
         aria-disabled={disabled}
         accessibilityLabel={accessibilityLabel}
@@ -64,14 +64,13 @@ export function ChoiceDropdown<Value extends string | number>({
         />
       </Pressable>
       {expanded ? (
-        // The choices are a group of radios: one of them is the current one.
-        <View style={styles.menu} role="radiogroup" aria-label={accessibilityLabel}>
+        <View style={styles.menu} role="menu">
           {choices.map((choice) => (
             <List.Item
               key={choice.value}
               title={choice.label}
-              role="radio"
-              aria-checked={choice.value === value}
+              role="menuitem"
+              aria-selected={choice.value === value}
               onPress={() => {
                 setOpen(false);
                 onChoose(choice.value);
