@@ -4,6 +4,11 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { appTest, control, openApp, type AppLanguage } from './support';
+import {
+  accessibilityFindings,
+  describeFinding,
+  recordFindings,
+} from './support/accessibility-audit';
 import { accounts, submitSignIn } from './support/auth-steps';
 import { directionViolations } from './support/direction-geometry';
 import { layoutDefects } from './support/layout-defects';
@@ -784,8 +789,8 @@ async function keepPicture(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(pictureDir, `${name.replace(/\W+/g, '-')}.png`) });
 }
 
-/** A journey visits dozens of pages, each measured and pictured. */
-const journeyTimeoutMs = 180_000;
+/** A journey visits dozens of pages, each measured, audited and pictured. */
+const journeyTimeoutMs = 300_000;
 
 describe.each<AppLanguage>(['ar', 'en'])('layout direction in %s', (language) => {
   describe.each(journeys)('$name', ({ name, start, visits }) => {
@@ -806,6 +811,9 @@ describe.each<AppLanguage>(['ar', 'en'])('layout direction in %s', (language) =>
             ...(await layoutDefects(page, language)),
           ];
           found.push(...violations.map((violation) => `${visit.name}: ${violation}`));
+          const findings = await accessibilityFindings(page);
+          await recordFindings(`${language} ${name}`, visit.name, findings);
+          found.push(...findings.map((finding) => `${visit.name}: ${describeFinding(finding)}`));
         }
         expect(found).toEqual([]);
       },

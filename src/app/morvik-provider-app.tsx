@@ -13,6 +13,7 @@ import {
   type LayoutDirection,
 } from '@/core/platform/layout-direction/layout-direction';
 import { MorvikTheme, morvikColors } from '@/core/theme/morvik-theme';
+import { paperSettings } from '@/core/widgets/decorative-icon';
 import { BootstrapPage } from '@/features/bootstrap/presentation/bootstrap-page';
 import { isSupportedLanguage, lookupAppLocalizations, pickText } from '@/l10n/app-localizations';
 import { browserHistory } from './navigation/browser-history';
@@ -84,14 +85,21 @@ export function MorvikProviderApp() {
   const title = pickText(localizations, 'Morvik Provider', 'مورفيك للحرفيين');
   const fontsReady = useAppFontsReady();
 
-  const documentTitle = useMemo(() => ({ formatter: () => title }), [title]);
+  // The browser names the page on top, then the app.
+  const documentTitle = useMemo(
+    () => ({
+      formatter: (options?: { title?: string }) =>
+        options?.title ? `${options.title} - ${title}` : title,
+    }),
+    [title],
+  );
 
   if (!fontsReady) return null;
   return (
     <SafeAreaProvider>
       {/* Above the UI library, so that its dialogs and menus mirror too. */}
       <DirectionRoot direction={direction}>
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={theme} settings={paperSettings}>
           <AppLocalizationsProvider localizations={localizations}>
             <AppMessageHost>
               <NavigationContainer

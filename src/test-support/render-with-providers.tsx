@@ -18,6 +18,7 @@ import {
   type FakeDevicePlatform,
 } from '@/core/platform/fake-device-platform';
 import { MorvikTheme } from '@/core/theme/morvik-theme';
+import { paperSettings } from '@/core/widgets/decorative-icon';
 import { appConfigQueryKey } from '@/features/bootstrap/application/app-config-query';
 import type { AuthUser } from '@/features/auth/domain/auth-user';
 import type { AppConfig } from '@/features/bootstrap/domain/app-config';
@@ -78,7 +79,7 @@ async function renderInApp(
     <AppServicesProvider services={services}>
       <QueryClientProvider client={services.queryClient}>
         <SafeAreaProvider>
-          <PaperProvider theme={MorvikTheme.light}>
+          <PaperProvider theme={MorvikTheme.light} settings={paperSettings}>
             <LocalizedTree>
               <AppMessageHost>
                 <NavigationContainer initialState={initialState}>

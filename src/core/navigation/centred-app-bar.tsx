@@ -1,13 +1,22 @@
-import { useState, type ReactNode } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Text as HostText,
+  StyleSheet,
+  View,
+  type HostInstance,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { Appbar, Text, useTheme } from 'react-native-paper';
 
 import { morvikColors } from '@/core/theme/morvik-theme';
+import { moveFocusTo } from './move-focus';
 
 /**
  * An app bar whose title is centred on the bar, whatever stands at its two ends: the ends share
- * the width left by the title equally, never less than what they hold, and a long title wraps
- * onto a second line between them rather than running under their buttons.
+ * the width left by the title equally. The title is the page's heading: it names the page (the
+ * browser's title too) and takes the focus when the page opens, and wraps rather than run over
+ * the ends with large text.
  */
 export function CentredAppBar({
   title,
@@ -25,48 +34,51 @@ export function CentredAppBar({
   testID?: string;
   titleTestID: string;
 }) {
-  const [leadingWidth, setLeadingWidth] = useState(0);
-  const [trailingWidth, setTrailingWidth] = useState(0);
-  const measured = (set: (width: number) => void) => (event: LayoutChangeEvent) =>
-    set(event.nativeEvent.layout.width);
-  // Each end keeps at least the width of what it holds; the free space is shared equally.
-  const leadingEnd = { minWidth: leadingWidth };
-  const trailingEnd = { minWidth: trailingWidth };
+  const { fonts } = useTheme();
+  const navigation = useNavigation();
+  const heading = useRef<HostInstance>(null);
+  useLayoutEffect(() => navigation.setOptions({ title }), [navigation, title]);
+  useFocusEffect(useCallback(() => moveFocusTo(heading.current), []));
+  // Both ends are as wide as the wider one's content, so that a long title shrinks and wraps
+  // between them instead of running over their actions, and stays centred.
+  const [contentWidths, setContentWidths] = useState({ leading: 0, trailing: 0 });
+  const endWidth = Math.max(contentWidths.leading, contentWidths.trailing);
+  const measured = (end: 'leading' | 'trailing') => (event: LayoutChangeEvent) => {
+    const { width } = event.nativeEvent.layout;
+    setContentWidths((widths) => (widths[end] === width ? widths : { ...widths, [end]: width }));
+  };
   return (
     <Appbar.Header mode="center-aligned" style={styles.appBar} testID={testID}>
-      <View style={[styles.end, styles.leading, leadingEnd]}>
-        <View style={styles.endItems} onLayout={measured(setLeadingWidth)}>
+      <View style={[styles.end, styles.leading, { minWidth: endWidth }]}>
+        <View style={styles.endContent} onLayout={measured('leading')}>
           {leading}
         </View>
       </View>
       <Appbar.Content
         title={
-          subtitle === undefined ? (
-            <Text
-              variant="titleLarge"
-              numberOfLines={2}
+          <View style={styles.titleLines}>
+            {/* The platform's own text, whose view can take the focus. */}
+            <HostText
+              ref={heading}
               role="heading"
-              style={styles.titleText}
+              numberOfLines={2}
+              style={[fonts.titleLarge, styles.titleText]}
               testID={`${titleTestID}-title-text`}
             >
               {title}
-            </Text>
-          ) : (
-            <View style={styles.titleLines}>
-              <Text variant="titleLarge" numberOfLines={1}>
-                {title}
-              </Text>
+            </HostText>
+            {subtitle === undefined ? null : (
               <Text variant="labelSmall" style={styles.subtitle} numberOfLines={1}>
                 {subtitle}
               </Text>
-            </View>
-          )
+            )}
+          </View>
         }
         style={styles.title}
         testID={titleTestID}
       />
-      <View style={[styles.end, styles.trailing, trailingEnd]}>
-        <View style={styles.endItems} onLayout={measured(setTrailingWidth)}>
+      <View style={[styles.end, styles.trailing, { minWidth: endWidth }]}>
+        <View style={styles.endContent} onLayout={measured('trailing')}>
           {trailing}
         </View>
       </View>
@@ -75,13 +87,14 @@ export function CentredAppBar({
 }
 
 const styles = StyleSheet.create({
-  appBar: { backgroundColor: morvikColors.white },
+  // At least the toolkit's 64, taller when large text wraps the title.
+  appBar: { backgroundColor: morvikColors.white, height: 'auto', minHeight: 64 },
   end: { flex: 1, flexBasis: 0, flexDirection: 'row', alignItems: 'center' },
+  endContent: { flexDirection: 'row', alignItems: 'center', flexShrink: 0 },
   leading: { justifyContent: 'flex-start' },
   trailing: { justifyContent: 'flex-end' },
-  endItems: { flexDirection: 'row', alignItems: 'center', flexShrink: 0 },
   title: { flexGrow: 0, flexShrink: 1, flexBasis: 'auto' },
-  titleText: { textAlign: 'center' },
   titleLines: { alignItems: 'center' },
-  subtitle: { color: morvikColors.secondaryText },
+  titleText: { color: morvikColors.text, textAlign: 'center' },
+  subtitle: { color: morvikColors.text },
 });

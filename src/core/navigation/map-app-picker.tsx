@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Divider, List, ProgressBar, Text } from 'react-native-paper';
+import { Divider, List, Text } from 'react-native-paper';
 
 import { useAppServices } from '@/core/services/app-services-context';
 import { useText } from '@/core/localization/app-localizations-context';
@@ -13,6 +13,7 @@ import { PlatformError } from '@/core/platform/platform-error';
 import { morvikColors } from '@/core/theme/morvik-theme';
 import { BottomSheet } from '@/core/widgets/bottom-sheet';
 import { coordinateText, darbunaStoreUrl, isValidCoordinate, mapAppUrl } from './map-app-links';
+import { ProgressBar } from '@/core/widgets/progress-bar';
 
 type RowId = NavigationAppId | 'choose' | 'copy';
 
@@ -248,7 +249,7 @@ export function useMapAppPicker(): {
 
 const styles = StyleSheet.create({
   title: { color: morvikColors.text, fontWeight: 'bold' },
-  line: { color: morvikColors.secondaryText, paddingTop: 4, paddingBottom: 8 },
+  line: { color: morvikColors.text, paddingTop: 4, paddingBottom: 8 },
   progress: { marginVertical: 24 },
   message: { color: morvikColors.errorRed, paddingTop: 8 },
   done: { color: morvikColors.successGreen },

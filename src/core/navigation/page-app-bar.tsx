@@ -4,6 +4,8 @@ import { Appbar } from 'react-native-paper';
 
 import { useText } from '@/core/localization/app-localizations-context';
 import { CentredAppBar } from './centred-app-bar';
+import { directionalIcon } from '@/core/widgets/directional-icon';
+import { roundTargetStyle } from '@/core/widgets/touch-target';
 
 /**
  * A page's own app bar with a centred title; it offers "back" unless the page is the first of its
@@ -29,7 +31,9 @@ export function PageAppBar({
       subtitle={subtitle}
       leading={
         isFirstPage ? null : (
-          <Appbar.BackAction
+          <Appbar.Action
+            icon={directionalIcon('arrow-left')}
+            style={roundTargetStyle()}
             onPress={() => navigation.goBack()}
             accessibilityLabel={text('Back', 'رجوع')}
             testID="page.back"

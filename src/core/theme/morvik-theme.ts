@@ -6,6 +6,8 @@ export const morvikColors = {
   brandTint: '#FFEFF0',
   errorRed: '#C92727',
   successGreen: '#21A366',
+  /** Green for small text: the success green is below 4.5:1 on white. */
+  successGreenText: '#2E7D32',
   border: '#E3E5EB',
   text: '#20232B',
   secondaryText: '#737884',
@@ -58,7 +60,7 @@ function fittedToCairo(fonts: MD3Theme['fonts']): MD3Theme['fonts'] {
   return Object.fromEntries(fitted) as MD3Theme['fonts'];
 }
 
-const { brandRed, brandTint, errorRed, text, secondaryText, pageBackground, white } = morvikColors;
+const { brandRed, brandTint, errorRed, text, pageBackground, white } = morvikColors;
 
 const light: MD3Theme = {
   ...MD3LightTheme,
@@ -77,7 +79,9 @@ const light: MD3Theme = {
     onBackground: text,
     surface: white,
     onSurface: text,
-    onSurfaceVariant: secondaryText,
+    // The toolkit's small texts (field labels, helper lines, list descriptions) read in the main
+    // colour: the secondary grey is below 4.5:1 for text that small.
+    onSurfaceVariant: text,
     surfaceVariant: pageBackground,
     elevation: {
       level0: 'transparent',

@@ -2,6 +2,7 @@ import { createElement, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useText } from '@/core/localization/app-localizations-context';
 import { morvikColors, morvikShapes } from '@/core/theme/morvik-theme';
 import { loadedSheetDragHandle, loadSheetDragHandle } from './sheet-drag-loader';
 
@@ -57,6 +58,7 @@ export function BottomSheet({
   testID: string;
 }) {
   const insets = useSafeAreaInsets();
+  const text = useText();
   const DragHandle = useSheetDragHandle(visible);
   const [offset] = useState(() => new Animated.Value(0));
   const [height, setHeight] = useState(0);
@@ -85,6 +87,8 @@ export function BottomSheet({
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={onClose}
+          role="button"
+          accessibilityLabel={text('Close', 'إغلاق')}
           testID={`${testID}.backdrop`}
         />
         <Animated.View

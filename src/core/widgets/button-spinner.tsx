@@ -5,5 +5,6 @@ import { ActivityIndicator } from 'react-native';
  * spinner runs no animation of the app's, so a busy button never redraws on a timer.
  */
 export function buttonSpinner({ size, color }: { size: number; color: string }) {
-  return <ActivityIndicator size={size} color={color} />;
+  // The busy button says what runs; its spinner is only a drawing.
+  return <ActivityIndicator size={size} color={color} aria-hidden />;
 }

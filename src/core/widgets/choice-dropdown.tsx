@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
 import { morvikColors, morvikShapes } from '@/core/theme/morvik-theme';
+import { minimumTouchTarget } from './touch-target';
 
 export interface DropdownChoice<Value extends string | number> {
   value: Value;
@@ -56,6 +57,7 @@ export function ChoiceDropdown<Value extends string | number>({
           </Text>
         </View>
         <MaterialCommunityIcons
+          aria-hidden
           name={expanded ? 'menu-up' : 'menu-down'}
           size={24}
           color={morvikColors.secondaryText}
@@ -84,6 +86,7 @@ export function ChoiceDropdown<Value extends string | number>({
 
 const styles = StyleSheet.create({
   field: {
+    minHeight: minimumTouchTarget,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
@@ -95,7 +98,7 @@ const styles = StyleSheet.create({
   },
   disabled: { opacity: 0.5 },
   texts: { flexShrink: 1 },
-  label: { color: morvikColors.secondaryText },
+  label: { color: morvikColors.text },
   value: { color: morvikColors.text },
   menu: {
     marginTop: 4,

@@ -1,8 +1,9 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text, useTheme } from 'react-native-paper';
+import { Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
 import { morvikShapes } from '@/core/theme/morvik-theme';
+import { MorvikButton } from './morvik-button';
 
 export interface ConfirmQuestion {
   title?: string;
@@ -57,17 +58,17 @@ export function useConfirmDialog(): {
             <Text variant="bodyMedium">{question.message}</Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button onPress={() => close(false)} testID={`${question.testID}.cancel`}>
+            <MorvikButton onPress={() => close(false)} testID={`${question.testID}.cancel`}>
               {question.cancelLabel}
-            </Button>
-            <Button
+            </MorvikButton>
+            <MorvikButton
               mode={question.filledConfirm || question.destructive ? 'contained' : 'text'}
               buttonColor={question.destructive ? theme.colors.error : undefined}
               onPress={() => close(true)}
               testID={`${question.testID}.confirm`}
             >
               {question.confirmLabel}
-            </Button>
+            </MorvikButton>
           </Dialog.Actions>
         </Dialog>
       </Portal>

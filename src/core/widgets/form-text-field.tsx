@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { HelperText, TextInput, type TextInputProps } from 'react-native-paper';
+import { HelperText, type TextInputProps } from 'react-native-paper';
 
 import { useText } from '@/core/localization/app-localizations-context';
 import { withAsciiDigits } from '@/core/localization/ascii-digits';
 import { cairoLineHeight, morvikShapes } from '@/core/theme/morvik-theme';
 import type { TextPair } from '@/core/text/text-pair';
+import { TextInput } from './text-field';
 
 export type FormTextFieldProps = Omit<TextInputProps, 'label' | 'error'> & {
   label: TextPair;

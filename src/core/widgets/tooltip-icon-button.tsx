@@ -1,5 +1,6 @@
 import type { ComponentProps } from 'react';
-import { IconButton, Tooltip } from 'react-native-paper';
+import { Tooltip } from 'react-native-paper';
+import { IconButton } from './icon-button';
 
 type IconSource = ComponentProps<typeof IconButton>['icon'];
 

@@ -23,6 +23,7 @@ import {
   type FakeDevicePlatform,
 } from '@/core/platform/fake-device-platform';
 import { MorvikTheme } from '@/core/theme/morvik-theme';
+import { paperSettings } from '@/core/widgets/decorative-icon';
 import { ReturnHomeButton } from '@/core/navigation/return-home-button';
 
 type TestStackParams = { Root: undefined; Deep: { level: number; enabled: boolean } };
@@ -72,7 +73,7 @@ export async function renderInTestStack(
     <AppServicesProvider services={services}>
       <QueryClientProvider client={services.queryClient}>
         <SafeAreaProvider>
-          <PaperProvider theme={MorvikTheme.light}>
+          <PaperProvider theme={MorvikTheme.light} settings={paperSettings}>
             <AppLocalizationsProvider localizations={lookupAppLocalizations('en')}>
               <NavigationContainer ref={navigation}>
                 <TestStack.Navigator screenOptions={{ headerShown: false }}>

@@ -80,6 +80,7 @@ export function ChangePasswordPage() {
           value={current}
           onChangeText={setCurrent}
           {...passwordInput}
+          autoComplete="current-password"
           testID="account.password.current"
         />
         <FormTextField
@@ -88,6 +89,7 @@ export function ChangePasswordPage() {
           onChangeText={setPassword}
           error={errors.password}
           {...passwordInput}
+          autoComplete="new-password"
           testID="account.password.new"
         />
         <FormTextField
@@ -96,6 +98,7 @@ export function ChangePasswordPage() {
           onChangeText={setConfirmation}
           error={errors.confirmation}
           {...passwordInput}
+          autoComplete="new-password"
           testID="account.password.confirmation"
         />
         <MorvikButton

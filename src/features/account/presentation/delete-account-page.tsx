@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Checkbox, Text, useTheme } from 'react-native-paper';
+import { Card, Text, useTheme } from 'react-native-paper';
 
 import { useAppServices } from '@/core/services/app-services-context';
 import type { RootStackNavigation } from '@/core/navigation/routes';
@@ -14,6 +14,7 @@ import { useBusyFlag } from '@/core/hooks/use-busy-flag';
 import { usePageShown } from '@/core/hooks/use-page-shown';
 import { accountErrorText } from './account-error-text';
 import { accountFormLayout } from './account-form-layout';
+import { CheckboxRow } from '@/core/widgets/toggle-rows';
 
 /** Deletes the account after an explicit acknowledgement; there is no further dialog. */
 export function DeleteAccountPage() {
@@ -69,6 +70,7 @@ export function DeleteAccountPage() {
           autoCorrect={false}
           spellCheck={false}
           autoCapitalize="none"
+          autoComplete="current-password"
           testID="account.delete.password"
         />
         <FormTextField
@@ -84,15 +86,14 @@ export function DeleteAccountPage() {
         <Text variant="labelSmall" style={styles.counter} testID="account.delete.reason-count">
           {`${reason.length}/1000`}
         </Text>
-        <Checkbox.Item
+        <CheckboxRow
           label={text(
             'I understand that my account and eligible data will be permanently deleted.',
             'أفهم أن الحساب والبيانات المؤهلة ستحذف نهائيًا.',
           )}
-          status={acknowledged ? 'checked' : 'unchecked'}
+          checked={acknowledged}
           disabled={deleting}
-          onPress={() => setAcknowledged(!acknowledged)}
-          position="leading"
+          onToggle={() => setAcknowledged(!acknowledged)}
           labelStyle={styles.acknowledgement}
           testID="account.delete.acknowledge"
         />

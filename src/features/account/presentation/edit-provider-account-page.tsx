@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Avatar, IconButton, SegmentedButtons, Text } from 'react-native-paper';
+import { Avatar, Text } from 'react-native-paper';
 
 import { useAppServices } from '@/core/services/app-services-context';
 import { useText } from '@/core/localization/app-localizations-context';
@@ -17,6 +17,8 @@ import { useBusyFlag } from '@/core/hooks/use-busy-flag';
 import { usePageShown } from '@/core/hooks/use-page-shown';
 import { accountErrorText } from './account-error-text';
 import { accountFormLayout } from './account-form-layout';
+import { IconButton } from '@/core/widgets/icon-button';
+import { SegmentedButtons } from '@/core/widgets/segmented-buttons';
 
 const avatarExtensions = ['jpg', 'jpeg', 'png', 'webp'];
 const requiredText: TextPair = ['This field is required', 'هذا الحقل مطلوب'];
@@ -175,5 +177,5 @@ export function EditProviderAccountPage({ user }: { user: AuthUser }) {
 const styles = StyleSheet.create({
   photo: { alignSelf: 'center', width: 104, height: 104 },
   camera: { position: 'absolute', bottom: -6, end: -6, margin: 0 },
-  languageLabel: { color: morvikColors.secondaryText },
+  languageLabel: { color: morvikColors.text },
 });

@@ -50,7 +50,7 @@ async function openPreferences(api: ScriptedApiClient) {
 }
 
 const switchValue = (testID: string) =>
-  screen.getByTestId(`preferences.${testID}`).props.value as boolean;
+  screen.getByTestId(`preferences.${testID}`).props.accessibilityState?.checked as boolean;
 const requests = (api: ScriptedApiClient, route: string) =>
   api.calls.filter((call) => `${call.method} ${call.path}` === route);
 
@@ -59,7 +59,7 @@ describe('NotificationPreferencesPage', () => {
     const server = preferencesServer(allOn);
     await openPreferences(server.api);
 
-    await fireEvent(screen.getByTestId('preferences.push'), 'valueChange', false);
+    await fireEvent.press(screen.getByTestId('preferences.push'));
 
     expect(server.held().push_enabled).toBe(false);
     expect(requests(server.api, 'DELETE /device-tokens')).toHaveLength(1);
@@ -70,7 +70,7 @@ describe('NotificationPreferencesPage', () => {
     const server = preferencesServer({ ...allOn, push_enabled: false });
     const { platform } = await openPreferences(server.api);
 
-    await fireEvent(screen.getByTestId('preferences.push'), 'valueChange', true);
+    await fireEvent.press(screen.getByTestId('preferences.push'));
 
     expect(server.held().push_enabled).toBe(true);
     expect(platform.pushMessaging.setUpOptions.at(-1)?.projectId).toBe('project-id');
@@ -81,7 +81,7 @@ describe('NotificationPreferencesPage', () => {
     const server = preferencesServer({ ...allOn, push_enabled: false });
     await openPreferences(server.api);
 
-    await fireEvent(screen.getByTestId('preferences.promotions'), 'valueChange', false);
+    await fireEvent.press(screen.getByTestId('preferences.promotions'));
 
     expect(server.held()).toEqual({ ...allOn, push_enabled: false, promotions: false });
     expect(requests(server.api, 'DELETE /device-tokens')).toHaveLength(1);
@@ -94,7 +94,7 @@ describe('NotificationPreferencesPage', () => {
     );
     await openPreferences(server.api);
 
-    await fireEvent(screen.getByTestId('preferences.push'), 'valueChange', true);
+    await fireEvent.press(screen.getByTestId('preferences.push'));
 
     expect(switchValue('push')).toBe(false);
     expect(requests(server.api, 'DELETE /device-tokens')).toHaveLength(1);
@@ -108,7 +108,7 @@ describe('NotificationPreferencesPage', () => {
       .answer('PUT /notification-preferences', () => answer.promise);
     await openPreferences(api);
 
-    await fireEvent(screen.getByTestId('preferences.messages'), 'valueChange', false);
+    await fireEvent.press(screen.getByTestId('preferences.messages'));
 
     expect(switchValue('messages')).toBe(false);
     expect(screen.getByTestId('preferences.saving')).toBeOnTheScreen();
@@ -132,7 +132,7 @@ describe('NotificationPreferencesPage', () => {
       );
     await openPreferences(api);
 
-    await fireEvent(screen.getByTestId('preferences.rewards'), 'valueChange', false);
+    await fireEvent.press(screen.getByTestId('preferences.rewards'));
 
     expect(switchValue('rewards')).toBe(true);
     expect(await screen.findByText('Preferences are locked.')).toBeOnTheScreen();
@@ -151,7 +151,7 @@ describe('NotificationPreferencesPage', () => {
     await openPreferences(server.api);
     const readsBefore = requests(server.api, 'GET /notification-preferences').length;
 
-    await fireEvent(screen.getByTestId('preferences.push'), 'valueChange', true);
+    await fireEvent.press(screen.getByTestId('preferences.push'));
 
     expect(await screen.findByText('Messaging is down.')).toBeOnTheScreen();
     expect(switchValue('push')).toBe(true);

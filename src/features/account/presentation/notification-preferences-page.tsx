@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
+import { Fragment, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Divider, List, ProgressBar, Switch } from 'react-native-paper';
+import { ActivityIndicator, Divider, Text } from 'react-native-paper';
 
 import { useAppServices } from '@/core/services/app-services-context';
 import { useText } from '@/core/localization/app-localizations-context';
@@ -9,6 +9,7 @@ import { PageAppBar } from '@/core/navigation/page-app-bar';
 import { morvikColors } from '@/core/theme/morvik-theme';
 import { MorvikButton } from '@/core/widgets/morvik-button';
 import { usePageSnackbar } from '@/core/widgets/page-snackbar';
+import { SwitchRow } from '@/core/widgets/toggle-rows';
 import { usePageShown } from '@/core/hooks/use-page-shown';
 import { useBusyFlag } from '@/core/hooks/use-busy-flag';
 import { appConfigQueryOptions } from '@/features/bootstrap';
@@ -20,6 +21,7 @@ import {
   type NotificationSwitches,
 } from '@/features/notifications';
 import { accountErrorText } from './account-error-text';
+import { ProgressBar } from '@/core/widgets/progress-bar';
 
 type SwitchKey = keyof NotificationSwitches;
 
@@ -112,32 +114,39 @@ export function NotificationPreferencesPage() {
         </View>
       );
     }
-    const switchOf = (key: SwitchKey, testID: string) => {
-      const SwitchOf = () => (
-        <Switch
-          value={copy[key]}
-          onValueChange={toggle(key)}
-          disabled={saving}
-          testID={`preferences.${testID}`}
-        />
-      );
-      return SwitchOf;
-    };
+    const switchOf = (key: SwitchKey, label: string, testID: string, description?: string) => (
+      <SwitchRow
+        label={label}
+        value={copy[key]}
+        onValueChange={toggle(key)}
+        disabled={saving}
+        style={styles.row}
+        testID={`preferences.${testID}`}
+      >
+        <Text variant="bodyLarge">{label}</Text>
+        {description === undefined ? null : (
+          <Text variant="bodyMedium" style={styles.description}>
+            {description}
+          </Text>
+        )}
+      </SwitchRow>
+    );
     return (
       <ScrollView contentContainerStyle={styles.list} testID="preferences.list">
         <SystemNotificationSettingsTile />
         {saving ? <ProgressBar indeterminate testID="preferences.saving" /> : null}
-        <List.Item
-          title={text('Push notifications', 'الإشعارات الفورية')}
-          description={text(
+        {switchOf(
+          'pushEnabled',
+          text('Push notifications', 'الإشعارات الفورية'),
+          'push',
+          text(
             'Turning this off unregisters this device from Firebase messaging.',
             'إيقافها يلغي تسجيل هذا الجهاز من رسائل فايربيس.',
-          )}
-          right={switchOf('pushEnabled', 'push')}
-        />
+          ),
+        )}
         <Divider />
         {lowerSwitches.map(({ key, title, testID }) => (
-          <List.Item key={key} title={text(...title)} right={switchOf(key, testID)} />
+          <Fragment key={key}>{switchOf(key, text(...title), testID)}</Fragment>
         ))}
       </ScrollView>
     );
@@ -156,4 +165,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: morvikColors.pageBackground },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   list: { paddingVertical: 8, maxWidth: 720, width: '100%', alignSelf: 'center' },
+  row: { paddingHorizontal: 16, paddingVertical: 8 },
+  description: { color: morvikColors.text },
 });

@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
   initial: { fontSize: 28, fontWeight: 'bold', color: morvikColors.brandRed },
   identity: { flex: 1, gap: 2 },
   name: { fontWeight: 'bold', color: morvikColors.text },
-  contact: { color: morvikColors.secondaryText },
+  contact: { color: morvikColors.text },
   tile: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 12 },
   square: {
     width: 44,

@@ -92,5 +92,5 @@ const styles = StyleSheet.create({
   document: { padding: 20, gap: 16, maxWidth: 720, width: '100%', alignSelf: 'center' },
   title: { fontWeight: '900', color: morvikColors.text },
   body: { lineHeight: 16 * 1.65, color: morvikColors.text },
-  version: { color: morvikColors.secondaryText },
+  version: { color: morvikColors.text },
 });

@@ -4,6 +4,7 @@ import { Divider, Text } from 'react-native-paper';
 
 import { useText } from '@/core/localization/app-localizations-context';
 import { morvikColors } from '@/core/theme/morvik-theme';
+import { minimumTouchTarget } from '@/core/widgets/touch-target';
 
 /** The two mode tabs of the sign-in card. */
 export function AuthModeTabs({
@@ -65,6 +66,7 @@ export function AuthBanner({
       testID={testID}
     >
       <MaterialCommunityIcons
+        aria-hidden
         name={error ? 'alert-circle-outline' : 'information-outline'}
         size={20}
         color={error ? morvikColors.errorRed : morvikColors.secondaryText}
@@ -101,7 +103,7 @@ export function TrustStrip() {
     >
       {trustIcons.map((icon) => (
         <View key={icon} style={styles.trustIcon}>
-          <MaterialCommunityIcons name={icon} size={22} color={morvikColors.brandRed} />
+          <MaterialCommunityIcons aria-hidden name={icon} size={22} color={morvikColors.brandRed} />
         </View>
       ))}
     </View>
@@ -115,9 +117,16 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     backgroundColor: morvikColors.pageBackground,
   },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 10 },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: minimumTouchTarget,
+    paddingVertical: 10,
+    borderRadius: 10,
+  },
   selectedTab: { backgroundColor: morvikColors.white },
-  tabLabel: { color: morvikColors.secondaryText, fontWeight: 'bold' },
+  tabLabel: { color: morvikColors.text, fontWeight: 'bold' },
   selectedTabLabel: { color: morvikColors.brandRed },
   banner: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12, borderRadius: 12 },
   errorBanner: { backgroundColor: morvikColors.brandTint },
@@ -126,7 +135,7 @@ const styles = StyleSheet.create({
   errorText: { color: morvikColors.errorRed },
   dividerRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   dividerLine: { flex: 1 },
-  dividerText: { color: morvikColors.secondaryText },
+  dividerText: { color: morvikColors.text },
   trustStrip: { flexDirection: 'row', justifyContent: 'center', gap: 20, paddingVertical: 16 },
   trustIcon: {
     width: 48,

@@ -1,8 +1,7 @@
-import { IconButton } from 'react-native-paper';
-
 import { useAppServices } from '@/core/services/app-services-context';
 import { useText } from '@/core/localization/app-localizations-context';
 import { morvikColors } from '@/core/theme/morvik-theme';
+import { IconButton } from '@/core/widgets/icon-button';
 
 /** The round language action of the sign-in pages. */
 export function LanguageToggleButton() {

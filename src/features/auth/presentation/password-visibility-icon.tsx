@@ -1,4 +1,4 @@
-import { TextInput } from 'react-native-paper';
+import { TextInput } from '@/core/widgets/text-field';
 
 /** The eye button at the end of a password field; it shows or hides both password fields. */
 export function passwordVisibilityIcon({

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Checkbox, Snackbar, Text } from 'react-native-paper';
+import { ActivityIndicator, Snackbar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppServices } from '@/core/services/app-services-context';
@@ -36,6 +36,7 @@ import { usePageShown } from '@/core/hooks/use-page-shown';
 import { MorvikButton } from '@/core/widgets/morvik-button';
 import { TextLinkButton } from '@/core/widgets/text-link-button';
 import { authPageLayout } from './auth-page-layout';
+import { CheckboxRow } from '@/core/widgets/toggle-rows';
 
 const emptyForm: AuthFormValues = {
   name: '',
@@ -267,7 +268,7 @@ export function ProviderAuthPage({ sessionMessage }: { sessionMessage?: string }
               {...passwordInput}
               label={['Password', 'كلمة المرور']}
               guidance={registrationMode ? passwordGuidance : undefined}
-              autoComplete={registrationMode ? 'new-password' : 'password'}
+              autoComplete={registrationMode ? 'new-password' : 'current-password'}
               textContentType={registrationMode ? 'newPassword' : 'password'}
               right={passwordIcon}
               testID="auth.field.password"
@@ -304,15 +305,13 @@ export function ProviderAuthPage({ sessionMessage }: { sessionMessage?: string }
                     </MorvikButton>
                   ))}
                 </View>
-                <Checkbox.Item
-                  mode="android"
-                  position="leading"
+                <CheckboxRow
                   label={text(
                     'I agree to the terms, conditions, and privacy policy',
                     'أوافق على الشروط والأحكام وسياسة الخصوصية',
                   )}
-                  status={termsAccepted ? 'checked' : 'unchecked'}
-                  onPress={() => setTermsAccepted((accepted) => !accepted)}
+                  checked={termsAccepted}
+                  onToggle={() => setTermsAccepted((accepted) => !accepted)}
                   style={styles.checkbox}
                   labelStyle={styles.checkboxLabel}
                   testID="auth.terms"
@@ -446,7 +445,7 @@ const styles = StyleSheet.create({
   },
   heading: { gap: 4 },
   title: { fontWeight: 'bold', color: morvikColors.text },
-  subtitle: { color: morvikColors.secondaryText },
+  subtitle: { color: morvikColors.text },
   links: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   checkbox: { paddingHorizontal: 0 },
   // The toolkit sets a leading box's label against the far edge; it reads on from the box.

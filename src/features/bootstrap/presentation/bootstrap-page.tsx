@@ -26,7 +26,13 @@ function BootstrapLoadingView() {
   return (
     <View style={[styles.page, styles.loadingPage]} testID="bootstrap.loading">
       <BrandLogo size={144} />
-      <ActivityIndicator color={morvikColors.brandRed} size="large" style={styles.spinner} />
+      {/* The line under it says what runs. */}
+      <ActivityIndicator
+        aria-hidden
+        color={morvikColors.brandRed}
+        size="large"
+        style={styles.spinner}
+      />
       <Text style={styles.loadingText}>
         {text('Preparing Morvik services...', 'جارٍ تجهيز خدمات مورفيك...')}
       </Text>
@@ -42,6 +48,7 @@ function BootstrapFailureView() {
       <Card style={styles.card} mode="elevated">
         <Card.Content style={styles.cardContent}>
           <MaterialCommunityIcons
+            aria-hidden
             name="cloud-off-outline"
             size={52}
             color={morvikColors.brandRed}
@@ -81,13 +88,13 @@ const styles = StyleSheet.create({
   spinner: { marginTop: 24 },
   loadingText: {
     marginTop: 16,
-    color: morvikColors.secondaryText,
+    color: morvikColors.text,
     fontWeight: 'bold',
     textAlign: 'center',
   },
   card: { width: '100%', maxWidth: 460, borderRadius: morvikShapes.cardRadius },
   cardContent: { alignItems: 'center', gap: 12, paddingVertical: 24 },
   title: { textAlign: 'center', fontWeight: 'bold' },
-  message: { textAlign: 'center', color: morvikColors.secondaryText },
+  message: { textAlign: 'center', color: morvikColors.text },
   button: { alignSelf: 'stretch', marginTop: 8 },
 });

@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import { useText } from '@/core/localization/app-localizations-context';
 import { leftToRightText } from '@/core/localization/left-to-right-text';
 import { useAppLocale } from '@/core/localization/use-app-locale';
-import { morvikColors } from '@/core/theme/morvik-theme';
+import { cairoLineHeight, morvikColors } from '@/core/theme/morvik-theme';
 import { useAppConfig } from '@/features/bootstrap/application/use-app-config';
 
 /** Latin digits, no grouping, at most two fraction digits, trailing zeros dropped ("0.##"). */
@@ -54,7 +54,7 @@ export function CommissionBanner({
   return (
     <View style={styles.banner} testID="commission-banner">
       <View style={styles.icon}>
-        <MaterialCommunityIcons name="percent" size={20} color={morvikColors.white} />
+        <MaterialCommunityIcons aria-hidden name="percent" size={20} color={morvikColors.white} />
       </View>
       <View style={styles.texts}>
         <Text variant="titleSmall" style={styles.title}>
@@ -86,6 +86,12 @@ const styles = StyleSheet.create({
     backgroundColor: morvikColors.brandRed,
   },
   texts: { flex: 1, gap: 2 },
-  title: { fontWeight: 'bold', color: morvikColors.brandRed },
+  // Bold red on the pale red is below 4.5:1: the title is set large (bold from 18.7 up).
+  title: {
+    fontWeight: 'bold',
+    color: morvikColors.brandRed,
+    fontSize: 19,
+    lineHeight: cairoLineHeight(19),
+  },
   detail: { color: '#8A1F1F' },
 });

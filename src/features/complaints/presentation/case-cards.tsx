@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Card, Chip, Divider, List, Text } from 'react-native-paper';
+import { ActivityIndicator, Card, Divider, List, Text } from 'react-native-paper';
 
 import { useText } from '@/core/localization/app-localizations-context';
 import { formatNumber } from '@/core/localization/number-format';
@@ -15,6 +15,7 @@ import {
 } from '@/features/complaints/domain/complaint-labels';
 import type { ComplaintFinancialSettlement } from '@/features/complaints/domain/complaint-summary';
 import { useCaseTimeText } from './case-time-text';
+import { Chip } from '@/core/widgets/chip';
 
 /** Amounts as received, in Western digits with comma groups in both languages. */
 export function caseMoneyText(amountMinor: number, currency: string): string {
@@ -120,7 +121,7 @@ export function TimelineCard({ detail }: { detail: ComplaintDetail }) {
     >
       {rows.map(([label, time]) => (
         <View key={label} style={styles.line}>
-          <MaterialCommunityIcons name="clock-outline" size={18} />
+          <MaterialCommunityIcons aria-hidden name="clock-outline" size={18} />
           <Text style={styles.grow}>{label}</Text>
           <Text>{time ? timeText(time) : notSpecified}</Text>
         </View>

@@ -43,8 +43,8 @@ export function ChoiceField<T>({
         <TouchableRipple
           onPress={() => setOpen(true)}
           disabled={disabled}
+          // Named by what it shows: its label and the chosen entry.
           accessibilityRole="button"
-          accessibilityLabel={label}
           accessibilityState={{ disabled }}
           style={[styles.field, { borderColor: theme.colors.outline }, disabled && styles.disabled]}
           testID={testID}
@@ -52,6 +52,7 @@ export function ChoiceField<T>({
           <View style={styles.row}>
             {icon ? (
               <MaterialCommunityIcons
+                aria-hidden
                 name={icon as never}
                 size={22}
                 color={theme.colors.onSurfaceVariant}
@@ -66,6 +67,7 @@ export function ChoiceField<T>({
               </Text>
             </View>
             <MaterialCommunityIcons
+              aria-hidden
               name="menu-down"
               size={24}
               color={theme.colors.onSurfaceVariant}

@@ -1,16 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import {
-  Button,
-  Card,
-  Dialog,
-  IconButton,
-  Portal,
-  Text,
-  TextInput,
-  useTheme,
-} from 'react-native-paper';
+import { Card, Dialog, Portal, Text, useTheme } from 'react-native-paper';
 
 import { useAppServices } from '@/core/services/app-services-context';
 import { useText } from '@/core/localization/app-localizations-context';
@@ -47,6 +38,8 @@ import {
 import { ChoiceField } from './choice-field';
 import { ComplaintErrorText } from './complaint-error-text';
 import { FixedDraftCard } from './fixed-draft-card';
+import { IconButton } from '@/core/widgets/icon-button';
+import { TextInput } from '@/core/widgets/text-field';
 
 /**
  * Raises a general complaint, an order dispute or a support ticket. Nothing is sent from the form
@@ -428,12 +421,12 @@ export function ComplaintCreatePage({
             </Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button onPress={() => setDiscardAsked(false)} testID="complaint-discard-cancel">
+            <MorvikButton onPress={() => setDiscardAsked(false)} testID="complaint-discard-cancel">
               {text('Cancel', 'إلغاء')}
-            </Button>
-            <Button onPress={() => void discard()} testID="complaint-discard-confirm">
+            </MorvikButton>
+            <MorvikButton onPress={() => void discard()} testID="complaint-discard-confirm">
               {text('Discard saved draft', 'حذف المسودة المحفوظة')}
-            </Button>
+            </MorvikButton>
           </Dialog.Actions>
         </Dialog>
       </Portal>

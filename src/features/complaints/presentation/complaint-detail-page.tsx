@@ -1,15 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Appbar,
-  Card,
-  Chip,
-  IconButton,
-  Surface,
-  Text,
-  TextInput,
-} from 'react-native-paper';
+import { ActivityIndicator, Appbar, Card, Surface, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useText } from '@/core/localization/app-localizations-context';
@@ -27,6 +18,10 @@ import {
   TimelineCard,
 } from './case-cards';
 import { MessageCard, PendingMessageCard } from './message-cards';
+import { IconButton } from '@/core/widgets/icon-button';
+import { TextInput } from '@/core/widgets/text-field';
+import { roundTargetStyle } from '@/core/widgets/touch-target';
+import { Chip } from '@/core/widgets/chip';
 
 export interface ComplaintDetailPageProps {
   complaintId: number;
@@ -114,7 +109,7 @@ export function ComplaintDetailPage({ complaintId }: ComplaintDetailPageProps) {
           </MorvikButton>
         ) : null}
         <View style={styles.lockRow}>
-          <MaterialCommunityIcons name="lock-outline" size={16} />
+          <MaterialCommunityIcons aria-hidden name="lock-outline" size={16} />
           <Text variant="bodySmall" style={styles.grow}>
             {text(
               "Evidence and attachments are downloaded with your authenticated session and cached only in this app's private storage.",
@@ -135,7 +130,7 @@ export function ComplaintDetailPage({ complaintId }: ComplaintDetailPageProps) {
           style={[styles.readOnly, { paddingBottom: 12 + insets.bottom }]}
           testID="complaint-read-only"
         >
-          <MaterialCommunityIcons name="lock-outline" size={20} />
+          <MaterialCommunityIcons aria-hidden name="lock-outline" size={20} />
           <Text style={styles.grow}>
             {text(
               'This case is read-only because it is closed or rejected.',
@@ -203,6 +198,7 @@ export function ComplaintDetailPage({ complaintId }: ComplaintDetailPageProps) {
         title={detail ? detail.summary.complaintNumber : text('Complaint details', 'تفاصيل الشكوى')}
       >
         <Appbar.Action
+          style={roundTargetStyle()}
           icon="refresh"
           accessibilityLabel={text('Refresh', 'تحديث')}
           disabled={view.loading}

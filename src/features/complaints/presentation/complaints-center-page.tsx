@@ -2,16 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Appbar,
-  Card,
-  FAB,
-  IconButton,
-  List,
-  Text,
-  useTheme,
-} from 'react-native-paper';
+import { ActivityIndicator, Appbar, Card, FAB, List, Text, useTheme } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { useAppServices } from '@/core/services/app-services-context';
@@ -31,6 +22,9 @@ import { complaintTypes } from '@/features/complaints/domain/complaint-outbox-re
 import type { ComplaintPage } from '@/features/complaints/domain/complaint-summary';
 import { ChoiceField } from './choice-field';
 import { ComplaintSummaryCard } from './complaint-summary-card';
+import { IconButton } from '@/core/widgets/icon-button';
+import { roundTargetStyle } from '@/core/widgets/touch-target';
+import { Accordion } from '@/core/widgets/accordion';
 
 interface ListQuery {
   perPage: number;
@@ -115,6 +109,7 @@ export function ComplaintsCenterPage() {
         <Card mode="outlined" testID="complaints.error">
           <Card.Content style={styles.centredContent}>
             <MaterialCommunityIcons
+              aria-hidden
               name="alert-circle-outline"
               size={32}
               color={theme.colors.error}
@@ -137,7 +132,7 @@ export function ComplaintsCenterPage() {
       return (
         <Card mode="outlined" testID="complaints.empty">
           <Card.Content style={styles.centredContent}>
-            <MaterialCommunityIcons name="inbox-outline" size={32} />
+            <MaterialCommunityIcons aria-hidden name="inbox-outline" size={32} />
             <Text style={[styles.centredText, styles.bold]}>
               {text('No complaints match these filters.', 'لا توجد شكاوى تطابق هذه الفلاتر.')}
             </Text>
@@ -189,6 +184,7 @@ export function ComplaintsCenterPage() {
     <View style={styles.page} testID="complaints.page">
       <PageAppBar title={text('Complaints & disputes', 'مركز الشكاوى والنزاعات')}>
         <Appbar.Action
+          style={roundTargetStyle()}
           icon="refresh"
           accessibilityLabel={text('Refresh', 'تحديث')}
           disabled={loading}
@@ -203,7 +199,12 @@ export function ComplaintsCenterPage() {
         <Card style={{ backgroundColor: theme.colors.primaryContainer }} testID="complaints.hero">
           <Card.Content style={styles.hero}>
             <View style={[styles.heroIcon, { backgroundColor: theme.colors.primary }]}>
-              <MaterialCommunityIcons name="gavel" size={26} color={theme.colors.onPrimary} />
+              <MaterialCommunityIcons
+                aria-hidden
+                name="gavel"
+                size={26}
+                color={theme.colors.onPrimary}
+              />
             </View>
             <View style={styles.grow}>
               <Text variant="titleMedium" style={styles.bold}>
@@ -219,7 +220,7 @@ export function ComplaintsCenterPage() {
           </Card.Content>
         </Card>
         <Card mode="outlined">
-          <List.Accordion
+          <Accordion
             title={text('Complaint filters', 'فلاتر الشكاوى')}
             left={(props) => <List.Icon {...props} icon="filter-variant" />}
             expanded={filtersOpen}
@@ -273,7 +274,7 @@ export function ComplaintsCenterPage() {
                 testID="complaint-per-page-filter"
               />
             </View>
-          </List.Accordion>
+          </Accordion>
         </Card>
         {content()}
       </ScrollView>

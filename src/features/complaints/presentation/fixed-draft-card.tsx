@@ -31,6 +31,7 @@ export function FixedDraftCard({
     <Card mode="outlined" testID="complaint-draft-card">
       <Card.Content style={styles.content}>
         <MaterialCommunityIcons
+          aria-hidden
           name="lock-clock"
           size={40}
           color={theme.colors.primary}

@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, Text, useTheme } from 'react-native-paper';
+import { Card, Text, useTheme } from 'react-native-paper';
 
 import { useText } from '@/core/localization/app-localizations-context';
 import type { PendingUi } from '@/features/complaints/application/use-complaint-case';
 import type { ComplaintMessage } from '@/features/complaints/domain/complaint-detail';
 import { useCaseTimeText } from './case-time-text';
+import { MorvikButton } from '@/core/widgets/morvik-button';
 
 export function MessageCard({
   message,
@@ -33,7 +34,7 @@ export function MessageCard({
         <Text style={styles.bold}>{message.sender.name}</Text>
         <Text>{message.message}</Text>
         {message.attachments.map((attachment) => (
-          <Button
+          <MorvikButton
             key={attachment.index}
             icon="paperclip"
             mode="text"
@@ -42,7 +43,7 @@ export function MessageCard({
             testID={`complaint-message-${message.id}-attachment-${attachment.index}`}
           >
             {`${text('Evidence file ', 'ملف الدليل ')}${attachment.index + 1}`}
-          </Button>
+          </MorvikButton>
         ))}
         {message.createdAt ? <Text variant="labelSmall">{timeText(message.createdAt)}</Text> : null}
       </Card.Content>
@@ -83,20 +84,20 @@ export function PendingMessageCard({
         </Text>
         {inFlight ? null : (
           <View style={styles.actions}>
-            <Button
+            <MorvikButton
               mode="text"
               onPress={onRetry}
               testID={`complaint-message-retry-${message.clientMessageId}`}
             >
               {text('Retry', 'إعادة المحاولة')}
-            </Button>
-            <Button
+            </MorvikButton>
+            <MorvikButton
               mode="text"
               onPress={onRemove}
               testID={`complaint-message-remove-${message.clientMessageId}`}
             >
               {text('Remove', 'حذف')}
-            </Button>
+            </MorvikButton>
           </View>
         )}
       </Card.Content>

@@ -1,5 +1,5 @@
 import { FlatList, View } from 'react-native';
-import { Avatar, Card, Chip, Text } from 'react-native-paper';
+import { Avatar, Card, Text } from 'react-native-paper';
 
 import { useText } from '@/core/localization/app-localizations-context';
 import { useLeftToRightText } from '@/core/localization/use-left-to-right-text';
@@ -8,6 +8,7 @@ import { useAppLocale } from '@/core/localization/use-app-locale';
 import type { GrowthSection } from '@/features/growth/application/growth-section';
 import type { GrowthAchievement } from '@/features/growth/domain/growth-achievement';
 import { Empty, growthStyles, SectionView } from './growth-widgets';
+import { Chip } from '@/core/widgets/chip';
 
 export function AchievementsTab({
   achievements,

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Icon, ProgressBar, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Icon, Text, useTheme } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
@@ -25,6 +25,9 @@ import { ReferralQrDialog } from './referral-qr-dialog';
 import { ReferralTab } from './referral-tab';
 import { lookupAppLocalizations, pickText } from '@/l10n/app-localizations';
 import { RewardsTab } from './rewards-tab';
+import { roundTargetStyle } from '@/core/widgets/touch-target';
+import { morvikColors } from '@/core/theme/morvik-theme';
+import { ProgressBar } from '@/core/widgets/progress-bar';
 
 type TabName = 'rewards' | 'referrals' | 'achievements' | 'partners' | 'rating';
 
@@ -208,6 +211,7 @@ export function GrowthCenterPage() {
     <SafeAreaView style={styles.page} edges={['bottom']} testID="growth.page">
       <PageAppBar title={text('Growth and rewards', 'النمو والمكافآت')}>
         <Appbar.Action
+          style={roundTargetStyle()}
           icon="refresh"
           disabled={loading}
           onPress={() => void controller.loadAll()}
@@ -270,7 +274,7 @@ function TabBar({
   // Tabs that run past the screen show a sign at the end until the provider scrolls them.
   const moreHint = !scrolled && tabsWidth > barWidth + 1;
   return (
-    <View onLayout={(event) => setBarWidth(event.nativeEvent.layout.width)}>
+    <View role="tablist" onLayout={(event) => setBarWidth(event.nativeEvent.layout.width)}>
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -283,18 +287,19 @@ function TabBar({
       >
         {tabs.map(({ name, label, icon }) => {
           const active = name === selected;
-          const colour = active ? colors.primary : colors.onSurfaceVariant;
+          const iconColour = active ? colors.primary : morvikColors.text;
           return (
             <Pressable
               key={name}
               onPress={() => onSelect(name)}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: active }}
+              role="tab"
+              aria-selected={active}
               style={[styles.tab, active && { borderBottomColor: colors.primary }]}
               testID={`growth.tab.${name}`}
             >
-              <Icon source={icon} size={20} color={colour} />
-              <Text style={{ color: colour }}>{label}</Text>
+              <Icon source={icon} size={20} color={iconColour} />
+              {/* Small text stays in the main colour; the red mark and icon show the choice. */}
+              <Text style={[styles.tabLabel, active && styles.activeTabLabel]}>{label}</Text>
             </Pressable>
           );
         })}
@@ -330,6 +335,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     opacity: 0.92,
   },
+  tabLabel: { color: morvikColors.text },
+  activeTabLabel: { fontWeight: 'bold' },
   tab: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Card, Icon, IconButton, ProgressBar, Text } from 'react-native-paper';
+import { ActivityIndicator, Card, Icon, Text } from 'react-native-paper';
 
 import { useText } from '@/core/localization/app-localizations-context';
 import { useLeftToRightText } from '@/core/localization/use-left-to-right-text';
@@ -8,6 +8,8 @@ import { directionalIcon } from '@/core/widgets/directional-icon';
 import { MorvikButton } from '@/core/widgets/morvik-button';
 import type { GrowthSection } from '@/features/growth/application/growth-section';
 import type { GrowthPageMeta } from '@/features/growth/domain/growth-page-meta';
+import { IconButton } from '@/core/widgets/icon-button';
+import { ProgressBar } from '@/core/widgets/progress-bar';
 
 export function FeatureDisabled({ text }: { text: string }) {
   return (

@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Avatar, Button, IconButton, List, Text, useTheme } from 'react-native-paper';
+import { Avatar, Text, useTheme } from 'react-native-paper';
 
 import { useText } from '@/core/localization/app-localizations-context';
 import { formatNumericDate } from '@/core/localization/date-time-format';
@@ -12,6 +12,9 @@ import type {
   GrowthPartnerPage,
 } from '@/features/growth/domain/growth-partner';
 import { Empty, GrowthPager, growthStyles, SectionView } from './growth-widgets';
+import { IconButton } from '@/core/widgets/icon-button';
+import { MorvikButton } from '@/core/widgets/morvik-button';
+import { Accordion } from '@/core/widgets/accordion';
 
 export interface PartnersTabProps {
   partners: GrowthSection<GrowthPartnerPage>;
@@ -63,7 +66,7 @@ function PartnerCard({
   const description = partner.description(languageCode);
   const website = safeHttpsUrl(partner.websiteUrl);
   return (
-    <List.Accordion
+    <Accordion
       title={partner.name(languageCode)}
       titleStyle={growthStyles.bold}
       description={description.length > 0 ? description : undefined}
@@ -80,7 +83,7 @@ function PartnerCard({
           />
         ))}
         {website !== undefined ? (
-          <Button
+          <MorvikButton
             icon="open-in-new"
             onPress={() => {
               // Checked again at the tap, as the link is about to leave the app.
@@ -90,10 +93,10 @@ function PartnerCard({
             testID="growth.partner-website"
           >
             {text('Visit partner website', 'زيارة موقع الشريك')}
-          </Button>
+          </MorvikButton>
         ) : null}
       </View>
-    </List.Accordion>
+    </Accordion>
   );
 }
 
@@ -132,9 +135,9 @@ function OfferCard({
         </View>
       ) : null}
       {terms.length > 0 ? (
-        <List.Accordion title={text('Offer terms', 'شروط العرض')}>
+        <Accordion title={text('Offer terms', 'شروط العرض')}>
           <Text>{terms}</Text>
-        </List.Accordion>
+        </Accordion>
       ) : null}
       {offer.endsAt ? (
         <Text>

@@ -1,11 +1,12 @@
 import { StyleSheet, View } from 'react-native';
-import { Card, Icon, IconButton, Text, useTheme } from 'react-native-paper';
+import { Card, Icon, Text, useTheme } from 'react-native-paper';
 
 import { FinancialOperationPhase } from '@/core/idempotency/financial-operation-phase';
 import type { PendingRewardRedemptionOperation } from '@/core/idempotency/pending-reward-redemption-operation';
 import { pendingPhaseText } from '@/core/idempotency/pending-phase-text';
 import { useText } from '@/core/localization/app-localizations-context';
 import { growthStyles } from './growth-widgets';
+import { IconButton } from '@/core/widgets/icon-button';
 
 /** The stored redemption that waits for an exact replay; cancellable only before any attempt. */
 export function PendingRewardCard({

@@ -1,11 +1,14 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, IconButton, Portal, Text, TextInput } from 'react-native-paper';
+import { Dialog, Portal, Text } from 'react-native-paper';
 
 import { useText } from '@/core/localization/app-localizations-context';
 import type { RatingChoice } from '@/features/growth/application/growth-center-controller';
 import { growthStyles } from './growth-widgets';
 import { ratingStarColour } from './rating-tab';
+import { TextInput } from '@/core/widgets/text-field';
+import { IconButton } from '@/core/widgets/icon-button';
+import { MorvikButton } from '@/core/widgets/morvik-button';
 
 export const laterChoice: RatingChoice = { dismissed: true, rating: 0, feedback: '' };
 
@@ -63,10 +66,10 @@ export function RatingDialog({ onChoice }: { onChoice: (choice: RatingChoice) =>
           ) : null}
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={() => onChoice(laterChoice)} testID="growth.rating-later">
+          <MorvikButton onPress={() => onChoice(laterChoice)} testID="growth.rating-later">
             {text('Maybe later', 'ربما لاحقًا')}
-          </Button>
-          <Button
+          </MorvikButton>
+          <MorvikButton
             mode="contained"
             disabled={!canSend}
             onPress={() =>
@@ -75,7 +78,7 @@ export function RatingDialog({ onChoice }: { onChoice: (choice: RatingChoice) =>
             testID="growth.rating-send"
           >
             {low ? text('Send feedback', 'إرسال الملاحظة') : text('Continue', 'متابعة')}
-          </Button>
+          </MorvikButton>
         </Dialog.Actions>
       </Dialog>
     </Portal>

@@ -36,6 +36,8 @@ export function RatingTab({
     >
       {(eligibility) => (
         <ScrollView
+          // A keyboard scrolls the tab even where it holds nothing to focus.
+          focusable
           contentContainerStyle={[growthStyles.list, styles.list]}
           testID="growth.rating-tab"
         >

@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Dialog, Portal, Text } from 'react-native-paper';
 import QRCode from 'react-native-qrcode-svg';
 
 import { useText } from '@/core/localization/app-localizations-context';
 import { genericFailureText } from '@/features/growth/application/growth-error-text';
+import { MorvikButton } from '@/core/widgets/morvik-button';
 
 export function ReferralQrDialog({ payload, onClose }: { payload: string; onClose: () => void }) {
   const text = useText();
@@ -24,9 +25,9 @@ export function ReferralQrDialog({ payload, onClose }: { payload: string; onClos
           </View>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={onClose} testID="growth.qr-close">
+          <MorvikButton onPress={onClose} testID="growth.qr-close">
             {text('Close', 'إغلاق')}
-          </Button>
+          </MorvikButton>
         </Dialog.Actions>
       </Dialog>
     </Portal>

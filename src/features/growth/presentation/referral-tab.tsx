@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Icon, IconButton, Text } from 'react-native-paper';
+import { Card, Icon, Text } from 'react-native-paper';
 
 import { useText } from '@/core/localization/app-localizations-context';
 import { MorvikButton } from '@/core/widgets/morvik-button';
@@ -7,6 +7,7 @@ import type { GrowthSection } from '@/features/growth/application/growth-section
 import type { ExternalShareChannel } from '@/features/growth/application/share-links';
 import type { ReferralSharePayload } from '@/features/growth/domain/referral-share-payload';
 import { growthStyles, SectionView, ShareButton } from './growth-widgets';
+import { IconButton } from '@/core/widgets/icon-button';
 
 export interface ReferralTabProps {
   share: GrowthSection<ReferralSharePayload>;
@@ -33,7 +34,12 @@ export function ReferralTab(props: ReferralTabProps) {
       onRetry={props.onRetry}
     >
       {(payload) => (
-        <ScrollView contentContainerStyle={growthStyles.list} testID="growth.referral-tab">
+        <ScrollView
+          // A keyboard scrolls the tab even where it holds nothing to focus.
+          focusable
+          contentContainerStyle={growthStyles.list}
+          testID="growth.referral-tab"
+        >
           <Card>
             <Card.Content style={styles.invite}>
               <Icon source="gift" size={56} />

@@ -1,16 +1,6 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import {
-  ActivityIndicator,
-  Avatar,
-  Button,
-  Card,
-  Dialog,
-  Divider,
-  IconButton,
-  Portal,
-  Text,
-} from 'react-native-paper';
+import { Avatar, Card, Dialog, Divider, Portal, Text } from 'react-native-paper';
 
 import { useText } from '@/core/localization/app-localizations-context';
 import { useLeftToRightText, useServerText } from '@/core/localization/use-left-to-right-text';
@@ -36,6 +26,8 @@ import {
   MetricCard,
   SectionView,
 } from './growth-widgets';
+import { IconButton } from '@/core/widgets/icon-button';
+import { buttonSpinner } from '@/core/widgets/button-spinner';
 
 const positiveGreen = '#2E7D32';
 const negativeRed = '#C62828';
@@ -262,7 +254,7 @@ function CatalogueCard({
         ) : null}
         <MorvikButton
           mode="contained"
-          icon={redeemingThis ? () => <ActivityIndicator size={16} color="white" /> : 'gift'}
+          icon={redeemingThis ? buttonSpinner : 'gift'}
           disabled={!redeemable || redeemingRewardId !== null}
           onPress={() => onRedeem(item)}
           testID={`growth.redeem.${item.id}`}
@@ -336,7 +328,9 @@ function RedemptionCard({
             </Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button onPress={() => setCodeShown(false)}>{text('Close', 'إغلاق')}</Button>
+            <MorvikButton onPress={() => setCodeShown(false)}>
+              {text('Close', 'إغلاق')}
+            </MorvikButton>
           </Dialog.Actions>
         </Dialog>
       </Portal>

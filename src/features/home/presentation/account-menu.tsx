@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
+import { View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import { useAppServices } from '@/core/services/app-services-context';
@@ -48,29 +49,33 @@ export function AccountMenu({ user }: { user: AuthUser }) {
         />
       }
       anchorPosition="bottom"
+      overlayAccessibilityLabel={text('Close menu', 'إغلاق القائمة')}
     >
-      <Menu.Item
-        title={text('Edit account', 'تعديل الحساب')}
-        onPress={choose(() => navigation.push('EditProviderAccount', { user }))}
-        testID="home.menu.account"
-      />
-      <Menu.Item
-        title={text('Settings', 'الإعدادات')}
-        onPress={choose(() =>
-          navigation.push('ProviderAccount', { fallbackUser: user, settingsMode: true }),
-        )}
-        testID="home.menu.settings"
-      />
-      <Menu.Item
-        title="العربية / English"
-        onPress={choose(() => void localeController.toggle())}
-        testID="home.menu.language"
-      />
-      <Menu.Item
-        title={text('Sign out', 'تسجيل الخروج')}
-        onPress={choose(() => void signOut())}
-        testID="home.sign-out"
-      />
+      {/* The toolkit's items are menu items: they belong in a menu. */}
+      <View role="menu">
+        <Menu.Item
+          title={text('Edit account', 'تعديل الحساب')}
+          onPress={choose(() => navigation.push('EditProviderAccount', { user }))}
+          testID="home.menu.account"
+        />
+        <Menu.Item
+          title={text('Settings', 'الإعدادات')}
+          onPress={choose(() =>
+            navigation.push('ProviderAccount', { fallbackUser: user, settingsMode: true }),
+          )}
+          testID="home.menu.settings"
+        />
+        <Menu.Item
+          title="العربية / English"
+          onPress={choose(() => void localeController.toggle())}
+          testID="home.menu.language"
+        />
+        <Menu.Item
+          title={text('Sign out', 'تسجيل الخروج')}
+          onPress={choose(() => void signOut())}
+          testID="home.sign-out"
+        />
+      </View>
     </Menu>
   );
 }

@@ -25,7 +25,7 @@ export function HomeNavigationBar({
     >
       {homeTabs.map((tab, index) => {
         const isSelected = index === selected;
-        const colour = isSelected ? colors.primary : morvikColors.secondaryText;
+        const colour = isSelected ? colors.primary : morvikColors.text;
         return (
           <Pressable
             key={tab.name}
@@ -45,7 +45,7 @@ export function HomeNavigationBar({
               }
               color={colour}
             />
-            <Text variant="labelMedium" numberOfLines={1} style={{ color: colour }}>
+            <Text variant="labelMedium" numberOfLines={2} style={[styles.label, { color: colour }]}>
               {text(tab.english, tab.arabic)}
             </Text>
           </Pressable>
@@ -61,11 +61,14 @@ const styles = StyleSheet.create({
     backgroundColor: morvikColors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
   },
+  // Large text wraps its label and makes the bar taller rather than cut it.
   entry: {
     flex: 1,
-    height: morvikShapes.navigationBarHeight,
+    minHeight: morvikShapes.navigationBarHeight,
+    paddingVertical: 4,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 4,
   },
+  label: { textAlign: 'center' },
 });

@@ -49,7 +49,12 @@ function NoticeStrip({ topInset }: { topInset: number }) {
 
   return (
     <View style={[styles.strip, { paddingTop: 8 + topInset }]} testID="notification-access-notice">
-      <MaterialCommunityIcons name="bell-off-outline" size={22} color={morvikColors.errorRed} />
+      <MaterialCommunityIcons
+        aria-hidden
+        name="bell-off-outline"
+        size={22}
+        color={morvikColors.errorRed}
+      />
       <Text variant="bodyMedium" style={styles.text}>
         {text('Enable phone notifications for new orders.', 'فعّل إشعارات الهاتف للطلبات الجديدة.')}
       </Text>

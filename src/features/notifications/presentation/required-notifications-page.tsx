@@ -78,6 +78,7 @@ export function RequiredNotificationsPage({ requestId }: RequiredNotificationsPa
       <PageAppBar title={title} />
       <ScrollView contentContainerStyle={styles.content}>
         <MaterialCommunityIcons
+          aria-hidden
           name="bell-ring-outline"
           size={84}
           color={morvikColors.brandRed}

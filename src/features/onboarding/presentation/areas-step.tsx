@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Checkbox, List, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useText } from '@/core/localization/app-localizations-context';
 import { morvikColors } from '@/core/theme/morvik-theme';
@@ -11,6 +11,8 @@ import { coverageZoom, readRadiusKm } from '@/features/onboarding/domain/onboard
 import { GovernorateAndCity, LocationHint } from './location-fields';
 import { OnboardingNotice } from './onboarding-notice';
 import type { OnboardingStepProps } from './onboarding-step-props';
+import { CheckboxRow } from '@/core/widgets/toggle-rows';
+import { Accordion } from '@/core/widgets/accordion';
 
 /** Step 2: keep the saved work areas, or replace them by one city and radius. */
 export function AreasStep({
@@ -26,12 +28,11 @@ export function AreasStep({
   return (
     <View style={styles.column}>
       {draft.savedAreas.length > 0 ? (
-        <Checkbox.Item
+        <CheckboxRow
           label={text('Use saved work areas', 'استخدام مناطق العمل المحفوظة')}
-          status={savedMode ? 'checked' : 'unchecked'}
-          onPress={() => change({ useSavedAreas: !savedMode })}
+          checked={savedMode}
+          onToggle={() => change({ useSavedAreas: !savedMode })}
           disabled={busy}
-          position="leading"
           labelStyle={styles.label}
           testID="onboarding.use-saved-areas"
         />
@@ -81,7 +82,7 @@ export function AreasStep({
         {text('Manage multiple work areas', 'إدارة مناطق عمل متعددة')}
       </MorvikButton>
       {savedMode ? null : (
-        <List.Accordion
+        <Accordion
           title={text('Preview approximate coverage', 'معاينة نطاق التغطية التقريبي')}
           titleStyle={styles.label}
           testID="onboarding.coverage"
@@ -95,7 +96,7 @@ export function AreasStep({
             </Text>
             <CoveragePreview {...{ draft, choices }} />
           </View>
-        </List.Accordion>
+        </Accordion>
       )}
     </View>
   );
@@ -132,5 +133,5 @@ function CoveragePreview({ draft, choices }: Pick<OnboardingStepProps, 'draft' |
 const styles = StyleSheet.create({
   column: { gap: 12 },
   label: { textAlign: 'auto' },
-  subtitle: { color: morvikColors.secondaryText },
+  subtitle: { color: morvikColors.text },
 });

@@ -85,4 +85,4 @@ export function GovernorateAndCity({
   );
 }
 
-const styles = StyleSheet.create({ hint: { color: morvikColors.secondaryText } });
+const styles = StyleSheet.create({ hint: { color: morvikColors.text } });

@@ -371,7 +371,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   centredText: { color: morvikColors.text, textAlign: 'center' },
   list: { padding: 16, gap: 8 },
-  progressText: { color: morvikColors.secondaryText },
+  progressText: { color: morvikColors.text },
   progressBar: { height: 5, borderRadius: 3, marginBottom: 8 },
   card: { backgroundColor: morvikColors.white },
   bottomBar: {

@@ -42,5 +42,5 @@ export function PortfolioStep({
 
 const styles = StyleSheet.create({
   column: { gap: 12 },
-  file: { color: morvikColors.secondaryText },
+  file: { color: morvikColors.text },
 });

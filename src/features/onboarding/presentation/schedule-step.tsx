@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Chip } from 'react-native-paper';
 
 import { useAppLocalizations, useText } from '@/core/localization/app-localizations-context';
 import { formatTimeOfDay } from '@/core/localization/date-time-format';
@@ -8,6 +7,7 @@ import { MorvikButton } from '@/core/widgets/morvik-button';
 import { SystemTimePicker } from '@/core/widgets/system-picker/system-time-picker';
 import { type TimeOfDay, dayName } from '@/features/account';
 import type { OnboardingStepProps } from './onboarding-step-props';
+import { Chip } from '@/core/widgets/chip';
 
 const weekDays = [0, 1, 2, 3, 4, 5, 6] as const;
 

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
-import { Checkbox } from 'react-native-paper';
 
 import type { OnboardingStepProps } from './onboarding-step-props';
+import { CheckboxRow } from '@/core/widgets/toggle-rows';
 
 /** Step 1: the services offered, in the catalogue's order. */
 export function ServicesStep({ draft, change, busy, choices }: OnboardingStepProps) {
@@ -10,14 +10,13 @@ export function ServicesStep({ draft, change, busy, choices }: OnboardingStepPro
       {choices.services.map((service) => {
         const checked = draft.services.includes(service.id);
         return (
-          <Checkbox.Item
+          <CheckboxRow
             key={service.id}
             label={service.name}
-            status={checked ? 'checked' : 'unchecked'}
+            checked={checked}
             disabled={busy}
-            position="leading"
             labelStyle={styles.label}
-            onPress={() =>
+            onToggle={() =>
               change({
                 services: checked
                   ? draft.services.filter((id) => id !== service.id)

@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
   identity: { flex: 1, gap: 2 },
   name: { fontWeight: 'bold', color: morvikColors.text },
-  license: { color: morvikColors.secondaryText },
+  license: { color: morvikColors.text },
   text: { paddingHorizontal: 12, paddingBottom: 12, color: morvikColors.text },
   englishText: { writingDirection: 'ltr', textAlign: 'left' },
 });

@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Avatar, Card, Chip, Icon, Text } from 'react-native-paper';
+import { ActivityIndicator, Avatar, Card, Icon, Text } from 'react-native-paper';
 
 import { useText } from '@/core/localization/app-localizations-context';
 import { PageAppBar } from '@/core/navigation/page-app-bar';
@@ -20,6 +20,7 @@ import {
   usePublicPreviewMedia,
 } from '@/features/account/application/public-preview-media-query';
 import { PreviewVideoButton } from './preview-video-button';
+import { Chip } from '@/core/widgets/chip';
 
 /** The professional profile as customers see it: no documents, no private contacts. */
 export function ProviderPublicPreviewPage() {
@@ -207,7 +208,7 @@ const styles = StyleSheet.create({
   text: { color: morvikColors.text },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, justifyContent: 'center' },
   chip: { backgroundColor: morvikColors.brandTint },
-  note: { color: morvikColors.secondaryText },
+  note: { color: morvikColors.text },
   heading: { color: morvikColors.text, fontWeight: 'bold' },
   item: { gap: 8 },
   mediaBox: { height: 150, alignItems: 'center', justifyContent: 'center' },

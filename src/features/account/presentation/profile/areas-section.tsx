@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon, ProgressBar, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { useAppServices } from '@/core/services/app-services-context';
 import { useText } from '@/core/localization/app-localizations-context';
@@ -16,6 +16,7 @@ import { AreaEditorDialog } from './dialogs/area-editor-dialog';
 import type { ProfileSectionProps } from './profile-section-props';
 import { kilometres, sectionTitle } from './profile-texts';
 import { SectionBlock } from './section-block';
+import { ProgressBar } from '@/core/widgets/progress-bar';
 
 export function AreasSection({ profile, editable, busy, run, whenShown }: ProfileSectionProps) {
   const text = useText();
@@ -93,5 +94,5 @@ export function AreasSection({ profile, editable, busy, run, whenShown }: Profil
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   name: { flex: 1, color: morvikColors.text },
-  radius: { color: morvikColors.secondaryText },
+  radius: { color: morvikColors.text },
 });

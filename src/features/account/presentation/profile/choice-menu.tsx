@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, List, Text } from 'react-native-paper';
+import { List, Text } from 'react-native-paper';
 
 import { morvikColors } from '@/core/theme/morvik-theme';
+import { MorvikButton } from '@/core/widgets/morvik-button';
 
 export interface Choice<T> {
   value: T;
@@ -37,7 +38,7 @@ export function ChoiceMenu<T>({
       <Text variant="labelMedium" style={styles.label}>
         {label}
       </Text>
-      <Button
+      <MorvikButton
         mode="outlined"
         icon={open ? 'menu-up' : 'menu-down'}
         disabled={disabled}
@@ -46,7 +47,7 @@ export function ChoiceMenu<T>({
         testID={testID}
       >
         {chosen?.label ?? hint}
-      </Button>
+      </MorvikButton>
       {open && !disabled ? (
         <View style={styles.list} testID={`${testID}.choices`}>
           {choices.map((choice, index) => (
@@ -73,7 +74,7 @@ export function ChoiceMenu<T>({
 
 const styles = StyleSheet.create({
   field: { gap: 4 },
-  label: { color: morvikColors.secondaryText },
+  label: { color: morvikColors.text },
   anchorContent: { justifyContent: 'flex-start' },
   list: {
     borderWidth: StyleSheet.hairlineWidth,

@@ -226,11 +226,7 @@ describe('ProviderProfileManagementPage', () => {
       );
       await openPage('schedule', apiClient);
       await press('profile.schedule.edit');
-      await fireEvent(
-        screen.getByTestId('profile.schedule-dialog.day.1.working'),
-        'valueChange',
-        true,
-      );
+      await fireEvent.press(screen.getByTestId('profile.schedule-dialog.day.1.working'));
       await press('profile.schedule-dialog.confirm');
 
       const { schedule } = writes(apiClient)[0]?.options?.body as { schedule: JsonObject[] };

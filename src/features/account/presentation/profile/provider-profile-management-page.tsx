@@ -31,6 +31,7 @@ import { sectionTitle } from './profile-texts';
 import { ReviewCard } from './review-card';
 import { ScheduleSection } from './schedule-section';
 import { SpecialtiesSection } from './specialties-section';
+import { roundTargetStyle } from '@/core/widgets/touch-target';
 
 const sectionIcons: Record<Exclude<ProfileSection, 'overview'>, string> = {
   specialties: 'tools',
@@ -124,6 +125,7 @@ export function ProviderProfileManagementPage({ section }: { section: ProfileSec
     <View style={styles.page} testID={`profile.page.${section}`}>
       <PageAppBar title={sectionTitle(section, text)}>
         <Appbar.Action
+          style={roundTargetStyle()}
           icon="refresh"
           disabled={busy}
           onPress={reload}

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Card, HelperText, Icon, TextInput } from 'react-native-paper';
+import { Card, HelperText, Icon } from 'react-native-paper';
 
 import { useAppServices } from '@/core/services/app-services-context';
 import { useText } from '@/core/localization/app-localizations-context';
@@ -10,6 +10,7 @@ import type { ProviderProfile } from '@/features/workspace';
 import type { RunProfileAction } from '@/features/account/application/use-profile-actions';
 import { EditorDialog } from './dialogs/editor-dialog';
 import { reviewStatusText } from './profile-texts';
+import { TextInput } from '@/core/widgets/text-field';
 
 /** The administration's verdict and notes; an approved provider may open a change cycle here. */
 export function ReviewCard({

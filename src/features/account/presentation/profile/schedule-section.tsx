@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, Switch, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 
 import { useAppServices } from '@/core/services/app-services-context';
 import { useAppLocalizations, useText } from '@/core/localization/app-localizations-context';
@@ -16,6 +16,8 @@ import { EditorDialog } from './dialogs/editor-dialog';
 import type { ProfileSectionProps } from './profile-section-props';
 import { dayName, saveProfileText, sectionTitle } from './profile-texts';
 import { SectionBlock } from './section-block';
+import { MorvikButton } from '@/core/widgets/morvik-button';
+import { SwitchRow } from '@/core/widgets/toggle-rows';
 
 const dayOffText = (text: (english: string, arabic: string) => string) => text('Day off', 'إجازة');
 
@@ -109,33 +111,35 @@ function ScheduleDialog({
           testID={`profile.schedule-dialog.day.${draft.dayOfWeek}`}
         >
           <Card.Content style={styles.dayCard}>
-            <View style={styles.row}>
-              <Text variant="titleSmall" style={styles.day}>
-                {dayName(draft.dayOfWeek, text)}
-              </Text>
-              {draft.isDayOff ? <Text style={styles.hours}>{dayOffText(text)}</Text> : null}
-              <Switch
-                value={!draft.isDayOff}
-                onValueChange={(working) => change(draft.dayOfWeek, { isDayOff: !working })}
-                testID={`profile.schedule-dialog.day.${draft.dayOfWeek}.working`}
-              />
-            </View>
+            <SwitchRow
+              label={dayName(draft.dayOfWeek, text)}
+              value={!draft.isDayOff}
+              onValueChange={(working) => change(draft.dayOfWeek, { isDayOff: !working })}
+              testID={`profile.schedule-dialog.day.${draft.dayOfWeek}.working`}
+            >
+              <View style={styles.row}>
+                <Text variant="titleSmall" style={styles.day}>
+                  {dayName(draft.dayOfWeek, text)}
+                </Text>
+                {draft.isDayOff ? <Text style={styles.hours}>{dayOffText(text)}</Text> : null}
+              </View>
+            </SwitchRow>
             {draft.isDayOff ? null : (
               <View style={styles.times}>
-                <Button
+                <MorvikButton
                   mode="outlined"
                   onPress={() => setPicking({ day: draft.dayOfWeek, edge: 'start' })}
                   testID={`profile.schedule-dialog.day.${draft.dayOfWeek}.start`}
                 >
                   {timeLabel(draft.start)}
-                </Button>
-                <Button
+                </MorvikButton>
+                <MorvikButton
                   mode="outlined"
                   onPress={() => setPicking({ day: draft.dayOfWeek, edge: 'end' })}
                   testID={`profile.schedule-dialog.day.${draft.dayOfWeek}.end`}
                 >
                   {timeLabel(draft.end)}
-                </Button>
+                </MorvikButton>
               </View>
             )}
           </Card.Content>
@@ -156,7 +160,7 @@ function ScheduleDialog({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 36 },
   day: { flex: 1, color: morvikColors.text },
-  hours: { color: morvikColors.secondaryText },
+  hours: { color: morvikColors.text },
   dayCard: { gap: 8 },
   times: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
 });

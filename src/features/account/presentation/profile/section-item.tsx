@@ -45,6 +45,6 @@ const styles = StyleSheet.create({
   },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { flexShrink: 1, color: morvikColors.text },
-  line: { color: morvikColors.secondaryText },
+  line: { color: morvikColors.text },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
 });

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Checkbox, Chip, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useAppServices } from '@/core/services/app-services-context';
 import { useText } from '@/core/localization/app-localizations-context';
@@ -9,6 +9,8 @@ import type { ProfileSectionProps } from './profile-section-props';
 import { EditorDialog } from './dialogs/editor-dialog';
 import { noSectionDataText, saveProfileText, sectionTitle } from './profile-texts';
 import { SectionBlock } from './section-block';
+import { CheckboxRow } from '@/core/widgets/toggle-rows';
+import { Chip } from '@/core/widgets/chip';
 
 export function SpecialtiesSection({
   profile,
@@ -98,12 +100,11 @@ function SpecialtiesDialog({
         <Text>{noSectionDataText(text)}</Text>
       ) : (
         services.map((service) => (
-          <Checkbox.Item
+          <CheckboxRow
             key={service.id}
             label={service.name}
-            status={selected.includes(service.id) ? 'checked' : 'unchecked'}
-            onPress={() => toggle(service.id)}
-            position="leading"
+            checked={selected.includes(service.id)}
+            onToggle={() => toggle(service.id)}
             labelStyle={styles.label}
             testID={`profile.specialties-dialog.service.${service.id}`}
           />

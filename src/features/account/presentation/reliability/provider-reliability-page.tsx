@@ -275,7 +275,7 @@ const styles = StyleSheet.create({
   scoreContent: { alignItems: 'center', gap: 10, paddingVertical: 16 },
   score: { textAlign: 'center', writingDirection: 'ltr', color: morvikColors.text },
   centred: { textAlign: 'center', color: morvikColors.text },
-  explanation: { textAlign: 'center', color: morvikColors.secondaryText },
+  explanation: { textAlign: 'center', color: morvikColors.text },
   metrics: { gap: 0 },
   metric: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12 },
   metricLabel: { flex: 1, color: morvikColors.text },
@@ -284,7 +284,7 @@ const styles = StyleSheet.create({
   event: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   eventText: { flex: 1, gap: 2 },
   eventTitle: { color: morvikColors.text, fontWeight: 'bold' },
-  secondary: { color: morvikColors.secondaryText },
+  secondary: { color: morvikColors.text },
   pager: { flexDirection: 'row', alignItems: 'center' },
   pagerText: { flex: 1, textAlign: 'center', color: morvikColors.text },
 });

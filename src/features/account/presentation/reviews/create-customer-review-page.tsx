@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Text, TextInput } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useAppServices } from '@/core/services/app-services-context';
 import { useText } from '@/core/localization/app-localizations-context';
@@ -20,6 +20,7 @@ import { hasReviewedOrderQueryKey } from '@/features/workspace';
 import { accountErrorText } from '@/features/account/presentation/account-error-text';
 import { RatingRow } from './rating-row';
 import { criterionLabel } from './review-texts';
+import { TextInput } from '@/core/widgets/text-field';
 import type { RouteParams } from '@/core/navigation/routes';
 
 export type CreateCustomerReviewPageProps = RouteParams<'CreateCustomerReview'>;
@@ -181,7 +182,7 @@ const styles = StyleSheet.create({
   outline: { borderRadius: morvikShapes.inputRadius },
   // Three lines at first, growing to seven.
   comment: { minHeight: 3 * 24 + 24, maxHeight: 7 * 24 + 24 },
-  counter: { alignSelf: 'flex-end', color: morvikColors.secondaryText },
+  counter: { alignSelf: 'flex-end', color: morvikColors.text },
   bottomBar: {
     padding: 16,
     borderTopWidth: StyleSheet.hairlineWidth,

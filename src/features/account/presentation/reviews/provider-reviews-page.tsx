@@ -116,7 +116,7 @@ export function ProviderReviewsPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: morvikColors.pageBackground },
   centre: { flexGrow: 1, justifyContent: 'center', padding: 8 },
-  centred: { textAlign: 'center', color: morvikColors.secondaryText },
+  centred: { textAlign: 'center', color: morvikColors.text },
   list: {
     flexGrow: 1,
     padding: 16,

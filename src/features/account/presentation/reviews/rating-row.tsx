@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { morvikColors } from '@/core/theme/morvik-theme';
+import { IconButton } from '@/core/widgets/icon-button';
 
 const amber = '#FFB300';
 const stars = [1, 2, 3, 4, 5] as const;

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Card, Chip, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 
 import { useText } from '@/core/localization/app-localizations-context';
 import { useLeftToRightText } from '@/core/localization/use-left-to-right-text';
@@ -9,6 +9,7 @@ import { morvikColors, morvikShapes } from '@/core/theme/morvik-theme';
 import { MorvikButton } from '@/core/widgets/morvik-button';
 import { providerReviewerType, type AccountReview } from '@/features/account/domain/account-review';
 import { criterionLabel } from './review-texts';
+import { Chip } from '@/core/widgets/chip';
 
 /** A review written by or about the provider, with its criteria and media buttons. */
 export function ReviewCard({
@@ -95,7 +96,7 @@ const styles = StyleSheet.create({
   spacer: { flex: 1 },
   rating: { color: morvikColors.text },
   title: { color: morvikColors.text, fontWeight: 'bold' },
-  secondary: { color: morvikColors.secondaryText },
+  secondary: { color: morvikColors.text },
   body: { color: morvikColors.text },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   criterion: { backgroundColor: morvikColors.pageBackground },

@@ -1,9 +1,11 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Checkbox, Dialog, Icon, Portal, Text } from 'react-native-paper';
+import { Dialog, Icon, Portal, Text } from 'react-native-paper';
 
 import { useText } from '@/core/localization/app-localizations-context';
 import { morvikColors, morvikShapes } from '@/core/theme/morvik-theme';
+import { MorvikButton } from '@/core/widgets/morvik-button';
+import { CheckboxRow } from '@/core/widgets/toggle-rows';
 
 /**
  * The privacy question before an export: `ask` answers true only for "Export and share", which
@@ -47,31 +49,30 @@ export function useAccountExportDialog(): { dialog: ReactNode; ask: () => Promis
                 'قد يحتوي الملف على بيانات شخصية ومواقع وأعمال وشكاوى ومعلومات مالية. لا تشاركه إلا مع جهة موثوقة واحذف نسخه الخارجية عند انتهاء الحاجة إليها.',
               )}
             </Text>
-            <Checkbox.Item
+            <CheckboxRow
               label={text(
                 'I understand that this export contains private account data.',
                 'أفهم أن هذا التصدير يحتوي على بيانات حساب خاصة.',
               )}
-              status={consent ? 'checked' : 'unchecked'}
-              onPress={() => setConsent(!consent)}
-              position="leading"
+              checked={consent}
+              onToggle={() => setConsent(!consent)}
               labelStyle={styles.consent}
               testID="account-export-consent"
             />
           </ScrollView>
         </Dialog.ScrollArea>
         <Dialog.Actions>
-          <Button onPress={() => close(false)} testID="account-export-cancel">
+          <MorvikButton onPress={() => close(false)} testID="account-export-cancel">
             {text('Cancel', 'إلغاء')}
-          </Button>
-          <Button
+          </MorvikButton>
+          <MorvikButton
             mode="contained"
             disabled={!consent}
             onPress={() => close(true)}
             testID="account-export-confirm"
           >
             {text('Export and share', 'تصدير ومشاركة')}
-          </Button>
+          </MorvikButton>
         </Dialog.Actions>
       </Dialog>
     </Portal>

@@ -342,5 +342,5 @@ const styles = StyleSheet.create({
   strong: { fontWeight: '900' },
   exportCard: { gap: 10 },
   footer: { flexDirection: 'row', gap: 8, alignItems: 'flex-start', paddingHorizontal: 4 },
-  footerText: { flex: 1, color: morvikColors.secondaryText },
+  footerText: { flex: 1, color: morvikColors.text },
 });

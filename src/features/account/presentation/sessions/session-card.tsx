@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Avatar, Card, Chip, Text } from 'react-native-paper';
+import { Avatar, Card, Text } from 'react-native-paper';
 
 import { useAppLocale } from '@/core/localization/use-app-locale';
 import { useText } from '@/core/localization/app-localizations-context';
@@ -8,6 +8,7 @@ import { morvikColors } from '@/core/theme/morvik-theme';
 import { buttonSpinner } from '@/core/widgets/button-spinner';
 import { MorvikButton } from '@/core/widgets/morvik-button';
 import type { AccountSessionEntry } from '@/features/account/domain/account-session';
+import { Chip } from '@/core/widgets/chip';
 
 /** One signed-in device with its revoke button. */
 export function SessionCard({
@@ -78,5 +79,5 @@ const styles = StyleSheet.create({
   details: { flex: 1, gap: 4 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
   name: { fontWeight: 'bold', color: morvikColors.text },
-  time: { color: morvikColors.secondaryText },
+  time: { color: morvikColors.text },
 });

@@ -1,5 +1,5 @@
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Chip, Icon, List, ProgressBar, Text, TextInput } from 'react-native-paper';
+import { Card, Icon, Text } from 'react-native-paper';
 
 import { useText } from '@/core/localization/app-localizations-context';
 import { useLeftToRightText } from '@/core/localization/use-left-to-right-text';
@@ -11,6 +11,10 @@ import { PageArrows } from '@/core/widgets/page-arrows';
 import { TooltipIconButton } from '@/core/widgets/tooltip-icon-button';
 import { useHelpFaqSearch } from '@/features/account/application/use-help-faq-search';
 import type { HelpFaqPage } from '@/features/account/data/help-faq-repository';
+import { TextInput } from '@/core/widgets/text-field';
+import { Chip } from '@/core/widgets/chip';
+import { ProgressBar } from '@/core/widgets/progress-bar';
+import { Accordion } from '@/core/widgets/accordion';
 
 type TextFn = (english: string, arabic: string) => string;
 
@@ -139,7 +143,7 @@ function FaqEntries({
     <>
       {page.items.map((entry) => (
         <View key={`${language}_${entry.id}`} style={styles.entryCard}>
-          <List.Accordion
+          <Accordion
             title={entry.question}
             description={entry.categoryName}
             titleNumberOfLines={3}
@@ -149,7 +153,7 @@ function FaqEntries({
             <Text selectable variant="bodyMedium" style={styles.answer}>
               {entry.answer}
             </Text>
-          </List.Accordion>
+          </Accordion>
         </View>
       ))}
       {lastPage > 1 ? (

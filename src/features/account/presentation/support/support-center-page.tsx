@@ -190,7 +190,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   list: { padding: 16, gap: 12, maxWidth: 720, width: '100%', alignSelf: 'center' },
   card: { borderRadius: morvikShapes.cardRadius, backgroundColor: morvikColors.white },
-  centredText: { textAlign: 'center', color: morvikColors.secondaryText, paddingVertical: 8 },
+  centredText: { textAlign: 'center', color: morvikColors.text, paddingVertical: 8 },
   bottomBar: {
     padding: 16,
     borderTopWidth: StyleSheet.hairlineWidth,

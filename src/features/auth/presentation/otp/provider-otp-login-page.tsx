@@ -222,9 +222,9 @@ export function ProviderOtpLoginPage({
 const styles = StyleSheet.create({
   ...authPageLayout,
   headline: { fontWeight: 'bold', textAlign: 'center', color: morvikColors.text },
-  sentTo: { textAlign: 'center', color: morvikColors.secondaryText },
+  sentTo: { textAlign: 'center', color: morvikColors.text },
   message: { textAlign: 'center', color: morvikColors.errorRed },
-  noChannel: { textAlign: 'center', color: morvikColors.secondaryText },
+  noChannel: { textAlign: 'center', color: morvikColors.text },
   card: {
     backgroundColor: morvikColors.white,
     borderRadius: morvikShapes.cardRadius,

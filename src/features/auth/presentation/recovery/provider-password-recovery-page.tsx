@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
-import { ProgressBar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useAppServices } from '@/core/services/app-services-context';
 import type { RootStackNavigation } from '@/core/navigation/routes';
@@ -36,6 +36,7 @@ import { useBusyFlag } from '@/core/hooks/use-busy-flag';
 import { usePageShown } from '@/core/hooks/use-page-shown';
 import { MorvikButton } from '@/core/widgets/morvik-button';
 import { authPageLayout } from '@/features/auth/presentation/auth-page-layout';
+import { ProgressBar } from '@/core/widgets/progress-bar';
 
 const verifiedGreen = '#1E9E5A';
 
@@ -321,6 +322,7 @@ export function ProviderPasswordRecoveryPage() {
           <View style={styles.card}>
             <View style={styles.statusIcon}>
               <MaterialCommunityIcons
+                aria-hidden
                 name={done ? 'shield-check' : 'lock-reset'}
                 size={44}
                 color={done ? verifiedGreen : morvikColors.brandRed}

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Checkbox, Text, TextInput } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { useAppServices } from '@/core/services/app-services-context';
@@ -29,6 +29,8 @@ import {
   payoutIntroText,
 } from './destination-texts';
 import { usePayoutMethodLabel } from './use-payout-method-label';
+import { TextInput } from '@/core/widgets/text-field';
+import { CheckboxRow } from '@/core/widgets/toggle-rows';
 import type { RouteParams } from '@/core/navigation/routes';
 
 export type PayoutDestinationFormPageProps = RouteParams<'PayoutDestinationForm'>;
@@ -168,12 +170,13 @@ export function PayoutDestinationFormPage({
           }
           testID="destination-form.account"
         />
-        <Checkbox.Item
+        <CheckboxRow
           label={text('Default payout account', 'حساب السحب الافتراضي')}
-          status={state.isDefault ? 'checked' : 'unchecked'}
-          onPress={() => controller.edit({ isDefault: !state.isDefault })}
+          checked={state.isDefault}
+          onToggle={() => controller.edit({ isDefault: !state.isDefault })}
           disabled={locked}
           testID="destination-form.default"
+          boxAtEnd
         />
         <MorvikButton
           mode="contained"

@@ -1,7 +1,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Divider, Icon, ProgressBar, Text } from 'react-native-paper';
+import { Card, Divider, Icon, Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { useAppServices } from '@/core/services/app-services-context';
@@ -21,6 +21,7 @@ import {
 import { CommissionBanner } from '@/features/bootstrap';
 import { cashOnlyText, destinationErrorText, payoutIntroText } from './destination-texts';
 import { usePayoutMethodLabel } from './use-payout-method-label';
+import { ProgressBar } from '@/core/widgets/progress-bar';
 
 /** The saved payout destinations with their review state; add, edit and delete them. */
 export function PayoutDestinationsPage() {

@@ -90,5 +90,5 @@ const styles = StyleSheet.create({
   },
   tileText: { color: morvikColors.white, fontWeight: 'bold' },
   texts: { flex: 1, gap: 2 },
-  soon: { color: morvikColors.secondaryText },
+  soon: { color: morvikColors.text },
 });

@@ -1,7 +1,7 @@
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useQueryClient } from '@tanstack/react-query';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Icon, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { useAppServices } from '@/core/services/app-services-context';
 import { useText } from '@/core/localization/app-localizations-context';
@@ -102,9 +102,9 @@ export function ProviderNotificationsPage() {
   return (
     <View style={styles.page} testID="notifications.page">
       <PageAppBar title={text('Notifications', 'الإشعارات')}>
-        <Button onPress={() => void markAllRead()} testID="notifications.mark-all-read">
+        <MorvikButton onPress={() => void markAllRead()} testID="notifications.mark-all-read">
           {text('Mark all read', 'قراءة الكل')}
-        </Button>
+        </MorvikButton>
       </PageAppBar>
       {renderBody()}
     </View>
@@ -120,14 +120,18 @@ function NoticeCard({
   onOpen: () => void;
   testID: string;
 }) {
+  const text = useText();
   const tappable = notice.isTappable();
+  // A screen reader reads the whole card as shown, then the state its tint shows.
+  const shown = [notice.title, notice.body].filter((part) => part !== '').join(' ');
+  const label = notice.read ? shown : `${shown}. ${text('Unread', 'غير مقروء')}`;
   return (
     <Pressable
       role={tappable ? 'button' : undefined}
       disabled={!tappable}
       onPress={onOpen}
       style={[styles.card, !notice.read && styles.unread]}
-      aria-label={notice.title}
+      aria-label={label}
       testID={testID}
     >
       <IconCircle icon="bell-outline" />

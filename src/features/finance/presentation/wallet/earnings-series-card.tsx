@@ -20,8 +20,16 @@ export function seriesFractions(days: readonly EarningsDay[]): number[] {
   );
 }
 
-/** A thin bar filled from the start of the line to the day's share. */
-function SeriesBar({ fraction, testID }: { fraction: number; testID: string }) {
+/** A thin bar filled from the start of the line to the day's share, named with its day and amount. */
+function SeriesBar({
+  fraction,
+  label,
+  testID,
+}: {
+  fraction: number;
+  label: string;
+  testID: string;
+}) {
   const [width, setWidth] = useState(0);
   const filled = width * fraction;
   // The layout direction as the root set it; the bar fills from the start of the line.
@@ -31,6 +39,8 @@ function SeriesBar({ fraction, testID }: { fraction: number; testID: string }) {
       style={styles.bar}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       role="progressbar"
+      aria-label={label}
+      aria-valuetext={label}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(fraction * 100)}
@@ -78,7 +88,11 @@ export function EarningsSeriesCard({
               </Text>
               <Text variant="bodyMedium">{money(day.amountMinor, currency)}</Text>
             </View>
-            <SeriesBar fraction={fractions[index] ?? 0} testID={`wallet.series.bar.${index}`} />
+            <SeriesBar
+              fraction={fractions[index] ?? 0}
+              label={`${formatWeekday(day.date, languageCode)}: ${money(day.amountMinor, currency)}`}
+              testID={`wallet.series.bar.${index}`}
+            />
           </View>
         ))}
       </Card.Content>

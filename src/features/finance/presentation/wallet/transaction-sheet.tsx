@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Divider, ProgressBar, Text } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
 
 import { useAppServices } from '@/core/services/app-services-context';
 import { useText } from '@/core/localization/app-localizations-context';
@@ -12,6 +12,7 @@ import type { WalletEntry } from '@/features/finance/domain/wallet/wallet-entry'
 import { useMoney } from './use-money';
 import { Detail } from './wallet-cards';
 import { custodyLabel, statusLabel, transactionTypeLabel } from './wallet-labels';
+import { ProgressBar } from '@/core/widgets/progress-bar';
 
 type PaymentsLoad =
   { state: 'loading' } | { state: 'failed' } | { state: 'done'; payments: OrderCashPayment[] };
@@ -160,7 +161,7 @@ export function TransactionSheet({
 const styles = StyleSheet.create({
   title: { fontWeight: '900', color: morvikColors.text },
   bold: { fontWeight: 'bold', color: morvikColors.text },
-  secondary: { color: morvikColors.secondaryText },
+  secondary: { color: morvikColors.text },
   payments: { gap: 10 },
   payment: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   paymentTexts: { flex: 1 },

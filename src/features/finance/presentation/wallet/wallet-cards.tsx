@@ -224,7 +224,7 @@ export const walletCardStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   ...walletCardStyles,
   bold: { fontWeight: 'bold', color: morvikColors.text },
-  note: { color: morvikColors.secondaryText },
+  note: { color: morvikColors.text },
   detail: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   detailLabel: { flex: 1, color: morvikColors.text },
   detailValue: { flexShrink: 1, fontWeight: 'bold', color: morvikColors.text },

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, IconButton, Tooltip } from 'react-native-paper';
+import { Card, Tooltip } from 'react-native-paper';
 
 import { useText } from '@/core/localization/app-localizations-context';
 import { ChoiceDropdown } from '@/core/widgets/choice-dropdown';
@@ -20,6 +20,7 @@ import {
   transactionTypes,
   withdrawalStatuses,
 } from './wallet-labels';
+import { IconButton } from '@/core/widgets/icon-button';
 
 const usDate = new Intl.DateTimeFormat('en-US', {
   year: 'numeric',

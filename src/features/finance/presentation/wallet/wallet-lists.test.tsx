@@ -108,7 +108,7 @@ describe('wallet lists', () => {
   });
 
   it.each<[string, JsonObject, string, string]>([
-    ['a credit', { direction: 'credit', amount_minor: 25000 }, '+25,000 IQD', '#21A366'],
+    ['a credit', { direction: 'credit', amount_minor: 25000 }, '+25,000 IQD', '#2E7D32'],
     [
       'a debit',
       { direction: 'debit', amount_minor: 25000, type: 'bonus' },

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Card, Icon, IconButton, Text } from 'react-native-paper';
+import { Card, Icon, Text } from 'react-native-paper';
 
 import { useAppLocalizations, useText } from '@/core/localization/app-localizations-context';
 import { useLeftToRightText } from '@/core/localization/use-left-to-right-text';
@@ -20,6 +20,7 @@ import {
   withdrawalMethodLabel,
 } from './wallet-labels';
 import { WithdrawalSheet } from './withdrawal-sheet';
+import { IconButton } from '@/core/widgets/icon-button';
 
 /** Previous and next around "current / last"; the buttons follow the server's page numbers. */
 export function Pager({
@@ -222,7 +223,7 @@ export function WithdrawalsList({
 const styles = StyleSheet.create({
   list: { gap: 10 },
   bold: { fontWeight: 'bold', color: morvikColors.text },
-  secondary: { color: morvikColors.secondaryText },
+  secondary: { color: morvikColors.text },
   pager: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
   entry: {
     flexDirection: 'row',
@@ -236,6 +237,6 @@ const styles = StyleSheet.create({
   },
   entryTexts: { flex: 1, gap: 2 },
   amount: { fontWeight: '900' },
-  credit: { color: morvikColors.successGreen },
+  credit: { color: morvikColors.successGreenText },
   debit: { color: morvikColors.errorRed },
 });

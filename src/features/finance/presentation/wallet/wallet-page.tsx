@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ProgressBar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { useAppServices } from '@/core/services/app-services-context';
@@ -50,6 +50,7 @@ import {
 import { WalletFilters } from './wallet-filters';
 import { reconciliationReasonLabel, reconciliationStatusLabel } from './wallet-labels';
 import { TransactionsList, WithdrawalsList } from './wallet-lists';
+import { ProgressBar } from '@/core/widgets/progress-bar';
 
 export type WalletPageProps = RouteParams<'Wallet'>;
 
@@ -116,6 +117,8 @@ export function WalletPage({ earningsView, withdrawalsView }: WalletPageProps) {
           style={styles.scroll}
           contentContainerStyle={styles.list}
           alwaysBounceVertical
+          // A keyboard scrolls the page even where it holds nothing to focus.
+          focusable
           refreshControl={
             <RefreshControl refreshing={pulling} onRefresh={() => void pullToRefresh()} />
           }

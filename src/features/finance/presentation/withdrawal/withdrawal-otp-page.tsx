@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Card, ProgressBar, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { useAppServices } from '@/core/services/app-services-context';
@@ -22,6 +22,7 @@ import {
 import { WithdrawalOtpController } from '@/features/finance/application/withdrawal-otp-controller';
 import { FinanceBottomBar } from '@/features/finance/presentation/finance-bottom-bar';
 import { useMoney } from '@/features/finance/presentation/wallet/use-money';
+import { ProgressBar } from '@/core/widgets/progress-bar';
 
 /** How the page closed itself: accepted or dropped, with the text the wallet shows for it. */
 export interface WithdrawalOtpOutcome {

@@ -1,12 +1,14 @@
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, TextInput, Tooltip } from 'react-native-paper';
+import { Tooltip } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { useText } from '@/core/localization/app-localizations-context';
 import { cairoLineHeight, morvikColors } from '@/core/theme/morvik-theme';
 import type { ChatStore } from '@/features/workspace/application/chat/chat-state';
 import { chatTextMaxLength } from '@/features/workspace/domain/chat/pending-message';
+import { IconButton } from '@/core/widgets/icon-button';
+import { TextInput } from '@/core/widgets/text-field';
 
 const visibleLines = { fewest: 1, most: 5 } as const;
 const fontSize = 14;
@@ -27,7 +29,9 @@ export const ChatComposerBar = memo(function ChatComposerBar({
   const sending = useStore(store, (state) => state.sendingText);
   const [draft, setDraft] = useState('');
   const optionsLabel = text('Message options', 'خيارات الرسالة');
-  const sendLabel = text('Sent', 'أُرسلت');
+  // The tooltip's wording is the product's; the name says what the button does.
+  const sendTooltip = text('Sent', 'أُرسلت');
+  const sendLabel = text('Send message', 'إرسال الرسالة');
   return (
     <View style={styles.bar}>
       <Tooltip title={optionsLabel}>
@@ -51,7 +55,7 @@ export const ChatComposerBar = memo(function ChatComposerBar({
         dense
         testID="chat.composer"
       />
-      <Tooltip title={sendLabel}>
+      <Tooltip title={sendTooltip}>
         <IconButton
           mode="contained"
           icon={{ source: 'send', direction: 'auto' }}

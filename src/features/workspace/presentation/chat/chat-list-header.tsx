@@ -52,5 +52,5 @@ export function ChatListHeader({
 const styles = StyleSheet.create({
   older: { alignItems: 'center', paddingVertical: 8 },
   empty: { alignItems: 'center', gap: 12, paddingVertical: 48, paddingHorizontal: 24 },
-  emptyText: { color: morvikColors.secondaryText, textAlign: 'center' },
+  emptyText: { color: morvikColors.text, textAlign: 'center' },
 });

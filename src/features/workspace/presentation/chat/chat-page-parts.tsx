@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     backgroundColor: morvikColors.white,
   },
-  stripText: { flex: 1, color: morvikColors.secondaryText },
+  stripText: { flex: 1, color: morvikColors.text },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -55,6 +55,7 @@ export const MessageBubble = memo(function MessageBubble({
         {own ? (
           <>
             <MaterialCommunityIcons
+              aria-hidden
               name={message.readAt ? 'check-all' : 'check'}
               size={14}
               color={message.readAt ? colors.primary : morvikColors.secondaryText}
@@ -158,7 +159,7 @@ function Line({ icon, children }: { icon: ReactNode; children: ReactNode }) {
 }
 
 function ContentIcon({ name, size }: { name: IconName; size: number }) {
-  return <MaterialCommunityIcons name={name} size={size} color={morvikColors.text} />;
+  return <MaterialCommunityIcons aria-hidden name={name} size={size} color={morvikColors.text} />;
 }
 
 const styles = StyleSheet.create({
@@ -176,5 +177,5 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   lineText: { flexShrink: 1 },
   footer: { flexDirection: 'row', alignItems: 'center', gap: 4, alignSelf: 'flex-end' },
-  meta: { color: morvikColors.secondaryText },
+  meta: { color: morvikColors.text },
 });

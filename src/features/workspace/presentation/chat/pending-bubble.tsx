@@ -101,5 +101,5 @@ const styles = StyleSheet.create({
   error: { color: morvikColors.errorRed },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
   progress: { borderRadius: 2 },
-  meta: { color: morvikColors.secondaryText },
+  meta: { color: morvikColors.text },
 });

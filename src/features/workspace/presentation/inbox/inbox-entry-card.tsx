@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, gap: 2 },
   title: { color: morvikColors.text, fontWeight: 'bold' },
-  secondary: { color: morvikColors.secondaryText },
+  secondary: { color: morvikColors.text },
   preview: { color: morvikColors.text },
   badge: { alignSelf: 'center', backgroundColor: morvikColors.brandRed },
 });

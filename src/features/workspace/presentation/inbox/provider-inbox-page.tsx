@@ -1,7 +1,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Chip, Icon, IconButton, ProgressBar, Text, TextInput } from 'react-native-paper';
+import { Card, Icon, Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { useAppServices } from '@/core/services/app-services-context';
@@ -14,6 +14,10 @@ import { MorvikButton } from '@/core/widgets/morvik-button';
 import { ProviderInboxController } from '@/features/workspace/application/inbox/provider-inbox-controller';
 import type { ProviderInboxPageData } from '@/features/workspace/domain/inbox/provider-inbox-entry';
 import { InboxEntryCard } from './inbox-entry-card';
+import { IconButton } from '@/core/widgets/icon-button';
+import { TextInput } from '@/core/widgets/text-field';
+import { Chip } from '@/core/widgets/chip';
+import { ProgressBar } from '@/core/widgets/progress-bar';
 
 /** The provider's order conversations, with search, filters and pages; a tap opens the chat. */
 export function ProviderInboxPage() {
@@ -207,7 +211,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: morvikColors.white, borderRadius: morvikShapes.cardRadius },
   cardContent: { alignItems: 'center', gap: 8 },
   cardText: { color: morvikColors.text, textAlign: 'center' },
-  cardNote: { color: morvikColors.secondaryText, textAlign: 'center' },
+  cardNote: { color: morvikColors.text, textAlign: 'center' },
   pager: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   pagerText: { flex: 1, color: morvikColors.text, textAlign: 'center' },
 });

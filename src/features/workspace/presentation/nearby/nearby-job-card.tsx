@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Card, Chip, Icon, ProgressBar, Text } from 'react-native-paper';
+import { Card, Icon, Text } from 'react-native-paper';
 
 import type { RootStackNavigation } from '@/core/navigation/routes';
 import { useText } from '@/core/localization/app-localizations-context';
@@ -15,6 +15,8 @@ import { hasCustomerOffer } from '@/features/workspace/domain/nearby/nearby-resp
 import { OrderHeading } from '@/features/workspace/presentation/overview/order-heading';
 import { statusLabel, useOrderTime } from '@/features/workspace/presentation/overview/order-texts';
 import { attachmentsLabel } from './nearby-texts';
+import { Chip } from '@/core/widgets/chip';
+import { ProgressBar } from '@/core/widgets/progress-bar';
 
 /** What the card's buttons do with its request; one object for every card of a list. */
 export interface NearbyJobActions {
@@ -171,7 +173,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   titles: { flex: 1 },
   title: { color: morvikColors.text, fontWeight: 'bold' },
-  secondary: { color: morvikColors.secondaryText },
+  secondary: { color: morvikColors.text },
   body: { color: morvikColors.text },
   start: { alignSelf: 'flex-start' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },

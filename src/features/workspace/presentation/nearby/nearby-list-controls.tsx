@@ -1,5 +1,4 @@
 import { StyleSheet, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
 import { useText } from '@/core/localization/app-localizations-context';
 import { cairoLineHeight, morvikShapes } from '@/core/theme/morvik-theme';
@@ -12,6 +11,7 @@ import type {
 import { perPageChoices } from '@/features/workspace/domain/shared/list-filters';
 import type { ProviderProfile } from '@/features/workspace/domain/profile/provider-profile';
 import { NearbyFilterSheet } from './nearby-filter-sheet';
+import { TextInput } from '@/core/widgets/text-field';
 import { useFilterSheet } from '@/features/workspace/presentation/shared/use-filter-sheet';
 
 export interface NearbyListControlsProps {

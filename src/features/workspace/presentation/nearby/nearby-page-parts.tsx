@@ -82,7 +82,7 @@ export const nearbyPageStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: morvikColors.pageBackground },
   content: { padding: 16, gap: 12 },
   heading: { color: morvikColors.text, fontWeight: 'bold' },
-  secondary: { color: morvikColors.secondaryText },
+  secondary: { color: morvikColors.text },
   body: { color: morvikColors.text },
   bottomBar: {
     padding: 16,

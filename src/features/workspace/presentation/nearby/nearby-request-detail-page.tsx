@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Chip, Divider, Text } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
 
 import type { RootStackNavigation, RouteParams } from '@/core/navigation/routes';
 import { useAppLocalizations, useText } from '@/core/localization/app-localizations-context';
@@ -19,6 +19,7 @@ import { useOrderTime } from '@/features/workspace/presentation/overview/order-t
 import { Fact, nearbyPageStyles, OfferSection, Section } from './nearby-page-parts';
 import { openNearbyResponse } from './nearby-response-page';
 import { approximateLocationNotice, attachmentsLabel } from './nearby-texts';
+import { Chip } from '@/core/widgets/chip';
 
 export const nearbyRequestDetailChannel = createPageChannel<NearbyJob, NearbyResponse>();
 

@@ -27,6 +27,8 @@ import {
 } from '@/features/workspace/domain/nearby/nearby-response-form';
 import { nearbyPageStyles, OfferSection, Section } from './nearby-page-parts';
 import { answerLabel, declineReasonText, notFinalPriceNotice } from './nearby-texts';
+import { spaceBarPress } from '@/core/widgets/space-bar-press';
+import { minimumTouchTarget } from '@/core/widgets/touch-target';
 
 interface FormRequest {
   job: NearbyJob;
@@ -128,6 +130,7 @@ function ResponseForm({
                 return (
                   <Pressable
                     key={code}
+                    {...spaceBarPress(() => change({ reasonCode: code }))}
                     role="radio"
                     aria-checked={chosen}
                     onPress={() => change({ reasonCode: code })}
@@ -205,9 +208,15 @@ function ResponseForm({
 }
 
 const styles = StyleSheet.create({
-  reason: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
+  reason: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingVertical: 6,
+    minHeight: minimumTouchTarget,
+  },
   reasonText: { flex: 1, color: morvikColors.text },
   // Three lines at first, at most five before the field scrolls.
   note: { minHeight: 84, maxHeight: 140 },
-  counter: { alignSelf: 'flex-end', color: morvikColors.secondaryText },
+  counter: { alignSelf: 'flex-end', color: morvikColors.text },
 });

@@ -16,6 +16,7 @@ import {
 } from '@/features/workspace/domain/nearby/nearby-response';
 import { Fact, nearbyPageStyles, OfferSection, Section } from './nearby-page-parts';
 import { answerLabel, approximateLocationNotice, notFinalPriceNotice } from './nearby-texts';
+import { spaceBarPress } from '@/core/widgets/space-bar-press';
 
 export const nearbyResponseChannel = createPageChannel<NearbyJob, NearbyResponse>();
 
@@ -67,6 +68,7 @@ export function NearbyResponsePage({ requestId }: NearbyResponsePageProps) {
               return (
                 <Pressable
                   key={response}
+                  {...spaceBarPress(() => setSelected(response))}
                   role="radio"
                   aria-checked={chosen}
                   onPress={() => setSelected(response)}

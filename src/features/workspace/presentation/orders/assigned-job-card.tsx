@@ -2,7 +2,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Divider, List, ProgressBar, Text } from 'react-native-paper';
+import { Divider, List, Text } from 'react-native-paper';
 
 import { useAppServices } from '@/core/services/app-services-context';
 import type { RootStackNavigation } from '@/core/navigation/routes';
@@ -40,6 +40,8 @@ import {
   scheduledLabel,
   stepLabels,
 } from './order-step-texts';
+import { ProgressBar } from '@/core/widgets/progress-bar';
+import { Accordion } from '@/core/widgets/accordion';
 
 export interface AssignedJobCardProps {
   job: AssignedJob;
@@ -181,7 +183,7 @@ export function AssignedJobCard({
       {job.history.length > 0 ? (
         <>
           <Divider />
-          <List.Accordion
+          <Accordion
             title={text('Order status history', 'سجل حالة الطلب')}
             style={styles.history}
             testID="order-card.history"
@@ -194,7 +196,7 @@ export function AssignedJobCard({
                 left={(props) => <List.Icon {...props} icon="history" />}
               />
             ))}
-          </List.Accordion>
+          </Accordion>
         </>
       ) : null}
     </View>
@@ -263,7 +265,7 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   title: { color: morvikColors.text, fontWeight: 'bold' },
-  secondary: { color: morvikColors.secondaryText },
+  secondary: { color: morvikColors.text },
   body: { color: morvikColors.text },
   note: { backgroundColor: morvikColors.brandTint, borderRadius: 12, padding: 12 },
   quote: {

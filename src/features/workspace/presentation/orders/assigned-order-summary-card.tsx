@@ -20,7 +20,12 @@ export function AssignedOrderSummaryCard({
   const orderTime = useOrderTime();
   return (
     <Card mode="contained" style={styles.card}>
-      <Pressable onPress={onPress} style={styles.content} testID={`workspace.order.${job.id}`}>
+      <Pressable
+        role="button"
+        onPress={onPress}
+        style={styles.content}
+        testID={`workspace.order.${job.id}`}
+      >
         <View style={styles.header}>
           <Icon source="tools" size={22} color={morvikColors.brandRed} />
           <Text variant="titleMedium" style={styles.title}>
@@ -60,7 +65,7 @@ const styles = StyleSheet.create({
   content: { padding: 16, gap: 6 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   title: { flex: 1, color: morvikColors.text, fontWeight: 'bold' },
-  secondary: { color: morvikColors.secondaryText },
+  secondary: { color: morvikColors.text },
   body: { color: morvikColors.text },
   chips: { flexDirection: 'row' },
   chip: { backgroundColor: morvikColors.pageBackground },

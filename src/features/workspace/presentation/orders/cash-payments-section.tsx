@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Divider, ProgressBar, Text } from 'react-native-paper';
+import { Divider, Text } from 'react-native-paper';
 
 import { useAppServices } from '@/core/services/app-services-context';
 import { useAppLocalizations, useText } from '@/core/localization/app-localizations-context';
@@ -15,6 +15,7 @@ import type { TextChooser } from '@/features/workspace/application/overview/work
 import { orderPaymentsQueryKey } from '@/features/workspace/application/overview/workspace-query-options';
 import type { OrderCashPayment } from '@/features/workspace/domain/orders/order-cash-payment';
 import { operationFailedText } from './order-step-texts';
+import { ProgressBar } from '@/core/widgets/progress-bar';
 
 /** What a payment row says when the provider has nothing to confirm. */
 export function paymentStatusText(text: TextChooser, payment: OrderCashPayment): string {
@@ -157,10 +158,10 @@ function PaymentRow({
 const styles = StyleSheet.create({
   section: { gap: 10 },
   heading: { color: morvikColors.text, fontWeight: 'bold' },
-  note: { color: morvikColors.secondaryText },
+  note: { color: morvikColors.text },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   texts: { flex: 1, gap: 2 },
   body: { color: morvikColors.text },
   amount: { color: morvikColors.text, fontWeight: 'bold' },
-  status: { flexShrink: 1, color: morvikColors.secondaryText },
+  status: { flexShrink: 1, color: morvikColors.text },
 });

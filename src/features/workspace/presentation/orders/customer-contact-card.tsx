@@ -103,8 +103,15 @@ const styles = StyleSheet.create({
   body: { color: morvikColors.text },
   // A phone number reads left to right in both languages.
   numberLine: { direction: 'ltr', flexDirection: 'row' },
-  number: { color: morvikColors.text, fontWeight: 'bold', writingDirection: 'ltr' },
-  note: { color: morvikColors.secondaryText },
+  // Shrinks to the line, so that large text breaks the number rather than push it off screen.
+  number: {
+    color: morvikColors.text,
+    fontWeight: 'bold',
+    writingDirection: 'ltr',
+    flexShrink: 1,
+    minWidth: 0,
+  },
+  note: { color: morvikColors.text },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   button: { flexGrow: 1 },
   chat: { alignSelf: 'flex-start' },

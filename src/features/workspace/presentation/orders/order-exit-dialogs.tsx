@@ -1,10 +1,12 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
+import { Dialog, HelperText, Portal, Text } from 'react-native-paper';
 
 import { useText } from '@/core/localization/app-localizations-context';
 import { morvikShapes } from '@/core/theme/morvik-theme';
 import { ChoiceDropdown } from '@/core/widgets/choice-dropdown';
+import { MorvikButton } from '@/core/widgets/morvik-button';
+import { TextInput } from '@/core/widgets/text-field';
 import type { TextPair } from '@/core/text/text-pair';
 import type { Cancellation } from '@/features/workspace/application/orders/assigned-order-actions';
 import {
@@ -195,12 +197,12 @@ function ExitDialog({
           {children}
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={onCancel} testID={`${testID}.cancel`}>
+          <MorvikButton onPress={onCancel} testID={`${testID}.cancel`}>
             {text('Cancel', 'إلغاء')}
-          </Button>
-          <Button onPress={onConfirm} testID={`${testID}.confirm`}>
+          </MorvikButton>
+          <MorvikButton onPress={onConfirm} testID={`${testID}.confirm`}>
             {title}
-          </Button>
+          </MorvikButton>
         </Dialog.Actions>
       </Dialog>
     </Portal>

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Checkbox, Icon, ProgressBar, Text } from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Icon, Text } from 'react-native-paper';
 
 import { useAppServices } from '@/core/services/app-services-context';
 import type { RootStackNavigation, RouteParams } from '@/core/navigation/routes';
@@ -41,6 +41,8 @@ import {
   savedAgreementLabel,
   stepLabels,
 } from './order-step-texts';
+import { CheckboxRow } from '@/core/widgets/toggle-rows';
+import { ProgressBar } from '@/core/widgets/progress-bar';
 
 interface LifecycleRequest {
   job: AssignedJob;
@@ -274,15 +276,14 @@ function LifecycleForm({
               </MorvikButton>
             </View>
           ) : null}
-          <Pressable
-            role="checkbox"
-            aria-checked={consent}
+          <CheckboxRow
+            label={text(...consentTexts[step])}
+            checked={consent}
             disabled={busy}
-            onPress={() => setConsent(!consent)}
+            onToggle={() => setConsent(!consent)}
             style={[styles.consent, consent && styles.consentTicked]}
             testID="lifecycle-consent"
           >
-            <Checkbox.Android status={consent ? 'checked' : 'unchecked'} disabled={busy} />
             <View style={styles.lineText}>
               <Text variant="bodyMedium" style={styles.body}>
                 {text(...consentTexts[step])}
@@ -296,7 +297,7 @@ function LifecycleForm({
                 </Text>
               ) : null}
             </View>
-          </Pressable>
+          </CheckboxRow>
         </ScrollView>
         {snackbar}
       </View>
@@ -387,7 +388,7 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   title: { color: morvikColors.text, fontWeight: 'bold' },
-  secondary: { color: morvikColors.secondaryText },
+  secondary: { color: morvikColors.text },
   body: { color: morvikColors.text },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   lineText: { flex: 1, gap: 2 },

@@ -265,6 +265,6 @@ const styles = StyleSheet.create({
   column: { gap: 12 },
   title: { color: morvikColors.text, fontWeight: 'bold' },
   body: { color: morvikColors.text },
-  secondary: { color: morvikColors.secondaryText },
+  secondary: { color: morvikColors.text },
   amount: { color: morvikColors.text, fontWeight: 'bold' },
 });

@@ -204,7 +204,9 @@ describe('ApprovedWorkspaceView', () => {
 
       await fireEvent.press(screen.getByTestId('workspace.open-nearby'));
       await settle();
-      expect(screen.getByTestId('workspace-section.nearby')).toHaveTextContent(/^Nearby jobs/);
+      expect(screen.getByTestId('workspace-section.nearby')).toHaveTextContent(
+        /^\p{Co}*Nearby jobs/u,
+      );
       expect(screen.getByTestId('workspace.view.nearby')).toBeOnTheScreen();
       await fireEvent.press(screen.getByTestId('page.back'));
       await settle();
@@ -222,7 +224,7 @@ describe('ApprovedWorkspaceView', () => {
         jsonResponse({ data: { profile: { review_status: 'approved' } } }),
       );
 
-      await fireEvent(screen.getByTestId('workspace.availability'), 'valueChange', false);
+      await fireEvent.press(screen.getByTestId('workspace.availability'));
       await settle();
       expect(screen.getByTestId('workspace.availability')).toBeDisabled();
       expect(screen.getByTestId('workspace.refresh')).toBeDisabled();
@@ -233,7 +235,7 @@ describe('ApprovedWorkspaceView', () => {
         is_available: false,
       });
       expect(screen.queryByTestId('nearby.tile.1')).toBeNull();
-      expect(screen.getByTestId('workspace.availability').props.value).toBe(false);
+      expect(screen.getByTestId('workspace.availability')).not.toBeChecked();
     });
   });
 

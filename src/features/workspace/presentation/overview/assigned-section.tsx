@@ -1,5 +1,5 @@
 import { ActivityIndicator, StyleSheet } from 'react-native';
-import { ProgressBar, SegmentedButtons, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { useText } from '@/core/localization/app-localizations-context';
 import { morvikColors } from '@/core/theme/morvik-theme';
@@ -14,6 +14,8 @@ import { AssignedOrderSummaryCard } from '@/features/workspace/presentation/orde
 import { InlineRetry } from './inline-retry';
 import { PageControls } from './page-controls';
 import { WorkspaceList } from './workspace-list';
+import { ProgressBar } from '@/core/widgets/progress-bar';
+import { SegmentedButtons } from '@/core/widgets/segmented-buttons';
 
 export interface AssignedSectionProps {
   controller: WorkspaceViewController;
@@ -117,5 +119,5 @@ export function AssignedSection({ controller, state, profile }: AssignedSectionP
 const styles = StyleSheet.create({
   heading: { color: morvikColors.text, fontWeight: 'bold' },
   centre: { paddingVertical: 24 },
-  placeholder: { color: morvikColors.secondaryText, textAlign: 'center', paddingVertical: 24 },
+  placeholder: { color: morvikColors.text, textAlign: 'center', paddingVertical: 24 },
 });

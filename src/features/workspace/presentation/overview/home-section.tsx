@@ -105,8 +105,10 @@ export function HomeSection({
 const styles = StyleSheet.create({
   preview: { gap: 8 },
   heading: { color: morvikColors.text, fontWeight: 'bold' },
+  // With large text the two buttons stand one above the other.
   bar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     gap: 10,
     paddingHorizontal: 16,
     paddingTop: 12,

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, type ListRenderItem } from 'react-native';
-import { ProgressBar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { RootStackNavigation } from '@/core/navigation/routes';
 import { useText } from '@/core/localization/app-localizations-context';
@@ -18,6 +18,7 @@ import {
 } from '@/features/workspace/presentation/nearby/nearby-job-card';
 import { PageControls } from './page-controls';
 import { WorkspaceList } from './workspace-list';
+import { ProgressBar } from '@/core/widgets/progress-bar';
 
 export interface NearbySectionProps {
   controller: WorkspaceViewController;
@@ -112,5 +113,5 @@ export function NearbySection({ controller, state, profile }: NearbySectionProps
 
 const styles = StyleSheet.create({
   heading: { color: morvikColors.text, fontWeight: 'bold' },
-  placeholder: { color: morvikColors.secondaryText, textAlign: 'center', paddingVertical: 24 },
+  placeholder: { color: morvikColors.text, textAlign: 'center', paddingVertical: 24 },
 });

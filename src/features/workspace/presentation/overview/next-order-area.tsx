@@ -1,11 +1,12 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Card, Icon, ProgressBar, Text } from 'react-native-paper';
+import { Card, Icon, Text } from 'react-native-paper';
 
 import { useText } from '@/core/localization/app-localizations-context';
 import { morvikColors, morvikShapes } from '@/core/theme/morvik-theme';
 import type { OperationalSummary } from '@/features/workspace/domain/overview/operational-summary';
 import { directionalIcon } from '@/core/widgets/directional-icon';
+import { ProgressBar } from '@/core/widgets/progress-bar';
 
 /** The way to the next order; it opens the current orders, not the order itself. */
 export function NextOrderArea({
@@ -55,5 +56,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
   texts: { flex: 1 },
   title: { color: morvikColors.text, fontWeight: 'bold' },
-  subtitle: { color: morvikColors.secondaryText },
+  subtitle: { color: morvikColors.text },
 });

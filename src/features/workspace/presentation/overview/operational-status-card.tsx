@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { Avatar, Card, Icon, Switch, Text } from 'react-native-paper';
+import { Avatar, Card, Icon, Text } from 'react-native-paper';
 
 import { useText } from '@/core/localization/app-localizations-context';
 import { formatNumber } from '@/core/localization/number-format';
 import { morvikColors, morvikShapes } from '@/core/theme/morvik-theme';
+import { SwitchRow } from '@/core/widgets/toggle-rows';
 import type { ProviderProfile } from '@/features/workspace/domain/profile/provider-profile';
 
 const approvedGreen = '#2E7D32';
@@ -32,29 +33,30 @@ export function OperationalStatusCard({
   return (
     <Card mode="contained" style={styles.card} testID="workspace.status-card">
       <Card.Content style={styles.content}>
-        <View style={styles.row}>
-          <Avatar.Icon
-            icon="account-hard-hat"
-            size={48}
-            color={morvikColors.white}
-            style={styles.avatar}
-          />
-          <View style={styles.titles}>
-            <Text variant="titleMedium" style={styles.title} testID="workspace.title">
-              {title ?? text('Operational dashboard', 'لوحة التشغيل')}
-            </Text>
-            <Text variant="bodySmall" style={styles.approved}>
-              {text('Approved', 'معتمد')}
-            </Text>
+        <SwitchRow
+          label={title ?? text('Operational dashboard', 'لوحة التشغيل')}
+          value={available}
+          disabled={busy}
+          onValueChange={onAvailabilityChange}
+          testID="workspace.availability"
+        >
+          <View style={styles.row}>
+            <Avatar.Icon
+              icon="account-hard-hat"
+              size={48}
+              color={morvikColors.white}
+              style={styles.avatar}
+            />
+            <View style={styles.titles}>
+              <Text variant="titleMedium" style={styles.title} testID="workspace.title">
+                {title ?? text('Operational dashboard', 'لوحة التشغيل')}
+              </Text>
+              <Text variant="bodySmall" style={styles.approved}>
+                {text('Approved', 'معتمد')}
+              </Text>
+            </View>
           </View>
-          <Switch
-            value={available}
-            disabled={busy}
-            onValueChange={onAvailabilityChange}
-            color={morvikColors.brandRed}
-            testID="workspace.availability"
-          />
-        </View>
+        </SwitchRow>
         {profile.services.length > 0 ? (
           <Text variant="bodyMedium" style={styles.secondary} testID="workspace.services">
             {profile.services.map((service) => service.name).join('، ')}
@@ -103,7 +105,7 @@ const styles = StyleSheet.create({
   titles: { flex: 1 },
   title: { color: morvikColors.text, fontWeight: 'bold' },
   approved: { color: approvedGreen },
-  secondary: { color: morvikColors.secondaryText },
+  secondary: { color: morvikColors.text },
   rating: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   strip: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10, borderRadius: 12 },
   availableStrip: { backgroundColor: '#E8F5E9' },

@@ -19,5 +19,5 @@ export function OrderHeading({ job }: { job: { serviceName: string; orderNumber:
 
 const styles = StyleSheet.create({
   title: { color: morvikColors.text, fontWeight: 'bold' },
-  secondary: { color: morvikColors.secondaryText },
+  secondary: { color: morvikColors.text },
 });

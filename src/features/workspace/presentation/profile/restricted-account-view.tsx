@@ -206,7 +206,7 @@ const styles = StyleSheet.create({
   },
   headerTitle: { color: morvikColors.text, fontWeight: 'bold' },
   text: { color: morvikColors.text },
-  detail: { color: morvikColors.secondaryText },
+  detail: { color: morvikColors.text },
   card: { borderRadius: morvikShapes.cardRadius },
   stage: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
   stageTexts: { flex: 1, gap: 2 },

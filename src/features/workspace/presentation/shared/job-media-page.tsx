@@ -24,6 +24,8 @@ export function JobMediaPage({ mediaIds }: JobMediaPageProps) {
           <FlatList
             data={mediaIds}
             horizontal
+            // The arrow keys turn the pages.
+            focusable
             pagingEnabled
             showsHorizontalScrollIndicator={false}
             keyExtractor={(mediaId, index) => `${mediaId}-${index}`}

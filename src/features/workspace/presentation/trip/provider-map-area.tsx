@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon, IconButton, Text, Tooltip, useTheme } from 'react-native-paper';
+import { Icon, Text, Tooltip, useTheme } from 'react-native-paper';
 
 import { useAppServices } from '@/core/services/app-services-context';
 import type { GeoPoint } from '@/core/location/geo-point';
@@ -8,6 +8,7 @@ import type { MapCamera, MapMarker } from '@/core/platform/map-view/map-view';
 import { morvikColors } from '@/core/theme/morvik-theme';
 import type { MapClientConfig } from '@/features/bootstrap';
 import type { ProviderRoute } from '@/features/workspace/domain/trip/provider-route';
+import { IconButton } from '@/core/widgets/icon-button';
 
 /** A point the page marks, with its label. */
 export interface MarkedPoint extends GeoPoint {

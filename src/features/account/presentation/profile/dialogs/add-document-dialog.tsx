@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { TextInput } from 'react-native-paper';
 
 import { useText } from '@/core/localization/app-localizations-context';
 import { MorvikButton } from '@/core/widgets/morvik-button';
@@ -11,6 +10,7 @@ import {
   type LocalFile,
   useLocalFilePicker,
 } from '@/features/account/presentation/profile/use-profile-file';
+import { TextInput } from '@/core/widgets/text-field';
 
 type TextFn = (english: string, arabic: string) => string;
 

@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, IconButton, Text, TextInput } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 
 import { useText } from '@/core/localization/app-localizations-context';
 import { morvikColors } from '@/core/theme/morvik-theme';
@@ -24,6 +24,8 @@ import {
   saveProfileText,
   sectionTitle,
 } from '@/features/account/presentation/profile/profile-texts';
+import { IconButton } from '@/core/widgets/icon-button';
+import { TextInput } from '@/core/widgets/text-field';
 
 const minRadius = 1;
 const maxRadius = 100;
@@ -195,6 +197,7 @@ function AreaCard({
             icon="delete"
             disabled={onRemove === undefined}
             onPress={onRemove}
+            accessibilityLabel={text('Remove area', 'حذف المنطقة')}
             testID={`${id}.remove`}
           />
         </View>
@@ -205,7 +208,7 @@ function AreaCard({
 
 const styles = StyleSheet.create({
   card: { gap: 10 },
-  hint: { color: morvikColors.secondaryText },
+  hint: { color: morvikColors.text },
   radius: { flexDirection: 'row', alignItems: 'center' },
   radiusValue: { minWidth: 56, color: morvikColors.text },
 });

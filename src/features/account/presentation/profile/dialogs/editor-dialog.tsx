@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Dialog, Portal } from 'react-native-paper';
 
 import {
   AppLocalizationsProvider,
@@ -9,6 +9,7 @@ import {
 } from '@/core/localization/app-localizations-context';
 import { morvikShapes } from '@/core/theme/morvik-theme';
 import { cancelText } from '@/features/account/presentation/profile/profile-texts';
+import { MorvikButton } from '@/core/widgets/morvik-button';
 
 /** The frame of every profile editor: a title, scrolling content, "Cancel" and the confirm action. */
 export function EditorDialog({
@@ -42,17 +43,17 @@ export function EditorDialog({
             </ScrollView>
           </Dialog.ScrollArea>
           <Dialog.Actions>
-            <Button onPress={onCancel} testID={`${testID}.cancel`}>
+            <MorvikButton onPress={onCancel} testID={`${testID}.cancel`}>
               {cancelText(text)}
-            </Button>
-            <Button
+            </MorvikButton>
+            <MorvikButton
               mode="contained"
               onPress={onConfirm}
               disabled={confirmDisabled}
               testID={`${testID}.confirm`}
             >
               {confirmLabel}
-            </Button>
+            </MorvikButton>
           </Dialog.Actions>
         </Dialog>
       </AppLocalizationsProvider>

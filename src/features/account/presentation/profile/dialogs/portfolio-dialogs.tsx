@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { HelperText, TextInput } from 'react-native-paper';
+import { HelperText } from 'react-native-paper';
 
 import { useText } from '@/core/localization/app-localizations-context';
 import { MorvikButton } from '@/core/widgets/morvik-button';
@@ -10,6 +10,7 @@ import {
   type LocalFile,
   useLocalFilePicker,
 } from '@/features/account/presentation/profile/use-profile-file';
+import { TextInput } from '@/core/widgets/text-field';
 
 const mediaExtensions = ['jpg', 'jpeg', 'png', 'webp', 'mp4', 'mov'];
 
