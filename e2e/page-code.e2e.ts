@@ -31,19 +31,20 @@ describe('page code', () => {
       });
       observer.observe(document, { childList: true, subtree: true });
     });
-    const homeCode = page.waitForRequest(homeShellScript);
     await openApp(page, { locale: 'en' });
     await page.getByTestId('auth.field.login').waitFor();
 
     // Drawn without any feature's code; once idle, the home shell's code loads ahead.
-    await homeCode;
-    const { shownAt, homeCodeAt } = await page.evaluate(() => ({
-      shownAt: Number(document.documentElement.dataset.signInShownAt),
-      homeCodeAt: performance
-        .getEntriesByType('resource')
-        .find((entry) => /\/signed-in-home-[0-9a-f]{32}\.js$/.test(entry.name))?.startTime,
-    }));
-    expect(homeCodeAt).toBeGreaterThan(shownAt);
+    const homeCodeAt = await page.waitForFunction(
+      () =>
+        performance
+          .getEntriesByType('resource')
+          .find((entry) => /\/signed-in-home-[0-9a-f]{32}\.js$/.test(entry.name))?.startTime,
+    );
+    const shownAt = await page.evaluate(() =>
+      Number(document.documentElement.dataset.signInShownAt),
+    );
+    expect(await homeCodeAt.jsonValue()).toBeGreaterThan(shownAt);
     expect(scripts.filter((name) => featureChunk.test(name))).toEqual(['signed-in-home']);
 
     await submitSignIn(page, accounts.provider.login);
