@@ -1,5 +1,6 @@
-// Each feature's code loads with its first page: the sign-in page loads none of it, a page whose
-// code cannot be fetched shows the load-failure card, and "Try again" loads it.
+// Each feature's code loads with its first page: the sign-in page loads none of it before it is
+// drawn (the home shell's only after), a page whose code cannot be fetched shows the load-failure
+// card, and "Try again" loads it.
 import type { Page, Route } from 'playwright-core';
 
 import { appTest, openApp } from './support';
@@ -16,13 +17,35 @@ function scriptRequests(page: Page): string[] {
 }
 
 const featureChunk = /-pages$|^signed-in-home$/;
+const homeShellScript = /\/signed-in-home-[0-9a-f]{32}\.js$/;
 
 describe('page code', () => {
   appTest('the sign-in page loads no feature; each comes with its first page', async ({ page }) => {
     const scripts = scriptRequests(page);
+    await page.addInitScript(() => {
+      // When the sign-in form is first in the page, on the page's own clock.
+      const observer = new MutationObserver(() => {
+        if (document.querySelector('[data-testid="auth.field.login"]') === null) return;
+        document.documentElement.dataset.signInShownAt = String(performance.now());
+        observer.disconnect();
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
     await openApp(page, { locale: 'en' });
     await page.getByTestId('auth.field.login').waitFor();
-    expect(scripts.filter((name) => featureChunk.test(name))).toEqual([]);
+
+    // Drawn without any feature's code; once idle, the home shell's code loads ahead.
+    const homeCodeAt = await page.waitForFunction(
+      () =>
+        performance
+          .getEntriesByType('resource')
+          .find((entry) => /\/signed-in-home-[0-9a-f]{32}\.js$/.test(entry.name))?.startTime,
+    );
+    const shownAt = await page.evaluate(() =>
+      Number(document.documentElement.dataset.signInShownAt),
+    );
+    expect(await homeCodeAt.jsonValue()).toBeGreaterThan(shownAt);
+    expect(scripts.filter((name) => featureChunk.test(name))).toEqual(['signed-in-home']);
 
     await submitSignIn(page, accounts.provider.login);
     await expectSignedInAs(page, accounts.provider.name);
@@ -38,14 +61,19 @@ describe('page code', () => {
     let attempts = 0;
     let release: () => void = () => {};
     const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/signed-in-home-[0-9a-f]{32}\.js$/, async (route: Route) => {
+    await page.route(homeShellScript, async (route: Route) => {
       attempts++;
-      if (attempts === 1) return route.abort('internetdisconnected');
-      // The second load waits, so that its placeholder can be seen.
+      // The load ahead while the sign-in page shows, then the home shell's own load, fail.
+      if (attempts <= 2) return route.abort('internetdisconnected');
+      // The third load waits, so that its placeholder can be seen.
       await released;
       return route.continue();
     });
+    const homeCode = page.waitForRequest(homeShellScript);
     await openApp(page, { locale: 'en' });
+    await homeCode;
+    await page.getByTestId('auth.field.login').waitFor();
+    await expect(page.getByTestId('page.load-failure').count()).resolves.toBe(0);
     await submitSignIn(page, accounts.provider.login);
 
     const failure = page.getByTestId('page.load-failure');
@@ -58,7 +86,7 @@ describe('page code', () => {
     await page.getByTestId('page.loading').waitFor();
     release();
     await expectSignedInAs(page, accounts.provider.name);
-    expect(attempts).toBe(2);
+    expect(attempts).toBe(3);
     await expect(page.getByTestId('page.load-failure').count()).resolves.toBe(0);
   });
 });

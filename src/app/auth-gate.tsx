@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useText } from '@/core/localization/app-localizations-context';
 import { lazyPage } from '@/core/navigation/lazy-page';
+import { whenIdle } from '@/core/navigation/when-idle';
 import { morvikColors } from '@/core/theme/morvik-theme';
 import { useAuthState } from '@/features/auth/application/use-auth';
 import { ProviderAuthPage } from '@/features/auth/presentation/provider-auth-page';
@@ -14,7 +15,8 @@ interface GateFlags {
   restoreFailed: boolean;
 }
 
-// The sign-in page comes with the first page; the home shell's code when it is first shown.
+// The sign-in page comes with the first page; the home shell's code once the sign-in page is
+// drawn and the browser idle, or when the home shell is first shown.
 const SignedInHome = lazyPage(
   () => import('@/features/home/presentation/signed-in-home'),
   'SignedInHome',
@@ -40,11 +42,14 @@ export function AuthGate() {
   if (next.restoreFailed && auth.status !== 'error') next = { ...next, restoreFailed: false };
   if (next !== flags) setFlags(next);
 
+  const session = auth.status === 'data' ? auth.session : null;
+  const showsSignIn = next.resolved && session === null;
+  useEffect(() => (showsSignIn ? whenIdle(SignedInHome.preload) : undefined), [showsSignIn]);
+
   let page;
   if (!next.resolved) page = <SpinnerPage />;
-  else if (auth.status === 'data' && auth.session !== null) {
-    page = <SignedInHome session={auth.session} />;
-  } else {
+  else if (session !== null) page = <SignedInHome session={session} />;
+  else {
     const sessionMessage = next.restoreFailed
       ? text(
           'Your session could not be restored. Please sign in again.',

@@ -47,6 +47,15 @@ export function PageCodePlaceholder() {
   );
 }
 
+/** A page whose code loads when it is first shown, or earlier with `preload`. */
+export type LazyPage<Page> = Page & {
+  /**
+   * Starts loading the page's code ahead of its first showing. A failure stays silent: the
+   * showing loads the code again, and shows the load-failure card if that fails too.
+   */
+  preload: () => void;
+};
+
 /**
  * The page `name` of the module `load` brings, its code loaded when the page is first shown, so
  * that the first page does not carry it. The pages of one feature share one module, which the
@@ -56,7 +65,7 @@ export function PageCodePlaceholder() {
 export function lazyPage<
   Module extends Record<Name, ComponentType<never>>,
   Name extends keyof Module & string,
->(load: () => Promise<Module>, name: Name): Module[Name] {
+>(load: () => Promise<Module>, name: Name): LazyPage<Module[Name]> {
   // The props are the page's own (the result's type); inside they are only passed on.
   let loadedPage: ComponentType<object> | null = null;
   const loadPage = () => {
@@ -100,7 +109,13 @@ export function lazyPage<
     );
   }
   LazyPage.displayName = `Lazy(${name})`;
-  return LazyPage as unknown as Module[Name];
+  LazyPage.preload = () => {
+    const preloaded = shared;
+    preloaded.start().catch(() => {
+      if (shared === preloaded && loadedPage === null) shared = loadPage();
+    });
+  };
+  return LazyPage as unknown as LazyPage<Module[Name]>;
 }
 
 const pageLoads = new Set<() => Promise<void>>();
