@@ -218,7 +218,7 @@ describe('tapping a row', () => {
     expect(platform.clipboard.text).toBe(coordinate);
     expect(message()).toHaveTextContent('Coordinates copied.');
     // Success is not drawn as an error.
-    expect(message()).toHaveStyle({ color: morvikColors.successGreen });
+    expect(message()).toHaveStyle({ color: morvikColors.successGreenText });
     expect(isOpen()).toBe(true);
   });
 

@@ -252,5 +252,5 @@ const styles = StyleSheet.create({
   line: { color: morvikColors.text, paddingTop: 4, paddingBottom: 8 },
   progress: { marginVertical: 24 },
   message: { color: morvikColors.errorRed, paddingTop: 8 },
-  done: { color: morvikColors.successGreen },
+  done: { color: morvikColors.successGreenText },
 });

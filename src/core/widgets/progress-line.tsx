@@ -1,5 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { ProgressBar, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
+
+import { ProgressBar } from './progress-bar';
 
 /**
  * A thin progress line. A known share fills from the start of the line, which the layout's
@@ -10,12 +12,15 @@ export function ProgressLine({
   progress,
   color,
   style,
+  accessibilityLabel,
   testID,
 }: {
   /** From 0 to 1; none while the share is not known. */
   progress?: number;
   color?: string;
   style?: StyleProp<ViewStyle>;
+  /** What the line measures; its share when the page names nothing. */
+  accessibilityLabel?: string;
   testID?: string;
 }) {
   const theme = useTheme();
@@ -29,13 +34,15 @@ export function ProgressLine({
     );
   }
   const share = Math.min(1, Math.max(0, progress));
+  const percent = Math.round(share * 100);
   return (
     <View
       style={[styles.track, { backgroundColor: theme.colors.surfaceVariant }, style]}
       role="progressbar"
       aria-valuemin={0}
       aria-valuemax={100}
-      aria-valuenow={Math.round(share * 100)}
+      aria-valuenow={percent}
+      aria-label={accessibilityLabel ?? `${percent}%`}
       testID={testID}
     >
       <View style={[styles.fill, { width: `${share * 100}%`, backgroundColor: tint }]} />

@@ -11,10 +11,15 @@ import { morvikColors } from '@/core/theme/morvik-theme';
 export function RadiusSlider({
   value,
   onChange,
+  accessibilityLabel,
+  valueText,
   testID,
 }: {
   value: number;
   onChange: (radiusKm: number) => void;
+  accessibilityLabel: string;
+  /** The value as the page writes it, read out with the name. */
+  valueText: string;
   testID: string;
 }) {
   const rtl = useAppLocale() === 'ar';
@@ -34,6 +39,8 @@ export function RadiusSlider({
       minimumTrackTintColor={morvikColors.brandRed}
       maximumTrackTintColor={morvikColors.border}
       thumbTintColor={morvikColors.brandRed}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityValue={{ min: 1, max: 100, now: value, text: valueText }}
       testID={testID}
     />
   );

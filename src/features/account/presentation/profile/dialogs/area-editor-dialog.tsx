@@ -191,6 +191,8 @@ function AreaCard({
           <RadiusSlider
             value={radius}
             onChange={(radiusKm) => onChange({ ...draft, radiusKm })}
+            accessibilityLabel={text('Work radius', 'نطاق العمل')}
+            valueText={kilometres(radius, text)}
             testID={`${id}.radius-slider`}
           />
           <IconButton
