@@ -61,8 +61,14 @@ async function money(page: Page, language: AppLanguage, amountMinor: number): Pr
   return `${figure} ${texts[language].currency}`;
 }
 
+/** The whole text of a line, also when an Arabic line isolates it as a left-to-right run. */
+function wholeText(text: string): RegExp {
+  const escaped = text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(`^\u2066?${escaped}\u2069?$`);
+}
+
 async function expectText(page: Page, testId: string, text: string): Promise<void> {
-  await page.getByTestId(testId).getByText(text, { exact: true }).first().waitFor();
+  await page.getByTestId(testId).getByText(wholeText(text)).first().waitFor();
 }
 
 async function openFullWallet(page: Page, language: AppLanguage): Promise<void> {
