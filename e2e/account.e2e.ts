@@ -107,7 +107,8 @@ describe.each<AppLanguage>(['ar', 'en'])('the account in %s', (language) => {
 
     await front(page, 'content.title').waitFor();
     await expect(front(page, 'app-build-info.version').textContent()).resolves.toBe(
-      language === 'ar' ? 'إصدار التطبيق: 1.0.0 (1)' : 'App version: 1.0.0 (1)',
+      // The version keeps its own reading order in the Arabic line.
+      language === 'ar' ? 'إصدار التطبيق: \u20661.0.0 (1)\u2069' : 'App version: 1.0.0 (1)',
     );
     await tap(page, 'app-build-info.licenses');
     await expect(front(page, 'licenses.app').textContent()).resolves.toBe('Morvik Provider 1.0.0');
