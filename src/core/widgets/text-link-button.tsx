@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
+import { minimumTouchTarget } from './touch-target';
+
 /**
  * A text button whose label may wrap onto a second line: the toolkit's text button keeps one
  * line and cuts a long label short on a phone.
@@ -38,6 +40,11 @@ export function TextLinkButton({
 }
 
 const styles = StyleSheet.create({
-  link: { minHeight: 40, justifyContent: 'center', paddingHorizontal: 12, paddingVertical: 8 },
+  link: {
+    minHeight: minimumTouchTarget,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
   label: { textAlign: 'center' },
 });
