@@ -1,5 +1,6 @@
 import { cloneElement, isValidElement, type ComponentProps, type ReactNode } from 'react';
-import { TextInput as PaperTextInput, type TextInputProps } from 'react-native-paper';
+import { Text } from 'react-native';
+import { TextInput as PaperTextInput, useTheme, type TextInputProps } from 'react-native-paper';
 
 import { roundTargetStyle } from './touch-target';
 
@@ -25,6 +26,11 @@ function fieldIcon(adornment: ReactNode): ReactNode {
   return cloneElement(adornment, { style: [roundTargetStyle(), adornment.props.style] });
 }
 
+/** A label drawn in its own colour rather than the one the toolkit gives it. */
+function colouredLabel(label: TextInputProps['label'], color: string) {
+  return typeof label === 'string' ? <Text style={{ color }}>{label}</Text> : label;
+}
+
 /**
  * The toolkit's text field, named for assistive technology by its label (or, without one, its
  * placeholder), so in the page's language: the toolkit draws the label apart from the input.
@@ -37,11 +43,16 @@ function NamedTextInput({
   right,
   ...props
 }: TextInputProps) {
+  const { colors } = useTheme();
+  // The toolkit draws a focused field's small label in the outline's colour, the brand red, too
+  // faint for text that small: the label keeps its unfocused colour and the outline its red. An
+  // error or a disabled field keeps the toolkit's label colour.
+  const toolkitLabelColour = props.error === true || props.disabled === true;
   const name = accessibilityLabel ?? (typeof label === 'string' ? label : placeholder);
   return (
     <PaperTextInput
       {...props}
-      label={label}
+      label={toolkitLabelColour ? label : colouredLabel(label, colors.onSurfaceVariant)}
       placeholder={placeholder}
       left={fieldIcon(left)}
       right={fieldIcon(right)}
