@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useId, useState } from 'react';
+import { Platform, Pressable, StyleSheet, View, type Role, type ViewProps } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
 import { morvikColors, morvikShapes } from '@/core/theme/morvik-theme';
@@ -11,7 +11,18 @@ export interface DropdownChoice<Value extends string | number> {
   label: string;
 }
 
-/** A field showing the current choice; a tap opens the choices in place under it. */
+/**
+ * On the web the field names the list it opens and the list is a list box; the platform's types
+ * know neither, and a device's screen reader reads the list as a list.
+ */
+const listRole = Platform.select<Role>({ web: 'listbox' as Role, default: 'list' });
+const controls = (listId: string) =>
+  Platform.OS === 'web' ? ({ 'aria-controls': listId } as ViewProps) : {};
+
+/**
+ * A field showing the current choice, a combo box; a tap opens the choices in place under it, each
+ * an option that says whether it is the chosen one.
+ */
 export function ChoiceDropdown<Value extends string | number>({
   label,
   accessibilityLabel,
@@ -31,6 +42,7 @@ export function ChoiceDropdown<Value extends string | number>({
   testID: string;
 }) {
   const [open, setOpen] = useState(false);
+  const listId = useId();
   const current = choices.find((choice) => choice.value === value);
   const expanded = open && !disabled;
 
@@ -39,6 +51,7 @@ export function ChoiceDropdown<Value extends string | number>({
       <Pressable
         role="combobox"
         aria-expanded={expanded}
+        {...controls(listId)}
         aria-disabled={disabled}
         accessibilityLabel={accessibilityLabel}
         disabled={disabled}
@@ -64,12 +77,12 @@ export function ChoiceDropdown<Value extends string | number>({
         />
       </Pressable>
       {expanded ? (
-        <View style={styles.menu} role="menu">
+        <View style={styles.menu} role={listRole} id={listId}>
           {choices.map((choice) => (
             <List.Item
               key={choice.value}
               title={choice.label}
-              role="menuitem"
+              role="option"
               aria-selected={choice.value === value}
               onPress={() => {
                 setOpen(false);
