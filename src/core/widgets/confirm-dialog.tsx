@@ -1,9 +1,10 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { Dialog, Portal, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import { morvikShapes } from '@/core/theme/morvik-theme';
 import { MorvikButton } from './morvik-button';
+import { Dialog } from './dialog';
 
 export interface ConfirmQuestion {
   title?: string;
@@ -46,32 +47,25 @@ export function useConfirmDialog(): {
   // Only an open question takes a place in the portal.
   const dialog =
     question === null ? null : (
-      <Portal>
-        <Dialog
-          visible
-          onDismiss={() => close(false)}
-          style={styles.dialog}
-          testID={question.testID}
-        >
-          {question.title ? <Dialog.Title>{question.title}</Dialog.Title> : null}
-          <Dialog.Content>
-            <Text variant="bodyMedium">{question.message}</Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <MorvikButton onPress={() => close(false)} testID={`${question.testID}.cancel`}>
-              {question.cancelLabel}
-            </MorvikButton>
-            <MorvikButton
-              mode={question.filledConfirm || question.destructive ? 'contained' : 'text'}
-              buttonColor={question.destructive ? theme.colors.error : undefined}
-              onPress={() => close(true)}
-              testID={`${question.testID}.confirm`}
-            >
-              {question.confirmLabel}
-            </MorvikButton>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <Dialog visible onDismiss={() => close(false)} style={styles.dialog} testID={question.testID}>
+        {question.title ? <Dialog.Title>{question.title}</Dialog.Title> : null}
+        <Dialog.Content>
+          <Text variant="bodyMedium">{question.message}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <MorvikButton onPress={() => close(false)} testID={`${question.testID}.cancel`}>
+            {question.cancelLabel}
+          </MorvikButton>
+          <MorvikButton
+            mode={question.filledConfirm || question.destructive ? 'contained' : 'text'}
+            buttonColor={question.destructive ? theme.colors.error : undefined}
+            onPress={() => close(true)}
+            testID={`${question.testID}.confirm`}
+          >
+            {question.confirmLabel}
+          </MorvikButton>
+        </Dialog.Actions>
+      </Dialog>
     );
   return { dialog, ask };
 }

@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { renderWithProviders } from '@/test-support/render-with-providers';
 
 import { Chip } from './chip';
+import { Dialog } from './dialog';
 import { ProgressBar } from './progress-bar';
 import { TextInput } from './text-field';
 
@@ -67,5 +68,22 @@ describe('named widgets', () => {
   ] as const)('a progress bar in %s is named %#', async (language, props, name) => {
     await renderWithProviders(<ProgressBar {...props} testID="bar" />, { language });
     expect(screen.getByTestId('bar')).toHaveProp('accessibilityLabel', name);
+  });
+
+  it.each([
+    ['ar', 'إغلاق'],
+    ['en', 'Close'],
+  ] as const)('a dialog in %s names its backdrop %s', async (language, name) => {
+    const onDismiss = jest.fn();
+    await renderWithProviders(
+      <Dialog visible onDismiss={onDismiss} testID="dialog">
+        <Dialog.Title>Title</Dialog.Title>
+      </Dialog>,
+      { language },
+    );
+    const backdrop = screen.getByTestId('dialog-backdrop');
+    expect(backdrop).toHaveProp('accessibilityLabel', name);
+    await fireEvent.press(backdrop);
+    expect(onDismiss).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,11 +1,12 @@
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { useAppLocalizations, useText } from '@/core/localization/app-localizations-context';
 import { pickerTexts } from './picker-texts';
 import type { SystemPickerProps } from './system-picker-props';
+import { Dialog } from '@/core/widgets/dialog';
 
 /**
  * The device's own date or time picker. Android shows its dialog, with the buttons in the app's
@@ -51,30 +52,28 @@ function IosPicker({ mode, value, validRange, onDismiss, onConfirm }: SystemPick
   const texts = pickerTexts(useText());
   const [pending, setPending] = useState(() => value ?? validRange?.startDate ?? new Date());
   return (
-    <Portal>
-      <Dialog visible onDismiss={onDismiss} testID="system-picker">
-        <Dialog.Title>{mode === 'time' ? texts.selectTime : texts.selectDate}</Dialog.Title>
-        <Dialog.Content>
-          <DateTimePicker
-            mode={mode}
-            display={mode === 'time' ? 'spinner' : 'inline'}
-            value={pending}
-            locale={languageCode}
-            minimumDate={validRange?.startDate}
-            maximumDate={validRange?.endDate}
-            onValueChange={(_, picked) => setPending(picked)}
-            testID="system-picker.value"
-          />
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onDismiss} testID="system-picker.cancel">
-            {texts.cancel}
-          </Button>
-          <Button onPress={() => onConfirm(pending)} testID="system-picker.confirm">
-            {texts.confirm}
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <Dialog visible onDismiss={onDismiss} testID="system-picker">
+      <Dialog.Title>{mode === 'time' ? texts.selectTime : texts.selectDate}</Dialog.Title>
+      <Dialog.Content>
+        <DateTimePicker
+          mode={mode}
+          display={mode === 'time' ? 'spinner' : 'inline'}
+          value={pending}
+          locale={languageCode}
+          minimumDate={validRange?.startDate}
+          maximumDate={validRange?.endDate}
+          onValueChange={(_, picked) => setPending(picked)}
+          testID="system-picker.value"
+        />
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={onDismiss} testID="system-picker.cancel">
+          {texts.cancel}
+        </Button>
+        <Button onPress={() => onConfirm(pending)} testID="system-picker.confirm">
+          {texts.confirm}
+        </Button>
+      </Dialog.Actions>
+    </Dialog>
   );
 }

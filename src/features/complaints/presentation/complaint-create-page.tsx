@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Dialog, Portal, Text, useTheme } from 'react-native-paper';
+import { Card, Text, useTheme } from 'react-native-paper';
 
 import { useAppServices } from '@/core/services/app-services-context';
 import { useText } from '@/core/localization/app-localizations-context';
@@ -40,6 +40,7 @@ import { ComplaintErrorText } from './complaint-error-text';
 import { FixedDraftCard } from './fixed-draft-card';
 import { IconButton } from '@/core/widgets/icon-button';
 import { TextInput } from '@/core/widgets/text-field';
+import { Dialog } from '@/core/widgets/dialog';
 
 /**
  * Raises a general complaint, an order dispute or a support ticket. Nothing is sent from the form
@@ -401,35 +402,33 @@ export function ComplaintCreatePage({
           )}
         </ScrollView>
       )}
-      <Portal>
-        <Dialog
-          visible={discardAsked}
-          onDismiss={() => setDiscardAsked(false)}
-          testID="complaint-discard-dialog"
-        >
-          <Dialog.Content style={styles.fields}>
-            {mayBeReceived ? (
-              <Text testID="complaint-discard-may-be-received">
-                {complaintMayBeReceivedText(text)}
-              </Text>
-            ) : null}
-            <Text>
-              {text(
-                'Discard this saved complaint draft and its private evidence copies?',
-                'هل تريد حذف مسودة الشكوى المحفوظة ونسخ أدلتها الخاصة؟',
-              )}
+      <Dialog
+        visible={discardAsked}
+        onDismiss={() => setDiscardAsked(false)}
+        testID="complaint-discard-dialog"
+      >
+        <Dialog.Content style={styles.fields}>
+          {mayBeReceived ? (
+            <Text testID="complaint-discard-may-be-received">
+              {complaintMayBeReceivedText(text)}
             </Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <MorvikButton onPress={() => setDiscardAsked(false)} testID="complaint-discard-cancel">
-              {text('Cancel', 'إلغاء')}
-            </MorvikButton>
-            <MorvikButton onPress={() => void discard()} testID="complaint-discard-confirm">
-              {text('Discard saved draft', 'حذف المسودة المحفوظة')}
-            </MorvikButton>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+          ) : null}
+          <Text>
+            {text(
+              'Discard this saved complaint draft and its private evidence copies?',
+              'هل تريد حذف مسودة الشكوى المحفوظة ونسخ أدلتها الخاصة؟',
+            )}
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <MorvikButton onPress={() => setDiscardAsked(false)} testID="complaint-discard-cancel">
+            {text('Cancel', 'إلغاء')}
+          </MorvikButton>
+          <MorvikButton onPress={() => void discard()} testID="complaint-discard-confirm">
+            {text('Discard saved draft', 'حذف المسودة المحفوظة')}
+          </MorvikButton>
+        </Dialog.Actions>
+      </Dialog>
     </View>
   );
 }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Avatar, Card, Dialog, Divider, Portal, Text } from 'react-native-paper';
+import { Avatar, Card, Divider, Text } from 'react-native-paper';
 
 import { useText } from '@/core/localization/app-localizations-context';
 import { useLeftToRightText, useServerText } from '@/core/localization/use-left-to-right-text';
@@ -28,6 +28,7 @@ import {
 } from './growth-widgets';
 import { IconButton } from '@/core/widgets/icon-button';
 import { buttonSpinner } from '@/core/widgets/button-spinner';
+import { Dialog } from '@/core/widgets/dialog';
 
 const positiveGreen = '#2E7D32';
 const negativeRed = '#C62828';
@@ -315,25 +316,21 @@ function RedemptionCard({
           </Card.Content>
         </Card>
       </Pressable>
-      <Portal>
-        <Dialog
-          visible={codeShown}
-          onDismiss={() => setCodeShown(false)}
-          testID="growth.coupon-dialog"
-        >
-          <Dialog.Title>{text('Coupon code', 'كود القسيمة')}</Dialog.Title>
-          <Dialog.Content>
-            <Text variant="headlineSmall" selectable style={growthStyles.bold}>
-              {code}
-            </Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <MorvikButton onPress={() => setCodeShown(false)}>
-              {text('Close', 'إغلاق')}
-            </MorvikButton>
-          </Dialog.Actions>
-        </Dialog>
-      </Portal>
+      <Dialog
+        visible={codeShown}
+        onDismiss={() => setCodeShown(false)}
+        testID="growth.coupon-dialog"
+      >
+        <Dialog.Title>{text('Coupon code', 'كود القسيمة')}</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="headlineSmall" selectable style={growthStyles.bold}>
+            {code}
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <MorvikButton onPress={() => setCodeShown(false)}>{text('Close', 'إغلاق')}</MorvikButton>
+        </Dialog.Actions>
+      </Dialog>
     </>
   );
 }

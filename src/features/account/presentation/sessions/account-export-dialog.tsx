@@ -1,11 +1,12 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Dialog, Icon, Portal, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { useText } from '@/core/localization/app-localizations-context';
 import { morvikColors, morvikShapes } from '@/core/theme/morvik-theme';
 import { MorvikButton } from '@/core/widgets/morvik-button';
 import { CheckboxRow } from '@/core/widgets/toggle-rows';
+import { Dialog } from '@/core/widgets/dialog';
 
 /**
  * The privacy question before an export: `ask` answers true only for "Export and share", which
@@ -32,50 +33,48 @@ export function useAccountExportDialog(): { dialog: ReactNode; ask: () => Promis
   }, []);
 
   const dialog = open ? (
-    <Portal>
-      <Dialog
-        visible
-        onDismiss={() => close(false)}
-        style={styles.dialog}
-        testID="account-export-dialog"
-      >
-        <Dialog.Title>{text('Private account export', 'تصدير خاص للحساب')}</Dialog.Title>
-        <Dialog.ScrollArea>
-          <ScrollView contentContainerStyle={styles.content}>
-            <Icon source="shield-lock-outline" size={32} color={morvikColors.brandRed} />
-            <Text variant="bodyMedium">
-              {text(
-                'This file may contain personal, location, work, complaint, and financial information. Share it only with a trusted destination and remove external copies when no longer needed.',
-                'قد يحتوي الملف على بيانات شخصية ومواقع وأعمال وشكاوى ومعلومات مالية. لا تشاركه إلا مع جهة موثوقة واحذف نسخه الخارجية عند انتهاء الحاجة إليها.',
-              )}
-            </Text>
-            <CheckboxRow
-              label={text(
-                'I understand that this export contains private account data.',
-                'أفهم أن هذا التصدير يحتوي على بيانات حساب خاصة.',
-              )}
-              checked={consent}
-              onToggle={() => setConsent(!consent)}
-              labelStyle={styles.consent}
-              testID="account-export-consent"
-            />
-          </ScrollView>
-        </Dialog.ScrollArea>
-        <Dialog.Actions>
-          <MorvikButton onPress={() => close(false)} testID="account-export-cancel">
-            {text('Cancel', 'إلغاء')}
-          </MorvikButton>
-          <MorvikButton
-            mode="contained"
-            disabled={!consent}
-            onPress={() => close(true)}
-            testID="account-export-confirm"
-          >
-            {text('Export and share', 'تصدير ومشاركة')}
-          </MorvikButton>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <Dialog
+      visible
+      onDismiss={() => close(false)}
+      style={styles.dialog}
+      testID="account-export-dialog"
+    >
+      <Dialog.Title>{text('Private account export', 'تصدير خاص للحساب')}</Dialog.Title>
+      <Dialog.ScrollArea>
+        <ScrollView contentContainerStyle={styles.content}>
+          <Icon source="shield-lock-outline" size={32} color={morvikColors.brandRed} />
+          <Text variant="bodyMedium">
+            {text(
+              'This file may contain personal, location, work, complaint, and financial information. Share it only with a trusted destination and remove external copies when no longer needed.',
+              'قد يحتوي الملف على بيانات شخصية ومواقع وأعمال وشكاوى ومعلومات مالية. لا تشاركه إلا مع جهة موثوقة واحذف نسخه الخارجية عند انتهاء الحاجة إليها.',
+            )}
+          </Text>
+          <CheckboxRow
+            label={text(
+              'I understand that this export contains private account data.',
+              'أفهم أن هذا التصدير يحتوي على بيانات حساب خاصة.',
+            )}
+            checked={consent}
+            onToggle={() => setConsent(!consent)}
+            labelStyle={styles.consent}
+            testID="account-export-consent"
+          />
+        </ScrollView>
+      </Dialog.ScrollArea>
+      <Dialog.Actions>
+        <MorvikButton onPress={() => close(false)} testID="account-export-cancel">
+          {text('Cancel', 'إلغاء')}
+        </MorvikButton>
+        <MorvikButton
+          mode="contained"
+          disabled={!consent}
+          onPress={() => close(true)}
+          testID="account-export-confirm"
+        >
+          {text('Export and share', 'تصدير ومشاركة')}
+        </MorvikButton>
+      </Dialog.Actions>
+    </Dialog>
   ) : null;
   return { dialog, ask };
 }

@@ -1,8 +1,9 @@
 import { Fragment } from 'react';
-import { Dialog, Divider, List, Portal } from 'react-native-paper';
+import { Divider, List } from 'react-native-paper';
 
 import { useText } from '@/core/localization/app-localizations-context';
 import { morvikShapes } from '@/core/theme/morvik-theme';
+import { Dialog } from '@/core/widgets/dialog';
 
 /** Texts a provider sends often, one tap each. */
 export function ReadyMessagesDialog({
@@ -25,31 +26,29 @@ export function ReadyMessagesDialog({
     text('Thank you. I will keep you updated here.', 'شكرًا لك. سأطلعك على المستجدات هنا.'),
   ];
   return (
-    <Portal>
-      <Dialog
-        visible={visible}
-        onDismiss={onDismiss}
-        style={{ borderRadius: morvikShapes.dialogRadius }}
-        testID="chat.ready-dialog"
-      >
-        <Dialog.Title>{text('Ready messages', 'رسائل جاهزة')}</Dialog.Title>
-        <Dialog.Content>
-          {messages.map((message, index) => (
-            <Fragment key={message}>
-              {index > 0 ? <Divider /> : null}
-              <List.Item
-                title={message}
-                titleNumberOfLines={3}
-                left={(props) => (
-                  <List.Icon {...props} icon={{ source: 'send', direction: 'auto' }} />
-                )}
-                onPress={() => onChoose(message)}
-                testID={`chat.ready.${index}`}
-              />
-            </Fragment>
-          ))}
-        </Dialog.Content>
-      </Dialog>
-    </Portal>
+    <Dialog
+      visible={visible}
+      onDismiss={onDismiss}
+      style={{ borderRadius: morvikShapes.dialogRadius }}
+      testID="chat.ready-dialog"
+    >
+      <Dialog.Title>{text('Ready messages', 'رسائل جاهزة')}</Dialog.Title>
+      <Dialog.Content>
+        {messages.map((message, index) => (
+          <Fragment key={message}>
+            {index > 0 ? <Divider /> : null}
+            <List.Item
+              title={message}
+              titleNumberOfLines={3}
+              left={(props) => (
+                <List.Icon {...props} icon={{ source: 'send', direction: 'auto' }} />
+              )}
+              onPress={() => onChoose(message)}
+              testID={`chat.ready.${index}`}
+            />
+          </Fragment>
+        ))}
+      </Dialog.Content>
+    </Dialog>
   );
 }

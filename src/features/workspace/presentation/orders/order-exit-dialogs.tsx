@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { Dialog, HelperText, Portal, Text } from 'react-native-paper';
+import { HelperText, Text } from 'react-native-paper';
 
 import { useText } from '@/core/localization/app-localizations-context';
 import { morvikShapes } from '@/core/theme/morvik-theme';
@@ -14,6 +14,7 @@ import {
   defaultCancellationReason,
   type CancellationReasonCode,
 } from '@/features/workspace/domain/orders/assigned-order-rules';
+import { Dialog } from '@/core/widgets/dialog';
 
 const reasonTexts: Record<CancellationReasonCode, TextPair> = {
   changed_mind: ['Changed mind', 'تغير القرار'],
@@ -189,23 +190,21 @@ function ExitDialog({
 }) {
   const text = useText();
   return (
-    <Portal>
-      <Dialog visible onDismiss={onCancel} style={styles.dialog} testID={testID}>
-        <Dialog.Title>{title}</Dialog.Title>
-        <Dialog.Content style={styles.content}>
-          <Text variant="bodyMedium">{question}</Text>
-          {children}
-        </Dialog.Content>
-        <Dialog.Actions>
-          <MorvikButton onPress={onCancel} testID={`${testID}.cancel`}>
-            {text('Cancel', 'إلغاء')}
-          </MorvikButton>
-          <MorvikButton onPress={onConfirm} testID={`${testID}.confirm`}>
-            {title}
-          </MorvikButton>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <Dialog visible onDismiss={onCancel} style={styles.dialog} testID={testID}>
+      <Dialog.Title>{title}</Dialog.Title>
+      <Dialog.Content style={styles.content}>
+        <Text variant="bodyMedium">{question}</Text>
+        {children}
+      </Dialog.Content>
+      <Dialog.Actions>
+        <MorvikButton onPress={onCancel} testID={`${testID}.cancel`}>
+          {text('Cancel', 'إلغاء')}
+        </MorvikButton>
+        <MorvikButton onPress={onConfirm} testID={`${testID}.confirm`}>
+          {title}
+        </MorvikButton>
+      </Dialog.Actions>
+    </Dialog>
   );
 }
 

@@ -1,15 +1,11 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
 
-import {
-  AppLocalizationsProvider,
-  useAppLocalizations,
-  useText,
-} from '@/core/localization/app-localizations-context';
+import { useText } from '@/core/localization/app-localizations-context';
 import { morvikShapes } from '@/core/theme/morvik-theme';
 import { cancelText } from '@/features/account/presentation/profile/profile-texts';
 import { MorvikButton } from '@/core/widgets/morvik-button';
+import { Dialog } from '@/core/widgets/dialog';
 
 /** The frame of every profile editor: a title, scrolling content, "Cancel" and the confirm action. */
 export function EditorDialog({
@@ -30,34 +26,28 @@ export function EditorDialog({
   testID: string;
 }) {
   const text = useText();
-  const localizations = useAppLocalizations();
-  // A portal's content lives outside the page's tree: the language goes along with it.
   return (
-    <Portal>
-      <AppLocalizationsProvider localizations={localizations}>
-        <Dialog visible onDismiss={onCancel} style={styles.dialog} testID={testID}>
-          <Dialog.Title>{title}</Dialog.Title>
-          <Dialog.ScrollArea style={styles.scrollArea}>
-            <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-              {children}
-            </ScrollView>
-          </Dialog.ScrollArea>
-          <Dialog.Actions>
-            <MorvikButton onPress={onCancel} testID={`${testID}.cancel`}>
-              {cancelText(text)}
-            </MorvikButton>
-            <MorvikButton
-              mode="contained"
-              onPress={onConfirm}
-              disabled={confirmDisabled}
-              testID={`${testID}.confirm`}
-            >
-              {confirmLabel}
-            </MorvikButton>
-          </Dialog.Actions>
-        </Dialog>
-      </AppLocalizationsProvider>
-    </Portal>
+    <Dialog visible onDismiss={onCancel} style={styles.dialog} testID={testID}>
+      <Dialog.Title>{title}</Dialog.Title>
+      <Dialog.ScrollArea style={styles.scrollArea}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          {children}
+        </ScrollView>
+      </Dialog.ScrollArea>
+      <Dialog.Actions>
+        <MorvikButton onPress={onCancel} testID={`${testID}.cancel`}>
+          {cancelText(text)}
+        </MorvikButton>
+        <MorvikButton
+          mode="contained"
+          onPress={onConfirm}
+          disabled={confirmDisabled}
+          testID={`${testID}.confirm`}
+        >
+          {confirmLabel}
+        </MorvikButton>
+      </Dialog.Actions>
+    </Dialog>
   );
 }
 
