@@ -57,6 +57,33 @@ export const themeContrastPairs = [
  */
 const libraryControls = '[data-testid^="react-native-paper-dates-"]';
 
+/**
+ * React Native Web's modal drops its dialog role while another modal lies over it (the date
+ * picker over a filter sheet) but keeps its `aria-modal`, which belongs to the role; the app can
+ * set neither. Allowed only on such a modal while another one is open.
+ */
+function isCoveredModal(page: Page, selector: string): Promise<boolean> {
+  return page.evaluate((target) => {
+    const element = document.querySelector(target);
+    if (element?.getAttribute('aria-modal') !== 'true' || element.hasAttribute('role')) {
+      return false;
+    }
+    return Array.from(document.querySelectorAll('[role="dialog"][aria-modal="true"]')).some(
+      (open) => !open.contains(element) && !element.contains(open),
+    );
+  }, selector);
+}
+
+/** Whether the only attribute axe refuses on an element is `aria-modal`. */
+function refusesOnlyModal(node: Result['nodes'][number]): boolean {
+  const refused = node.any
+    .concat(node.all, node.none)
+    .flatMap((check) =>
+      check.id === 'aria-allowed-attr' && Array.isArray(check.data) ? check.data : [],
+    ) as string[];
+  return refused.length > 0 && refused.every((attribute) => attribute.startsWith('aria-modal='));
+}
+
 /** The least width and height of anything a finger presses. */
 export const minimumTargetSize = 48;
 
@@ -108,6 +135,13 @@ async function axeFindings(page: Page): Promise<AccessibilityFinding[]> {
       const target = node.target.join(' ');
       const pair = violation.id === 'color-contrast' ? themePairOf(node) : undefined;
       if (pair !== undefined && (await isWithin(page, target, pair.within))) continue;
+      if (
+        violation.id === 'aria-allowed-attr' &&
+        refusesOnlyModal(node) &&
+        (await isCoveredModal(page, target))
+      ) {
+        continue;
+      }
       findings.push({
         rule: violation.id,
         impact: violation.impact ?? '',

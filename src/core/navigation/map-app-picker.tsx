@@ -57,7 +57,7 @@ function MapAppPicker({ latitude, longitude, directions, onClose }: MapAppPicker
   const busyNow = useRef(false);
   const [message, setMessage] = useState<{ text: string; failed: boolean } | null>(null);
   const coordinate = coordinateText(latitude, longitude);
-  const chooserTitle = text('Choose a navigation app', 'اختر برنامج الملاحة');
+  const chooserTitle = chooserTitleOf(text);
 
   useEffect(() => {
     const target: NavigationTarget = { latitude, longitude, directions };
@@ -166,6 +166,8 @@ function MapAppPicker({ latitude, longitude, directions, onClose }: MapAppPicker
 
 type TextPair = ReturnType<typeof useText>;
 
+const chooserTitleOf = (text: TextPair) => text('Choose a navigation app', 'اختر برنامج الملاحة');
+
 function failedText(text: TextPair): string {
   return text(
     'Could not open the app. Try another app or copy the coordinates.',
@@ -214,6 +216,7 @@ export function useMapAppPicker(): {
   showMapAppPicker: (latitude: number, longitude: number) => Promise<void>;
   mapAppPicker: ReactNode;
 } {
+  const text = useText();
   const [request, setRequest] = useState<PickerRequest | null>(null);
   const shown = useRef<PickerRequest | null>(null);
 
@@ -234,7 +237,12 @@ export function useMapAppPicker(): {
 
   const mapAppPicker =
     request === null ? null : (
-      <BottomSheet visible onClose={close} testID="map-app-picker.sheet">
+      <BottomSheet
+        visible
+        onClose={close}
+        title={chooserTitleOf(text)}
+        testID="map-app-picker.sheet"
+      >
         <MapAppPicker
           latitude={request.latitude}
           longitude={request.longitude}

@@ -9,7 +9,7 @@ import { BottomSheet } from './bottom-sheet';
 async function openSheet(language: 'ar' | 'en') {
   const onClose = jest.fn();
   await renderWithProviders(
-    <BottomSheet visible onClose={onClose} testID="sheet">
+    <BottomSheet visible onClose={onClose} title="Sheet" testID="sheet">
       <Text>Sheet content</Text>
     </BottomSheet>,
     { language },

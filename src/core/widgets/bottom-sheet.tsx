@@ -44,16 +44,19 @@ function useSheetDragHandle(visible: boolean) {
 /**
  * A sheet that rises from the bottom over a dimmed page and may take the full height; its content
  * scrolls inside the safe area. Dragging its handle down, a tap on the dimmed page or the back
- * action closes it.
+ * action closes it. On the web it is a dialog named by its title.
  */
 export function BottomSheet({
   visible,
   onClose,
+  title,
   children,
   testID,
 }: {
   visible: boolean;
   onClose: () => void;
+  /** What the sheet is about, in the page's language. */
+  title: string;
   children: ReactNode;
   testID: string;
 }) {
@@ -82,7 +85,13 @@ export function BottomSheet({
     </View>
   );
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label={title}
+    >
       <View style={[styles.frame, { paddingTop: insets.top }]}>
         <Pressable
           style={StyleSheet.absoluteFill}

@@ -97,10 +97,11 @@ export function TransactionSheet({
   const text = useText();
   const isolate = useLeftToRightText();
   const { money, signedMoney } = useMoney();
+  const title = transactionTypeLabel(text, entry.type);
   return (
-    <BottomSheet visible onClose={onClose} testID="wallet.transaction-sheet">
+    <BottomSheet visible onClose={onClose} title={title} testID="wallet.transaction-sheet">
       <Text variant="headlineSmall" style={styles.title}>
-        {transactionTypeLabel(text, entry.type)}
+        {title}
       </Text>
       <Detail label={text('Amount', 'المبلغ')} value={money(entry.amountMinor, currency)} />
       <Detail

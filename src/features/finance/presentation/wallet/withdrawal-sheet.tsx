@@ -21,10 +21,11 @@ export function WithdrawalSheet({
   const text = useText();
   const { languageCode } = useAppLocalizations();
   const { money } = useMoney();
+  const title = text('Withdrawal details', 'تفاصيل السحب');
   return (
-    <BottomSheet visible onClose={onClose} testID="wallet.withdrawal-sheet">
+    <BottomSheet visible onClose={onClose} title={title} testID="wallet.withdrawal-sheet">
       <Text variant="headlineSmall" style={styles.title}>
-        {text('Withdrawal details', 'تفاصيل السحب')}
+        {title}
       </Text>
       <Detail label={text('Amount', 'المبلغ')} value={money(entry.amountMinor, entry.currency)} />
       <Detail

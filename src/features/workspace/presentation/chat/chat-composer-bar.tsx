@@ -9,6 +9,7 @@ import type { ChatStore } from '@/features/workspace/application/chat/chat-state
 import { chatTextMaxLength } from '@/features/workspace/domain/chat/pending-message';
 import { IconButton } from '@/core/widgets/icon-button';
 import { TextInput } from '@/core/widgets/text-field';
+import { messageOptionsLabel } from './message-options-sheet';
 
 const visibleLines = { fewest: 1, most: 5 } as const;
 const fontSize = 14;
@@ -28,7 +29,7 @@ export const ChatComposerBar = memo(function ChatComposerBar({
   const text = useText();
   const sending = useStore(store, (state) => state.sendingText);
   const [draft, setDraft] = useState('');
-  const optionsLabel = text('Message options', 'خيارات الرسالة');
+  const optionsLabel = messageOptionsLabel(text);
   // The tooltip's wording is the product's; the name says what the button does.
   const sendTooltip = text('Sent', 'أُرسلت');
   const sendLabel = text('Send message', 'إرسال الرسالة');

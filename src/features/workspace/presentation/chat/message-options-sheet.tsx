@@ -3,6 +3,10 @@ import { List } from 'react-native-paper';
 import { useText } from '@/core/localization/app-localizations-context';
 import { BottomSheet } from '@/core/widgets/bottom-sheet';
 
+/** The name of the message options, on the button that opens them and on their sheet. */
+export const messageOptionsLabel = (text: ReturnType<typeof useText>) =>
+  text('Message options', 'خيارات الرسالة');
+
 /** The choices of the message options sheet, in its order. */
 export type ChatAction = 'photo' | 'document' | 'location' | 'ready';
 
@@ -23,7 +27,12 @@ export function MessageOptionsSheet({
     ['ready', 'message-text-outline', text('Ready messages', 'رسائل جاهزة')],
   ];
   return (
-    <BottomSheet visible={visible} onClose={onDismiss} testID="chat.options-sheet">
+    <BottomSheet
+      visible={visible}
+      onClose={onDismiss}
+      title={messageOptionsLabel(text)}
+      testID="chat.options-sheet"
+    >
       {rows.map(([action, icon, title]) => (
         <List.Item
           key={action}

@@ -34,9 +34,15 @@ export interface NearbyFilterSheetProps {
 
 /** The nearby filters, edited on a working copy that only "Apply filters" hands back. */
 export function NearbyFilterSheet({ visible, ...props }: NearbyFilterSheetProps) {
+  const title = useText()('Nearby order filters', 'فلاتر الطلبات القريبة');
   return (
-    <BottomSheet visible={visible} onClose={props.onDismiss} testID="nearby-filters">
-      {visible ? <NearbyFilterForm {...props} /> : null}
+    <BottomSheet visible={visible} onClose={props.onDismiss} title={title} testID="nearby-filters">
+      {visible ? (
+        <>
+          <FilterSheetTitle>{title}</FilterSheetTitle>
+          <NearbyFilterForm {...props} />
+        </>
+      ) : null}
     </BottomSheet>
   );
 }
@@ -57,7 +63,6 @@ function NearbyFilterForm({ filters, profile, onApply }: Omit<NearbyFilterSheetP
 
   return (
     <>
-      <FilterSheetTitle>{text('Nearby order filters', 'فلاتر الطلبات القريبة')}</FilterSheetTitle>
       <ServiceFilterDropdown
         profile={profile}
         serviceId={draft.serviceId}

@@ -23,9 +23,20 @@ export interface AssignedFilterSheetProps {
 
 /** The service and request days of both assigned tabs, on a working copy. */
 export function AssignedFilterSheet({ visible, ...props }: AssignedFilterSheetProps) {
+  const title = useText()('Order history filters', 'فلاتر سجل الطلبات');
   return (
-    <BottomSheet visible={visible} onClose={props.onDismiss} testID="assigned-filters">
-      {visible ? <AssignedFilterForm {...props} /> : null}
+    <BottomSheet
+      visible={visible}
+      onClose={props.onDismiss}
+      title={title}
+      testID="assigned-filters"
+    >
+      {visible ? (
+        <>
+          <FilterSheetTitle>{title}</FilterSheetTitle>
+          <AssignedFilterForm {...props} />
+        </>
+      ) : null}
     </BottomSheet>
   );
 }
@@ -42,7 +53,6 @@ function AssignedFilterForm({
   }));
   return (
     <>
-      <FilterSheetTitle>{text('Order history filters', 'فلاتر سجل الطلبات')}</FilterSheetTitle>
       <ServiceFilterDropdown
         profile={profile}
         serviceId={draft.serviceId}
