@@ -78,9 +78,8 @@ function isCoveredModal(page: Page, selector: string): Promise<boolean> {
 function refusesOnlyModal(node: Result['nodes'][number]): boolean {
   const refused = node.any
     .concat(node.all, node.none)
-    .flatMap((check) =>
-      check.id === 'aria-allowed-attr' && Array.isArray(check.data) ? check.data : [],
-    ) as string[];
+    .filter((check) => check.id === 'aria-allowed-attr')
+    .flatMap((check) => (check.data as { values?: string[] } | null)?.values ?? []);
   return refused.length > 0 && refused.every((attribute) => attribute.startsWith('aria-modal='));
 }
 
