@@ -33,14 +33,6 @@ describe.each<[string, boolean]>([
   ['doubled text', true],
 ])('the main road with the keyboard alone, %s', (_size, doubled) => {
   describe.each<AppLanguage>(['ar', 'en'])('in %s', (language) => {
-    // With doubled text, Tab does not always reach the chosen order's card on the current tab:
-    // left open until the assigned list is reachable there.
-    if (doubled) {
-      it.todo(
-        'signs in, goes available, answers a request, starts an order, chats and opens the wallet',
-      );
-      return;
-    }
     appTest(
       'signs in, goes available, answers a request, starts an order, chats and opens the wallet',
       async ({ page, context }) => {

@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { useState, type ComponentProps, type ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { morvikColors } from '@/core/theme/morvik-theme';
@@ -48,6 +48,7 @@ export function WorkspaceList<Item>({
         </View>
       }
       ListFooterComponent={footer ?? undefined}
+      CellRendererComponent={FocusReportingCell}
       ItemSeparatorComponent={Separator}
       contentContainerStyle={styles.content}
       alwaysBounceVertical
@@ -65,6 +66,29 @@ export function WorkspaceList<Item>({
       style={styles.list}
       testID={testID}
     />
+  );
+}
+
+type CellProps = ComponentProps<
+  NonNullable<ComponentProps<typeof FlatList>['CellRendererComponent']>
+>;
+
+/**
+ * A list cell that tells the list when the focus enters it: the list then draws the cells around
+ * the focused one, so Tab reaches the next card before it scrolls into the drawn window. React
+ * Native Web's view drops the focus-capture handler the list gives its cells; a focus handler,
+ * which hears the focus of any control inside, reaches the same.
+ */
+function FocusReportingCell({ style, onLayout, onFocusCapture, children }: CellProps) {
+  return (
+    <View
+      style={style}
+      onLayout={onLayout}
+      onFocusCapture={onFocusCapture}
+      onFocus={onFocusCapture}
+    >
+      {children}
+    </View>
   );
 }
 
