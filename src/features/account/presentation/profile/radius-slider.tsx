@@ -41,6 +41,11 @@ export function RadiusSlider({
       thumbTintColor={morvikColors.brandRed}
       accessibilityLabel={accessibilityLabel}
       accessibilityValue={{ min: 1, max: 100, now: value, text: valueText }}
+      // The browser's version hands its value to assistive technology only in these.
+      aria-valuemin={1}
+      aria-valuemax={100}
+      aria-valuenow={value}
+      aria-valuetext={valueText}
       testID={testID}
     />
   );
