@@ -135,14 +135,14 @@ function NoticeCard({
       testID={testID}
     >
       <IconCircle icon="bell-outline" />
-      <View style={styles.texts}>
+      {/* One text, the body on its own line: read as a whole, its title and body stay apart. */}
+      <Text variant="bodyMedium" style={styles.texts}>
         <Text variant="titleSmall" style={styles.title}>
           {notice.title}
         </Text>
-        <Text variant="bodyMedium" style={styles.body}>
-          {notice.body}
-        </Text>
-      </View>
+        {notice.body === '' ? null : '\n'}
+        <Text variant="bodyMedium">{notice.body}</Text>
+      </Text>
       {tappable ? (
         <Icon
           source={{ source: 'chevron-right', direction: 'auto' }}
@@ -168,7 +168,6 @@ const styles = StyleSheet.create({
     backgroundColor: morvikColors.white,
   },
   unread: { backgroundColor: unreadTint },
-  texts: { flex: 1, gap: 2 },
+  texts: { flex: 1, color: morvikColors.text },
   title: { fontWeight: 'bold', color: morvikColors.text },
-  body: { color: morvikColors.text },
 });
