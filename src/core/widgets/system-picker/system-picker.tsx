@@ -3,8 +3,7 @@ import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useAppLocalizations, useText } from '@/core/localization/app-localizations-context';
-import { pickerTexts } from './picker-texts';
+import { usePickerLanguage } from './picker-language';
 import type { SystemPickerProps } from './system-picker-props';
 import { Dialog } from '@/core/widgets/dialog';
 
@@ -25,7 +24,7 @@ function AndroidPicker({
   onDismiss,
   onConfirm,
 }: SystemPickerProps) {
-  const texts = pickerTexts(useText());
+  const { texts } = usePickerLanguage();
   useEffect(() => {
     if (!visible) return;
     DateTimePickerAndroid.open({
@@ -48,8 +47,7 @@ function AndroidPicker({
 
 /** Shown while the picker is open: each opening starts from the given value. */
 function IosPicker({ mode, value, validRange, onDismiss, onConfirm }: SystemPickerProps) {
-  const { languageCode } = useAppLocalizations();
-  const texts = pickerTexts(useText());
+  const { locale, texts } = usePickerLanguage();
   const [pending, setPending] = useState(() => value ?? validRange?.startDate ?? new Date());
   return (
     <Dialog visible onDismiss={onDismiss} testID="system-picker">
@@ -59,7 +57,7 @@ function IosPicker({ mode, value, validRange, onDismiss, onConfirm }: SystemPick
           mode={mode}
           display={mode === 'time' ? 'spinner' : 'inline'}
           value={pending}
-          locale={languageCode}
+          locale={locale}
           minimumDate={validRange?.startDate}
           maximumDate={validRange?.endDate}
           onValueChange={(_, picked) => setPending(picked)}
