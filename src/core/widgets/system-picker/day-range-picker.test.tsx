@@ -1,29 +1,26 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '@/test-support/render-with-providers';
 
-import { RangeButton } from './range-button';
+import { DayRangePicker } from './day-range-picker';
 
-describe('RangeButton', () => {
+describe('DayRangePicker', () => {
   it.each([
     ['ar', 'البداية', 'النهاية'],
     ['en', 'Start', 'End'],
   ] as const)(
-    'in %s the picker names its typed first and last day by their labels',
+    'in %s names its typed first and last day by their labels',
     async (language, start, end) => {
       await renderWithProviders(
-        <RangeButton
-          icon="calendar"
-          emptyLabel="Request date range"
+        <DayRangePicker
+          visible
           range={undefined}
-          daysBefore={30}
-          daysAfter={0}
-          onChange={() => {}}
-          testID="range"
+          validRange={{ startDate: new Date(2026, 11, 1), endDate: new Date(2026, 11, 31) }}
+          onDismiss={() => {}}
+          onConfirm={() => {}}
         />,
         { language },
       );
-      await fireEvent.press(screen.getByTestId('range'));
       // The typed days wait behind the calendar until the picker switches to typing.
       const shown = { includeHiddenElements: true };
       expect(screen.getByLabelText(new RegExp(`^${start} `), shown)).toBeTruthy();
