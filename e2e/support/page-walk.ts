@@ -788,8 +788,8 @@ async function keepPicture(page: Page, name: string): Promise<void> {
 }
 
 /**
- * MORVIK_E2E_AUDIT=1 also audits every page for layout defects and with axe-core. The audit does
- * not pass on every page yet, and it triples the walk's time, so the test command leaves it out.
+ * MORVIK_E2E_AUDIT=1 also audits every page for layout defects and with axe-core. The audit
+ * triples the walk's time, so the test command leaves it out.
  */
 const auditing = process.env.MORVIK_E2E_AUDIT === '1';
 
