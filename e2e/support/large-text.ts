@@ -90,6 +90,20 @@ export function reflowProblems(page: Page): Promise<string[]> {
       return false;
     };
 
+    // A text inside a view that cuts it (a one-line label inside its field) shows only what that
+    // view shows.
+    const shownSpan = (element: Element) => {
+      let { left, right } = element.getBoundingClientRect();
+      for (let node = element.parentElement; node !== null; node = node.parentElement) {
+        const { overflowX } = getComputedStyle(node);
+        if (overflowX !== 'hidden' && overflowX !== 'clip') continue;
+        const box = node.getBoundingClientRect();
+        left = Math.max(left, box.left);
+        right = Math.min(right, box.right);
+      }
+      return { left, right };
+    };
+
     const scroller = document.scrollingElement ?? document.documentElement;
     if (scroller.scrollWidth > width + tolerance) {
       problems.push(`the page scrolls sideways: ${scroller.scrollWidth} wide on ${width}`);
@@ -103,11 +117,9 @@ export function reflowProblems(page: Page): Promise<string[]> {
       const ownText = Array.from(element.childNodes).some(
         (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
       );
-      const rect = element.getBoundingClientRect();
-      if (ownText && (rect.left < -tolerance || rect.right > width + tolerance)) {
-        problems.push(
-          `${describe(element)} sticks out: ${Math.round(rect.left)}..${Math.round(rect.right)}`,
-        );
+      const { left, right } = shownSpan(element);
+      if (ownText && (left < -tolerance || right > width + tolerance)) {
+        problems.push(`${describe(element)} sticks out: ${Math.round(left)}..${Math.round(right)}`);
       }
     }
 
