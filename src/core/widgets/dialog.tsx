@@ -1,5 +1,5 @@
 import { Children, cloneElement, isValidElement, type ReactNode } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Dialog as PaperDialog, Modal, Portal, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -75,6 +75,11 @@ export const Dialog = Object.assign(AppDialog, {
 });
 
 const styles = StyleSheet.create({
-  container: { elevation: 24, justifyContent: 'flex-start' },
+  // As the toolkit's dialog: on Android the margin keeps the shadow from being cut.
+  container: {
+    marginVertical: Platform.OS === 'android' ? 44 : 0,
+    elevation: 24,
+    justifyContent: 'flex-start',
+  },
   first: { marginTop: 24 },
 });
