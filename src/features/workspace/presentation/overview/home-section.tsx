@@ -1,7 +1,9 @@
 import type { UseQueryResult } from '@tanstack/react-query';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
 
 import { useText } from '@/core/localization/app-localizations-context';
 import { morvikColors } from '@/core/theme/morvik-theme';
@@ -28,7 +30,7 @@ export interface HomeSectionProps {
 }
 
 /** Availability, the figures, a preview of nearby requests and the next order. */
-export function HomeSection({
+export const HomeSection = memo(function HomeSection({
   controller,
   state,
   profile,
@@ -39,6 +41,8 @@ export function HomeSection({
 }: HomeSectionProps) {
   const text = useText();
   const insets = useSafeAreaInsets();
+  // The switch follows a press at once, whatever the rest of the section shows.
+  const available = useStore(controller.store, (live) => live.available);
   const preview = state.nearbyPage?.items.slice(0, 2) ?? [];
   return (
     <>
@@ -48,7 +52,7 @@ export function HomeSection({
           <>
             <OperationalStatusCard
               profile={profile}
-              available={state.available}
+              available={available}
               busy={state.busy}
               onAvailabilityChange={(wanted) => void controller.setAvailability(wanted)}
               title={title}
@@ -100,7 +104,7 @@ export function HomeSection({
       </View>
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   preview: { gap: 8 },
