@@ -29,8 +29,8 @@ export function ApprovedWorkspaceView(props: ApprovedWorkspaceViewProps) {
   const { profile, section, title } = props;
   const controller = useWorkspaceViewController(props);
   // A section is a page full of cards: it draws after the page around it, and redraws for new
-  // state in the background, in slices that keep each main-thread task short. Its fields take
-  // what is typed from the store directly.
+  // state in the background, in slices that keep each main-thread task short. The search field
+  // takes what is typed from the store directly.
   const drawn = useRenderedLater();
   const state = useDeferredValue(useStore(controller.store));
   // Watched in every section, so that the summary loads whenever a workspace view is shown.

@@ -3,7 +3,6 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useStore } from 'zustand';
 
 import { useText } from '@/core/localization/app-localizations-context';
 import { morvikColors } from '@/core/theme/morvik-theme';
@@ -41,8 +40,6 @@ export const HomeSection = memo(function HomeSection({
 }: HomeSectionProps) {
   const text = useText();
   const insets = useSafeAreaInsets();
-  // The switch follows a press at once, whatever the rest of the section shows.
-  const available = useStore(controller.store, (live) => live.available);
   const preview = state.nearbyPage?.items.slice(0, 2) ?? [];
   return (
     <>
@@ -52,7 +49,7 @@ export const HomeSection = memo(function HomeSection({
           <>
             <OperationalStatusCard
               profile={profile}
-              available={available}
+              available={state.available}
               busy={state.busy}
               onAvailabilityChange={(wanted) => void controller.setAvailability(wanted)}
               title={title}
