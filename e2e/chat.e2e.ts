@@ -56,9 +56,13 @@ describe.each<AppLanguage>(['ar', 'en'])('the order chat in %s', (language) => {
       const list = page.getByTestId('chat.list');
       await list.hover();
       const older = page.getByTestId('chat.older');
+      // Up to the top, where the button is in view: a tap on a button out of view would scroll
+      // the list first and move the messages itself.
       await eventually(async () => {
         await page.mouse.wheel(0, -2_000);
         await older.waitFor({ timeout: 200 });
+        const [button, view] = await Promise.all([older.boundingBox(), list.boundingBox()]);
+        expect(button?.y).toBeGreaterThanOrEqual(view?.y ?? Infinity);
       });
       // The first message in view, below the button.
       const anchor = await list.evaluate((node) => {

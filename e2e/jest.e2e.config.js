@@ -15,8 +15,8 @@ module.exports = {
   transform: { [scriptPattern]: jestExpoPreset.transform[scriptPattern] },
   globalSetup: '<rootDir>/e2e/support/global-setup.ts',
   globalTeardown: '<rootDir>/e2e/support/global-teardown.ts',
-  // One server and one set of faults for all tests.
-  maxWorkers: 1,
+  // Each worker has a server of its own (global-setup.ts). MORVIK_E2E_WORKERS=1 runs them one by one.
+  maxWorkers: Number(process.env.MORVIK_E2E_WORKERS) || 3,
   testTimeout: 60_000,
   passWithNoTests: false,
 };

@@ -1,14 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import {
-  appTest,
-  control,
-  eventually,
-  expectSeenOnTop,
-  openApp,
-  type AppLanguage,
-} from './support';
-import { accounts, submitSignIn } from './support/auth-steps';
+import { appTest, control, eventually, expectSeenOnTop, type AppLanguage } from './support';
+import { accounts, openAppAsProvider } from './support/auth-steps';
 
 /** Seeded orders: 1203 selected, 1204 on the way, 1205 arrived, 1206 in inspection, 1207 quoted. */
 const selected = 1203;
@@ -61,8 +54,7 @@ const texts = {
 async function signIn(page: Page, context: BrowserContext, language: AppLanguage) {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(farAway);
-  await openApp(page, { locale: language });
-  await submitSignIn(page, accounts.provider.login);
+  await openAppAsProvider(page, language);
   await page.getByTestId('workspace.view.home').waitFor();
 }
 

@@ -3,8 +3,9 @@
 // card, and "Try again" loads it.
 import type { Page, Route } from 'playwright-core';
 
-import { appTest, openApp } from './support';
+import { appTest, openApp, type AppLanguage } from './support';
 import { accounts, expectSignedInAs, submitSignIn } from './support/auth-steps';
+import { directionViolations } from './support/direction-geometry';
 
 /** The app's scripts the page has asked for so far, by the name before their hash. */
 function scriptRequests(page: Page): string[] {
@@ -57,36 +58,48 @@ describe('page code', () => {
     expect(scripts).toContain('account-pages');
   });
 
-  appTest('code that could not be fetched loads again with "Try again"', async ({ page }) => {
-    let attempts = 0;
-    let release: () => void = () => {};
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route(homeShellScript, async (route: Route) => {
-      attempts++;
-      // The load ahead while the sign-in page shows, then the home shell's own load, fail.
-      if (attempts <= 2) return route.abort('internetdisconnected');
-      // The third load waits, so that its placeholder can be seen.
-      await released;
-      return route.continue();
+  const failureTexts = {
+    en: {
+      title: 'Could not open this page',
+      message: 'Could not connect to Morvik. Check your internet connection and try again.',
+    },
+    ar: {
+      title: 'تعذّر فتح هذه الصفحة',
+      message: 'تعذّر الاتصال بخدمات مورفيك. تحقق من الإنترنت ثم أعد المحاولة.',
+    },
+  } as const;
+
+  describe.each<AppLanguage>(['ar', 'en'])('in %s', (language) => {
+    appTest('code that could not be fetched loads again with "Try again"', async ({ page }) => {
+      let attempts = 0;
+      let release: () => void = () => {};
+      const released = new Promise<void>((resolve) => (release = resolve));
+      await page.route(homeShellScript, async (route: Route) => {
+        attempts++;
+        // The load ahead while the sign-in page shows, then the home shell's own load, fail.
+        if (attempts <= 2) return route.abort('internetdisconnected');
+        // The third load waits, so that its placeholder can be seen.
+        await released;
+        return route.continue();
+      });
+      const homeCode = page.waitForRequest(homeShellScript);
+      await openApp(page, { locale: language });
+      await homeCode;
+      await page.getByTestId('auth.field.login').waitFor();
+      await expect(page.getByTestId('page.load-failure').count()).resolves.toBe(0);
+      await submitSignIn(page, accounts.provider.login);
+
+      const failure = page.getByTestId('page.load-failure');
+      await failure.getByText(failureTexts[language].title).waitFor();
+      await failure.getByText(failureTexts[language].message).waitFor();
+      await expect(directionViolations(page, language)).resolves.toEqual([]);
+      await failure.getByTestId('data-load-failure.retry').click();
+
+      await page.getByTestId('page.loading').waitFor();
+      release();
+      await expectSignedInAs(page, accounts.provider.name);
+      expect(attempts).toBe(3);
+      await expect(page.getByTestId('page.load-failure').count()).resolves.toBe(0);
     });
-    const homeCode = page.waitForRequest(homeShellScript);
-    await openApp(page, { locale: 'en' });
-    await homeCode;
-    await page.getByTestId('auth.field.login').waitFor();
-    await expect(page.getByTestId('page.load-failure').count()).resolves.toBe(0);
-    await submitSignIn(page, accounts.provider.login);
-
-    const failure = page.getByTestId('page.load-failure');
-    await failure.getByText('Could not open this page').waitFor();
-    await failure
-      .getByText('Could not connect to Morvik. Check your internet connection and try again.')
-      .waitFor();
-    await failure.getByTestId('data-load-failure.retry').click();
-
-    await page.getByTestId('page.loading').waitFor();
-    release();
-    await expectSignedInAs(page, accounts.provider.name);
-    expect(attempts).toBe(3);
-    await expect(page.getByTestId('page.load-failure').count()).resolves.toBe(0);
   });
 });

@@ -2,15 +2,8 @@ import { readFile } from 'node:fs/promises';
 
 import type { Page } from 'playwright-core';
 
-import {
-  appTest,
-  control,
-  eventually,
-  expectSeenOnTop,
-  openApp,
-  type AppLanguage,
-} from './support';
-import { accounts, submitSignIn } from './support/auth-steps';
+import { appTest, control, eventually, expectSeenOnTop, type AppLanguage } from './support';
+import { openAppAsProvider } from './support/auth-steps';
 
 const texts = {
   ar: {
@@ -72,8 +65,7 @@ async function expectText(page: Page, testId: string, text: string): Promise<voi
 }
 
 async function openFullWallet(page: Page, language: AppLanguage): Promise<void> {
-  await openApp(page, { locale: language });
-  await submitSignIn(page, accounts.provider.login);
+  await openAppAsProvider(page, language);
   await page.getByTestId('home.tab.earnings').click();
   await page.getByTestId('wallet.view.earnings').waitFor();
   await page.getByTestId('wallet.open-wallet').click();
@@ -101,8 +93,7 @@ describe('wallet', () => {
     const t = texts[language];
 
     appTest('the earnings tab, the full wallet and the requests view', async ({ page }) => {
-      await openApp(page, { locale: language });
-      await submitSignIn(page, accounts.provider.login);
+      await openAppAsProvider(page, language);
       await page.getByTestId('home.tab.earnings').click();
 
       await page.getByTestId('wallet.view.earnings').waitFor();
@@ -253,8 +244,7 @@ describe('wallet', () => {
     });
 
     appTest("reads and marks notifications and opens one's target", async ({ page }) => {
-      await openApp(page, { locale: language });
-      await submitSignIn(page, accounts.provider.login);
+      await openAppAsProvider(page, language);
       await page.getByTestId('home.action.notifications').click();
 
       const card = (index: number) => page.getByTestId(`notification.${index}`);

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { seedPassword } from '../../devserver/src/areas/auth-accounts';
+import { openApp, type AppLanguage } from './app';
 import { serverUrl } from './server-url';
 
 export { seedPassword };
@@ -20,6 +21,12 @@ export async function submitSignIn(page: Page, login: string, password = seedPas
   await page.getByTestId('auth.field.login').fill(login);
   await page.getByTestId('auth.field.password').fill(password);
   await page.getByTestId('auth.login.submit').click();
+}
+
+/** Opens the app in `language` and signs in as the seeded provider; the caller waits for home. */
+export async function openAppAsProvider(page: Page, language?: AppLanguage): Promise<void> {
+  await openApp(page, { locale: language });
+  await submitSignIn(page, accounts.provider.login);
 }
 
 /** Waits for the home shell of the named provider. */

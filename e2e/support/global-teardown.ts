@@ -1,5 +1,5 @@
-import { runningServer } from './running-server';
+import { runningServers } from './running-server';
 
 export default async function globalTeardown(): Promise<void> {
-  await runningServer.take()?.close();
+  await Promise.all(runningServers.take().map((server) => server.close()));
 }

@@ -1,16 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 
 // Jest loads the global setup and teardown separately; only the global scope is shared.
-const key = Symbol.for('morvik.e2e.devServer');
-const scope = globalThis as { [key]?: FastifyInstance };
+const key = Symbol.for('morvik.e2e.devServers');
+const scope = globalThis as { [key]?: FastifyInstance[] };
 
-export const runningServer = {
-  set(server: FastifyInstance): void {
-    scope[key] = server;
+export const runningServers = {
+  set(servers: FastifyInstance[]): void {
+    scope[key] = servers;
   },
-  take(): FastifyInstance | undefined {
-    const server = scope[key];
+  take(): FastifyInstance[] {
+    const servers = scope[key] ?? [];
     delete scope[key];
-    return server;
+    return servers;
   },
 };

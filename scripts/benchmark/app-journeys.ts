@@ -3,7 +3,15 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { accounts, submitSignIn } from '../../e2e/support/auth-steps';
-import { heapBytes, signedInHome } from './browser-measures';
+import {
+  closingAfter,
+  heapBytes,
+  longestTask,
+  pressToShownTime,
+  signedInHome,
+  watchLongTasks,
+  type OpenPage,
+} from './browser-measures';
 
 const startTimeoutMs = 60_000;
 
@@ -21,26 +29,22 @@ const homeTabs = [
 ] as const;
 
 /** The heap after signing in and opening every tab of the home shell in turn. */
-export async function everyTabHeap(browser: Browser, url: string): Promise<number> {
-  const { context, page } = await signedInHome(browser, url);
-  try {
+export function everyTabHeap(browser: Browser, url: string): Promise<number> {
+  return closingAfter(signedInHome(browser, url), async (page) => {
     for (const [tab, view] of homeTabs) {
       await page.getByTestId(`home.tab.${tab}`).click();
       await page.getByTestId(view).first().waitFor({ timeout: startTimeoutMs });
     }
-    return await heapBytes(page);
-  } finally {
-    await context.close();
-  }
+    return heapBytes(page);
+  });
 }
 
 /**
  * The longest main-thread task (PerformanceObserver "longtask", 0 when none) while the nearby
  * list, at its largest page, is scrolled from its first request to its last, a step a frame.
  */
-export async function nearbyScrollLongestTask(browser: Browser, url: string): Promise<number> {
-  const { context, page } = await signedInHome(browser, url);
-  try {
+export function nearbyScrollLongestTask(browser: Browser, url: string): Promise<number> {
+  return closingAfter(signedInHome(browser, url), async (page) => {
     await page.getByTestId('workspace.open-nearby').click();
     const section = page.getByTestId('workspace-section.nearby');
     await section.getByTestId('nearby.paging').waitFor({ timeout: startTimeoutMs });
@@ -80,56 +84,37 @@ export async function nearbyScrollLongestTask(browser: Browser, url: string): Pr
       })
     `);
     return Number(longest);
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /** The seeded chat of this many messages; its order's entry in the inbox. */
 export const longChat = { messages: 1_000, entry: 'inbox.entry.1208' } as const;
 
-/** Signed in as the seeded provider, on the inbox, with a page timestamp of the entry's press. */
+/** A fresh page at Playwright's default size, with no emulation. */
+async function plainPage(browser: Browser): Promise<OpenPage> {
+  const context = await browser.newContext();
+  return { context, page: await context.newPage() };
+}
+
+/** Signed in as the seeded provider, on the inbox, with the long chat's entry shown. */
 async function openInbox(page: Page, url: string): Promise<void> {
   await page.goto(url);
   await submitSignIn(page, accounts.provider.login);
   await page.getByTestId('home.action.inbox').first().click({ timeout: startTimeoutMs });
   await page.getByTestId(longChat.entry).waitFor({ timeout: startTimeoutMs });
-  await page.evaluate(`
-    document.addEventListener('click', (event) => {
-      if (event.target.closest('[data-testid="${longChat.entry}"]')) {
-        window.morvikChatOpenedAt = performance.now();
-      }
-    }, true);
-  `);
 }
 
 /** Milliseconds from the press on the long chat's entry until its first bubble is visible. */
-export async function firstBubbleTime(browser: Browser, url: string): Promise<number> {
-  const context = await browser.newContext();
-  try {
-    const page = await context.newPage();
+export function firstBubbleTime(browser: Browser, url: string): Promise<number> {
+  return closingAfter(plainPage(browser), async (page) => {
     await openInbox(page, url);
-    await page.evaluate(`
-      const check = () => {
-        const bubble = document.querySelector('[data-testid^="chat.message."]');
-        if (bubble?.checkVisibility()) window.morvikFirstBubbleAt = performance.now();
-        else requestAnimationFrame(check);
-      };
-      requestAnimationFrame(check);
-    `);
-    await page.getByTestId(longChat.entry).click();
-    const shownAt = await page.waitForFunction(
-      () => (window as { morvikFirstBubbleAt?: number }).morvikFirstBubbleAt,
-      undefined,
-      { timeout: startTimeoutMs },
-    );
-    const openedAt = await page.evaluate(
-      () => (window as { morvikChatOpenedAt?: number }).morvikChatOpenedAt ?? Number.NaN,
-    );
-    return Number(await shownAt.jsonValue()) - openedAt;
-  } finally {
-    await context.close();
-  }
+    const { ms } = await pressToShownTime(page, {
+      pressed: `[data-testid="${longChat.entry}"]`,
+      shown: '[data-testid^="chat.message."]',
+      press: () => page.getByTestId(longChat.entry).click(),
+    });
+    return ms;
+  });
 }
 
 /**
@@ -137,21 +122,12 @@ export async function firstBubbleTime(browser: Browser, url: string): Promise<nu
  * none) while the provider scrolls up through the long chat, loading every older page, to its
  * oldest message.
  */
-export async function longestScrollTask(browser: Browser, url: string): Promise<number> {
-  const context = await browser.newContext();
-  try {
-    const page = await context.newPage();
+export function longestScrollTask(browser: Browser, url: string): Promise<number> {
+  return closingAfter(plainPage(browser), async (page) => {
     await openInbox(page, url);
     await page.getByTestId(longChat.entry).click();
     await page.locator('[data-testid^="chat.message."]').first().waitFor();
-    await page.evaluate(`
-      window.morvikLongestTask = 0;
-      new PerformanceObserver((tasks) => {
-        for (const task of tasks.getEntries()) {
-          window.morvikLongestTask = Math.max(window.morvikLongestTask, task.duration);
-        }
-      }).observe({ type: 'longtask' });
-    `);
+    await watchLongTasks(page);
     await page.getByTestId('chat.list').hover();
     const older = page.getByTestId('chat.older');
     // The server's answers say when the oldest page has come; the list's own controls change
@@ -189,10 +165,6 @@ export async function longestScrollTask(browser: Browser, url: string): Promise<
         `The long chat did not scroll back to its oldest message (${await older.count()} older button, ${bubbles} bubbles).`,
       );
     }
-    return Number(
-      await page.evaluate(() => (window as { morvikLongestTask?: number }).morvikLongestTask),
-    );
-  } finally {
-    await context.close();
-  }
+    return longestTask(page);
+  });
 }

@@ -38,8 +38,14 @@ async function emulate(context: BrowserContext, page: Page, emulation: Emulation
   }
 }
 
+/** A page and the context that owns it, closed together. */
+export interface OpenPage {
+  context: BrowserContext;
+  page: Page;
+}
+
 /** A fresh phone-sized page with the device's position, under `emulation`. */
-async function freshPage(browser: Browser, emulation: Emulation) {
+async function freshPage(browser: Browser, emulation: Emulation): Promise<OpenPage> {
   const context = await browser.newContext({
     geolocation: deviceLocation,
     permissions: ['geolocation'],
@@ -50,10 +56,23 @@ async function freshPage(browser: Browser, emulation: Emulation) {
   return { context, page };
 }
 
+/** Runs `measure` on the opened page, then closes its context, also when the measure fails. */
+export async function closingAfter<T>(
+  opened: Promise<OpenPage>,
+  measure: (page: Page) => Promise<T>,
+): Promise<T> {
+  const { context, page } = await opened;
+  try {
+    return await measure(page);
+  } finally {
+    await context.close();
+  }
+}
+
 // In-page scripts are strings: tsx would add helpers to a function's source that the page lacks.
 
 /** Watches main-thread tasks (the browser reports those of 50 ms and more) from now on. */
-async function watchLongTasks(page: Page): Promise<void> {
+export async function watchLongTasks(page: Page): Promise<void> {
   await page.evaluate(`
     window.morvikLongestTask = 0;
     new PerformanceObserver((tasks) => {
@@ -64,12 +83,12 @@ async function watchLongTasks(page: Page): Promise<void> {
   `);
 }
 
-async function longestTask(page: Page): Promise<number> {
+export async function longestTask(page: Page): Promise<number> {
   return Number(await page.evaluate('window.morvikLongestTask ?? 0'));
 }
 
 /**
- * Records in the page, every frame from `startEvent`, when `selector` is first visible: the
+ * Records in the page, checking every frame from now on, when `selector` is first visible: the
  * figure does not depend on polling from outside.
  */
 async function stampWhenVisible(page: Page, name: string, selector: string): Promise<void> {
@@ -101,6 +120,30 @@ async function stamp(page: Page, name: string): Promise<number> {
   return Number(await handle.jsonValue());
 }
 
+/** A press and what it brings up, as CSS selectors. */
+export interface PressToShown {
+  /** A click inside it starts the clock. */
+  pressed: string;
+  /** Its first visible frame stops it. */
+  shown: string;
+  /** Makes the press, once everything is watched. */
+  press: () => Promise<void>;
+}
+
+/** From a click inside `pressed` until `shown` is first visible, measured in the page. */
+export async function pressToShownTime(
+  page: Page,
+  { pressed, shown, press }: PressToShown,
+): Promise<Timed> {
+  await stampClick(page, 'morvikPressedAt', pressed);
+  await stampWhenVisible(page, 'morvikShownAt', shown);
+  await watchLongTasks(page);
+  await press();
+  const shownAt = await stamp(page, 'morvikShownAt');
+  const ms = shownAt - (await stamp(page, 'morvikPressedAt'));
+  return { ms, longestTaskMs: await longestTask(page) };
+}
+
 /** The first page's marker: for the app its sign-in gate, for the floor its "Ready". */
 export interface FirstPage {
   url: string;
@@ -119,14 +162,13 @@ export const floorFirstPage = (url: string): FirstPage => ({
 });
 
 /** Milliseconds from navigation start until the first page is visible, measured in the page. */
-export async function firstPageTime(
+export function firstPageTime(
   browser: Browser,
   firstPage: FirstPage,
   emulation: Emulation = fastMachine,
 ): Promise<Timed> {
-  const { context, page } = await freshPage(browser, emulation);
-  try {
-    await context.addInitScript(`
+  return closingAfter(freshPage(browser, emulation), async (page) => {
+    await page.context().addInitScript(`
       window.morvikLongestTask = 0;
       new PerformanceObserver((tasks) => {
         for (const task of tasks.getEntries()) {
@@ -144,21 +186,16 @@ export async function firstPageTime(
     await page.goto(firstPage.url, { waitUntil: 'commit' });
     const ms = await stamp(page, 'morvikFirstPageAt');
     return { ms, longestTaskMs: await longestTask(page) };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /** The live JavaScript heap once the first page shows, after a full collection, in bytes. */
-export async function firstPageHeap(browser: Browser, firstPage: FirstPage): Promise<number> {
-  const { context, page } = await freshPage(browser, fastMachine);
-  try {
+export function firstPageHeap(browser: Browser, firstPage: FirstPage): Promise<number> {
+  return closingAfter(freshPage(browser, fastMachine), async (page) => {
     await page.goto(firstPage.url);
     await page.waitForFunction(firstPage.visible, undefined, { timeout: timeoutMs });
-    return await heapBytes(page);
-  } finally {
-    await context.close();
-  }
+    return heapBytes(page);
+  });
 }
 
 export async function heapBytes(page: Page): Promise<number> {
@@ -172,60 +209,52 @@ export async function heapBytes(page: Page): Promise<number> {
   }
 }
 
-/** From the press on "sign in" until the home section shows. */
-export async function signInToHomeTime(
-  browser: Browser,
-  url: string,
-  emulation: Emulation = fastMachine,
-): Promise<Timed> {
-  const { context, page } = await freshPage(browser, emulation);
-  try {
-    await page.goto(url);
-    await page.getByTestId('auth.field.login').waitFor({ timeout: timeoutMs });
-    await stampClick(page, 'morvikSignInAt', '[data-testid="auth.login.submit"]');
-    await stampWhenVisible(page, 'morvikHomeAt', '[data-testid="workspace.view.home"]');
-    await watchLongTasks(page);
-    await submitSignIn(page, accounts.provider.login);
-    const shownAt = await stamp(page, 'morvikHomeAt');
-    const ms = shownAt - (await stamp(page, 'morvikSignInAt'));
-    return { ms, longestTaskMs: await longestTask(page) };
-  } finally {
-    await context.close();
-  }
+/** A timed step of the app served at `url`, on a fresh page under `emulation`. */
+export type AppTimer = (browser: Browser, url: string, emulation?: Emulation) => Promise<Timed>;
+
+/** The app, signed in as the seeded provider; the caller waits for the page it needs. */
+async function signedIn(browser: Browser, url: string, emulation: Emulation): Promise<OpenPage> {
+  const opened = await freshPage(browser, emulation);
+  await opened.page.goto(url);
+  await submitSignIn(opened.page, accounts.provider.login);
+  return opened;
 }
 
+/** From the press on "sign in" until the home section shows. */
+export const signInToHomeTime: AppTimer = (browser, url, emulation = fastMachine) =>
+  closingAfter(freshPage(browser, emulation), async (page) => {
+    await page.goto(url);
+    await page.getByTestId('auth.field.login').waitFor({ timeout: timeoutMs });
+    return pressToShownTime(page, {
+      pressed: '[data-testid="auth.login.submit"]',
+      shown: '[data-testid="workspace.view.home"]',
+      press: () => submitSignIn(page, accounts.provider.login),
+    });
+  });
+
 /** Signed in as the seeded provider, on the home tab with its nearby preview. */
-export async function signedInHome(browser: Browser, url: string, emulation = fastMachine) {
-  const { context, page } = await freshPage(browser, emulation);
-  await page.goto(url);
-  await submitSignIn(page, accounts.provider.login);
-  await page.locator('[data-testid^="nearby.tile."]').first().waitFor({ timeout: timeoutMs });
-  return { context, page };
+export async function signedInHome(
+  browser: Browser,
+  url: string,
+  emulation = fastMachine,
+): Promise<OpenPage> {
+  const opened = await signedIn(browser, url, emulation);
+  await opened.page
+    .locator('[data-testid^="nearby.tile."]')
+    .first()
+    .waitFor({ timeout: timeoutMs });
+  return opened;
 }
 
 /** From the press that opens the nearby section until its first card shows. */
-export async function nearbyFirstCardTime(
-  browser: Browser,
-  url: string,
-  emulation: Emulation = fastMachine,
-): Promise<Timed> {
-  const { context, page } = await signedInHome(browser, url, emulation);
-  try {
-    await stampClick(page, 'morvikNearbyOpenedAt', '[data-testid="workspace.open-nearby"]');
-    await stampWhenVisible(
-      page,
-      'morvikFirstCardAt',
-      '[data-testid="workspace-section.nearby"] [data-testid^="nearby.card."]',
-    );
-    await watchLongTasks(page);
-    await page.getByTestId('workspace.open-nearby').click();
-    const shownAt = await stamp(page, 'morvikFirstCardAt');
-    const ms = shownAt - (await stamp(page, 'morvikNearbyOpenedAt'));
-    return { ms, longestTaskMs: await longestTask(page) };
-  } finally {
-    await context.close();
-  }
-}
+export const nearbyFirstCardTime: AppTimer = (browser, url, emulation = fastMachine) =>
+  closingAfter(signedInHome(browser, url, emulation), (page) =>
+    pressToShownTime(page, {
+      pressed: '[data-testid="workspace.open-nearby"]',
+      shown: '[data-testid="workspace-section.nearby"] [data-testid^="nearby.card."]',
+      press: () => page.getByTestId('workspace.open-nearby').click(),
+    }),
+  );
 
 /** The seed's order on the way. */
 const onTheWayOrder = 1204;
@@ -234,26 +263,14 @@ const onTheWayOrder = 1204;
  * From the press that opens the order's map until a tile is drawn, on a first visit, so that the
  * map's chunk and its worker load too.
  */
-export async function mapFirstTileTime(
-  browser: Browser,
-  url: string,
-  emulation: Emulation = fastMachine,
-): Promise<Timed> {
-  const { context, page } = await freshPage(browser, emulation);
-  try {
-    await page.goto(url);
-    await submitSignIn(page, accounts.provider.login);
+export const mapFirstTileTime: AppTimer = (browser, url, emulation = fastMachine) =>
+  closingAfter(signedIn(browser, url, emulation), async (page) => {
     await page.getByTestId('home.tab.current').click({ timeout: timeoutMs });
     await page.getByTestId(`workspace.order.${onTheWayOrder}`).click({ timeout: timeoutMs });
     await page.getByTestId('order-detail.map').waitFor({ timeout: timeoutMs });
-    await stampClick(page, 'morvikMapOpenedAt', '[data-testid="order-detail.map"]');
-    await stampWhenVisible(page, 'morvikTileDrawnAt', '[data-tiles-drawn="true"]');
-    await watchLongTasks(page);
-    await page.getByTestId('order-detail.map').click();
-    const drawnAt = await stamp(page, 'morvikTileDrawnAt');
-    const ms = drawnAt - (await stamp(page, 'morvikMapOpenedAt'));
-    return { ms, longestTaskMs: await longestTask(page) };
-  } finally {
-    await context.close();
-  }
-}
+    return pressToShownTime(page, {
+      pressed: '[data-testid="order-detail.map"]',
+      shown: '[data-tiles-drawn="true"]',
+      press: () => page.getByTestId('order-detail.map').click(),
+    });
+  });

@@ -8,6 +8,11 @@ import type { PayoutDestination } from '@/features/finance/domain/destinations/p
 import type { NearbyJob } from '@/features/workspace/domain/nearby/nearby-job';
 import type { WorkspaceSection } from '@/features/workspace/domain/overview/workspace-section';
 
+/** A page opened through a page channel: the id of the open request that holds its input. */
+interface PageRequestParams {
+  requestId: number;
+}
+
 /** The app pushes pages onto one root stack; the bootstrap page is its root. */
 export type RootStackParamList = {
   Bootstrap: undefined;
@@ -25,8 +30,8 @@ export type RootStackParamList = {
   ProviderMap: ProviderMapPageProps;
   ProviderNotifications: undefined;
   Wallet: WalletPageProps;
-  WithdrawalForm: WithdrawalFormPageProps;
-  WithdrawalOtp: WithdrawalOtpPageProps;
+  WithdrawalForm: PageRequestParams;
+  WithdrawalOtp: PageRequestParams;
   PayoutDestinations: undefined;
   PayoutDestinationForm: PayoutDestinationFormPageProps;
   PayoutMethodSelection: undefined;
@@ -43,15 +48,15 @@ export type RootStackParamList = {
   ComplaintCreate: ComplaintCreatePageProps;
   ComplaintDetail: { complaintId: number };
   PushOrder: PushOrderPageProps;
-  RequiredNotifications: RequiredNotificationsPageProps;
+  RequiredNotifications: PageRequestParams;
   WorkspaceSection: { section: WorkspaceSection };
-  NearbyRequestDetail: NearbyRequestDetailPageProps;
-  NearbyResponse: NearbyResponsePageProps;
-  NearbyResponseForm: NearbyResponseFormPageProps;
-  NearbyResponseSent: NearbyResponseSentPageProps;
+  NearbyRequestDetail: PageRequestParams;
+  NearbyResponse: PageRequestParams;
+  NearbyResponseForm: PageRequestParams;
+  NearbyResponseSent: PageRequestParams;
   JobMedia: JobMediaPageProps;
-  OrderDetail: ProviderOrderDetailPageProps;
-  LifecycleAction: ProviderLifecycleActionPageProps;
+  OrderDetail: PageRequestParams;
+  LifecycleAction: PageRequestParams;
 };
 
 export interface OpenSourceLicensesPageProps {
@@ -91,24 +96,11 @@ export interface WalletPageProps {
   withdrawalsView: boolean;
 }
 
-export interface WithdrawalFormPageProps {
-  requestId: number;
-}
-
-export interface WithdrawalOtpPageProps {
-  requestId: number;
-}
-
 export interface PushOrderPageProps {
   orderId: number;
   /** A new-order invitation: it is looked for among the nearby requests. */
   newOrder: boolean;
   orderNumber?: string;
-}
-
-export interface RequiredNotificationsPageProps {
-  /** The gate's wait that this page settles. */
-  requestId: number;
 }
 
 export interface ProviderChatPageProps {
@@ -130,28 +122,4 @@ export interface ProviderMapPageProps {
 
 export interface JobMediaPageProps {
   mediaIds: number[];
-}
-
-export interface NearbyRequestDetailPageProps {
-  requestId: number;
-}
-
-export interface NearbyResponseFormPageProps {
-  requestId: number;
-}
-
-export interface NearbyResponsePageProps {
-  requestId: number;
-}
-
-export interface NearbyResponseSentPageProps {
-  requestId: number;
-}
-
-export interface ProviderLifecycleActionPageProps {
-  requestId: number;
-}
-
-export interface ProviderOrderDetailPageProps {
-  requestId: number;
 }

@@ -1,4 +1,5 @@
 import type { JsonObject, JsonValue } from '@/core/network/api-client';
+import { ApiFailureKind, ApiRequestException } from '@/core/network/api-request-exception';
 import { jsonResponse } from '@/test-support/scripted-api-client';
 import { AuthUser } from '@/features/auth';
 
@@ -10,6 +11,14 @@ export const providerUser = new AuthUser({
 });
 /** Where that provider's unsettled withdrawal is kept on the device. */
 export const storedWithdrawalKey = 'morvik.provider.finance.withdrawal.idempotency.v1.7';
+
+/** A refusal with an HTTP status, as the API client throws it. */
+export const httpFailure = (status: number, body?: JsonObject) =>
+  new ApiRequestException(ApiFailureKind.badStatus, { status, body });
+
+/** The payout destinations' list answer, with the server's verification policy. */
+export const destinationsResponse = (items: JsonObject[], requireVerified = true) =>
+  jsonResponse({ data: items, policy: { require_verified_destination: requireVerified } });
 
 /** Changes to a fixture; a key set to undefined is left out. */
 export type JsonChange = Record<string, JsonValue | undefined>;

@@ -3,8 +3,7 @@ import { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { useAppLocalizations, useText } from '@/core/localization/app-localizations-context';
-import { pickerTexts } from './picker-texts';
+import { usePickerLanguage } from './picker-language';
 import type { SystemPickerProps } from './system-picker-props';
 
 /**
@@ -24,7 +23,7 @@ function AndroidPicker({
   onDismiss,
   onConfirm,
 }: SystemPickerProps) {
-  const texts = pickerTexts(useText());
+  const { texts } = usePickerLanguage();
   useEffect(() => {
     if (!visible) return;
     DateTimePickerAndroid.open({
@@ -47,8 +46,7 @@ function AndroidPicker({
 
 /** Shown while the picker is open: each opening starts from the given value. */
 function IosPicker({ mode, value, validRange, onDismiss, onConfirm }: SystemPickerProps) {
-  const { languageCode } = useAppLocalizations();
-  const texts = pickerTexts(useText());
+  const { locale, texts } = usePickerLanguage();
   const [pending, setPending] = useState(() => value ?? validRange?.startDate ?? new Date());
   return (
     <Portal>
@@ -59,7 +57,7 @@ function IosPicker({ mode, value, validRange, onDismiss, onConfirm }: SystemPick
             mode={mode}
             display={mode === 'time' ? 'spinner' : 'inline'}
             value={pending}
-            locale={languageCode}
+            locale={locale}
             minimumDate={validRange?.startDate}
             maximumDate={validRange?.endDate}
             onValueChange={(_, picked) => setPending(picked)}

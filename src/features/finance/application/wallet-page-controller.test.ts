@@ -8,7 +8,7 @@ import { FakeSecureStorage } from '@/core/platform/secure-storage/fake-secure-st
 import { ScriptedApiClient } from '@/test-support/scripted-api-client';
 import { deferred } from '@/test-support/test-services';
 import { FinanceRepository } from '@/features/finance/data/finance-repository';
-import { walletResponse } from '@/features/finance/finance-test-support';
+import { storedWithdrawalKey, walletResponse } from '@/features/finance/finance-test-support';
 import { WalletPageController, WalletTab, type WalletView } from './wallet-page-controller';
 
 const failure = new ApiRequestException(ApiFailureKind.badStatus, { status: 500 });
@@ -61,7 +61,7 @@ describe('WalletPageController', () => {
 
   it('still loads when the stored withdrawal cannot be read, and discards it on request', async () => {
     const { storage, controller } = setUp();
-    storage.values.set('morvik.provider.finance.withdrawal.idempotency.v1.7', 'sealed');
+    storage.values.set(storedWithdrawalKey, 'sealed');
     storage.readFailure = new Error('The keystore is locked.');
 
     await controller.initialize(7);

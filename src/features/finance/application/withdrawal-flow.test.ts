@@ -5,13 +5,17 @@ import { ApiFailureKind, ApiRequestException } from '@/core/network/api-request-
 import { FakeFileSharing } from '@/core/platform/file-sharing/fake-file-sharing';
 import { FakeSecureRandom } from '@/core/platform/secure-random/fake-secure-random';
 import { FakeSecureStorage } from '@/core/platform/secure-storage/fake-secure-storage';
-import { jsonResponse, ScriptedApiClient } from '@/test-support/scripted-api-client';
+import { ScriptedApiClient } from '@/test-support/scripted-api-client';
 import { FinanceRepository } from '@/features/finance/data/finance-repository';
 import { PayoutDestinationsRepository } from '@/features/finance/data/payout-destinations-repository';
 import {
+  destinationsResponse,
+  httpFailure,
+  payoutDestinationJson,
+  storedWithdrawalKey,
+  type WalletJsonParts,
   walletResponse,
   withdrawalJson,
-  type WalletJsonParts,
 } from '@/features/finance/finance-test-support';
 import { WalletPageController } from './wallet-page-controller';
 import {
@@ -24,19 +28,8 @@ import {
   uncertainOutcome,
 } from './withdrawal-flow';
 
-const storedKey = 'morvik.provider.finance.withdrawal.idempotency.v1.7';
 const submitted = 'Withdrawal request submitted successfully';
-const account = {
-  id: 12,
-  revision: 2,
-  label: 'Salary account',
-  method: 'bank_transfer',
-  holder_name: 'Ahmed Al-Najjar',
-  masked_account: 'IQ** 4821',
-  status: 'verified',
-  is_default: true,
-  review_note: null,
-};
+const account = payoutDestinationJson();
 
 /** The server's record of the posted withdrawal, echoing what was asked. */
 async function accepted(options?: ApiRequestOptions): Promise<ApiResponse> {
@@ -65,13 +58,10 @@ interface FakePages extends WithdrawalFlowPages {
 
 type Send = ApiResponse | Error | ((options?: ApiRequestOptions) => Promise<ApiResponse>);
 
-const destinations = (items: JsonObject[], requireVerified = true) =>
-  jsonResponse({ data: items, policy: { require_verified_destination: requireVerified } });
-
 async function setUp({
   sends = [accepted],
   parts = {},
-  list = destinations([account]),
+  list = destinationsResponse([account]),
   userId = 7,
 }: { sends?: Send[]; parts?: WalletJsonParts; list?: Send; userId?: number } = {}) {
   const client = new ScriptedApiClient()
@@ -122,7 +112,7 @@ async function setUp({
     client.calls.filter((call) => call.method === 'POST' && call.path === '/wallet/withdrawals');
   const walletReads = () => client.calls.filter((call) => call.path === '/wallet').length;
   const stored = () => {
-    const text = storage.values.get(storedKey);
+    const text = storage.values.get(storedWithdrawalKey);
     return text === undefined ? null : (JSON.parse(text) as JsonObject);
   };
   return {
@@ -140,8 +130,6 @@ async function setUp({
   };
 }
 
-const httpFailure = (status: number, body?: JsonObject) =>
-  new ApiRequestException(ApiFailureKind.badStatus, { status, body });
 const codeRequired = httpFailure(409, {
   error: { code: 'withdrawal_otp_required', message: 'A code is needed.' },
 });
@@ -165,7 +153,7 @@ describe('WithdrawalFlow', () => {
     const { pages, flow, storage, wallet, posts, snacks, walletReads } = await setUp({
       sends: [
         (options) => {
-          storedWhileSending = JSON.parse(storage.values.get(storedKey)!) as JsonObject;
+          storedWhileSending = JSON.parse(storage.values.get(storedWithdrawalKey)!) as JsonObject;
           return accepted(options);
         },
       ],
@@ -183,7 +171,7 @@ describe('WithdrawalFlow', () => {
       phase: 'attempted',
       idempotency_key: post?.options?.headers?.['Idempotency-Key'],
     });
-    expect(storage.values.has(storedKey)).toBe(false);
+    expect(storage.values.has(storedWithdrawalKey)).toBe(false);
     expect(wallet.state.pendingWithdrawal).toBeNull();
     expect(snacks).toStrictEqual([submitted]);
     expect(walletReads()).toBe(2);
@@ -233,7 +221,7 @@ describe('WithdrawalFlow', () => {
     const { flow, storage, operations, wallet, posts, snacks } = await setUp();
     const prepared = await operations.createWithdrawal(7, 20000, 'mobile_wallet', '0770');
     wallet.updateWithdrawal({ pendingWithdrawal: prepared });
-    const before = storage.values.get(storedKey);
+    const before = storage.values.get(storedWithdrawalKey);
     storage.writeFailure = new Error('keystore locked');
 
     await flow.retry();
@@ -241,7 +229,7 @@ describe('WithdrawalFlow', () => {
     expect(posts()).toEqual([]);
     expect(snacks).toStrictEqual([uncertainOutcome[0]]);
     expect(wallet.state).toMatchObject({ pendingWithdrawal: prepared, sending: false });
-    expect(storage.values.get(storedKey)).toBe(before);
+    expect(storage.values.get(storedWithdrawalKey)).toBe(before);
   });
 
   it.each<[string, boolean, string | undefined]>([
@@ -283,7 +271,7 @@ describe('WithdrawalFlow', () => {
     ['without payout methods', { parts: { settings: { methods: [] } } }, [], []],
     [
       'without an approved account where one is required',
-      { list: destinations([{ ...account, status: 'pending' }]) },
+      { list: destinationsResponse([{ ...account, status: 'pending' }]) },
       ['destinations'],
       ['Add a payout account and wait for approval before requesting a withdrawal.'],
     ],
@@ -291,7 +279,7 @@ describe('WithdrawalFlow', () => {
       'when only the account list requires approval',
       {
         parts: { settings: { require_verified_destination: false } },
-        list: destinations([{ ...account, method: 'cash_office' }]),
+        list: destinationsResponse([{ ...account, method: 'cash_office' }]),
       },
       ['destinations'],
       ['Add a payout account and wait for approval before requesting a withdrawal.'],
@@ -319,7 +307,7 @@ describe('WithdrawalFlow', () => {
   ])('offers %s', async (_label, settings, verificationRequired, offered) => {
     const { flow, pages } = await setUp({
       parts: { settings },
-      list: destinations(
+      list: destinationsResponse(
         [
           account,
           { ...account, id: 13, status: 'pending' },
@@ -463,7 +451,7 @@ describe('WithdrawalFlow', () => {
     const { flow, wallet, seen } = await setUp({
       list: async () => {
         closeWallet();
-        return destinations([account]);
+        return destinationsResponse([account]);
       },
     });
     closeWallet = () => wallet.close();

@@ -9,10 +9,14 @@ import { FakeSecureStorage } from '@/core/platform/secure-storage/fake-secure-st
 import { jsonResponse, ScriptedApiClient } from '@/test-support/scripted-api-client';
 import { FinanceRepository } from '@/features/finance/data/finance-repository';
 import { WithdrawalSettings } from '@/features/finance/domain/wallet/withdrawal-settings';
-import { walletResponse, withdrawalJson } from '@/features/finance/finance-test-support';
+import {
+  httpFailure,
+  storedWithdrawalKey,
+  walletResponse,
+  withdrawalJson,
+} from '@/features/finance/finance-test-support';
 import { resendSeconds, WithdrawalOtpController } from './withdrawal-otp-controller';
 
-const storedKey = 'morvik.provider.finance.withdrawal.idempotency.v1.7';
 const settings = new WithdrawalSettings(10000, 1000000, 1000, ['bank_transfer'], true, [
   'email',
   'whatsapp',
@@ -29,8 +33,6 @@ const challenge = (change: JsonObject = {}) =>
   });
 
 const generic = 'The operation could not be completed. Check data and connection, then try again.';
-const httpFailure = (status: number, body?: JsonObject) =>
-  new ApiRequestException(ApiFailureKind.badStatus, { status, body });
 const accepted: ApiResponse = {
   status: 201,
   data: {
@@ -87,7 +89,7 @@ async function setUp({
   opened.push(controller);
   await controller.open();
   const sent = (path: string) => client.calls.filter((call) => call.path === path);
-  const stored = () => storage.values.get(storedKey);
+  const stored = () => storage.values.get(storedWithdrawalKey);
   return { controller, closed, sent, stored };
 }
 

@@ -1,9 +1,4 @@
-import '@/core/localization/paper-dates-languages';
-
-import { DatePickerModal } from 'react-native-paper-dates';
-
-import { useAppLocalizations, useText } from '@/core/localization/app-localizations-context';
-import { pickerTexts } from '@/core/widgets/system-picker/picker-texts';
+import { DayRangePicker } from '@/core/widgets/system-picker/day-range-picker';
 import type { WalletPeriod } from '@/features/finance/application/wallet-page-controller';
 
 const earliestSelectable = new Date(2020, 0, 1);
@@ -20,24 +15,13 @@ export function PeriodPicker({
   onDismiss: () => void;
   onConfirm: (period: WalletPeriod) => void;
 }) {
-  const { languageCode } = useAppLocalizations();
-  const texts = pickerTexts(useText());
   return (
-    <DatePickerModal
-      locale={languageCode}
-      mode="range"
-      startLabel={texts.rangeStart}
-      endLabel={texts.rangeEnd}
+    <DayRangePicker
       visible={visible}
-      startDate={period?.start}
-      endDate={period?.end}
+      range={period ?? undefined}
       validRange={{ startDate: earliestSelectable, endDate: new Date() }}
       onDismiss={onDismiss}
-      onConfirm={({ startDate, endDate }) => {
-        if (startDate === undefined) return onDismiss();
-        // A range confirmed on its first day alone is that one day.
-        onConfirm({ start: startDate, end: endDate ?? startDate });
-      }}
+      onConfirm={onConfirm}
     />
   );
 }

@@ -4,8 +4,10 @@ import type { ApiResponse, JsonObject } from '@/core/network/api-client';
 import { ApiFailureKind, ApiRequestException } from '@/core/network/api-request-exception';
 import { createFakeDevicePlatform } from '@/core/platform/fake-device-platform';
 import { renderPushedPage } from '@/test-support/render-with-providers';
-import { jsonResponse, ScriptedApiClient } from '@/test-support/scripted-api-client';
+import { ScriptedApiClient } from '@/test-support/scripted-api-client';
 import {
+  destinationsResponse,
+  httpFailure,
   payoutDestinationJson,
   providerUser,
   storedWithdrawalKey,
@@ -24,11 +26,7 @@ const attemptedText =
   'The request was already attempted. Its amount and destination are locked until the server resolves the exact replay.';
 
 const destination = payoutDestinationJson;
-const destinations = (items: JsonObject[], requireVerified = true) =>
-  jsonResponse({ data: items, policy: { require_verified_destination: requireVerified } });
 
-const httpFailure = (status: number, body?: JsonObject) =>
-  new ApiRequestException(ApiFailureKind.badStatus, { status, body });
 const created = (replayed: 'true' | 'false', status = 201): ApiResponse => ({
   status,
   data: {
@@ -47,7 +45,7 @@ type Answer = ApiResponse | Error;
 
 async function openWallet({
   parts = {},
-  list = destinations([destination()]),
+  list = destinationsResponse([destination()]),
   sends = [],
   stored,
 }: { parts?: WalletJsonParts; list?: Answer; sends?: Answer[]; stored?: JsonObject } = {}) {
@@ -96,7 +94,7 @@ describe('the withdrawal flow on the wallet', () => {
     ])(
       'with %s, asks for an approved account and opens the accounts page',
       async (_name, items) => {
-        const { apiClient } = await openWallet({ list: destinations(items) });
+        const { apiClient } = await openWallet({ list: destinationsResponse(items) });
         await fireEvent.press(screen.getByTestId('wallet-withdraw-button'));
         expect(await screen.findByTestId('destinations.page')).toBeOnTheScreen();
         // Shown above the accounts page, not on the wallet under it.
@@ -152,7 +150,7 @@ describe('the withdrawal flow on the wallet', () => {
     it('without verification and eligible accounts, asks for typed details of the first method', async () => {
       await openWallet({
         parts: { settings: { require_verified_destination: false } },
-        list: destinations([destination({ status: 'pending' })], false),
+        list: destinationsResponse([destination({ status: 'pending' })], false),
       });
       await openForm();
       expect(screen.queryByTestId('withdrawal-form.destination')).toBeNull();
@@ -168,7 +166,7 @@ describe('the withdrawal flow on the wallet', () => {
     it('starts on the default account and offers typed details when verification is not required', async () => {
       await openWallet({
         parts: { settings: { require_verified_destination: false } },
-        list: destinations(
+        list: destinationsResponse(
           [
             destination({ is_default: false }),
             destination({

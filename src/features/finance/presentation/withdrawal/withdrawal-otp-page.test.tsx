@@ -9,6 +9,7 @@ import { renderPushedPage } from '@/test-support/render-with-providers';
 import { jsonResponse, ScriptedApiClient } from '@/test-support/scripted-api-client';
 import { ProviderWalletSnapshot } from '@/features/finance/domain/wallet/provider-wallet-snapshot';
 import {
+  httpFailure,
   providerUser,
   storedWithdrawalKey,
   walletDataJson,
@@ -44,8 +45,6 @@ const storedJson = (otp?: JsonObject): JsonObject => ({
   ...(otp === undefined ? {} : { otp }),
 });
 
-const httpFailure = (status: number, body?: JsonObject) =>
-  new ApiRequestException(ApiFailureKind.badStatus, { status, body });
 const accepted: ApiResponse = {
   status: 201,
   data: {

@@ -73,7 +73,17 @@ function setUp() {
   };
   const sharing = new JourneyLocationSharing(operations, { intervalMs, now: () => Date.now() });
   const sent = () => operations.sendPosition.mock.calls.map(([latitude]) => latitude);
-  return { sharing, operations, location, script, sent };
+  /** Holds the next stream's opening until the returned gate is resolved. */
+  const holdNextStream = () => {
+    const gate = deferred<void>();
+    const open = operations.openPositionStream.getMockImplementation()!;
+    operations.openPositionStream.mockImplementationOnce(async (listener) => {
+      await gate.promise;
+      return open(listener);
+    });
+    return gate;
+  };
+  return { sharing, operations, location, script, sent, holdNextStream };
 }
 
 beforeEach(() => jest.useFakeTimers({ now: start }));
@@ -195,13 +205,8 @@ describe('start', () => {
   });
 
   it('drops a start that a stop overtook, closing the stream it opened meanwhile', async () => {
-    const { sharing, location, operations } = setUp();
-    const stream = deferred<void>();
-    const open = operations.openPositionStream.getMockImplementation()!;
-    operations.openPositionStream.mockImplementationOnce(async (listener) => {
-      await stream.promise;
-      return open(listener);
-    });
+    const { sharing, location, operations, holdNextStream } = setUp();
+    const stream = holdNextStream();
 
     const starting = sharing.start(9);
     await jest.advanceTimersByTimeAsync(0);
@@ -559,13 +564,8 @@ describe('what the store and the answers tell', () => {
   });
 
   it('is not sharing while the stream opens, and a second start of the order takes over', async () => {
-    const { sharing, location, operations } = setUp();
-    const stream = deferred<void>();
-    const open = operations.openPositionStream.getMockImplementation()!;
-    operations.openPositionStream.mockImplementationOnce(async (listener) => {
-      await stream.promise;
-      return open(listener);
-    });
+    const { sharing, location, holdNextStream } = setUp();
+    const stream = holdNextStream();
 
     const first = sharing.start(9);
     await jest.advanceTimersByTimeAsync(0);

@@ -1,12 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { DatePickerModal } from 'react-native-paper-dates';
 
-import '@/core/localization/paper-dates-languages';
-import { useAppLocalizations, useText } from '@/core/localization/app-localizations-context';
-import { pickerTexts } from '@/core/widgets/system-picker/picker-texts';
+import { useAppLocalizations } from '@/core/localization/app-localizations-context';
 import { formatNumericDate } from '@/core/localization/date-time-format';
 import { MorvikButton } from '@/core/widgets/morvik-button';
+import { DayRangePicker } from '@/core/widgets/system-picker/day-range-picker';
 import type { DayRange } from '@/features/workspace/domain/shared/list-filters';
 
 /** The first and the last day in the page language's short date, joined by an en dash. */
@@ -40,7 +38,6 @@ export function RangeButton({
   testID: string;
 }) {
   const { languageCode } = useAppLocalizations();
-  const texts = pickerTexts(useText());
   const [picking, setPicking] = useState(false);
   return (
     <>
@@ -53,20 +50,14 @@ export function RangeButton({
       >
         {range ? rangeLabel(range, languageCode) : emptyLabel}
       </MorvikButton>
-      <DatePickerModal
-        locale={languageCode}
-        mode="range"
-        startLabel={texts.rangeStart}
-        endLabel={texts.rangeEnd}
+      <DayRangePicker
         visible={picking}
-        startDate={range?.start}
-        endDate={range?.end}
+        range={range}
         validRange={{ startDate: dayFromToday(-daysBefore), endDate: dayFromToday(daysAfter) }}
         onDismiss={() => setPicking(false)}
-        onConfirm={({ startDate, endDate }) => {
+        onConfirm={(picked) => {
           setPicking(false);
-          // A range confirmed on its first day alone is that one day.
-          if (startDate !== undefined) onChange({ start: startDate, end: endDate ?? startDate });
+          onChange(picked);
         }}
       />
     </>

@@ -3,16 +3,14 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { appTest, control, openApp, type AppLanguage } from './support';
-import {
-  accessibilityFindings,
-  describeFinding,
-  recordFindings,
-} from './support/accessibility-audit';
-import { accounts, submitSignIn } from './support/auth-steps';
-import { directionViolations } from './support/direction-geometry';
-import { layoutDefects } from './support/layout-defects';
-import { deliver, expectRegisteredDevice } from './support/push-steps';
+import { accessibilityFindings, describeFinding, recordFindings } from './accessibility-audit';
+import { openApp, type AppLanguage } from './app';
+import { appTest } from './app-test';
+import { accounts, submitSignIn } from './auth-steps';
+import { control } from './control-client';
+import { directionViolations } from './direction-geometry';
+import { layoutDefects } from './layout-defects';
+import { deliver, expectRegisteredDevice } from './push-steps';
 
 /** A page reached the way a provider reaches it, from the page before it in its journey. */
 interface Visit {
@@ -782,7 +780,7 @@ const journeys: readonly Journey[] = [
 ];
 
 // Each visited page is kept as a picture, for a person to look at.
-const pictureDir = path.resolve(__dirname, '../test-results/direction');
+const pictureDir = path.resolve(__dirname, '../../test-results/direction');
 
 async function keepPicture(page: Page, name: string): Promise<void> {
   await mkdir(pictureDir, { recursive: true });
@@ -798,7 +796,8 @@ const auditing = process.env.MORVIK_E2E_AUDIT === '1';
 /** A journey visits dozens of pages, each measured, audited and pictured. */
 const journeyTimeoutMs = 300_000;
 
-describe.each<AppLanguage>(['ar', 'en'])('layout direction in %s', (language) => {
+/** Walks every page in one language (one test file per language, so that the two run side by side). */
+export function walkEveryPage(language: AppLanguage): void {
   describe.each(journeys)('$name', ({ name, start, visits }) => {
     appTest(
       'every page mirrors as the language reads',
@@ -828,4 +827,4 @@ describe.each<AppLanguage>(['ar', 'en'])('layout direction in %s', (language) =>
       journeyTimeoutMs,
     );
   });
-});
+}

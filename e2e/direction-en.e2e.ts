@@ -1,0 +1,3 @@
+import { walkEveryPage } from './support/page-walk';
+
+describe('layout direction in en', () => walkEveryPage('en'));
