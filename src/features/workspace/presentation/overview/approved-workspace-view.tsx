@@ -30,8 +30,11 @@ export function ApprovedWorkspaceView(props: ApprovedWorkspaceViewProps) {
   const controller = useWorkspaceViewController(props);
   // A section is a page full of cards: it draws after the page around it, and redraws for new
   // state in the background, in slices that keep each main-thread task short. The search field
-  // takes what is typed from the store directly.
-  const drawn = useRenderedLater();
+  // takes what is typed from the store directly. The home section draws at once: it is the home
+  // shell's body, and while the shell starts, the queries' answers would interrupt and restart a
+  // background draw over and over.
+  const drawnLater = useRenderedLater();
+  const drawn = drawnLater || section === WorkspaceSection.home;
   const state = useDeferredValue(useStore(controller.store));
   // Watched in every section, so that the summary loads whenever a workspace view is shown.
   const summary = useDeferredValue(useOperationalSummary());
