@@ -135,14 +135,13 @@ function NoticeCard({
       testID={testID}
     >
       <IconCircle icon="bell-outline" />
-      <View style={styles.texts}>
+      {/* One text, so that the title and the body read as two lines of one label. */}
+      <Text variant="bodyMedium" style={styles.texts}>
         <Text variant="titleSmall" style={styles.title}>
           {notice.title}
         </Text>
-        <Text variant="bodyMedium" style={styles.body}>
-          {notice.body}
-        </Text>
-      </View>
+        {notice.body === '' ? null : `\n${notice.body}`}
+      </Text>
       {tappable ? (
         <Icon
           source={{ source: 'chevron-right', direction: 'auto' }}
@@ -168,7 +167,6 @@ const styles = StyleSheet.create({
     backgroundColor: morvikColors.white,
   },
   unread: { backgroundColor: unreadTint },
-  texts: { flex: 1, gap: 2 },
+  texts: { flex: 1, color: morvikColors.text },
   title: { fontWeight: 'bold', color: morvikColors.text },
-  body: { color: morvikColors.text },
 });
