@@ -1,3 +1,5 @@
+import { DateTime } from 'luxon';
+
 import { parseIsoDateTime } from './iso-date-time';
 
 describe('parseIsoDateTime', () => {
@@ -30,6 +32,25 @@ describe('parseIsoDateTime', () => {
     ['2026-03-05', new Date(2026, 2, 5)],
   ])('reads %s without a zone as local time', (text, expected) => {
     expect(parseIsoDateTime(text)?.getTime()).toBe(expected.getTime());
+  });
+
+  // The server's own form has a quick reading of its own: it must agree with luxon's.
+  it.each([
+    '2026-03-05T10:15:30Z',
+    '2026-03-05T10:15:30.1Z',
+    '2026-03-05T10:15:30.999Z',
+    '2026-03-05T10:15:30.9999999Z',
+    '2026-03-05T10:15:30.000001+03:00',
+    '2026-12-31T23:59:59.123456-05:00',
+    '2026-01-01T00:00:00+05:45',
+    '2026-01-01T00:00:00-00:00',
+    '2024-02-29T12:00:00+14:00',
+    '2026-06-30T23:30:00-11:30',
+    '0100-01-01T00:00:00Z',
+  ])('reads %s as luxon does', (text) => {
+    expect(parseIsoDateTime(text)?.getTime()).toBe(
+      DateTime.fromISO(text, { setZone: true }).toMillis(),
+    );
   });
 
   it('keeps two-digit years literal', () => {

@@ -5,6 +5,20 @@ import { mirroredStyle } from './mirrored-style';
 
 type StyleInput = unknown;
 
+/**
+ * Styles made by `create` and not yet compiled. react-native-web compiles a style sheet into CSS
+ * rules as it is created, at the start of its module; a feature's code holds hundreds of them,
+ * which made loading it one long task. Each is compiled the first time a view uses it instead.
+ */
+const notCompiled = new WeakSet<object>();
+
+function compiled(style: StyleInput): StyleInput {
+  if (typeof style === 'object' && style !== null && notCompiled.delete(style)) {
+    BrowserStyleSheet.create({ style });
+  }
+  return style;
+}
+
 function mirrorEach(styles: StyleInput): StyleInput {
   if (Array.isArray(styles)) {
     let changed = false;
@@ -15,7 +29,7 @@ function mirrorEach(styles: StyleInput): StyleInput {
     });
     return changed ? mirrored : styles;
   }
-  return mirroredStyle(styles);
+  return compiled(mirroredStyle(styles));
 }
 
 /**
@@ -32,7 +46,14 @@ MirroredStyleSheet.create = <T extends Record<string, object>>(styles: T): T => 
   const mirrored = Object.fromEntries(
     Object.entries(styles).map(([name, style]) => [name, mirroredStyle(style)]),
   );
-  return BrowserStyleSheet.create(mirrored) as T;
+  for (const [name, style] of Object.entries(mirrored)) {
+    // A "$raw" sheet is the browser library's own reset, compiled under its name.
+    if (name.includes('$raw')) BrowserStyleSheet.create({ [name]: style });
+    else if (style !== null && typeof style === 'object' && !('$$css' in style)) {
+      notCompiled.add(style);
+    }
+  }
+  return mirrored as T;
 };
 MirroredStyleSheet.compose = BrowserStyleSheet.compose;
 MirroredStyleSheet.flatten = BrowserStyleSheet.flatten;

@@ -312,6 +312,11 @@ describe('ProviderProfileManagementPage', () => {
         const slider = await screen.findByTestId('profile.areas-dialog.area.0.radius-slider');
         expect(slider.props).toMatchObject({ minimumValue: 1, maximumValue: 100, step: 1 });
         expect(slider.props.value).toBe(shown);
+        // What a screen reader reads out.
+        expect(slider.props).toMatchObject({
+          'aria-valuenow': shown,
+          'aria-valuetext': `${shown} km`,
+        });
         expect(screen.getByTestId('profile.areas-dialog.area.0.radius')).toHaveTextContent(
           `${shown} km`,
         );

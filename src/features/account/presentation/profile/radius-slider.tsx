@@ -40,8 +40,7 @@ export function RadiusSlider({
       maximumTrackTintColor={morvikColors.border}
       thumbTintColor={morvikColors.brandRed}
       accessibilityLabel={accessibilityLabel}
-      accessibilityValue={{ min: 1, max: 100, now: value, text: valueText }}
-      // The browser's version hands its value to assistive technology only in these.
+      // The browser's slider reads its value only from these.
       aria-valuemin={1}
       aria-valuemax={100}
       aria-valuenow={value}

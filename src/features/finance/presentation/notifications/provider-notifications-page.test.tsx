@@ -48,7 +48,8 @@ describe('ProviderNotificationsPage', () => {
     await openPage(apiClient);
 
     expect(await screen.findByText('New message')).toBeOnTheScreen();
-    expect(screen.getByText('Hello')).toBeOnTheScreen();
+    // The body on the line under the title.
+    expect(screen.getByText('New message\nHello')).toBeOnTheScreen();
     expect(screen.getByTestId('page.title')).toHaveTextContent('Notifications');
     const chevron = (index: number) =>
       screen.queryByTestId(`notification.${index}.chevron`, { includeHiddenElements: true });

@@ -135,13 +135,12 @@ function NoticeCard({
       testID={testID}
     >
       <IconCircle icon="bell-outline" />
-      {/* One text, the body on its own line: read as a whole, its title and body stay apart. */}
+      {/* One text, so that the title and the body read as two lines of one label. */}
       <Text variant="bodyMedium" style={styles.texts}>
         <Text variant="titleSmall" style={styles.title}>
           {notice.title}
         </Text>
-        {notice.body === '' ? null : '\n'}
-        <Text variant="bodyMedium">{notice.body}</Text>
+        {notice.body === '' ? null : `\n${notice.body}`}
       </Text>
       {tappable ? (
         <Icon

@@ -1,7 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
+import { useCallback, useDeferredValue } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useStore } from 'zustand';
 
+import { useRenderedLater } from '@/core/hooks/use-rendered-later';
 import type { RootStackNavigation } from '@/core/navigation/routes';
 import { morvikColors } from '@/core/theme/morvik-theme';
 import { useOperationalSummary } from '@/features/workspace/application/overview/use-workspace-queries';
@@ -26,12 +28,25 @@ export interface ApprovedWorkspaceViewProps {
 export function ApprovedWorkspaceView(props: ApprovedWorkspaceViewProps) {
   const { profile, section, title } = props;
   const controller = useWorkspaceViewController(props);
-  const state = useStore(controller.store);
+  // A section is a page full of cards: it draws after the page around it, and redraws for new
+  // state in the background, in slices that keep each main-thread task short. The search field
+  // takes what is typed from the store directly. The home section draws at once: it is the home
+  // shell's body, and while the shell starts, the queries' answers would interrupt and restart a
+  // background draw over and over.
+  const drawnLater = useRenderedLater();
+  const drawn = drawnLater || section === WorkspaceSection.home;
+  const state = useDeferredValue(useStore(controller.store));
   // Watched in every section, so that the summary loads whenever a workspace view is shown.
-  const summary = useOperationalSummary();
+  const summary = useDeferredValue(useOperationalSummary());
   const navigation = useNavigation<RootStackNavigation>();
-  const openSection = (shown: WorkspaceSection) =>
-    navigation.push('WorkspaceSection', { section: shown });
+  const openNearby = useCallback(
+    () => navigation.push('WorkspaceSection', { section: WorkspaceSection.nearby }),
+    [navigation],
+  );
+  const openOrders = useCallback(
+    () => navigation.push('WorkspaceSection', { section: WorkspaceSection.current }),
+    [navigation],
+  );
 
   const body = () => {
     switch (section) {
@@ -43,8 +58,8 @@ export function ApprovedWorkspaceView(props: ApprovedWorkspaceViewProps) {
             profile={profile}
             title={title}
             summary={summary}
-            onOpenNearby={() => openSection(WorkspaceSection.nearby)}
-            onOpenOrders={() => openSection(WorkspaceSection.current)}
+            onOpenNearby={openNearby}
+            onOpenOrders={openOrders}
           />
         );
       case WorkspaceSection.nearby:
@@ -54,6 +69,7 @@ export function ApprovedWorkspaceView(props: ApprovedWorkspaceViewProps) {
     }
   };
 
+  if (!drawn) return <View style={styles.view} />;
   return (
     <View style={styles.view} testID={`workspace.view.${section}`}>
       {body()}

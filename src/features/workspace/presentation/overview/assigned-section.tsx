@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -24,7 +25,11 @@ export interface AssignedSectionProps {
 }
 
 /** The provider's active orders and order history, one tab at a time. */
-export function AssignedSection({ controller, state, profile }: AssignedSectionProps) {
+export const AssignedSection = memo(function AssignedSection({
+  controller,
+  state,
+  profile,
+}: AssignedSectionProps) {
   const text = useText();
   const page = state.assignedPage;
   const currentLabel = text('Current', 'الحالية');
@@ -114,7 +119,7 @@ export function AssignedSection({ controller, state, profile }: AssignedSectionP
       testID="assigned.list"
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   heading: { color: morvikColors.text, fontWeight: 'bold' },

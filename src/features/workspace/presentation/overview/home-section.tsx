@@ -1,4 +1,5 @@
 import type { UseQueryResult } from '@tanstack/react-query';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -28,7 +29,7 @@ export interface HomeSectionProps {
 }
 
 /** Availability, the figures, a preview of nearby requests and the next order. */
-export function HomeSection({
+export const HomeSection = memo(function HomeSection({
   controller,
   state,
   profile,
@@ -100,7 +101,7 @@ export function HomeSection({
       </View>
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   preview: { gap: 8 },

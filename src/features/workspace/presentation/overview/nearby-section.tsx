@@ -1,7 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, type ListRenderItem } from 'react-native';
 import { Text } from 'react-native-paper';
+import { useStore } from 'zustand';
 
 import type { RootStackNavigation } from '@/core/navigation/routes';
 import { useText } from '@/core/localization/app-localizations-context';
@@ -27,8 +28,14 @@ export interface NearbySectionProps {
 }
 
 /** The nearby requests with search, filters and paging. */
-export function NearbySection({ controller, state, profile }: NearbySectionProps) {
+export const NearbySection = memo(function NearbySection({
+  controller,
+  state,
+  profile,
+}: NearbySectionProps) {
   const text = useText();
+  // The field shows what is typed at once, whatever the rest of the section shows.
+  const searchText = useStore(controller.store, (live) => live.searchText);
   const navigation = useNavigation<RootStackNavigation>();
   const page = state.nearbyPage;
   const { answeringOrderId } = state;
@@ -63,7 +70,7 @@ export function NearbySection({ controller, state, profile }: NearbySectionProps
             {text('Nearby jobs', 'طلبات قريبة')}
           </Text>
           <NearbyListControls
-            searchText={state.searchText}
+            searchText={searchText}
             filters={state.nearbyFilters}
             perPage={state.perPage}
             profile={profile}
@@ -109,7 +116,7 @@ export function NearbySection({ controller, state, profile }: NearbySectionProps
       testID="nearby.list"
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   heading: { color: morvikColors.text, fontWeight: 'bold' },

@@ -1,8 +1,15 @@
-import { useState, type ComponentProps, type ReactElement } from 'react';
+import {
+  useCallback,
+  useState,
+  type ComponentProps,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { morvikColors } from '@/core/theme/morvik-theme';
+import { morvikColors, morvikShapes } from '@/core/theme/morvik-theme';
 import { usePageShown } from '@/core/hooks/use-page-shown';
+import { useRenderedLater } from '@/core/hooks/use-rendered-later';
 import { PageMessage } from './page-message';
 
 export interface WorkspaceListProps<Item> {
@@ -30,6 +37,10 @@ export function WorkspaceList<Item>({
 }: WorkspaceListProps<Item>) {
   const shown = usePageShown();
   const [pulling, setPulling] = useState(false);
+  const renderCell = useCallback<ListRenderItem<Item>>(
+    (info) => <LaterCell>{renderItem(info)}</LaterCell>,
+    [renderItem],
+  );
   const pull = async () => {
     setPulling(true);
     await onRefresh();
@@ -39,7 +50,7 @@ export function WorkspaceList<Item>({
   return (
     <FlatList
       data={items}
-      renderItem={renderItem}
+      renderItem={renderCell}
       keyExtractor={keyOf}
       ListHeaderComponent={
         <View style={styles.header}>
@@ -92,6 +103,15 @@ function FocusReportingCell({ style, onLayout, onFocusCapture, children }: CellP
   );
 }
 
+/**
+ * A card draws in a pass of its own after the list around it, in slices: the list adds cards a
+ * few at a time, and a card full of buttons drawn with them would hold the main thread long.
+ */
+function LaterCell({ children }: { children: ReactNode }) {
+  const drawn = useRenderedLater();
+  return drawn ? children : <View style={styles.pendingCell} />;
+}
+
 function Separator() {
   return <View style={styles.separator} />;
 }
@@ -101,4 +121,9 @@ const styles = StyleSheet.create({
   content: { padding: 16, flexGrow: 1 },
   header: { gap: 12, marginBottom: 12 },
   separator: { height: 12 },
+  pendingCell: {
+    height: 240,
+    borderRadius: morvikShapes.cardRadius,
+    backgroundColor: morvikColors.white,
+  },
 });
