@@ -788,13 +788,13 @@ async function keepPicture(page: Page, name: string): Promise<void> {
 }
 
 /**
- * MORVIK_E2E_AUDIT=1 also audits every page for layout defects and with axe-core. The audit
- * triples the walk's time, so the test command leaves it out.
+ * Every page is also audited for layout defects and with axe-core. MORVIK_E2E_AUDIT=0 leaves the
+ * audit out, for a walk about three times quicker.
  */
-const auditing = process.env.MORVIK_E2E_AUDIT === '1';
+const auditing = process.env.MORVIK_E2E_AUDIT !== '0';
 
 /** A journey visits dozens of pages, each measured, audited and pictured. */
-const journeyTimeoutMs = 300_000;
+const journeyTimeoutMs = 600_000;
 
 /** Walks every page in one language (one test file per language, so that the two run side by side). */
 export function walkEveryPage(language: AppLanguage): void {
