@@ -17,6 +17,7 @@ module.exports = {
   globalTeardown: '<rootDir>/e2e/support/global-teardown.ts',
   // Each worker has a server of its own (global-setup.ts). MORVIK_E2E_WORKERS=1 runs them one by one.
   maxWorkers: Number(process.env.MORVIK_E2E_WORKERS) || 3,
+  testSequencer: '<rootDir>/e2e/support/walk-first-sequencer.js',
   testTimeout: 60_000,
   passWithNoTests: false,
 };
