@@ -34,7 +34,7 @@ describe('parseIsoDateTime', () => {
     expect(parseIsoDateTime(text)?.getTime()).toBe(expected.getTime());
   });
 
-  // The server's own form has a quick reading of its own: it must agree with luxon's.
+  // The server's own form, with fractions and offsets of every kind, reads as luxon reads it.
   it.each([
     '2026-03-05T10:15:30Z',
     '2026-03-05T10:15:30.1Z',
