@@ -85,6 +85,9 @@ describe.each<[string, boolean]>([
         await pressWithKeyboard(page, 'page.back');
 
         await pressWithKeyboard(page, 'home.tab.current');
+        // As a keyboard user does, wait for the section's cards before walking to one (the chosen
+        // one may lie beyond those the list has drawn).
+        await page.locator('[data-testid^="workspace.order."]:visible').first().waitFor();
         await pressWithKeyboard(page, `workspace.order.${selectedOrder}`);
         await front(page, 'order-detail.standard').waitFor();
         await expectHeadingFocused(page);
